@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings come from the build's environment; nothing secret is written here.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tallyra',
+  slug: 'tallyra',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  scheme: 'tallyra',
+  android: {
+    package: 'com.tallyra.selfservice',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    flavor: env.TALLYRA_FLAVOR ?? 'prod',
+    apiHost: env.TALLYRA_API_HOST ?? '',
+    webHost: env.TALLYRA_WEB_HOST ?? '',
+    crashReportDsn: env.TALLYRA_CRASH_DSN ?? '',
+    kioskDeviceToken: env.TALLYRA_KIOSK_DEVICE_TOKEN ?? '',
+    kioskUserToken: env.TALLYRA_KIOSK_USER_TOKEN ?? '',
+  },
+});

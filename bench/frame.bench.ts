@@ -1,0 +1,31 @@
+import { MemoryPersistedStorage } from '@tallyra/bloc';
+import { Bench } from 'tinybench';
+
+import { blocBench } from '../packages/bloc/bench';
+import { AppConfig, Flavor } from '../src/app_config';
+import { createHttpClient } from '../src/api/http_client';
+import { AppInfo } from '../src/core/app_info';
+import { LogService } from '../src/services/log_service';
+import { services } from '../src/services/registry';
+import { setupServices } from '../src/services/setup_services';
+import { resetApp } from '../test/registry';
+import { printBench } from './report';
+
+const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '');
+const info = new AppInfo('Tallyra', '1.0.0', '1', 'com.tallyra.selfservice');
+
+it('start-up and state holders', async () => {
+  const bench = new Bench({ time: 2000, warmupTime: 200 });
+  bench.add('setupServices: register and resolve all 56 singletons', async () => {
+    resetApp();
+    await setupServices(config, info, createHttpClient(''), new LogService(), {
+      initPushPlatform: async () => ({ available: false }),
+      openPersistedStorage: async () => new MemoryPersistedStorage(),
+      userAgent: async () => 'Tallyra/1.0.0+1 bench',
+    });
+    for (const key of services.keys()) services.get(key);
+  });
+  await blocBench(bench);
+  await bench.run();
+  printBench('Start-up and state holders', bench);
+});

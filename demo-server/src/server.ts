@@ -1,0 +1,63 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { initialState, type DemoState } from './state';
+
+export interface DemoServerOptions {
+  /** The exported web build to serve; none serves the API alone. */
+  webDir?: string;
+  logger?: boolean;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  state: DemoState;
+}
+
+const API_PREFIXES = ['/v1/', '/tna/', '/__demo/'];
+
+export async function buildDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const server: DemoServer = { app, state: initialState() };
+
+  await app.register(cors, { origin: true, credentials: false });
+  await app.register(formbody);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const failAll = server.state.failAll;
+    if (failAll !== null && (request.url.startsWith('/v1/') || request.url.startsWith('/tna/'))) {
+      await reply.code(failAll).send({ message: 'Demo failure', code: 'demo_failure', errors: [] });
+    }
+  });
+
+  app.post('/__demo/reset', async () => {
+    server.state = initialState();
+    return { reset: true };
+  });
+
+  app.post<{ Body: { status?: number | null } }>('/__demo/fail', async (request) => {
+    const status = request.body?.status ?? null;
+    server.state.failAll = typeof status === 'number' ? status : null;
+    return { failAll: server.state.failAll };
+  });
+
+  const webDir = options.webDir;
+  if (webDir && existsSync(path.join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false });
+    // The web build has no URL routes: every other page address gets the app itself.
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.method === 'GET' && !API_PREFIXES.some((p) => request.url.startsWith(p))) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] });
+    });
+  } else {
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] }));
+  }
+
+  return server;
+}

@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Cubit } from './cubit';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  BlocSelector,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './react';
+
+class CounterCubit extends Cubit<number> {
+  static created = 0;
+  constructor(start = 0) {
+    super(start);
+    CounterCubit.created++;
+  }
+  increment(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+class DoubleCounterCubit extends CounterCubit {}
+
+interface Profile {
+  readonly name: string;
+  readonly visits: number;
+}
+
+class ProfileCubit extends Cubit<Profile> {
+  constructor() {
+    super({ name: 'Ann', visits: 0 });
+  }
+  visit(): void {
+    this.emit({ ...this.state, visits: this.state.visits + 1 });
+  }
+  rename(name: string): void {
+    this.emit({ ...this.state, name });
+  }
+}
+
+function Count({ testID = 'count' }: { testID?: string }) {
+  const cubit = useBloc(CounterCubit);
+  return (
+    <Pressable testID={`${testID}-button`} onPress={() => cubit.increment()}>
+      <Text testID={testID}>{useBlocState(cubit)}</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  CounterCubit.created = 0;
+});
+
+describe('BlocProvider and useBloc', () => {
+  it('creates the holder lazily, shares it below, and closes it on unmount', () => {
+    let created: CounterCubit | undefined;
+    const tree = (showCount: boolean) => (
+      <BlocProvider create={() => (created = new CounterCubit(5))}>
+        {showCount ? <Count /> : <Text>nothing</Text>}
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(tree(false));
+    expect(CounterCubit.created).toBe(0);
+
+    rerender(tree(true));
+    expect(screen.getByTestId('count')).toHaveTextContent('5');
+    fireEvent.press(screen.getByTestId('count-button'));
+    expect(screen.getByTestId('count')).toHaveTextContent('6');
+    expect(CounterCubit.created).toBe(1);
+
+    unmount();
+    expect(created!.isClosed).toBe(true);
+  });
+
+  it('with lazy false creates the holder at once', () => {
+    render(
+      <BlocProvider create={() => new CounterCubit()} lazy={false}>
+        <Text>nothing</Text>
+      </BlocProvider>,
+    );
+    expect(CounterCubit.created).toBe(1);
+  });
+
+  it('never closes a holder given as value', () => {
+    const cubit = new CounterCubit(2);
+    const { unmount } = render(
+      <BlocProvider value={cubit}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    unmount();
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  it('finds the nearest provider of the class, passing others by', () => {
+    function Names() {
+      const profile = useBloc(ProfileCubit);
+      const counter = useBloc(CounterCubit);
+      return <Text testID="names">{`${profile.state.name} ${counter.state}`}</Text>;
+    }
+    render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="outer" value={new CounterCubit(1)} />,
+          <BlocProvider key="profile" create={() => new ProfileCubit()} type={ProfileCubit} />,
+          <BlocProvider key="inner" value={new DoubleCounterCubit(7)} />,
+        ]}
+      >
+        <Names />
+      </MultiBlocProvider>,
+    );
+    // A subclass instance answers for its base class.
+    expect(screen.getByTestId('names')).toHaveTextContent('Ann 7');
+  });
+
+  it('a lazy provider with a type is not created by lookups of other classes', () => {
+    function OnlyProfile() {
+      return <Text testID="name">{useBloc(ProfileCubit).state.name}</Text>;
+    }
+    render(
+      <BlocProvider create={() => new ProfileCubit()}>
+        <BlocProvider create={() => new CounterCubit()} type={CounterCubit}>
+          <OnlyProfile />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('Ann');
+    expect(CounterCubit.created).toBe(0);
+  });
+
+  it('throws without a provider of the class', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Count />)).toThrow('No BlocProvider found for CounterCubit');
+  });
+
+  it('in strict mode the remount after a simulated unmount gets a fresh, open holder', () => {
+    const made: CounterCubit[] = [];
+    render(
+      <StrictMode>
+        <BlocProvider create={() => made[made.push(new CounterCubit()) - 1]!} lazy={false}>
+          <Count />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByTestId('count-button'));
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    expect(made.map((cubit) => cubit.isClosed)).toEqual([true, false]);
+  });
+});
+
+describe('hooks', () => {
+  it('useBlocSelector re-renders only when the selected part changes', () => {
+    const cubit = new ProfileCubit();
+    const rendered = jest.fn();
+    function Name() {
+      rendered();
+      return <Text testID="name">{useBlocSelector(cubit, (profile) => profile.name)}</Text>;
+    }
+    render(<Name />);
+    act(() => cubit.visit());
+    act(() => cubit.visit());
+    expect(rendered).toHaveBeenCalledTimes(1);
+    act(() => cubit.rename('Bea'));
+    expect(screen.getByTestId('name')).toHaveTextContent('Bea');
+    expect(rendered).toHaveBeenCalledTimes(2);
+  });
+
+  it('useBlocSelector compares by value by default and by the given equality when asked', () => {
+    const cubit = new ProfileCubit();
+    const rendered = jest.fn();
+    function Selected() {
+      rendered('by value');
+      useBlocSelector(cubit, (profile) => ({ initial: profile.name[0] }));
+      return null;
+    }
+    function SelectedByReference() {
+      rendered('by reference');
+      useBlocSelector(cubit, (profile) => ({ initial: profile.name[0] }), Object.is);
+      return null;
+    }
+    render(
+      <>
+        <Selected />
+        <SelectedByReference />
+      </>,
+    );
+    act(() => cubit.rename('Amy'));
+    expect(rendered.mock.calls).toEqual([['by value'], ['by reference'], ['by reference']]);
+  });
+
+  it('useBlocListener hears each new state, not the initial one, as listenWhen allows', () => {
+    const cubit = new CounterCubit(0);
+    const heard: number[] = [];
+    function Listener() {
+      useBlocListener(
+        cubit,
+        (count) => heard.push(count),
+        (previous, current) => current > previous + 1 || current % 2 === 0,
+      );
+      return null;
+    }
+    render(<Listener />);
+    act(() => cubit.increment()); // 1: odd, one step
+    act(() => cubit.increment()); // 2: even
+    act(() => cubit.emit(5)); // a jump
+    expect(heard).toEqual([2, 5]);
+  });
+
+  it('useBlocListener uses the latest listener without resubscribing', () => {
+    const cubit = new CounterCubit(0);
+    const heard: string[] = [];
+    function Listener({ tag }: { tag: string }) {
+      useBlocListener(cubit, (count) => heard.push(`${tag}${count}`));
+      return null;
+    }
+    const { rerender } = render(<Listener tag="a" />);
+    act(() => cubit.increment());
+    rerender(<Listener tag="b" />);
+    act(() => cubit.increment());
+    expect(heard).toEqual(['a1', 'b2']);
+  });
+
+  it('a state emitted between render and subscription is not lost', () => {
+    const cubit = new CounterCubit(0);
+    const heard: number[] = [];
+    function EmitOnMount() {
+      useEffect(() => cubit.increment(), []);
+      return null;
+    }
+    function Listener() {
+      useBlocListener(cubit, (count) => heard.push(count));
+      // The child's effect runs before this component's, so it emits before the listener subscribes.
+      return <EmitOnMount />;
+    }
+    render(<Listener />);
+    act(() => cubit.increment());
+    expect(heard).toEqual([1, 2]);
+  });
+});
+
+describe('components', () => {
+  it('BlocBuilder rebuilds only for states that buildWhen accepts, judged against the previous state', () => {
+    const cubit = new CounterCubit(0);
+    const built: number[] = [];
+    render(
+      <BlocBuilder
+        bloc={cubit}
+        buildWhen={(previous, current) => current === previous + 1}
+        builder={(count) => {
+          built.push(count);
+          return <Text testID="count">{count}</Text>;
+        }}
+      />,
+    );
+    act(() => cubit.increment());
+    act(() => cubit.emit(5));
+    act(() => cubit.increment());
+    expect(built).toEqual([0, 1, 6]);
+    expect(screen.getByTestId('count')).toHaveTextContent('6');
+  });
+
+  it('BlocBuilder without buildWhen follows every state, and a new bloc at once', () => {
+    const first = new CounterCubit(1);
+    const second = new CounterCubit(10);
+    const view = (cubit: CounterCubit) => (
+      <BlocBuilder bloc={cubit} builder={(count) => <Text testID="count">{count}</Text>} />
+    );
+    const { rerender } = render(view(first));
+    act(() => first.increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    rerender(view(second));
+    expect(screen.getByTestId('count')).toHaveTextContent('10');
+    act(() => first.increment());
+    act(() => second.increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('11');
+  });
+
+  it('BlocListener calls back for new states and renders its children', () => {
+    const cubit = new CounterCubit(0);
+    const heard: number[] = [];
+    render(
+      <BlocListener bloc={cubit} listener={(count) => heard.push(count)} listenWhen={(_p, current) => current > 1}>
+        <Text testID="child">child</Text>
+      </BlocListener>,
+    );
+    act(() => cubit.increment());
+    act(() => cubit.increment());
+    expect(heard).toEqual([2]);
+    expect(screen.getByTestId('child')).toHaveTextContent('child');
+  });
+
+  it('BlocSelector builds from the selected part', () => {
+    const cubit = new ProfileCubit();
+    const built = jest.fn();
+    render(
+      <BlocSelector
+        bloc={cubit}
+        selector={(profile) => profile.visits > 1}
+        builder={(frequent) => {
+          built(frequent);
+          return <Text testID="badge">{frequent ? 'frequent' : 'new'}</Text>;
+        }}
+      />,
+    );
+    act(() => cubit.visit());
+    expect(built.mock.calls).toEqual([[false]]);
+    act(() => cubit.visit());
+    expect(screen.getByTestId('badge')).toHaveTextContent('frequent');
+    expect(built.mock.calls).toEqual([[false], [true]]);
+  });
+});

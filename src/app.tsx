@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthBloc } from './core/auth/auth_bloc';
+import { ConnectionBloc } from './core/connection/connection_bloc';
+import type { ErrorReportingService } from './core/error/error_reporting_service';
+import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './core/navigation/navigator';
+import { NotificationBloc } from './core/notifications/notification_bloc';
+import { AuthGuard } from './core/router/auth_guard';
+import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
+import type { Router } from './core/router/router';
+import { ServiceInitializerWidget } from './core/service_initializer_widget';
+import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgrade_bloc';
+import { L, LocalizationProvider } from './generated/l10n';
+import { NavigationBloc } from './modules/layout/navigation_bloc';
+import { LocaleService } from './services/locale_service';
+import { services } from './services/registry';
+import { theme } from './theme';
+import { BottomSheetHost } from './utilities/custom_bottom_sheet';
+
+export interface TallyraAppProps {
+  router: Router;
+  initialRoute: string;
+  errorReportingService: ErrorReportingService;
+}
+
+const Stack = createStackNavigator<RouteParamList>();
+
+function PageHost({ router, name, params }: { router: Router; name: string; params: unknown }): React.ReactElement | null {
+  const page = router.route({ name, arguments: params });
+  return <AuthGuard requiresAuth={page.definition.requiresAuth} builder={page.definition.builder} arguments={page.arguments} />;
+}
+
+function screenOptions(router: Router, name: string, params: unknown): StackNavigationOptions {
+  const page = router.route({ name, arguments: params });
+  const spec = pageTransitions[page.transition];
+  const base: StackNavigationOptions = {
+    headerShown: false,
+    presentation: page.fullScreen ? 'modal' : 'card',
+    cardStyle: { flex: 1 },
+  };
+  if (!spec) return { ...base, animation: 'none' };
+  const timing = { animation: 'timing' as const, config: { duration: page.transitionDuration } };
+  return {
+    ...base,
+    gestureEnabled: false,
+    cardStyleInterpolator: slideInterpolator(spec),
+    transitionSpec: { open: timing, close: timing },
+  };
+}
+
+export function TallyraApp({ router, initialRoute }: TallyraAppProps): React.ReactElement {
+  const [holders] = useState(() => ({
+    auth: services.get(AuthBloc),
+    connection: services.get(ConnectionBloc),
+    notification: services.get(NotificationBloc),
+    upgrade: services.get(AppUpgradeBloc),
+  }));
+  const [navigationBloc] = useState(() => new NavigationBloc(holders.auth, router));
+  const [catalogue] = useState(() => L.loadSync('en_GB'));
+
+  useEffect(() => {
+    holders.upgrade.add(new InitializeVerbellEvent());
+    return () => {
+      void navigationBloc.close();
+    };
+  }, [holders, navigationBloc]);
+
+  useEffect(() => {
+    services.get(LocaleService).i18n = catalogue;
+  }, [catalogue]);
+
+  useMemo(() => setRouteCheck((name) => void router.definition(name)), [router]);
+
+  const names = router.names;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <LocalizationProvider value={catalogue}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="auth" value={holders.auth} />,
+              <BlocProvider key="connection" value={holders.connection} />,
+              <BlocProvider key="navigation" value={navigationBloc} />,
+              <BlocProvider key="notification" value={holders.notification} />,
+              <BlocProvider key="upgrade" value={holders.upgrade} />,
+            ]}
+          >
+            <ServiceInitializerWidget>
+              <UpgradeGate upgrade={holders.upgrade}>
+                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tallyra' }} onStateChange={settleResults}>
+                  <Stack.Navigator initialRouteName={initialRoute} screenOptions={({ route }) => screenOptions(router, route.name, route.params)}>
+                    {names.map((name) => (
+                      <Stack.Screen key={name} name={name}>
+                        {({ route }) => <PageHost router={router} name={name} params={route.params} />}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <BottomSheetHost />
+              </UpgradeGate>
+            </ServiceInitializerWidget>
+          </MultiBlocProvider>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Rebuilds on the update state; the update dialog itself is not part of this build. */
+function UpgradeGate({ upgrade, children }: { upgrade: AppUpgradeBloc; children: React.ReactNode }): React.ReactElement {
+  useBlocState(upgrade);
+  return <>{children}</>;
+}

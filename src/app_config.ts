@@ -1,0 +1,98 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export enum Flavor {
+  prod = 'prod',
+  demo = 'demo',
+}
+
+export function flavorText(flavor: Flavor): string {
+  return `Flavor.${flavor}`;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Build-time values; `app.config.ts` puts them into `extra`. */
+export interface BuildExtra {
+  flavor?: string;
+  apiHost?: string;
+  webHost?: string;
+  crashReportDsn?: string;
+  kioskDeviceToken?: string;
+  kioskUserToken?: string;
+}
+
+const SECONDS_PER_DAY = 24 * 60 * 60;
+
+export class AppConfig {
+  readonly connectTimeout = 60000;
+  readonly cacheName = 'tallyra_cache';
+  /** Seconds. */
+  readonly cacheMaxAge = 7 * SECONDS_PER_DAY;
+  readonly orientations: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+
+  constructor(
+    readonly flavor: Flavor,
+    readonly apiHost: string,
+    readonly webHost: string,
+    readonly crashReportDsn: string,
+    readonly kioskDeviceToken: string,
+    readonly kioskUserToken: string,
+  ) {}
+
+  /** The demo payroll server speaks plain HTTP on the loopback address. */
+  get scheme(): 'https' | 'http' {
+    return this.flavor === Flavor.demo ? 'http' : 'https';
+  }
+
+  get apiOrigin(): string {
+    return `${this.scheme}://${this.apiHost}`;
+  }
+
+  get apiBaseUrl(): string {
+    return `${this.apiOrigin}/v1`;
+  }
+
+  get clockingUrl(): string {
+    return `${this.apiOrigin}/tna/api/v1`;
+  }
+
+  get passwordResetUrl(): string {
+    return `${this.scheme}://${this.webHost}/password_resets/new`;
+  }
+
+  /** Credentials never appear in the text form. */
+  toString(): string {
+    return `AppConfig(${flavorText(this.flavor)}, ${this.apiBaseUrl})`;
+  }
+
+  static fromExtra(extra: BuildExtra, pageHost?: string): AppConfig {
+    const flavor = extra.flavor === Flavor.demo ? Flavor.demo : Flavor.prod;
+    // One demo web build works on any port: the API is the origin that served the page.
+    const host = flavor === Flavor.demo && pageHost ? pageHost : extra.apiHost;
+    if (!host) {
+      throw new Error('The API host is not configured (TALLYRA_API_HOST at build time)');
+    }
+    const webHost = flavor === Flavor.demo && pageHost ? pageHost : (extra.webHost ?? host);
+    return new AppConfig(
+      flavor,
+      host,
+      webHost,
+      extra.crashReportDsn ?? '',
+      extra.kioskDeviceToken ?? '',
+      extra.kioskUserToken ?? '',
+    );
+  }
+}
+
+function currentPageHost(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const location = (globalThis as { location?: { host?: string } }).location;
+  return location?.host || undefined;
+}
+
+/** The one configuration of this build. */
+export function buildConfig(): AppConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+  return AppConfig.fromExtra(extra, currentPageHost());
+}

@@ -1,0 +1,66 @@
+import { BlocBase } from '@tallyra/bloc';
+import type { AxiosInstance } from 'axios';
+
+import type { AppConfig } from '../app_config';
+import { createHttpClient } from '../api/http_client';
+import type { CrashReportClient } from '../platform/crash_report_client';
+import { installGlobalErrorHandler } from '../platform/global_error_handler';
+import { LogService } from '../services/log_service';
+import { services } from '../services/registry';
+import { setupServices } from '../services/setup_services';
+import { AppInfo } from './app_info';
+import { crashReportClient, setCrashReportClient } from './crash_reporting';
+import { ErrorReportingService } from './error/error_reporting_service';
+import { Router } from './router/router';
+import type { StartupConfig } from './startup_config';
+
+export interface BootstrapDependencies {
+  crashReportClient: CrashReportClient;
+  readAppInfo: () => AppInfo | Promise<AppInfo>;
+  setupServices: (config: AppConfig, info: AppInfo, client: AxiosInstance, logService: LogService) => Promise<StartupConfig>;
+  mainApp: (config: AppConfig, errorReportingService: ErrorReportingService, router: Router, startup: StartupConfig) => void;
+  installGlobalErrorHandler: typeof installGlobalErrorHandler;
+}
+
+/** Breadcrumb, then exception event: what every uncaught error leaves in crash reporting. */
+export function reportUncaught(error: unknown, stack?: string): void {
+  try {
+    const client = crashReportClient();
+    client.addBreadcrumb({ message: 'Exception caught by bootstrap', level: 'error', timestamp: Date.now() / 1000 });
+    client.captureException({ error, stack: stack ?? (error instanceof Error ? error.stack : undefined) });
+  } catch {
+    // the last line of defence must not throw
+  }
+}
+
+export async function bootstrap(config: AppConfig, deps: BootstrapDependencies): Promise<void> {
+  deps.installGlobalErrorHandler(reportUncaught);
+  // Errors that escape a state holder's handler end here too.
+  BlocBase.reportUncaught = (error) => reportUncaught(error);
+  try {
+    const info = await deps.readAppInfo();
+    setCrashReportClient(deps.crashReportClient);
+    await deps.crashReportClient.init({ dsn: config.crashReportDsn, environment: 'prod', release: info.release });
+
+    const logService = new LogService();
+    const log = logService.getLogger('main');
+    log.info('Initializing Tallyra App');
+    log.info(info.toString());
+    log.info('Registering services');
+    log.info(`Host ${config.apiBaseUrl}`);
+    const client = createHttpClient('');
+    const startup = await deps.setupServices(config, info, client, logService);
+    log.info('Initialized services');
+    deps.mainApp(config, services.get(ErrorReportingService), services.get(Router), startup);
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+export const defaultBootstrapDependencies = (crash: CrashReportClient, mainApp: BootstrapDependencies['mainApp']): BootstrapDependencies => ({
+  crashReportClient: crash,
+  readAppInfo: () => AppInfo.read(),
+  setupServices: (c, i, h, l) => setupServices(c, i, h, l),
+  mainApp,
+  installGlobalErrorHandler,
+});

@@ -1,0 +1,25 @@
+import type { CrashReportClient } from '../platform/crash_report_client';
+
+/** A client that is never enabled: the state before bootstrap starts crash reporting. */
+class DisabledClient implements CrashReportClient {
+  readonly enabled = false;
+  async init(): Promise<void> {}
+  addBreadcrumb(): void {}
+  captureException(): void {}
+  captureMessage(): void {}
+}
+
+let current: CrashReportClient = new DisabledClient();
+
+/** The process's crash-report client, like the SDK's own global hub. */
+export function crashReportClient(): CrashReportClient {
+  return current;
+}
+
+export function setCrashReportClient(client: CrashReportClient): void {
+  current = client;
+}
+
+export function resetCrashReportClient(): void {
+  current = new DisabledClient();
+}

@@ -1,0 +1,30 @@
+import React from 'react';
+
+import { AppConfig, buildConfig } from './app_config';
+import { TallyraApp } from './app';
+import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
+import type { ErrorReportingService } from './core/error/error_reporting_service';
+import { setRootView } from './core/root_view';
+import { RestartWidget } from './core/restart_widget';
+import type { Router } from './core/router/router';
+import type { StartupConfig } from './core/startup_config';
+import { allowOrientations } from './platform/orientation';
+import { SentryCrashReportClient } from './platform/sentry_crash_report_client';
+
+export function mainApp(config: AppConfig, errorReportingService: ErrorReportingService, router: Router, startup: StartupConfig): void {
+  void allowOrientations(config.orientations).then(() => {
+    setRootView(
+      React.createElement(
+        RestartWidget,
+        null,
+        React.createElement(TallyraApp, { router, initialRoute: startup.route, errorReportingService }),
+      ),
+    );
+  });
+}
+
+export const config: AppConfig = buildConfig();
+
+export function main(): Promise<void> {
+  return bootstrap(config, defaultBootstrapDependencies(new SentryCrashReportClient(), mainApp));
+}

@@ -1,0 +1,3 @@
+import { Service } from './registry';
+
+export class NotificationService extends Service {}

@@ -1,0 +1,219 @@
+import { BlocBase, HydratedBloc, type PersistedStorage } from '@tallyra/bloc';
+import type { AxiosInstance } from 'axios';
+import type { BehaviorSubject } from 'rxjs';
+
+import { AppConfig } from '../app_config';
+import { appendInterceptor } from '../api/http_client';
+import { DeviceApi } from '../api/device_api';
+import { FeatureApi } from '../api/feature_api';
+import { UserApi } from '../api/user_api';
+import { AppInfo } from '../core/app_info';
+import { AuthBloc } from '../core/auth/auth_bloc';
+import { AuthAuthenticated, AuthUninitialized } from '../core/auth/auth_state';
+import { ConnectionBloc } from '../core/connection/connection_bloc';
+import { ErrorReportingService } from '../core/error/error_reporting_service';
+import { NotificationBloc } from '../core/notifications/notification_bloc';
+import { Router } from '../core/router/router';
+import type { StartupConfig } from '../core/startup_config';
+import { errorInterceptor } from '../api/error_interceptor';
+import { TyBlocObserver } from '../core/ty_bloc_observer';
+import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
+import { L } from '../generated/l10n';
+import { ActiveApi as ClockingActiveApi } from '../modules/clocking_module/api/active_api';
+import { StartEndShiftApi as ClockingStartEndShiftApi } from '../modules/clocking_module/api/start_end_shift_api';
+import { TimesheetsApi as ClockingTimesheetsApi } from '../modules/clocking_module/api/timesheets_api';
+import { ClockingRepository as EmployeeClockingRepository } from '../modules/clocking_module/repositories/clocking_repository';
+import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_api';
+import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
+import { StartEndShiftApi as KioskStartEndShiftApi } from '../modules/kiosk_module/api/start_end_shift_api';
+import { TimesheetsApi as KioskTimesheetsApi } from '../modules/kiosk_module/api/timesheets_api';
+import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
+import { KioskRepository } from '../modules/kiosk_module/repositories/kiosk_repository';
+import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
+import { PayslipsRepository } from '../modules/payroll_module/repositories/payslips_repository';
+import { ApproverApi } from '../modules/request_module/api/approver_api';
+import { DocumentApi } from '../modules/request_module/api/document_api';
+import { EmployeeApi } from '../modules/request_module/api/employee_api';
+import { RequestApi } from '../modules/request_module/api/request_api';
+import { RequestsRepository } from '../modules/request_module/repositories/requests_repository';
+import { SupportApi } from '../modules/support_module/api/support_api';
+import { SupportRepository } from '../modules/support_module/repositories/support_repository';
+import { SwitchCompanyRepository } from '../modules/switch_company_module/repositories/switch_company_repository';
+import { TaxCertificatesApi } from '../modules/tax_certificates_module/api/tax_certificates_api';
+import { TaxCertificatesRepository } from '../modules/tax_certificates_module/repositories/tax_certificates_repository';
+import { DeviceInfoReader, PlatformDeviceInfoReader } from '../platform/device_info';
+import { AsyncPersistedStorage } from '../platform/persisted_state_store';
+import {
+  FilePicker,
+  FilePickerPlaceholder,
+  ImagePicker,
+  ImagePickerPlaceholder,
+  LocalAuthentication,
+  LocalAuthenticationPlaceholder,
+} from '../platform/pickers';
+import { initPushPlatform } from '../platform/push_platform';
+import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
+import { DeviceRepository } from '../repositories/device_repository';
+import { FeatureRepository } from '../repositories/feature_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { routes } from '../routes';
+import { AuthSecurityService } from './auth_security_service';
+import { AuthService } from './auth_service';
+import { CacheService } from './cache_service';
+import { ConnectionService, ConnectionStatus } from './connection_service';
+import { DownloadService } from './download_service/download_service';
+import { LocaleService } from './locale_service';
+import { LogService } from './log_service';
+import { MapService } from './map_service';
+import { FcmProvider } from './messaging_service/fcm_provider';
+import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
+import { NavigationService, type DrawerItemBuilder } from './navigation_service';
+import { NotificationService } from './notification_service';
+import { PermissionService } from './permission_service';
+import { services } from './registry';
+import { SecureStorageService, StorageService } from './storage_service';
+import { TimerService } from './timer_service';
+import { ToastService } from './toast_service';
+import { getUserAgent } from './user_agent';
+
+export interface SetupDependencies {
+  /** The push platform and persisted store are swapped in tests. */
+  initPushPlatform?: typeof initPushPlatform;
+  openPersistedStorage?: () => Promise<PersistedStorage>;
+  userAgent?: (info: AppInfo) => Promise<string>;
+}
+
+export async function setupServices(
+  config: AppConfig,
+  info: AppInfo,
+  client: AxiosInstance,
+  logService: LogService,
+  deps: SetupDependencies = {},
+): Promise<StartupConfig> {
+  const log = logService.getLogger('SetupServices');
+  const userAgent = await (deps.userAgent ?? getUserAgent)(info);
+  const i18n = await L.load('en');
+  const router = new Router(routes);
+
+  // The connect time-out is taken as seconds, as configured; the OS bounds a connect long before.
+  client.defaults.headers.common = { 'user-agent': userAgent };
+  client.defaults.headers.post = { 'Content-Type': 'application/json' };
+  client.defaults.headers.put = { 'Content-Type': 'application/json' };
+  client.defaults.headers.patch = { 'Content-Type': 'application/json' };
+  client.defaults.timeout = config.connectTimeout * 1000;
+  client.defaults.paramsSerializer = { indexes: false };
+
+  const drawerItemBuilders: DrawerItemBuilder[] = [];
+
+  log.info('Registering Services (1)');
+  services.register(AppConfig, config); // 1
+  services.register(LogService, logService); // 2
+  services.register(DeviceInfoReader, new PlatformDeviceInfoReader()); // 3
+  services.register(LocaleService, new LocaleService(i18n)); // 4
+  services.register(PermissionService, new PermissionService()); // 5
+  services.register(StorageService, new SecureStorageService()); // 6: its store is opened by init below
+  services.register(ToastService, new ToastService()); // 7
+  services.register(LocalAuthentication, new LocalAuthenticationPlaceholder()); // 8
+  services.register(AuthSecurityService, new AuthSecurityService()); // 9
+  services.register(CacheService, new CacheService(config.apiBaseUrl, config.cacheName, config.cacheMaxAge)); // 10
+  services.register(NavigationService, new NavigationService(services.get(LocaleService), drawerItemBuilders)); // 11
+  services.register(AppInfo, info); // 12
+  services.register(ErrorReportingService, new ErrorReportingService()); // 13: init installs the toolkit hooks
+  services.register(NotificationService, new NotificationService()); // 14
+  services.register(FilePicker, new FilePickerPlaceholder()); // 15
+  services.register(ImagePicker, new ImagePickerPlaceholder()); // 16
+  services.register(FcmProvider, new FcmProvider()); // 17
+
+  // Registered later (20); the status stream starts as connected.
+  const connectionService = new ConnectionService();
+  const connectionStatus: BehaviorSubject<ConnectionStatus> = connectionService.status;
+
+  log.info('Initializing StorageService');
+  await services.get(StorageService).init();
+
+  const messaging = await (deps.initPushPlatform ?? initPushPlatform)();
+
+  const openStore = deps.openPersistedStorage ?? (() => AsyncPersistedStorage.open());
+  HydratedBloc.storage = await openStore();
+
+  const messagingService = new FirebaseMessagingService(messaging);
+
+  log.info('Registering Services (2)');
+  services.register(MessagingService, messagingService); // 18
+  services.register(TimerService, new TimerService()); // 19
+  services.register(ConnectionService, connectionService); // 20
+  services.register(NotificationBloc, new NotificationBloc()); // 21
+  services.register(ConnectionBloc, new ConnectionBloc(connectionStatus)); // 22
+  services.register(AppUpgradeBloc, new AppUpgradeBloc()); // 23
+  services.register(UserApi, new UserApi(client, config.apiBaseUrl)); // 24
+  services.register(DeviceApi, new DeviceApi(client, config.apiBaseUrl)); // 25
+  services.register(PayslipApi, new PayslipApi(client, config.apiBaseUrl)); // 26
+  services.register(KioskTimesheetsApi, new KioskTimesheetsApi(client, config.clockingUrl)); // 27
+  services.register(KioskActiveApi, new KioskActiveApi(client, config.clockingUrl)); // 28
+  services.register(KioskStartEndShiftApi, new KioskStartEndShiftApi(client, config.clockingUrl)); // 29
+  services.register(ClockingTimesheetsApi, new ClockingTimesheetsApi(client, config.clockingUrl)); // 30
+  services.register(ClockingActiveApi, new ClockingActiveApi(client, config.clockingUrl)); // 31
+  services.register(ClockingStartEndShiftApi, new ClockingStartEndShiftApi(client, config.clockingUrl)); // 32
+  services.register(FeatureApi, new FeatureApi(client, config.apiBaseUrl)); // 33
+  services.register(ApproverApi, new ApproverApi(client, config.apiBaseUrl)); // 34
+  services.register(EmployeeApi, new EmployeeApi(client, config.apiBaseUrl)); // 35
+  services.register(SupportApi, new SupportApi(client, config.apiBaseUrl)); // 36
+  services.register(TaxCertificatesApi, new TaxCertificatesApi(client, config.apiBaseUrl)); // 37
+  services.register(RequestApi, new RequestApi(client, config.apiBaseUrl)); // 38
+  services.register(KioskApi, new KioskApi(client, config.clockingUrl)); // 39
+  services.register(DocumentApi, new DocumentApi(config.apiBaseUrl, userAgent)); // 40: plain requests of its own
+  services.register(DeviceRepository, new DeviceRepository()); // 41
+  services.register(UserRepository, new UserRepository()); // 42
+  services.register(AuthService, new AuthService()); // 43: collaborators are fetched by init
+  services.register(MapService, new MapService()); // 44
+  services.register(DownloadService, new DownloadService(client)); // 45
+  services.register(RequestsRepository, new RequestsRepository()); // 46
+  services.register(FeatureRepository, new FeatureRepository(services.get(FeatureApi))); // 47
+  services.register(PayslipsRepository, new PayslipsRepository()); // 48
+  services.register(EmployeeClockingRepository, new EmployeeClockingRepository()); // 49
+  services.register(SupportRepository, new SupportRepository(services.get(SupportApi))); // 50
+  services.register(TaxCertificatesRepository, new TaxCertificatesRepository()); // 51
+  services.register(SwitchCompanyRepository, new SwitchCompanyRepository()); // 52
+  services.register(KioskRepository, new KioskRepository()); // 53
+  services.register(Router, router); // 54
+  services.register(KioskClockingRepository, new KioskClockingRepository()); // 55
+
+  log.info('Ensure Services are ready');
+  await services.allReady();
+
+  const android = await services.get(DeviceInfoReader).androidInfo();
+  if (needsBundledCertificate(android?.sdkInt ?? null)) {
+    log.info(`Trusting ${BUNDLED_CERTIFICATE_ASSET}`);
+  }
+
+  log.info('Initializing ConnectionService');
+  await connectionService.init();
+  log.info('Initializing ErrorReportingService');
+  await services.get(ErrorReportingService).init();
+  log.info('Initializing AuthService');
+  await services.get(AuthService).init();
+  log.info('Initializing AuthSecurityService');
+  await (services.get(AuthSecurityService) as { init(): Promise<void> }).init();
+  log.info('Initializing MapService');
+  await (services.get(MapService) as { init(): Promise<void> }).init();
+
+  // Before the start-up check, so its requests carry the user and the Authorization header.
+  appendInterceptor(client, connectionService.interceptor);
+  appendInterceptor(client, services.get(UserRepository).interceptor);
+  appendInterceptor(client, services.get(AuthService).interceptor);
+
+  const startup = await services.get(AuthService).startup();
+
+  const authBloc = new AuthBloc(startup.user ? new AuthAuthenticated(startup.user) : AuthUninitialized.instance);
+  router.setHomeRoute(startup.user ? services.get(NavigationService).getHomeRoute(startup.user) : '/login');
+  services.register(AuthBloc, authBloc); // 56
+
+  // Holders created from now on carry the observer; the four above keep the silent one.
+  BlocBase.observer = new TyBlocObserver();
+
+  appendInterceptor(client, authBloc.interceptor);
+  appendInterceptor(client, services.get(CacheService).interceptor);
+  appendInterceptor(client, errorInterceptor);
+
+  return startup;
+}

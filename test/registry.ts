@@ -1,0 +1,12 @@
+import { BlocBase, rethrowAsync, SilentBlocObserver } from '@tallyra/bloc';
+
+import { resetCrashReportClient } from '../src/core/crash_reporting';
+import { services } from '../src/services/registry';
+
+/** A clean registry, observer and crash client between cases. */
+export function resetApp(): void {
+  services.reset();
+  BlocBase.observer = new SilentBlocObserver();
+  BlocBase.reportUncaught = rethrowAsync;
+  resetCrashReportClient();
+}

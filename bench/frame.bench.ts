@@ -2,6 +2,7 @@ import { MemoryPersistedStorage } from '@tallyra/bloc';
 import { Bench } from 'tinybench';
 
 import { blocBench } from '../packages/bloc/bench';
+import { zormBench } from '../packages/zorm/bench';
 import { AppConfig, Flavor } from '../src/app_config';
 import { createHttpClient } from '../src/api/http_client';
 import { AppInfo } from '../src/core/app_info';
@@ -28,4 +29,11 @@ it('start-up and state holders', async () => {
   await blocBench(bench);
   await bench.run();
   printBench('Start-up and state holders', bench);
+});
+
+it('schema forms', async () => {
+  const bench = new Bench({ time: 2000, warmupTime: 200 });
+  zormBench(bench);
+  await bench.run();
+  printBench('Schema forms', bench);
 });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { areas } from './routes';
 import { initialState, type DemoState } from './state';
 
 export interface DemoServerOptions {
@@ -16,13 +17,16 @@ export interface DemoServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   state: DemoState;
+  /** Areas keep their own in-memory state and put it back here on `/__demo/reset`. */
+  onReset(hook: () => void): void;
 }
 
 const API_PREFIXES = ['/v1/', '/tna/', '/__demo/'];
 
 export async function buildDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
-  const server: DemoServer = { app, state: initialState() };
+  const resetHooks: (() => void)[] = [];
+  const server: DemoServer = { app, state: initialState(), onReset: (hook) => resetHooks.push(hook) };
 
   await app.register(cors, { origin: true, credentials: false });
   await app.register(formbody);
@@ -36,6 +40,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
 
   app.post('/__demo/reset', async () => {
     server.state = initialState();
+    for (const hook of resetHooks) hook();
     return { reset: true };
   });
 
@@ -44,6 +49,8 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
     server.state.failAll = typeof status === 'number' ? status : null;
     return { failAll: server.state.failAll };
   });
+
+  for (const area of areas) await area(server);
 
   const webDir = options.webDir;
   if (webDir && existsSync(path.join(webDir, 'index.html'))) {

@@ -1,9 +1,20 @@
+/** A device registered by a sign-in; its token authorises later calls. */
+export interface DemoDevice {
+  deviceId: string;
+  token: string;
+  email: string;
+  /** Set for a kiosk device: the company it clocks for. */
+  clientId: number | null;
+  pushToken: string;
+}
+
 /** What the demo server changes while it runs; `/__demo/reset` puts it back. */
 export interface DemoState {
   /** Failure mode set by tests: every API call answers with this status. */
   failAll: number | null;
+  devices: Map<string, DemoDevice>;
 }
 
 export function initialState(): DemoState {
-  return { failAll: null };
+  return { failAll: null, devices: new Map() };
 }

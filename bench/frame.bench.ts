@@ -1,5 +1,4 @@
 import { MemoryPersistedStorage } from '@tallyra/bloc';
-import { Bench } from 'tinybench';
 
 import { blocBench } from '../packages/bloc/bench';
 import { zormBench } from '../packages/zorm/bench';
@@ -10,13 +9,13 @@ import { LogService } from '../src/services/log_service';
 import { services } from '../src/services/registry';
 import { setupServices } from '../src/services/setup_services';
 import { resetApp } from '../test/registry';
-import { printBench } from './report';
+import { newBench, printBench } from './report';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '');
 const info = new AppInfo('Tallyra', '1.0.0', '1', 'com.tallyra.selfservice');
 
 it('start-up and state holders', async () => {
-  const bench = new Bench({ time: 2000, warmupTime: 200 });
+  const bench = newBench();
   bench.add('setupServices: register and resolve all 56 singletons', async () => {
     resetApp();
     await setupServices(config, info, createHttpClient(''), new LogService(), {
@@ -32,7 +31,7 @@ it('start-up and state holders', async () => {
 });
 
 it('schema forms', async () => {
-  const bench = new Bench({ time: 2000, warmupTime: 200 });
+  const bench = newBench();
   zormBench(bench);
   await bench.run();
   printBench('Schema forms', bench);

@@ -6,5 +6,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  // tinybench ships ES modules only.
+  transformIgnorePatterns: base.transformIgnorePatterns.map((p) => p.replace('|@notifee))', '|@notifee|tinybench))')),
   testTimeout: 600000,
 };

@@ -1,4 +1,9 @@
-import type { Bench } from 'tinybench';
+import { Bench, hrtimeNow } from 'tinybench';
+
+/** A bench on the high-resolution clock (the test environment's performance.now is coarse). */
+export function newBench(timeMs = 2000): Bench {
+  return new Bench({ time: timeMs, warmupTime: 200, now: hrtimeNow });
+}
 
 /** Prints each task's median and p99 latency. */
 export function printBench(title: string, bench: Bench): void {

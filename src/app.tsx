@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
+import { DatePickerHost } from '@tallyra/date_picker';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -101,6 +102,7 @@ export function TallyraApp({ router, initialRoute }: TallyraAppProps): React.Rea
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+                <DatePickerHost />
                 <BottomSheetHost />
               </UpgradeGate>
             </ServiceInitializerWidget>

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { resetApp } from '../../test/registry';
+import { MessagingService } from '../services/messaging_service/messaging_service';
+import { services } from '../services/registry';
+import { ServiceInitializerWidget } from './service_initializer_widget';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ServiceInitializerWidget', () => {
+  it.each([
+    ['the launch notification has been read', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['reading it failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('no push platform'))],
+  ])('shows a dark inert screen until %s, then the app', async (_name, settle) => {
+    resetApp();
+    const read = deferred();
+    services.register(MessagingService, { init: () => read.promise } as unknown as MessagingService);
+    render(
+      <ServiceInitializerWidget>
+        <Text testID="app">app</Text>
+      </ServiceInitializerWidget>,
+    );
+    expect(screen.getByTestId('startup_gate')).toHaveStyle({ backgroundColor: '#132C31' });
+    expect(screen.queryByTestId('app')).toBeNull();
+    await act(async () => {
+      settle(read);
+      await read.promise.catch(() => undefined);
+    });
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(screen.queryByTestId('startup_gate')).toBeNull();
+  });
+});

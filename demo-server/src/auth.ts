@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { accountByUserId, personByEmail, type DemoAccount, type DemoPerson } from './data/people';
+import { demoBuildEnv } from './demo_config';
 import type { DemoServer } from './server';
 import type { DemoDevice } from './state';
 
@@ -40,4 +41,47 @@ export async function requireAccount(
     return null;
   }
   return session as DemoSession & { account: DemoAccount };
+}
+
+/** A kiosk's call: the device credential before an employee is picked, the user credential after. */
+export interface KioskSession {
+  device: DemoDevice;
+  /** The company the kiosk clocks for. */
+  clientId: number;
+  role: 'device' | 'user';
+}
+
+/**
+ * A kiosk sends one of the two configured kiosk credentials as the whole header. They name no
+ * device, so they count only while a kiosk is registered; the latest one's company applies.
+ */
+export function kioskSessionOf(server: DemoServer, request: FastifyRequest): KioskSession | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const value = header.trim();
+  const role =
+    value === demoBuildEnv.TALLYRA_KIOSK_DEVICE_TOKEN
+      ? 'device'
+      : value === demoBuildEnv.TALLYRA_KIOSK_USER_TOKEN
+        ? 'user'
+        : null;
+  if (role === null) return null;
+  const kiosks = [...server.state.devices.values()].filter((d) => d.clientId !== null);
+  const device = kiosks[kiosks.length - 1];
+  if (!device || device.clientId === null) return null;
+  return { device, clientId: device.clientId, role };
+}
+
+/** The session of a kiosk call, or a 401 answer. */
+export async function requireKiosk(
+  server: DemoServer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<KioskSession | null> {
+  const session = kioskSessionOf(server, request);
+  if (!session) {
+    await reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    return null;
+  }
+  return session;
 }

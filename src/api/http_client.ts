@@ -1,13 +1,42 @@
-import { create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { User } from '../models/user';
+import { keyName, services } from '../services/registry';
+import { describeFailure } from './http_failure';
+import { originOf } from './http_url';
+
+/** What the cache interceptor asks of its store for one request. */
+export interface CacheOptions {
+  tryStore: boolean;
+  maxAgeSeconds: number;
+  /** The stored answer is used only after the network has failed. */
+  forceRefresh: boolean;
+  /** Replaces the body-and-query part of the key (per-account entries). */
+  subKey?: string;
+}
 
 /** Per-request options of the app, carried in the request config's `extra`. */
 export interface RequestExtras {
+  /** Put this GET through the response cache. */
   cache?: boolean;
+  /** Key the cached entry by the selected account instead of by body and query. */
   cachePerUser?: boolean;
+  /** false: send no Authorization header. */
   useAuth?: boolean;
-  /** Filled by the client itself (the selected user). */
-  user?: unknown;
-  [key: string]: unknown;
+  /** The selected user when the request was made; filled by the client itself. */
+  user?: User | null;
+  /** Set by the cache interceptor. */
+  cacheOptions?: CacheOptions;
+  /** Set by the cache interceptor: the entry's hashed keys and the cache generation at request time. */
+  cacheEntry?: { key: string; subKey: string; generation: number };
 }
 
 declare module 'axios' {
@@ -19,9 +48,10 @@ declare module 'axios' {
 export type RequestOptions = InternalAxiosRequestConfig;
 
 /**
- * One link of the chain. Hooks run in the order the interceptors were added (axios on its own
- * runs request interceptors last-added first). An error hook may answer with a response, which
- * ends the error path; throwing replaces the failure; returning nothing passes it on.
+ * One link of the chain. All three kinds of hooks run in the order the interceptors were added
+ * (axios on its own runs request interceptors last-added first). An error hook may answer with a
+ * response, which ends the error path; throwing replaces the failure; returning nothing passes it
+ * on. A request hook that throws fails the call, and that failure runs through the error hooks.
  */
 export interface Interceptor {
   readonly name: string;
@@ -30,18 +60,64 @@ export interface Interceptor {
   onError?(error: unknown): AxiosResponse | undefined | void | Promise<AxiosResponse | undefined | void>;
 }
 
+export interface HttpClientOptions {
+  /**
+   * The one origin that may receive an Authorization header. Without it the origin of the
+   * registered configuration is used, and without that no request carries the header.
+   */
+  apiOrigin?: string;
+}
+
 const chains = new WeakMap<AxiosInstance, Interceptor[]>();
 
-export function createHttpClient(baseURL = ''): AxiosInstance {
-  const client = createAxios({ baseURL });
+function registeredApiOrigin(): string | null {
+  // The configuration is looked up by name: importing its class would pull the platform in here.
+  const key = services.keys().find((k) => keyName(k) === 'AppConfig');
+  const origin = key ? (services.get(key) as { apiOrigin?: unknown }).apiOrigin : undefined;
+  return typeof origin === 'string' ? origin : null;
+}
+
+/** The full address of a request as axios will send it. */
+export function requestUri(options: RequestOptions): string {
+  return axios.getUri(options);
+}
+
+/** The Authorization header goes to the API origin only, whoever set it. */
+function keepAuthorizationAtHome(options: RequestOptions, apiOrigin: string | null): void {
+  // An interceptor may have put a plain object in place of the AxiosHeaders.
+  const headers = AxiosHeaders.from(options.headers);
+  if (!headers.has('Authorization')) return;
+  const allowed = apiOrigin === null ? null : originOf(apiOrigin);
+  const target = originOf(requestUri(options));
+  if (allowed !== null && target !== null && allowed === target) return;
+  headers.delete('Authorization');
+  options.headers = headers;
+}
+
+function failureOfRequestHook(error: unknown, options: RequestOptions): unknown {
+  if (isAxiosError(error)) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  const failure = new AxiosError(message, undefined, options);
+  // A failure raised before sending is of the general kind and keeps its own message.
+  return Object.assign(failure, { cause: error, kind: 'unknown' });
+}
+
+export function createHttpClient(baseURL = '', options: HttpClientOptions = {}): AxiosInstance {
+  // ETIMEDOUT rather than ECONNABORTED, so a time-out is told apart from an aborted call.
+  const client = createAxios({ baseURL, transitional: { clarifyTimeoutError: true } });
   const chain: Interceptor[] = [];
   chains.set(client, chain);
 
-  client.interceptors.request.use(async (options) => {
-    let current = options;
-    for (const i of [...chain]) {
-      if (i.onRequest) current = await i.onRequest(current);
+  client.interceptors.request.use(async (request) => {
+    let current = request;
+    try {
+      for (const i of [...chain]) {
+        if (i.onRequest) current = await i.onRequest(current);
+      }
+    } catch (error) {
+      throw failureOfRequestHook(error, current);
     }
+    keepAuthorizationAtHome(current, options.apiOrigin ?? registeredApiOrigin());
     return current;
   });
 
@@ -54,6 +130,7 @@ export function createHttpClient(baseURL = ''): AxiosInstance {
       return current;
     },
     async (error: unknown) => {
+      describeFailure(error);
       let current = error;
       for (const i of [...chain]) {
         if (!i.onError) continue;

@@ -1,6 +1,13 @@
-import { placeholderClass } from '../services/placeholder';
+import { User } from '../models/user';
+import { ApiClient } from './api_client';
+import { readListReply } from './reply_reader';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const UserApi = placeholderClass('UserApi');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type UserApi = InstanceType<typeof UserApi>;
+/** The person's company accounts. */
+export class UserApi extends ApiClient {
+  /** Cached: a failed call is answered with the last list received. */
+  async getUsers(): Promise<User[]> {
+    const call = { method: 'GET', path: '/native_app/users', extras: { cache: true } } as const;
+    const response = await this.send(call);
+    return readListReply(this.endpoint(call), response.data, (json) => User.fromJson(json));
+  }
+}

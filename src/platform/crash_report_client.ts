@@ -14,12 +14,28 @@ export interface Breadcrumb {
   timestamp: number;
 }
 
+/** The account a report is about. */
+export interface CrashUser {
+  id: string;
+  username: string | null;
+  data: Record<string, unknown>;
+}
+
+/** What a report puts on the client's scope; later events carry it too, until the next report. */
+export interface CrashScope {
+  user: CrashUser | null;
+  tags: Record<string, string>;
+  contexts: Record<string, Record<string, unknown>>;
+}
+
 export interface CrashEvent {
   error: unknown;
   stack?: string;
-  tags?: Record<string, string>;
-  contexts?: Record<string, Record<string, unknown>>;
-  user?: Record<string, unknown>;
+  /**
+   * When given, the scope is cleared and set to this before the event is sent; the breadcrumbs
+   * recorded so far are kept, in their order.
+   */
+  scope?: CrashScope;
 }
 
 export interface CrashReportOptions {
@@ -33,6 +49,7 @@ export interface CrashReportClient {
   readonly enabled: boolean;
   init(options: CrashReportOptions): Promise<void>;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
-  captureException(event: CrashEvent): void;
+  /** The id of the event, when one was sent. */
+  captureException(event: CrashEvent): string | void;
   captureMessage(message: string, level: CrashLevel): void;
 }

@@ -1,6 +1,135 @@
-import { placeholderClass } from '../services/placeholder';
+import { DeviceApi } from '../api/device_api';
+import { RegisterDevice } from '../api/register_device';
+import { AppConfig } from '../app_config';
+import { rememberSecret } from '../platform/scrub';
+import { LogService } from '../services/log_service';
+import { MessagingService } from '../services/messaging_service/messaging_service';
+import { services } from '../services/registry';
+import { StorageService } from '../services/storage_service';
+import type { TyLogger } from '../services/ty_logger';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const DeviceRepository = placeholderClass('DeviceRepository');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type DeviceRepository = InstanceType<typeof DeviceRepository>;
+/** Typed as the e-mail at sign-in, it makes the device a kiosk of the answer's company. */
+export const KIOSK_SETUP_KEYWORD = 'booth admin';
+
+/** No push token, or the registration came back without an answer. */
+export class TokenServiceUnavailableError extends Error {
+  constructor() {
+    super('The push token service is unavailable');
+    this.name = 'TokenServiceUnavailableError';
+  }
+}
+
+/**
+ * The device's registration with the payroll service and the sign-in e-mail. Both are kept in
+ * memory once read; an absent value is looked up in storage again on the next read.
+ */
+export class DeviceRepository {
+  private device: RegisterDevice | null = null;
+  private email: string | null = null;
+  private logger: TyLogger | null = null;
+
+  // Collaborators are looked up on use, so that the repository can be built before them in tests.
+  private get deviceApi(): DeviceApi {
+    return services.get(DeviceApi);
+  }
+
+  private get storage(): StorageService {
+    return services.get(StorageService);
+  }
+
+  private get messaging(): MessagingService {
+    return services.get(MessagingService);
+  }
+
+  private get log(): TyLogger {
+    // The sign-in's lines share one logger name.
+    this.logger ??= services.get(LogService).getLogger('AuthService');
+    return this.logger;
+  }
+
+  get registeredDevice(): Promise<RegisterDevice | null> {
+    return this.readDevice();
+  }
+
+  private async readDevice(): Promise<RegisterDevice | null> {
+    if (this.device) return this.device;
+    const stored = await this.storage.getDevice();
+    if (stored) {
+      rememberSecret(stored.token);
+      this.device = stored;
+    }
+    return stored;
+  }
+
+  async getCurrentEmail(): Promise<string | null> {
+    if (this.email !== null) return this.email;
+    const stored = await this.storage.getEmail();
+    if (stored !== null) this.email = stored;
+    return stored;
+  }
+
+  /** A registration alone is not enough: the e-mail it was made for must be known too. */
+  async isRegistered(): Promise<boolean> {
+    if ((await this.registeredDevice) === null) return false;
+    const email = await this.getCurrentEmail();
+    return email !== null && email !== '';
+  }
+
+  /** `email` as typed; failures of the call reach the caller unchanged. */
+  async registerDevice(email: string, password: string, otp?: string | null): Promise<RegisterDevice> {
+    rememberSecret(password);
+    const token = await this.messaging.getToken();
+    if (!token) throw new TokenServiceUnavailableError();
+    rememberSecret(token);
+
+    const answer = await this.deviceApi.registerDevice(email, password, token, token, otp);
+    if (!answer) throw new TokenServiceUnavailableError();
+    rememberSecret(answer.token);
+    await this.storage.setToken(token);
+
+    let device: RegisterDevice;
+    if (email === KIOSK_SETUP_KEYWORD) {
+      device = new RegisterDevice(KIOSK_SETUP_KEYWORD, services.get(AppConfig).kioskDeviceToken, answer.clientId);
+      await this.storage.setDevice(device);
+      this.log.info('Kiosk Mode Activated.');
+    } else {
+      device = answer;
+      await this.storage.setDevice(device);
+      this.log.info(`Registered device ${device.deviceId ?? 'null'}`);
+    }
+
+    // Storage lower-cases the e-mail; the cache keeps it as typed until the next start.
+    await this.storage.setEmail(email);
+    this.email = email;
+    this.device = device;
+    return device;
+  }
+
+  async validateToken(email: string, token: string): Promise<boolean> {
+    const answer = await this.deviceApi.validateToken(email, token, token);
+    return answer.valid;
+  }
+
+  /** Both entries are attempted and the memory is emptied even when storage fails. */
+  async deregisterDevice(): Promise<void> {
+    try {
+      await attemptAll([() => this.storage.removeDevice(), () => this.storage.removeEmail()]);
+    } finally {
+      this.device = null;
+      this.email = null;
+    }
+  }
+}
+
+/** Runs every step even when one fails; then fails with the first failure. */
+async function attemptAll(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  let first: { error: unknown } | null = null;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      first ??= { error };
+    }
+  }
+  if (first) throw first.error;
+}

@@ -1,6 +1,12 @@
-import { placeholderClass } from '../services/placeholder';
+import type { FeatureApi } from '../api/feature_api';
+import type { OpenFeature } from '../api/open_feature';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const FeatureRepository = placeholderClass('FeatureRepository');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type FeatureRepository = InstanceType<typeof FeatureRepository>;
+/** The web links of the features that open in the browser. */
+export class FeatureRepository {
+  constructor(private readonly featureApi: FeatureApi) {}
+
+  /** Failures reach the caller. */
+  openFeature(clientId: number, featureCode: string): Promise<OpenFeature> {
+    return this.featureApi.openFeature(clientId, featureCode);
+  }
+}

@@ -10,6 +10,7 @@ import { ActiveApi as ClockingActiveApi } from '../modules/clocking_module/api/a
 import { ClockingRepository as EmployeeClockingRepository } from '../modules/clocking_module/repositories/clocking_repository';
 import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_api';
 import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
+import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
 import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
 import { keyName, services } from './registry';
 import { LogService } from './log_service';
@@ -81,7 +82,7 @@ describe('setupServices', () => {
 
   it('gives placeholders that name themselves when touched', async () => {
     await run();
-    const api = services.get(PayslipApi) as unknown as { getPayslips(): unknown };
-    expect(() => api.getPayslips()).toThrow('PayslipApi.getPayslips is not available');
+    const api = services.get(KioskApi) as unknown as { getEmployees(): unknown };
+    expect(() => api.getEmployees()).toThrow('KioskApi.getEmployees is not available');
   });
 });

@@ -43,14 +43,8 @@ import { TaxCertificatesApi } from '../modules/tax_certificates_module/api/tax_c
 import { TaxCertificatesRepository } from '../modules/tax_certificates_module/repositories/tax_certificates_repository';
 import { DeviceInfoReader, PlatformDeviceInfoReader } from '../platform/device_info';
 import { AsyncPersistedStorage } from '../platform/persisted_state_store';
-import {
-  FilePicker,
-  FilePickerPlaceholder,
-  ImagePicker,
-  ImagePickerPlaceholder,
-  LocalAuthentication,
-  LocalAuthenticationPlaceholder,
-} from '../platform/pickers';
+import { LocalAuthentication, PlatformLocalAuthentication } from '../platform/local_authentication';
+import { FilePicker, FilePickerPlaceholder, ImagePicker, ImagePickerPlaceholder } from '../platform/pickers';
 import { initPushPlatform } from '../platform/push_platform';
 import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
 import { DeviceRepository } from '../repositories/device_repository';
@@ -113,7 +107,7 @@ export async function setupServices(
   services.register(PermissionService, new PermissionService()); // 5
   services.register(StorageService, new SecureStorageService()); // 6: its store is opened by init below
   services.register(ToastService, new ToastService()); // 7
-  services.register(LocalAuthentication, new LocalAuthenticationPlaceholder()); // 8
+  services.register(LocalAuthentication, new PlatformLocalAuthentication()); // 8
   services.register(AuthSecurityService, new AuthSecurityService()); // 9
   services.register(CacheService, new CacheService(config.apiBaseUrl, config.cacheName, config.cacheMaxAge)); // 10
   services.register(NavigationService, new NavigationService(services.get(LocaleService), drawerItemBuilders)); // 11

@@ -1,4 +1,54 @@
+import { createElement, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
 import { Service } from './registry';
 
-/** Toasts are shown through the platform's toast call; the service has no members. */
-export class ToastService extends Service {}
+/** The toast type that `showToast` uses; every type draws the same style anyway. */
+export const TOAST_TYPE = 'tyToast';
+
+// Android's long toast; where the platform counts in seconds (iOS, web) it is 3 seconds.
+const LONG_DURATION_MS = Platform.OS === 'android' ? 3500 : 3000;
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
+
+function TyToast({ text1 }: ToastConfigParams<unknown>): ReactElement {
+  return createElement(
+    View,
+    { style: styles.toast, testID: 'ty_toast' },
+    createElement(Text, { style: styles.text }, text1 ?? ''),
+  );
+}
+
+/** One style for every toast in the app, whatever type a caller asks for. */
+export const toastConfig: ToastConfig = { [TOAST_TYPE]: TyToast, success: TyToast, error: TyToast, info: TyToast };
+
+/** Shows one text in the app's toast style (long, at the bottom); returns at once, never fails. */
+export function showToast(text: string): void {
+  try {
+    Toast.show({ type: TOAST_TYPE, text1: text, position: 'bottom', visibilityTime: LONG_DURATION_MS });
+  } catch {
+    // a toast that cannot be shown must not break its caller
+  }
+}
+
+/** Where toasts are drawn: mount once, as the last child of the root view, above the navigator. */
+export function ToastHost(): ReactElement {
+  return createElement(Toast, { config: toastConfig, position: 'bottom' });
+}
+
+/** Held by screens and services that show toasts; a newer toast replaces the one on screen. */
+export class ToastService extends Service {
+  show(text: string): void {
+    showToast(text);
+  }
+}

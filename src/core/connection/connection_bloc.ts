@@ -1,13 +1,34 @@
 import { Bloc } from '@tallyra/bloc';
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
-import { ConnectionStatus } from '../../services/connection_service';
+import { ConnectionStatus, connectionStatusText } from '../../services/connection_service';
 
-export abstract class ConnectionEvent {}
+/** One value of the connection service's state stream. */
+export class ConnectionEvent {
+  constructor(readonly status: ConnectionStatus) {}
 
-/** The app-wide connection state; the status changes arrive with the connection service. */
+  equals(other: unknown): boolean {
+    return other instanceof ConnectionEvent && other.status === this.status;
+  }
+
+  toString(): string {
+    return connectionStatusText(this.status);
+  }
+}
+
+/** The app-wide connection state for screens; it follows the connection service's stream. */
 export class ConnectionBloc extends Bloc<ConnectionEvent, ConnectionStatus> {
+  private readonly subscription: Subscription;
+
   constructor(readonly statusStream: Observable<ConnectionStatus>) {
     super(ConnectionStatus.connected);
+    // Equal states are not emitted again, so repeated values do not rebuild screens.
+    this.on(ConnectionEvent, (event, emit) => emit(event.status));
+    this.subscription = statusStream.subscribe((status) => this.add(new ConnectionEvent(status)));
+  }
+
+  override async close(): Promise<void> {
+    this.subscription.unsubscribe();
+    await super.close();
   }
 }

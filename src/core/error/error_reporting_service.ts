@@ -1,16 +1,26 @@
-import { Subject } from 'rxjs';
+import { isAxiosError } from 'axios';
+import { createElement } from 'react';
+import { ReplaySubject } from 'rxjs';
 
-import { Service } from '../../services/registry';
+import { requestErrorOf, type RequestError } from '../../api/request_error';
+import { AppConfig } from '../../app_config';
+import type { User } from '../../models/user';
+import { rememberSecret } from '../../platform/scrub';
+import { DeviceRepository } from '../../repositories/device_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { LogService } from '../../services/log_service';
+import { Service, services } from '../../services/registry';
+import { StorageService } from '../../services/storage_service';
+import { TyLogger } from '../../services/ty_logger';
+import { AppInfo } from '../app_info';
 import { crashReportClient } from '../crash_reporting';
-
-/** What a failure that the server answered carries for the views (see the HTTP client). */
-export interface CarriesRequestError {
-  requestError: { statusCode?: number | null };
-}
-
-export function carriesRequestError(error: unknown): error is CarriesRequestError {
-  return typeof error === 'object' && error !== null && 'requestError' in error && (error as CarriesRequestError).requestError != null;
-}
+import type { DeviceInformation } from './device_information';
+import { Report, type ErrorReporter } from './error_reporter';
+import { SentryErrorReporter } from './sentry_error_reporter';
+import { SentryNavigatorObserver } from './sentry_navigator_observer';
+import { toolkitErrorHooks } from './toolkit_error_hooks';
+import { TyErrorWidget } from './ty_error_widget';
+import { installUncaughtErrorListener, type UncaughtErrorMessage } from './uncaught_error_listener';
 
 export interface TransitionLike {
   event: unknown;
@@ -18,18 +28,90 @@ export interface TransitionLike {
   nextState: unknown;
 }
 
-/** The one sink for unexpected errors and the stream of request failures the user must see. */
+/** What the reports read of the user repository (its getter may answer now or later). */
+interface SelectedUserSource {
+  readonly selectedUser: User | null | Promise<User | null>;
+}
+
+/** What the reports read of the device repository. */
+interface RegisteredDeviceSource {
+  readonly registeredDevice: { deviceId: string | null; token?: string | null } | null | Promise<{ deviceId: string | null; token?: string | null } | null>;
+}
+
+export interface ErrorReportingOptions {
+  /** The device-information facility of the crash reports; the platform's by default. */
+  deviceInformation?: DeviceInformation;
+}
+
+// One installation per process: a second `init` (a restart, a test) replaces the first.
+let uninstallPrevious: (() => void) | null = null;
+
+/**
+ * The one sink for errors the user did not cause and cannot fix, and the source of the request
+ * failures the user must see. Request failures go to `errorStream`; server errors (500 and above)
+ * and everything that is not a request failure go to the crash reporters.
+ */
 export class ErrorReportingService extends Service {
-  readonly errorStream = new Subject<unknown>();
+  /** Request failures for the user; a new listener first gets the latest one. */
+  readonly errorStream = new ReplaySubject<unknown>(1);
+  private readonly reporters: ErrorReporter[] = [];
+  private readonly log: TyLogger;
+  private config: AppConfig | null = null;
+  private appInfo: AppInfo | null = null;
+  private userRepository: SelectedUserSource | null = null;
+  private deviceRepository: RegisteredDeviceSource | null = null;
 
-  async init(): Promise<void> {}
+  constructor(private readonly options: ErrorReportingOptions = {}) {
+    super();
+    const name = 'ErrorReportingService';
+    this.log = services.isRegistered(LogService) ? services.get(LogService).getLogger(name) : new TyLogger(name);
+    if (services.isRegistered(AppConfig)) this.config = services.get(AppConfig);
+    if (services.isRegistered(AppInfo)) this.appInfo = services.get(AppInfo);
+  }
 
+  async init(): Promise<this> {
+    uninstallPrevious?.();
+    toolkitErrorHooks.onError = (error, stackTrace) => this._handleError(error, stackTrace);
+    toolkitErrorHooks.errorViewBuilder = () => createElement(TyErrorWidget);
+    this.userRepository = services.get(UserRepository) as unknown as SelectedUserSource;
+    this.deviceRepository = services.get(DeviceRepository) as unknown as RegisteredDeviceSource;
+    const uninstallListener = installUncaughtErrorListener((message) => this._catchErrorsInMain(message));
+    uninstallPrevious = () => {
+      uninstallListener();
+      toolkitErrorHooks.onError = null;
+      toolkitErrorHooks.errorViewBuilder = null;
+    };
+    const config = this.config ?? services.get(AppConfig);
+    for (const secret of [config.kioskDeviceToken, config.kioskUserToken, config.crashReportDsn]) rememberSecret(secret);
+    await this._initErrorReporters();
+    return this;
+  }
+
+  /** Undoes what `init` installed. */
+  dispose(): void {
+    uninstallPrevious?.();
+    uninstallPrevious = null;
+  }
+
+  private async _initErrorReporters(): Promise<void> {
+    const reporter = new SentryErrorReporter(this.appInfo ?? services.get(AppInfo), this.options.deviceInformation);
+    this.reporters.push(reporter);
+    // A report made while this runs reaches the reporter before it is ready and is dropped there.
+    await reporter.init();
+  }
+
+  /** Sorts one error: request failures to the stream, server errors and the rest to crash reporting. */
   _handleError(error: unknown, stackTrace?: string): void {
     try {
-      if (carriesRequestError(error)) {
-        this.errorStream.next(error.requestError);
-        const status = error.requestError.statusCode ?? 0;
-        if (status >= 500) void this.reportError(error, stackTrace);
+      const requestError: RequestError | null = requestErrorOf(error);
+      if (requestError) {
+        this.errorStream.next(requestError);
+        if (requestError.statusCode >= 500) void this.reportError(error, stackTrace);
+        return;
+      }
+      if (isAxiosError(error)) {
+        // No answer (time-out, cancellation, no connection): the user sees it, nobody is paged.
+        this.errorStream.next(error);
         return;
       }
       void this.reportError(error, stackTrace);
@@ -38,11 +120,23 @@ export class ErrorReportingService extends Service {
     }
   }
 
+  /** The uncaught-error listener: the error arrives as text with its stack text. */
+  _catchErrorsInMain([error, stack]: UncaughtErrorMessage): void {
+    this._handleError(error, stack ?? undefined);
+  }
+
+  /** Sends one crash report to every reporter; never fails. */
   async reportError(error: unknown, stackTrace?: string): Promise<void> {
-    try {
-      crashReportClient().captureException({ error, stack: stackTrace ?? (error instanceof Error ? error.stack : undefined) });
-    } catch {
-      // a failing reporter must not break the caller
+    const user = await this.selectedUser();
+    const deviceId = await this.deviceId();
+    await this.rememberPushToken();
+    const report = new Report(error, stackTrace, deviceId, user);
+    for (const reporter of [...this.reporters]) {
+      try {
+        await reporter.report(report);
+      } catch {
+        this.log.warning(`${String(reporter)} failed to report error`);
+      }
     }
   }
 
@@ -60,5 +154,37 @@ export class ErrorReportingService extends Service {
         nextState: String(transition.nextState),
       },
     });
+  }
+
+  /** A new observer of the root navigator's pages; the root view hands it the navigator's states. */
+  getNavigatorObserver(): SentryNavigatorObserver {
+    return new SentryNavigatorObserver();
+  }
+
+  private async selectedUser(): Promise<User | null> {
+    try {
+      return (await this.userRepository?.selectedUser) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async deviceId(): Promise<string | null> {
+    try {
+      const device = await this.deviceRepository?.registeredDevice;
+      // The device token is in every Authorization header: keep it out of the report's texts.
+      rememberSecret(device?.token);
+      return device?.deviceId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async rememberPushToken(): Promise<void> {
+    try {
+      if (services.isRegistered(StorageService)) rememberSecret(await services.get(StorageService).getToken());
+    } catch {
+      // a report goes out without it
+    }
   }
 }

@@ -1,6 +1,21 @@
-import { placeholderClass } from '../../../services/placeholder';
+import { UserRepository } from '../../../repositories/user_repository';
+import { services } from '../../../services/registry';
+import { TaxCertificatesApi } from '../api/tax_certificates_api';
+import type { TaxCertificate } from '../models/tax_certificate';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const TaxCertificatesRepository = placeholderClass('TaxCertificatesRepository');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type TaxCertificatesRepository = InstanceType<typeof TaxCertificatesRepository>;
+/** The selected employee's tax certificates and their PDF addresses. */
+export class TaxCertificatesRepository {
+  private readonly taxCertificatesApi = services.get(TaxCertificatesApi);
+  private readonly userRepository = services.get(UserRepository);
+
+  /** Empty without an employee (nothing is sent); failures pass to the caller. */
+  async getTaxCertificates(): Promise<TaxCertificate[]> {
+    const user = await this.userRepository.selectedUser;
+    if (user == null || user.employeeId == null) return [];
+    return this.taxCertificatesApi.taxCertificatesRequest(user.employeeId);
+  }
+
+  getPdfUrlForTaxCertificate(id: number): string {
+    return `${this.taxCertificatesApi.baseUrl}/tax_certificates/${id}`;
+  }
+}

@@ -1,0 +1,158 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import { sessionOf } from '../auth';
+import { KIOSK_SETUP, personByEmail } from '../data/people';
+import type { DemoServer } from '../server';
+import type { DemoDevice } from '../state';
+
+/** Failed sign-ins in a row (wrong password or wrong code) that lock an e-mail address. */
+export const MAX_FAILED_SIGN_INS = 5;
+export const LOCK_MINUTES = 15;
+/** Web links of features are https, as the app opens nothing else; this host shows a neutral page. */
+export const FEATURE_WEB_BASE = 'https://example.com/tallyra-demo/features';
+
+const SIGN_IN_ERRORS = {
+  incorrect_credentials: 'Incorrect e-mail address or password.',
+  needs_2fa: 'Enter the one-time code of your second factor.',
+  incorrect_2fa: 'The one-time code is incorrect.',
+  too_many_attempts: `Too many failed sign-in attempts. Please try again in ${LOCK_MINUTES} minutes.`,
+} as const;
+
+type SignInError = keyof typeof SIGN_IN_ERRORS;
+
+interface Attempts {
+  failures: number;
+  lockedUntil: number | null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function refuse(reply: FastifyReply, code: SignInError): FastifyReply {
+  return reply.code(401).send({ message: SIGN_IN_ERRORS[code], code, errors: [] });
+}
+
+function badRequest(reply: FastifyReply, message: string, errors: string[] = []): FastifyReply {
+  return reply.code(400).send({ message, code: 'invalid_request', errors });
+}
+
+const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
+
+/** Sign-in (device registration), the token check, the person's accounts and web feature links. */
+export function accountsArea(server: DemoServer): void {
+  const attempts = new Map<string, Attempts>();
+  server.onReset(() => attempts.clear());
+
+  const attemptsOf = (email: string): Attempts => {
+    const key = email.trim().toLowerCase();
+    let entry = attempts.get(key);
+    if (!entry) {
+      entry = { failures: 0, lockedUntil: null };
+      attempts.set(key, entry);
+    }
+    return entry;
+  };
+
+  /** Counts a failed attempt; the last one allowed already answers "too_many_attempts". */
+  const fail = (reply: FastifyReply, entry: Attempts, code: SignInError): FastifyReply => {
+    entry.failures += 1;
+    if (entry.failures >= MAX_FAILED_SIGN_INS) {
+      entry.lockedUntil = Date.now() + LOCK_MINUTES * 60_000;
+      return refuse(reply, 'too_many_attempts');
+    }
+    return refuse(reply, code);
+  };
+
+  const register = (device: Omit<DemoDevice, 'deviceId' | 'token'>): DemoDevice => {
+    const registered: DemoDevice = { ...device, deviceId: `demo-device-${hex(6)}`, token: hex(16) };
+    server.state.devices.set(registered.deviceId, registered);
+    return registered;
+  };
+
+  server.app.post('/v1/native_app/register_device', async (request: FastifyRequest, reply: FastifyReply) => {
+    const type = String(request.headers['content-type'] ?? '');
+    if (!type.startsWith('application/x-www-form-urlencoded')) {
+      return reply
+        .code(415)
+        .send({ message: 'The device registration is sent form-encoded.', code: 'unsupported_media_type', errors: [] });
+    }
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const email = text(body.email);
+    const password = text(body.password);
+    const pushToken = text(body.fcm_token);
+    const otp = text(body.otp);
+    const missing = (['email', 'password', 'fcm_token', 'instance_id'] as const).filter((k) => text(body[k]) === null);
+    if (email === null || password === null || pushToken === null || missing.length > 0) {
+      return badRequest(
+        reply,
+        'Missing sign-in fields.',
+        missing.map((k) => `${k} is required`),
+      );
+    }
+
+    const entry = attemptsOf(email);
+    if (entry.lockedUntil !== null) {
+      if (Date.now() < entry.lockedUntil) return refuse(reply, 'too_many_attempts');
+      entry.failures = 0;
+      entry.lockedUntil = null;
+    }
+
+    if (email === KIOSK_SETUP.keyword) {
+      if (password !== KIOSK_SETUP.password) return fail(reply, entry, 'incorrect_credentials');
+      entry.failures = 0;
+      const kiosk = register({ email: KIOSK_SETUP.keyword, clientId: KIOSK_SETUP.clientId, pushToken });
+      return { device_id: kiosk.deviceId, token: kiosk.token, client_id: kiosk.clientId };
+    }
+
+    const person = personByEmail(email);
+    if (!person || person.password !== password) return fail(reply, entry, 'incorrect_credentials');
+    if (person.secondFactorCode !== null) {
+      if (otp === null || otp.trim() === '') return refuse(reply, 'needs_2fa');
+      if (otp.trim() !== person.secondFactorCode) return fail(reply, entry, 'incorrect_2fa');
+    }
+    entry.failures = 0;
+    const device = register({ email: person.email, clientId: null, pushToken });
+    return { device_id: device.deviceId, token: device.token };
+  });
+
+  server.app.post('/v1/native_app/validate_token', async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const email = text(body.email);
+    const pushToken = text(body.fcm_token);
+    if (email === null || pushToken === null) return badRequest(reply, 'email and fcm_token are required.');
+    const wanted = email.trim().toLowerCase();
+    const known = [...server.state.devices.values()].some(
+      (d) => d.email.toLowerCase() === wanted && d.pushToken === pushToken,
+    );
+    return known
+      ? { valid: true, message: null }
+      : { valid: false, message: 'This device is not registered for this e-mail address.' };
+  });
+
+  server.app.get('/v1/native_app/users', async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(server, request);
+    if (!session) return reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    return session.person.accounts;
+  });
+
+  server.app.get('/v1/native_app/open_feature', async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(server, request);
+    if (!session) return reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    const query = request.query as Record<string, unknown>;
+    const clientId = Number(text(query.client_id));
+    const featureCode = text(query.feature_code);
+    if (!Number.isInteger(clientId) || featureCode === null)
+      return badRequest(reply, 'client_id and feature_code are required.');
+    const account = session.person.accounts.find((a) => a.client_id === clientId);
+    if (!account)
+      return reply
+        .code(403)
+        .send({ message: 'This company is not one of your accounts.', code: 'forbidden', errors: [] });
+    if (!account.features.some((f) => f.code === featureCode)) {
+      return reply.code(400).send({ message: 'invalid feature_code', code: 'invalid_feature_code', errors: [] });
+    }
+    return { url: `${FEATURE_WEB_BASE}/${encodeURIComponent(featureCode)}?client_id=${clientId}` };
+  });
+}

@@ -1,0 +1,175 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+import { requireAccount } from '../auth';
+import {
+  AWKWARD_NAME_PAYSLIP_ID,
+  buildPayslipBook,
+  type DemoPayslip,
+  type DemoPayslipDetails,
+  type DemoTaxCertificate,
+  type PayslipLine,
+} from '../data/payslips';
+import type { DemoServer } from '../server';
+
+const NOT_FOUND = { message: 'Payslip not found', code: 'not_found', errors: [] as string[] };
+
+function listedPayslip(p: DemoPayslip): Record<string, unknown> {
+  return {
+    id: p.id,
+    date: p.date,
+    special: p.special,
+    finalised: p.finalised,
+    nett_pay: p.nett_pay,
+    ss_released: p.ss_released,
+    payment_run_id: p.payment_run_id,
+  };
+}
+
+function listedCertificate(c: DemoTaxCertificate): Record<string, unknown> {
+  return { id: c.id, name: c.name, date: c.date, worked_from: c.worked_from, worked_to: c.worked_to, dirty: c.dirty };
+}
+
+function amountText(amount: PayslipLine[1]): string {
+  if (amount === null) return '0.00';
+  return Number(amount).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+/** A one-page PDF with the lines it is given. */
+async function pdfOf(title: string, lines: string[]): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(title);
+  doc.setCreationDate(new Date(Date.UTC(2026, 0, 1)));
+  doc.setModificationDate(new Date(Date.UTC(2026, 0, 1)));
+  const page = doc.addPage([595, 842]);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  page.drawText(title, { x: 50, y: 780, size: 18, font: bold, color: rgb(0.07, 0.17, 0.19) });
+  let y = 745;
+  for (const line of lines) {
+    page.drawText(line, { x: 50, y, size: 11, font });
+    y -= 18;
+  }
+  return Buffer.from(await doc.save());
+}
+
+function payslipLines(p: DemoPayslip, d: DemoPayslipDetails): string[] {
+  const card = (title: string, entries: PayslipLine[]) =>
+    entries.length === 0
+      ? []
+      : [title, ...entries.map(([label, amount]) => `    ${label.padEnd(28)} ${amountText(amount)}`), ''];
+  return [
+    `Employee ${p.employee_id}    Pay date ${p.date.slice(0, 10)}${p.special ? '    (special run)' : ''}`,
+    '',
+    ...card('Income', d.income),
+    ...card('Allowance', d.allowance),
+    ...card('Deduction', d.deduction),
+    ...card('Reimbursement', d.reimbursement),
+    ...d.grand_total.map(([label, amount]) => `${label.padEnd(32)} ${amountText(amount)}`),
+  ];
+}
+
+/**
+ * Payslips and tax certificates of the signed-in account's employee, with their PDF files.
+ * POST /__demo/payroll/release {"employee_id"} releases that employee's unreleased payslips, as
+ * a payroll office does before the push message "PayslipReleased".
+ */
+export function payrollArea(server: DemoServer): void {
+  let book = buildPayslipBook();
+  const pdfs = new Map<string, Buffer>();
+  server.onReset(() => {
+    book = buildPayslipBook();
+    pdfs.clear();
+  });
+
+  /** The account's employee, or an answer: 401 without a session, 403 for another employee. */
+  async function employeeOf(request: FastifyRequest, reply: FastifyReply, wanted?: number): Promise<number | null> {
+    const session = await requireAccount(server, request, reply);
+    if (!session) return null;
+    const own = session.account.employee_id;
+    if (own === null || (wanted !== undefined && wanted !== own)) {
+      await reply.code(403).send({ message: 'This employee is not yours', code: 'forbidden', errors: [] });
+      return null;
+    }
+    return own;
+  }
+
+  async function cachedPdf(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
+    const known = pdfs.get(key);
+    if (known) return known;
+    const made = await build();
+    pdfs.set(key, made);
+    return made;
+  }
+
+  server.app.get<{ Params: { employeeId: string } }>('/v1/employees/:employeeId/payslips', async (request, reply) => {
+    const employeeId = await employeeOf(request, reply, Number(request.params.employeeId));
+    if (employeeId === null) return reply;
+    return book.payslips.filter((p) => p.employee_id === employeeId).map(listedPayslip);
+  });
+
+  // "/payslips/:id?humanize=true" gives the details; "/payslips/:id.pdf" the PDF file.
+  server.app.get<{ Params: { id: string } }>('/v1/payslips/:id', async (request, reply) => {
+    const employeeId = await employeeOf(request, reply);
+    if (employeeId === null) return reply;
+    const pdf = request.params.id.endsWith('.pdf');
+    const id = Number(pdf ? request.params.id.slice(0, -4) : request.params.id);
+    const payslip = book.payslips.find((p) => p.id === id && p.employee_id === employeeId);
+    const details = book.details.get(id);
+    if (!payslip || !details || payslip.withdrawn) return reply.code(404).send(NOT_FOUND);
+    if (!pdf) return details;
+
+    const body = await cachedPdf(`payslip:${id}`, () =>
+      pdfOf(`Payslip ${payslip.date.slice(0, 10)}`, payslipLines(payslip, details)),
+    );
+    // One payslip names its file with path parts, which the app must reduce to a safe name.
+    const name =
+      id === AWKWARD_NAME_PAYSLIP_ID
+        ? `../../payslips/../Payslip ${payslip.date.slice(0, 10)}.pdf`
+        : `Payslip ${payslip.date.slice(0, 10)}.pdf`;
+    return reply.type('application/pdf').header('content-disposition', `attachment; filename="${name}"`).send(body);
+  });
+
+  server.app.get<{ Params: { employeeId: string } }>(
+    '/v1/employees/:employeeId/tax_certificates',
+    async (request, reply) => {
+      const employeeId = await employeeOf(request, reply, Number(request.params.employeeId));
+      if (employeeId === null) return reply;
+      return book.certificates.filter((c) => c.employee_id === employeeId).map(listedCertificate);
+    },
+  );
+
+  server.app.get<{ Params: { id: string } }>('/v1/tax_certificates/:id', async (request, reply) => {
+    const employeeId = await employeeOf(request, reply);
+    if (employeeId === null) return reply;
+    const certificate = book.certificates.find(
+      (c) => c.id === Number(request.params.id) && c.employee_id === employeeId,
+    );
+    if (!certificate)
+      return reply.code(404).send({ message: 'Tax certificate not found', code: 'not_found', errors: [] });
+    const body = await cachedPdf(`certificate:${certificate.id}`, () =>
+      pdfOf(`${certificate.name}`, [
+        `Employee ${employeeId}`,
+        `Period ${certificate.worked_from} to ${certificate.worked_to}`,
+        `Issued ${certificate.date.slice(0, 10)}`,
+      ]),
+    );
+    const year = certificate.worked_to.slice(0, 4);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename="${certificate.name.split(' ')[0]} ${year}.pdf"`)
+      .send(body);
+  });
+
+  server.app.post<{ Body: { employee_id?: number } | undefined }>('/__demo/payroll/release', async (request) => {
+    const employeeId = request.body?.employee_id;
+    const released: number[] = [];
+    for (const p of book.payslips) {
+      if (p.employee_id === employeeId && p.finalised && !p.ss_released) {
+        p.ss_released = true;
+        released.push(p.id);
+      }
+    }
+    return { released };
+  });
+}

@@ -1,0 +1,66 @@
+// The app's own payslip and certificate clients read every answer of the demo server.
+import { AxiosError, AxiosHeaders, create as createAxios, type AxiosInstance } from 'axios';
+
+import { PayslipApi } from '../../../src/modules/payroll_module/api/payslip_api';
+import { PayslipDetails } from '../../../src/modules/payroll_module/models/payslip_details';
+import { groupPayslips } from '../../../src/modules/payroll_module/payslip_grouping';
+import { TaxCertificatesApi } from '../../../src/modules/tax_certificates_module/api/tax_certificates_api';
+import { WITHDRAWN_PAYSLIP_ID } from '../data/payslips';
+import { buildDemoServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+
+/** An HTTP client that sends through the demo server in memory, signed in as Anna's first account. */
+function clientOf(demo: DemoServer, authorization: string): AxiosInstance {
+  return createAxios({
+    adapter: async (config) => {
+      const url = new URL(`${config.baseURL ?? ''}${config.url ?? ''}`);
+      const res = await demo.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { authorization } });
+      const data: unknown = res.headers['content-type']?.toString().startsWith('application/json')
+        ? res.json()
+        : res.body;
+      const response = { data, status: res.statusCode, statusText: '', headers: new AxiosHeaders(), config };
+      if (res.statusCode >= 300)
+        throw new AxiosError(`status ${res.statusCode}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
+      return response;
+    },
+  });
+}
+
+beforeEach(async () => {
+  server = await buildDemoServer();
+  server.state.devices.set('dev-anna', {
+    deviceId: 'dev-anna',
+    token: 'tok-anna',
+    email: 'anna@demo.test',
+    clientId: null,
+    pushToken: 'p1',
+  });
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+const BASE = 'http://127.0.0.1:8787/v1';
+
+it('reads every payslip of the demo employee, and the details of every listed one', async () => {
+  const api = new PayslipApi(clientOf(server, 'TrustedDevice dev-anna tok-anna 101'), BASE);
+  const payslips = (await api.getPayslips(7001))!;
+  const { grouped, list } = groupPayslips(payslips);
+  expect([...grouped.keys()]).toEqual(['2026', '2025', '2024', '2023']);
+  expect(list.length).toBe(payslips.length - 2);
+
+  for (const payslip of list.filter((p) => p.id !== WITHDRAWN_PAYSLIP_ID)) {
+    const details = PayslipDetails.fromPayslipDetailsResponse(await api.getPayslipDetail(payslip.id));
+    expect(details.cards.length).toBeGreaterThan(0);
+    expect(details.grandTotal?.at(-1)?.label).toBe('Nett Pay');
+  }
+  await expect(api.getPayslipDetail(WITHDRAWN_PAYSLIP_ID)).rejects.toMatchObject({ response: { status: 404 } });
+});
+
+it('reads the certificates of the demo employee', async () => {
+  const api = new TaxCertificatesApi(clientOf(server, 'TrustedDevice dev-anna tok-anna 102'), BASE);
+  const certificates = await api.taxCertificatesRequest(8002);
+  expect(certificates.map((c) => c.period)).toEqual(['2025-07-01\tto\t2026-02-28', '2025-07-01\tto\t2026-02-28']);
+});

@@ -1,0 +1,46 @@
+import { z } from 'zod';
+
+const errorResponseSchema = z.object({
+  message: z.string(),
+  code: z.string().nullish(),
+  errors: z.unknown().optional(),
+});
+
+function errorTexts(value: unknown): string[] {
+  if (Array.isArray(value))
+    return value.map((e) => (typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e)));
+  if (typeof value === 'string') return [value];
+  return [];
+}
+
+/** The server's error body. */
+export class ErrorResponse {
+  constructor(
+    readonly message: string,
+    readonly code: string | null = null,
+    readonly errors: readonly string[] = [],
+  ) {}
+
+  static fromJson(json: unknown): ErrorResponse {
+    const j = errorResponseSchema.parse(json);
+    return new ErrorResponse(j.message, j.code ?? null, errorTexts(j.errors));
+  }
+
+  toJson(): { message: string; code: string | null; errors: string[] } {
+    return { message: this.message, code: this.code, errors: [...this.errors] };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ErrorResponse &&
+      other.message === this.message &&
+      other.code === this.code &&
+      other.errors.length === this.errors.length &&
+      other.errors.every((e, i) => e === this.errors[i])
+    );
+  }
+
+  toString(): string {
+    return `ErrorResponse(message: ${this.message}, code: ${this.code ?? 'null'}, errors: [${this.errors.join(', ')}])`;
+  }
+}

@@ -1,0 +1,20 @@
+import { z } from 'zod';
+
+const openFeatureSchema = z.object({ url: z.string() });
+
+/** The web link of a feature that the app does not handle itself. */
+export class OpenFeature {
+  constructor(readonly url: string) {}
+
+  static fromJson(json: unknown): OpenFeature {
+    return new OpenFeature(openFeatureSchema.parse(json).url);
+  }
+
+  toJson(): { url: string } {
+    return { url: this.url };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof OpenFeature && other.url === this.url;
+  }
+}

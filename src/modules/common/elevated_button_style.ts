@@ -1,0 +1,36 @@
+import type { ViewStyle } from 'react-native';
+
+import { colorLink } from '../../utilities/colors';
+import { withAlpha } from './with_alpha';
+
+/** The frame of a filled button, enabled or not; the label colour is the caller's. */
+export class ButtonStyle {
+  constructor(
+    readonly minWidth: number,
+    readonly minHeight: number,
+    readonly borderRadius: number,
+    readonly backgroundColor: string,
+    readonly disabledBackgroundColor: string,
+  ) {}
+
+  containerStyle(enabled: boolean): ViewStyle {
+    return {
+      minWidth: this.minWidth,
+      minHeight: this.minHeight,
+      borderRadius: this.borderRadius,
+      backgroundColor: enabled ? this.backgroundColor : this.disabledBackgroundColor,
+      elevation: enabled ? 2 : 0,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    };
+  }
+}
+
+let shared: ButtonStyle | undefined;
+
+/** The filled style of the sign-in and reminder buttons, built once on first use. */
+export function elevatedButtonStyle(): ButtonStyle {
+  return (shared ??= new ButtonStyle(130, 40, 6, colorLink, withAlpha(colorLink, 200)));
+}

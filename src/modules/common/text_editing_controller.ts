@@ -1,0 +1,42 @@
+import { TextEditingValue, TextSelection } from './text_editing_value';
+import { ValueNotifier } from './value_notifier';
+
+/**
+ * The text of a field, owned by the page that shows the field: the page reads and sets it, and
+ * the field keeps it up to date while the user types.
+ */
+export class TextEditingController extends ValueNotifier<TextEditingValue> {
+  constructor(text = '') {
+    super(new TextEditingValue(text));
+  }
+
+  override set value(next: TextEditingValue) {
+    if (next.equals(super.value)) return;
+    super.value = next;
+  }
+
+  override get value(): TextEditingValue {
+    return super.value;
+  }
+
+  get text(): string {
+    return this.value.text;
+  }
+
+  /** Replaces the text and puts the caret at its end. */
+  set text(text: string) {
+    this.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+  }
+
+  get selection(): TextSelection {
+    return this.value.selection;
+  }
+
+  set selection(selection: TextSelection) {
+    this.value = this.value.copyWith({ selection });
+  }
+
+  clear(): void {
+    this.value = TextEditingValue.empty;
+  }
+}

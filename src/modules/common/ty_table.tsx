@@ -1,0 +1,243 @@
+import React, { useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colorDarkBG, colorDarkFont, colorLightBG } from '../../utilities/colors';
+
+/** Space around a cell's content: one value for every side, or per side. */
+export type Insets =
+  number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+
+function insetsStyle(insets: Insets): ViewStyle {
+  if (typeof insets === 'number') return { padding: insets };
+  return {
+    paddingTop: insets.top ?? insets.vertical ?? 0,
+    paddingBottom: insets.bottom ?? insets.vertical ?? 0,
+    paddingLeft: insets.left ?? insets.horizontal ?? 0,
+    paddingRight: insets.right ?? insets.horizontal ?? 0,
+  };
+}
+
+/** A column's width: a share of what the other columns leave, or as wide as its widest cell. */
+export type TyColumnWidth = { readonly flex: number } | { readonly intrinsic: true };
+
+export const columnWidth = {
+  flex: (share: number): TyColumnWidth => ({ flex: share }),
+  intrinsic: { intrinsic: true } as TyColumnWidth,
+};
+
+/** Widths when the caller gives none: every column intrinsic but the last, which takes the rest. */
+export function getColumnWidths(count: number): Record<number, TyColumnWidth> {
+  const widths: Record<number, TyColumnWidth> = {};
+  for (let i = 0; i < count; i++) widths[i] = columnWidth.intrinsic;
+  if (count > 0) widths[count - 1] = columnWidth.flex(1);
+  return widths;
+}
+
+/** The title of one column and how it is set. */
+export class TyTableHeader {
+  readonly text: string;
+  readonly textAlign: TextStyle['textAlign'] | null;
+  readonly padding: Insets | null;
+  readonly fontSize: number;
+
+  constructor(fields: {
+    text: string;
+    fontSize: number;
+    textAlign?: TextStyle['textAlign'] | null;
+    padding?: Insets | null;
+  }) {
+    this.text = fields.text;
+    this.fontSize = fields.fontSize;
+    this.textAlign = fields.textAlign ?? null;
+    this.padding = fields.padding ?? null;
+  }
+}
+
+export interface TyTableCellProps {
+  padding: Insets;
+  /** Cells always sit in the middle of their row; kept so callers state it. */
+  verticalAlignment?: 'middle';
+  child: React.ReactNode;
+  onTap?: (() => void) | null;
+  /** True: a tap shows the ink splash; false: a plain tap detector. */
+  inkWell: boolean;
+  testID?: string;
+}
+
+/** One cell of a `TyTable` row. */
+export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
+  const content = <View style={insetsStyle(padding)}>{child}</View>;
+  if (inkWell) {
+    return (
+      <Pressable
+        testID={testID}
+        onPress={onTap ?? undefined}
+        disabled={!onTap}
+        android_ripple={onTap ? { color: '#0000001f' } : undefined}
+        style={styles.cell}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={onTap ?? undefined} style={styles.cell}>
+      {content}
+    </Pressable>
+  );
+}
+
+export interface TyTableProps<T> {
+  headers: readonly TyTableHeader[];
+  items: readonly T[];
+  /** The cells of one row (as many as there are headers); index counts the items from 0. */
+  rowBuilder: (item: T, index: number) => React.ReactElement[];
+  columnWidths?: Record<number, TyColumnWidth> | null;
+  /** Limits of the area the table takes (e.g. a maximum width). */
+  constraints?: Pick<ViewStyle, 'maxWidth' | 'minWidth' | 'maxHeight' | 'minHeight'> | null;
+  /** Fixed width of the framed table. */
+  width?: number | null;
+  testID?: string;
+}
+
+interface Measure<T> {
+  items: readonly T[];
+  headers: readonly TyTableHeader[];
+  /** The widest cell seen so far of each intrinsic column. */
+  widths: Record<number, number>;
+}
+
+/** The frame of the table: a rounded ring around the data rows (around the header when there are none). */
+export const TyTableBorder = {
+  side: { color: colorDarkBG + '5A', width: 0.3 },
+  radius: 6,
+} as const;
+
+/** A striped table with a rounded frame. */
+export function TyTable<T>({
+  headers,
+  items,
+  rowBuilder,
+  columnWidths,
+  constraints,
+  width,
+  testID,
+}: TyTableProps<T>): React.ReactElement {
+  const widths = useMemo(() => columnWidths ?? getColumnWidths(headers.length), [columnWidths, headers.length]);
+  // Intrinsic columns are measured again whenever the content changes.
+  const [measure, setMeasure] = useState<Measure<T>>({ items, headers, widths: {} });
+  const measured = measure.items === items && measure.headers === headers ? measure.widths : {};
+
+  const onCellLayout = (column: number, event: LayoutChangeEvent) => {
+    const cellWidth = Math.ceil(event.nativeEvent.layout.width);
+    setMeasure((current) => {
+      const widths = current.items === items && current.headers === headers ? current.widths : {};
+      if ((widths[column] ?? 0) >= cellWidth && widths === current.widths) return current;
+      return { items, headers, widths: { ...widths, [column]: Math.max(widths[column] ?? 0, cellWidth) } };
+    });
+  };
+
+  const columnStyle = (column: number): StyleProp<ViewStyle> => {
+    const kind = widths[column] ?? columnWidth.intrinsic;
+    if ('flex' in kind) return { flexGrow: kind.flex, flexShrink: 1, flexBasis: 0 };
+    const known = measured[column];
+    return known === undefined ? styles.intrinsic : [styles.intrinsic, { minWidth: known }];
+  };
+
+  const cellSlot = (column: number, cell: React.ReactNode, key: string) => {
+    const kind = widths[column] ?? columnWidth.intrinsic;
+    return (
+      <View
+        key={key}
+        style={columnStyle(column)}
+        onLayout={'flex' in kind ? undefined : (e) => onCellLayout(column, e)}
+      >
+        {cell}
+      </View>
+    );
+  };
+
+  const headerRow = (
+    <View style={styles.row} testID={testID ? `${testID}_header` : undefined}>
+      {headers.map((header, column) =>
+        cellSlot(
+          column,
+          <View
+            style={[styles.cell, insetsStyle(header.padding ?? 10)]}
+            testID={testID ? `${testID}_header_${column}` : undefined}
+          >
+            <Text style={[styles.headerText, { fontSize: header.fontSize, textAlign: header.textAlign ?? 'left' }]}>
+              {header.text}
+            </Text>
+          </View>,
+          `h${column}`,
+        ),
+      )}
+    </View>
+  );
+
+  const rows = items.map((item, index) => _createRow(rowBuilder(item, index), index, cellSlot, testID));
+
+  return (
+    <View style={[styles.area, constraints]} testID={testID}>
+      <View style={styles.gap} />
+      <View style={[styles.table, width != null ? { width } : null]}>
+        {rows.length === 0 ? (
+          <View style={styles.frame} testID={testID ? `${testID}_frame` : undefined}>
+            {headerRow}
+          </View>
+        ) : (
+          <>
+            {headerRow}
+            <View style={styles.frame} testID={testID ? `${testID}_frame` : undefined}>
+              {rows}
+            </View>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One data row: its cells in order, shaded when the index is odd. */
+function _createRow(
+  cells: React.ReactElement[],
+  index: number,
+  cellSlot: (column: number, cell: React.ReactNode, key: string) => React.ReactElement,
+  testID: string | undefined,
+): React.ReactElement {
+  return (
+    <View
+      key={index}
+      style={[styles.row, { backgroundColor: index % 2 === 1 ? colorLightBG : 'transparent' }]}
+      testID={testID ? `${testID}_row_${index}` : undefined}
+    >
+      {cells.map((cell, column) => cellSlot(column, cell, `c${column}`))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', alignItems: 'flex-start' },
+  gap: { height: 8 },
+  table: { alignSelf: 'stretch', borderRadius: TyTableBorder.radius, overflow: 'hidden' },
+  frame: {
+    borderRadius: TyTableBorder.radius,
+    borderWidth: TyTableBorder.side.width,
+    borderColor: TyTableBorder.side.color,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  intrinsic: { flexGrow: 0, flexShrink: 0 },
+  cell: { flex: 1, justifyContent: 'center' },
+  headerText: { fontWeight: '700', color: colorDarkFont },
+});

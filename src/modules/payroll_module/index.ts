@@ -1,0 +1,21 @@
+export { PayslipApi } from './api/payslip_api';
+export { PayslipsRepository } from './repositories/payslips_repository';
+export { Payslip, type PayslipFields } from './models/payslip';
+export { PayslipEntry, PayslipEntryConverter, PayslipEntryFormatError } from './models/payslip_entry';
+export {
+  AnnualLeaveClass,
+  Leave,
+  LeavePayments,
+  PayslipDetailsResponse,
+  type PayslipDetailsResponseFields,
+} from './models/payslip_details_response';
+export { PayslipCardItem, PayslipDetails } from './models/payslip_details';
+export { jsonDate, jsonInt, parseJsonDate } from './models/json_date';
+export { groupPayslips, type PayslipGroups, type PayslipIndex } from './payslip_grouping';
+export { PayslipIndexBLOC } from './payslip_index_bloc';
+export { PayslipsCardBLOC } from './payslips_card_bloc';
+export { StreamError, isStreamError } from './stream_error';
+export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
+export { UserError } from './user_error';
+export { showToast } from './show_toast';
+export { failureStatus, isHttpClientException, requestErrorText } from './request_failure';

@@ -1,0 +1,132 @@
+import { z } from 'zod';
+
+import { jsonInt } from './json_date';
+import { PayslipEntry, PayslipEntryConverter } from './payslip_entry';
+
+const entryList = z
+  .array(z.unknown())
+  .nullish()
+  .transform((list) => (list == null ? null : list.map((item) => PayslipEntryConverter.fromJson(item))));
+
+const plainObject = z.record(z.string(), z.unknown());
+
+const annualLeaveSchema = plainObject.transform(
+  (j) => new AnnualLeaveClass(j.accrual ?? null, j.taken ?? null, j.balance ?? null),
+);
+
+const leaveSchema = z
+  .object({
+    annual_leave: annualLeaveSchema.nullish(),
+    sick_leave: annualLeaveSchema.nullish(),
+    compassionate_leave: annualLeaveSchema.nullish(),
+  })
+  .transform((j) => new Leave(j.annual_leave ?? null, j.sick_leave ?? null, j.compassionate_leave ?? null));
+
+const detailsSchema = z.object({
+  income: entryList,
+  deduction: entryList,
+  allowance: entryList,
+  reimbursement: entryList,
+  grand_total: entryList,
+  leave: leaveSchema.nullish(),
+  leave_payments: plainObject.nullish(),
+  id: jsonInt.nullish(),
+});
+
+/** Accrual, taken and balance of one kind of leave, kept exactly as the server sent them. */
+export class AnnualLeaveClass {
+  constructor(
+    readonly accrual: unknown,
+    readonly taken: unknown,
+    readonly balance: unknown,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { accrual: this.accrual, taken: this.taken, balance: this.balance };
+  }
+}
+
+export class Leave {
+  constructor(
+    readonly annualLeave: AnnualLeaveClass | null,
+    readonly sickLeave: AnnualLeaveClass | null,
+    readonly compassionateLeave: AnnualLeaveClass | null,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      annual_leave: this.annualLeave?.toJson() ?? null,
+      sick_leave: this.sickLeave?.toJson() ?? null,
+      compassionate_leave: this.compassionateLeave?.toJson() ?? null,
+    };
+  }
+}
+
+/** The server sends an object here whose content the app does not use. */
+export class LeavePayments {
+  toJson(): Record<string, unknown> {
+    return {};
+  }
+}
+
+export interface PayslipDetailsResponseFields {
+  income: PayslipEntry[] | null;
+  deduction: PayslipEntry[] | null;
+  allowance: PayslipEntry[] | null;
+  reimbursement: PayslipEntry[] | null;
+  grandTotal: PayslipEntry[] | null;
+  leave: Leave | null;
+  leavePayments: LeavePayments | null;
+  id: number | null;
+}
+
+/** The reply of the payslip detail call. */
+export class PayslipDetailsResponse implements PayslipDetailsResponseFields {
+  readonly income: PayslipEntry[] | null;
+  readonly deduction: PayslipEntry[] | null;
+  readonly allowance: PayslipEntry[] | null;
+  readonly reimbursement: PayslipEntry[] | null;
+  readonly grandTotal: PayslipEntry[] | null;
+  readonly leave: Leave | null;
+  readonly leavePayments: LeavePayments | null;
+  readonly id: number | null;
+
+  constructor(fields: Partial<PayslipDetailsResponseFields> = {}) {
+    this.income = fields.income ?? null;
+    this.deduction = fields.deduction ?? null;
+    this.allowance = fields.allowance ?? null;
+    this.reimbursement = fields.reimbursement ?? null;
+    this.grandTotal = fields.grandTotal ?? null;
+    this.leave = fields.leave ?? null;
+    this.leavePayments = fields.leavePayments ?? null;
+    this.id = fields.id ?? null;
+  }
+
+  static fromJson(json: unknown): PayslipDetailsResponse {
+    const j = detailsSchema.parse(json);
+    return new PayslipDetailsResponse({
+      income: j.income,
+      deduction: j.deduction,
+      allowance: j.allowance,
+      reimbursement: j.reimbursement,
+      grandTotal: j.grand_total,
+      leave: j.leave ?? null,
+      leavePayments: j.leave_payments == null ? null : new LeavePayments(),
+      id: j.id ?? null,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const list = (entries: PayslipEntry[] | null) => entries?.map((e) => PayslipEntryConverter.toJson(e)) ?? null;
+    return {
+      income: list(this.income),
+      deduction: list(this.deduction),
+      allowance: list(this.allowance),
+      reimbursement: list(this.reimbursement),
+      grand_total: list(this.grandTotal),
+      leave: this.leave?.toJson() ?? null,
+      leave_payments: this.leavePayments?.toJson() ?? null,
+      id: this.id,
+    };
+  }
+}

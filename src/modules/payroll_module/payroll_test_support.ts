@@ -1,0 +1,165 @@
+// Shared by the tests of the payslip and tax-certificate modules; not part of the app.
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import { L } from '../../generated/l10n';
+import type { User } from '../../models/user';
+import { UserRepository } from '../../repositories/user_repository';
+import { DownloadService } from '../../services/download_service/download_service';
+import { LocaleService } from '../../services/locale_service';
+import { services } from '../../services/registry';
+import { ToastService } from '../../services/toast_service';
+import { TaxCertificatesApi } from '../tax_certificates_module/api/tax_certificates_api';
+import { TaxCertificatesRepository } from '../tax_certificates_module/repositories/tax_certificates_repository';
+import { PayslipApi } from './api/payslip_api';
+import { PayslipsRepository } from './repositories/payslips_repository';
+
+export const API_BASE = 'https://api.example.test/v1';
+
+export type Reply = { status: number; data?: unknown } | { fail: 'network' | 'timeout' | 'reset' };
+type Answer = Reply | ((request: InternalAxiosRequestConfig) => Reply | Promise<Reply>);
+
+/** An HTTP client whose answers are set per "METHOD url"; unknown addresses answer 404. */
+export class FakeHttp {
+  readonly requests: InternalAxiosRequestConfig[] = [];
+  readonly client: AxiosInstance;
+  private readonly answers = new Map<string, Answer>();
+
+  constructor() {
+    this.client = createAxios({ adapter: (config) => this.handle(config) });
+  }
+
+  on(method: string, url: string, answer: Answer): this {
+    this.answers.set(`${method.toUpperCase()} ${url}`, answer);
+    return this;
+  }
+
+  private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    this.requests.push(config);
+    const answer = this.answers.get(`${(config.method ?? 'get').toUpperCase()} ${fullUrl(config)}`) ?? {
+      status: 404,
+      data: { message: 'Not found' },
+    };
+    const reply = typeof answer === 'function' ? await answer(config) : answer;
+    if ('fail' in reply) {
+      if (reply.fail === 'timeout') throw new AxiosError('timeout of 1000ms exceeded', AxiosError.ECONNABORTED, config);
+      if (reply.fail === 'reset') throw new AxiosError('socket hang up', 'ECONNRESET', config);
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
+    const response: AxiosResponse = {
+      data: reply.data,
+      status: reply.status,
+      statusText: '',
+      headers: new AxiosHeaders(),
+      config,
+    };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  }
+}
+
+/** The address a request goes to: its base URL joined with its path. */
+export function fullUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return `${(config.baseURL ?? '').replace(/\/+$/, '')}${url}`;
+}
+
+/** Stands in for the user repository: the given user is the selected one. */
+export class FakeUserRepository {
+  constructor(public user: User | null) {}
+  get selectedUser(): Promise<User | null> {
+    return Promise.resolve(this.user);
+  }
+}
+
+export class FakeDownloadService {
+  readonly urls: string[] = [];
+  /** Each call waits for its own release; `failWith` makes the next calls fail. */
+  private readonly pending: { url: string; settle: (error?: unknown) => void }[] = [];
+  failWith: unknown = null;
+  holdDownloads = false;
+
+  download(url: string): Promise<void> {
+    this.urls.push(url);
+    if (this.failWith !== null) return Promise.reject(this.failWith);
+    if (!this.holdDownloads) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.pending.push({ url, settle: (error) => (error === undefined ? resolve() : reject(error)) });
+    });
+  }
+
+  /** Ends the held download of this address (the first one still held). */
+  finish(url: string, error?: unknown): void {
+    const at = this.pending.findIndex((p) => p.url === url);
+    const [held] = this.pending.splice(at, 1);
+    held?.settle(error);
+  }
+}
+
+export interface PayrollKit {
+  http: FakeHttp;
+  users: FakeUserRepository;
+  downloads: FakeDownloadService;
+  errors: ErrorReportingService;
+  reportError: jest.SpyInstance;
+  l: L;
+}
+
+/** Registers the services of the payslip and tax-certificate modules over fakes. */
+export function registerPayroll(selected: User | null): PayrollKit {
+  const http = new FakeHttp();
+  const users = new FakeUserRepository(selected);
+  const downloads = new FakeDownloadService();
+  const errors = new ErrorReportingService();
+  const reportError = jest.spyOn(errors, 'reportError').mockResolvedValue(undefined);
+  const l = L.loadSync('en');
+  services.register(LocaleService, new LocaleService(l));
+  services.register(ToastService, new ToastService());
+  services.register(ErrorReportingService, errors);
+  services.register(PayslipApi, new PayslipApi(http.client, API_BASE));
+  services.register(TaxCertificatesApi, new TaxCertificatesApi(http.client, API_BASE));
+  services.register(UserRepository, users as unknown as UserRepository);
+  services.register(DownloadService, downloads as unknown as DownloadService);
+  services.register(PayslipsRepository, new PayslipsRepository());
+  services.register(TaxCertificatesRepository, new TaxCertificatesRepository());
+  return { http, users, downloads, errors, reportError, l };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A server payslip record with the usual flags; override what a case needs. */
+export function payslipJson(
+  id: number,
+  date: string | null,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id,
+    date,
+    special: false,
+    finalised: true,
+    nett_pay: 1234.5,
+    ss_released: true,
+    payment_run_id: 900 + id,
+    ...overrides,
+  };
+}

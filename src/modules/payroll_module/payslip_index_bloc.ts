@@ -1,0 +1,119 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import { DownloadService } from '../../services/download_service/download_service';
+import { LocaleService } from '../../services/locale_service';
+import { services } from '../../services/registry';
+import { isHttpClientException, requestErrorText } from './request_failure';
+import type { Payslip } from './models/payslip';
+import { downloadPdfFile, type PdfDownloader } from './pdf_download';
+import { groupPayslips, type PayslipGroups } from './payslip_grouping';
+import { PayslipsRepository } from './repositories/payslips_repository';
+import { StreamError, isStreamError } from './stream_error';
+import { UserError } from './user_error';
+
+/**
+ * State of the payslip list, published through streams that keep their latest value. Loads may
+ * overlap; each completion updates the streams as it arrives, so the last one wins.
+ */
+export class PayslipIndexBLOC {
+  /** A first load or a reload (not a pull-to-refresh) is running. */
+  readonly loading = new BehaviorSubject<boolean>(false);
+  /** The open year group in display order; -1 when every group is closed. */
+  readonly index = new BehaviorSubject<number>(0);
+  /** The payslip whose PDF is being downloaded (compare by identity: this very record). */
+  readonly selected = new BehaviorSubject<Payslip | null>(null);
+  /** The groups shown; null until the first load ends; a `StreamError` carries the message to show instead. */
+  readonly grouped = new BehaviorSubject<PayslipGroups | null | StreamError>(null);
+  /** Every kept payslip in display order; what the details page steps through. */
+  readonly list = new BehaviorSubject<Payslip[] | null>(null);
+
+  private readonly localeService = services.get(LocaleService);
+  private readonly payslipsRepository = services.get(PayslipsRepository);
+  private readonly downloadService = services.get(DownloadService) as unknown as PdfDownloader;
+  private readonly errorReportingService = services.get(ErrorReportingService);
+  private disposed = false;
+
+  /** Starts a load and returns at once; the result arrives through the streams. */
+  getPayslipsCall({ refresh = false }: { refresh?: boolean } = {}): void {
+    if (!refresh) this.loading.next(true);
+    void this.load(refresh);
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    let payslips: Payslip[] | null;
+    try {
+      payslips = await this.payslipsRepository.payslips();
+    } catch (error) {
+      if (this.disposed) return;
+      this.failed(error, refresh);
+      return;
+    }
+    if (this.disposed) return;
+    if (!refresh) this.loading.next(false);
+    if (payslips === null) {
+      // No employee, or an unexpected failure the repository has already shown: never an endless spinner.
+      if (!(refresh && this.hasGroups())) this.grouped.next(new StreamError('Unable to load payslips'));
+      return;
+    }
+    const { grouped, list } = groupPayslips(payslips);
+    this.grouped.next(grouped);
+    this.list.next(list);
+  }
+
+  private failed(error: unknown, refresh: boolean): void {
+    if (!refresh) this.loading.next(false);
+    if (error instanceof UserError) {
+      this.grouped.next(new StreamError(error.message));
+      return;
+    }
+    // A failed pull-to-refresh keeps the table that is shown; with nothing to show, the message
+    // replaces the spinner and a pull tries again.
+    const l = this.localeService.i18n;
+    if (!(refresh && this.hasGroups())) {
+      this.grouped.next(
+        new StreamError(isHttpClientException(error) ? requestErrorText(error, l) : l.requestErrorUnexpected),
+      );
+    }
+    void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+  }
+
+  private hasGroups(): boolean {
+    const current = this.grouped.value;
+    return current !== null && !isStreamError(current);
+  }
+
+  /** A tap on group i's title: closes it when it is the open one, else opens it alone. */
+  toggleGroup(i: number): void {
+    this.index.next(i === this.index.value ? -1 : i);
+  }
+
+  /** A tap on a row's PDF icon: marks the row busy and downloads its PDF. */
+  onPdfTap(payslip: Payslip): Promise<void> {
+    this.selected.next(payslip);
+    return this.downloadPDF(payslip.id);
+  }
+
+  /** Downloads and opens the payslip's PDF; completes when the download step has ended. */
+  async downloadPDF(id: number): Promise<void> {
+    await downloadPdfFile(
+      {
+        downloadService: this.downloadService,
+        localeService: this.localeService,
+        errorReportingService: this.errorReportingService,
+      },
+      this.payslipsRepository.getPdfUrlForPayslip(id),
+    );
+    if (!this.disposed) this.selected.next(null);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.index.complete();
+    this.grouped.complete();
+    this.loading.complete();
+    this.list.complete();
+    this.selected.complete();
+  }
+}

@@ -1,0 +1,27 @@
+import type { ErrorReportingService } from '../../core/error/error_reporting_service';
+import type { LocaleService } from '../../services/locale_service';
+import { showToast } from './show_toast';
+
+/** What the PDF step needs of the download service: download, save and open one address. */
+export interface PdfDownloader {
+  download(url: string): Promise<unknown>;
+}
+
+export interface PdfDownloadServices {
+  downloadService: PdfDownloader;
+  localeService: LocaleService;
+  errorReportingService: ErrorReportingService;
+}
+
+/**
+ * Downloads and opens the PDF of a payslip or tax certificate. A failure (also a refused storage
+ * permission) ends in the "Failed to download PDF" toast and a report; the step itself never fails.
+ */
+export async function downloadPdfFile(deps: PdfDownloadServices, address: string): Promise<void> {
+  try {
+    await deps.downloadService.download(address);
+  } catch (error) {
+    showToast(deps.localeService.i18n.failedToDownloadPDF);
+    void deps.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+  }
+}

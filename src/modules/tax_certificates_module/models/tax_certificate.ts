@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import { formatDate } from '../../../utilities/format_date';
+import { jsonDate, jsonInt } from '../../payroll_module/models/json_date';
+
+// "date" and "dirty" are not kept, but a certificate without them is refused.
+const taxCertificateSchema = z.object({
+  id: jsonInt,
+  name: z.string(),
+  date: jsonDate,
+  worked_from: jsonDate,
+  worked_to: jsonDate,
+  dirty: z.boolean(),
+});
+
+/** One released tax certificate of the employee. */
+export class TaxCertificate {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly workedFrom: Date,
+    readonly workedTo: Date,
+  ) {}
+
+  static fromJson(json: unknown): TaxCertificate {
+    const j = taxCertificateSchema.parse(json);
+    return new TaxCertificate(j.id, j.name, j.worked_from, j.worked_to);
+  }
+
+  /** The period as the table shows it: "yyyy-MM-dd", a tab, "to", a tab, "yyyy-MM-dd". */
+  get period(): string {
+    return `${formatDate(this.workedFrom)}\tto\t${formatDate(this.workedTo)}`;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TaxCertificate &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.workedFrom.getTime() === this.workedFrom.getTime() &&
+      other.workedTo.getTime() === this.workedTo.getTime()
+    );
+  }
+
+  toString(): string {
+    return `TaxCertificate(${this.id}, ${this.name})`;
+  }
+}

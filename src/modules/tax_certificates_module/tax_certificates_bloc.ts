@@ -1,0 +1,49 @@
+import { Bloc } from '@tallyra/bloc';
+
+import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import { DownloadService } from '../../services/download_service/download_service';
+import { LocaleService } from '../../services/locale_service';
+import { services } from '../../services/registry';
+import { downloadPdfFile, showToast, type PdfDownloader } from '../payroll_module';
+import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
+import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';
+import { TaxCertificatesState } from './tax_certificates_state';
+
+/** The tax certificates page: one fetch per page, and any number of downloads at once. */
+export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertificatesState> {
+  private readonly taxCertificatesRepository = services.get(TaxCertificatesRepository);
+  private readonly localeService = services.get(LocaleService);
+  private readonly downloadService = services.get(DownloadService) as unknown as PdfDownloader;
+  private readonly errorReportingService = services.get(ErrorReportingService);
+
+  constructor() {
+    super(new TaxCertificatesState());
+
+    this.on(FetchTaxCertificatesEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+      try {
+        const taxCertificates = await this.taxCertificatesRepository.getTaxCertificates();
+        emit(new TaxCertificatesState({ isLoading: false, taxCertificates, downloads: new Set() }));
+      } catch (error) {
+        const message = this.localeService.i18n.unableToRetrieveYourTaxCertificate;
+        showToast(message);
+        void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+        // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
+        emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+      }
+    });
+
+    this.on(PdfViewEvent, async (event, emit) => {
+      emit(this.state.addDownload(event.id));
+      await downloadPdfFile(
+        {
+          downloadService: this.downloadService,
+          localeService: this.localeService,
+          errorReportingService: this.errorReportingService,
+        },
+        this.taxCertificatesRepository.getPdfUrlForTaxCertificate(event.id),
+      );
+      emit(this.state.removeDownload(event.id));
+    });
+  }
+}

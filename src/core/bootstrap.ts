@@ -48,7 +48,7 @@ export async function bootstrap(config: AppConfig, deps: BootstrapDependencies):
     log.info(info.toString());
     log.info('Registering services');
     log.info(`Host ${config.apiBaseUrl}`);
-    const client = createHttpClient('');
+    const client = createHttpClient('', { apiOrigin: config.apiOrigin });
     const startup = await deps.setupServices(config, info, client, logService);
     log.info('Initialized services');
     deps.mainApp(config, services.get(ErrorReportingService), services.get(Router), startup);

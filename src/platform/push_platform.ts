@@ -1,8 +1,12 @@
-/** The push-messaging platform's instance; not built yet, so there is nothing to receive. */
+import { openPushMessaging, type PushMessaging } from './push_messaging';
+
+/** The push-messaging platform's instance; without `messaging` nothing is received and there is no token. */
 export interface MessagingInstance {
   readonly available: boolean;
+  readonly messaging?: PushMessaging;
 }
 
+/** Fails when the platform cannot start (for example a build without its configuration). */
 export async function initPushPlatform(): Promise<MessagingInstance> {
-  return { available: false };
+  return { available: true, messaging: openPushMessaging() };
 }

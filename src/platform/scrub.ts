@@ -83,8 +83,9 @@ export function forgetSecrets(): void {
 const TRUSTED_DEVICE = /\bTrustedDevice(\s+|%20|\+)[^\s"',;&]+((\s+|%20|\+)[^\s"',;&]+){0,2}/g;
 const BEARER_OR_BASIC = /\b(Bearer|Basic)(\s+|%20|\+)[A-Za-z0-9._~+/=-]{6,}/g;
 // key=value or key: value, with the key and value quoted or bare (also JSON inside a JSON text).
+// A bare value stops at "?", so that an address's query is read as pairs of its own.
 const KEY_VALUE =
-  /(\\?["']?)([A-Za-z0-9_.%[\]-]+)\1(\s*(?:=|:)\s*)(\\"(?:[^\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\])"'#]+)/g;
+  /(\\?["']?)([A-Za-z0-9_.%[\]-]+)\1(\s*(?:=|:)\s*)((?:TrustedDevice|Bearer|Basic) \*\*\*|\\"(?:[^\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&?}\])"'#]+)/g;
 
 function redactQuoted(value: string): string {
   if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
@@ -93,15 +94,19 @@ function redactQuoted(value: string): string {
   return REDACTED;
 }
 
+/** A harmless key's value may hold pairs of its own ("message: token=...", JSON in a text). */
+function scrubPairs(text: string): string {
+  return text.replace(KEY_VALUE, (_match, quote: string, key: string, separator: string, value: string) => {
+    const prefix = `${quote}${key}${quote}${separator}`;
+    return prefix + (isSensitiveKey(key) ? redactQuoted(value) : scrubPairs(value));
+  });
+}
+
 export function scrubText(text: string): string {
   let out = knownPattern ? text.replace(knownPattern, REDACTED) : text;
   out = out.replace(TRUSTED_DEVICE, `TrustedDevice ${REDACTED}`);
   out = out.replace(BEARER_OR_BASIC, (_m, scheme: string) => `${scheme} ${REDACTED}`);
-  out = out.replace(KEY_VALUE, (match, quote: string, key: string, separator: string, value: string) => {
-    if (!isSensitiveKey(key) || value === REDACTED || value.includes(REDACTED)) return match;
-    return `${quote}${key}${quote}${separator}${redactQuoted(value)}`;
-  });
-  return out;
+  return scrubPairs(out);
 }
 
 const MAX_DEPTH = 12;

@@ -1,6 +1,13 @@
 import * as Sentry from '@sentry/react-native';
 
-import type { Breadcrumb, CrashEvent, CrashLevel, CrashReportClient, CrashReportOptions, CrashScope } from './crash_report_client';
+import type {
+  Breadcrumb,
+  CrashEvent,
+  CrashLevel,
+  CrashReportClient,
+  CrashReportOptions,
+  CrashScope,
+} from './crash_report_client';
 import { rememberSecret, scrubBreadcrumb, scrubError, scrubEvent } from './scrub';
 
 export class SentryCrashReportClient implements CrashReportClient {
@@ -49,7 +56,9 @@ export class SentryCrashReportClient implements CrashReportClient {
     const breadcrumbs = [...scope.getScopeData().breadcrumbs];
     scope.clearBreadcrumbs();
     scope.clear();
-    scope.setUser(next.user ? { id: next.user.id, username: next.user.username ?? undefined, data: next.user.data } : null);
+    scope.setUser(
+      next.user ? { id: next.user.id, username: next.user.username ?? undefined, data: next.user.data } : null,
+    );
     for (const breadcrumb of breadcrumbs) scope.addBreadcrumb(breadcrumb);
     scope.setTags(next.tags);
     for (const [name, context] of Object.entries(next.contexts)) scope.setContext(name, context);

@@ -4,6 +4,7 @@ import { AppConfig } from '../app_config';
 import { rememberSecret } from '../platform/scrub';
 import { LogService } from '../services/log_service';
 import { MessagingService } from '../services/messaging_service/messaging_service';
+import { TokenServiceUnavailableError } from '../services/messaging_service/token_service_unavailable_error';
 import { services } from '../services/registry';
 import { StorageService } from '../services/storage_service';
 import type { TyLogger } from '../services/ty_logger';
@@ -11,13 +12,8 @@ import type { TyLogger } from '../services/ty_logger';
 /** Typed as the e-mail at sign-in, it makes the device a kiosk of the answer's company. */
 export const KIOSK_SETUP_KEYWORD = 'booth admin';
 
-/** No push token, or the registration came back without an answer. */
-export class TokenServiceUnavailableError extends Error {
-  constructor() {
-    super('The push token service is unavailable');
-    this.name = 'TokenServiceUnavailableError';
-  }
-}
+// The sign-in forms read the registration's failure from here.
+export { TokenServiceUnavailableError };
 
 /**
  * The device's registration with the payroll service and the sign-in e-mail. Both are kept in

@@ -1,16 +1,291 @@
-import type { Interceptor } from '../api/http_client';
-import type { StartupConfig } from '../core/startup_config';
-import { notBuilt } from './not_built';
-import { Service } from './registry';
+import { AxiosHeaders, isAxiosError } from 'axios';
 
-/** Not built yet: nobody can sign in, so start-up always opens the sign-in page. */
+import { requestUri, type Interceptor, type RequestOptions } from '../api/http_client';
+import { originOf } from '../api/http_url';
+import { requestErrorOf } from '../api/request_error';
+import { AppConfig } from '../app_config';
+import { crashReportClient } from '../core/crash_reporting';
+import { ErrorReportingService } from '../core/error/error_reporting_service';
+import type { StartupConfig } from '../core/startup_config';
+import { User } from '../models/user';
+import { rememberSecret } from '../platform/scrub';
+import { DeviceRepository, KIOSK_SETUP_KEYWORD } from '../repositories/device_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { AuthSecurityService } from './auth_security_service';
+import { CacheService } from './cache_service';
+import { ConnectionService } from './connection_service';
+import { LogService } from './log_service';
+import { MessagingService } from './messaging_service/messaging_service';
+import { Service, services } from './registry';
+import { StorageService } from './storage_service';
+import type { TyLogger } from './ty_logger';
+
+export const AUTHORIZATION = 'Authorization';
+
+interface Collaborators {
+  config: AppConfig;
+  deviceRepository: DeviceRepository;
+  userRepository: UserRepository;
+  storage: StorageService;
+  messaging: MessagingService;
+  errorReporting: ErrorReportingService;
+  connection: ConnectionService;
+  security: AuthSecurityService;
+  cache: CacheService;
+  log: TyLogger;
+}
+
+/** The HTTP status of a failed call, read from its own answer or from its `RequestError`. */
+function statusOf(failure: unknown): number | null {
+  if (isAxiosError(failure) && failure.response) return failure.response.status;
+  return requestErrorOf(failure)?.statusCode ?? null;
+}
+
+/**
+ * Sign-in, sign-out, the check of a stored sign-in at start-up and the Authorization header.
+ * The header's value and the credentials behind it never reach a log.
+ */
 export class AuthService extends Service {
-  readonly interceptor: Interceptor = { name: 'AuthInterceptor' };
-  async init(): Promise<void> {}
-  async startup(): Promise<StartupConfig> {
-    return { route: '/login', user: null };
+  private c: Collaborators | null = null;
+
+  /** Takes the collaborators; they are registered after this service. */
+  async init(): Promise<void> {
+    const config = services.get(AppConfig);
+    rememberSecret(config.kioskDeviceToken);
+    rememberSecret(config.kioskUserToken);
+    this.c = {
+      config,
+      deviceRepository: services.get(DeviceRepository),
+      userRepository: services.get(UserRepository),
+      storage: services.get(StorageService),
+      messaging: services.get(MessagingService),
+      errorReporting: services.get(ErrorReportingService),
+      connection: services.get(ConnectionService),
+      security: services.get(AuthSecurityService),
+      cache: services.get(CacheService),
+      log: services.get(LogService).getLogger('AuthService'),
+    };
   }
+
+  private get deps(): Collaborators {
+    if (!this.c) throw new Error('AuthService is used before init');
+    return this.c;
+  }
+
+  /**
+   * Registers the device and selects the account: a kiosk's own user when the answer names a
+   * company, else the last account used here, the default one or the first. None when the person
+   * has no accounts (the registration is then removed again). Failures reach the caller.
+   */
+  async login(email: string, password: string, otp?: string | null): Promise<User | null> {
+    const { deviceRepository, userRepository, messaging } = this.deps;
+    await userRepository.clearCurrentUser();
+    const device = await deviceRepository.registerDevice(email, password, otp);
+
+    let user: User;
+    if (device.clientId === null) {
+      const users = await userRepository.getUsers();
+      if (users.length === 0) {
+        await this.logout();
+        return null;
+      }
+      const chosen =
+        (await userRepository.getLastLoggedUser(users)) ?? users.find((u) => u.isDefault === true) ?? users[0]!;
+      user = chosen.copyWith({ email });
+      await userRepository.setCurrentUser(user);
+      await userRepository.setUserCount(users);
+      await userRepository.getUsers({ isRefresh: true });
+    } else {
+      user = new User({ userId: 0, clientId: device.clientId, employeeId: 0, features: [], isKioskMode: true });
+      await userRepository.setCurrentUser(user, { isKiosk: true });
+    }
+
+    await messaging.enableMessaging();
+    return user;
+  }
+
+  /**
+   * Removes the sign-in from the device. Every step is attempted even when an earlier one fails,
+   * so a failed step never leaves the person signed in at the next start. Never throws; true when
+   * everything was removed.
+   */
   async logout(): Promise<boolean> {
-    return notBuilt('AuthService', 'logout');
+    const { deviceRepository, userRepository, storage, messaging, cache, errorReporting, log } = this.deps;
+    if (!(await this.isAuthenticated())) {
+      log.info('logout(): Already logged out.');
+      return false;
+    }
+    log.info('logout()');
+    const steps: (() => Promise<unknown>)[] = [
+      () => deviceRepository.deregisterDevice(),
+      () => userRepository.clearCurrentUser(),
+      () => storage.removeLastLoggedUser(),
+      () => storage.setShowAllApprovals(false),
+      () => userRepository.clearUserCount(),
+      // The kiosk's chosen employee does not outlive the sign-in.
+      () => storage.removeKioskEmployeeId(),
+      () => messaging.disableMessaging(),
+      () => cache.clearAll(),
+    ];
+    let removed = true;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        removed = false;
+        await errorReporting.reportError(error, error instanceof Error ? error.stack : undefined);
+      }
+    }
+    return removed;
   }
+
+  async startup(): Promise<StartupConfig> {
+    const { security, messaging, log } = this.deps;
+    const user = await this.loadUser();
+    if (!user) {
+      log.info('Showing login screen.');
+      return { route: '/login', user: null };
+    }
+    log.info('Enable messaging');
+    await messaging.enableMessaging();
+
+    const supported = await security.isDeviceSupported();
+    // Without an e-mail there is no saved record to look at.
+    const enabled = user.email ? await security.isSecurityEnabled(user.email) : false;
+    if (enabled && !supported) {
+      log.info('Device does not support local authentication.');
+      log.info('Showing login screen.');
+      await security.clearSecuritySettings();
+      await this.logout();
+      return { route: '/login', user: null };
+    }
+    if (!(await security.canCheckBiometrics())) {
+      log.info('Device cannot check bioMetrics.');
+      if (user.email) await security.disableSecurity(user.email);
+    }
+    log.debug('Continuing to home screen.');
+    return { route: '/', user };
+  }
+
+  /** The stored sign-in, checked with the server when possible; none on any failure. */
+  async loadUser(): Promise<User | null> {
+    const { storage, log } = this.deps;
+    log.info('Retrieving Stored token');
+    const token = await storage.getToken();
+    if (!token) {
+      log.info('No token found');
+      return null;
+    }
+    rememberSecret(token);
+    log.info('Token was set');
+    log.info('Validate and get current user');
+    try {
+      const user = await this.validateAndGetCurrentUser(token);
+      if (!user) log.info('No existing user found.');
+      else log.info(`Found user clientId: ${user.clientId} userId: ${user.userId} employeeId: ${user.employeeId ?? 'null'}`);
+      return user;
+    } catch (error) {
+      const client = crashReportClient();
+      if (client.enabled) {
+        client.addBreadcrumb({ message: 'Exception caught while validating token', level: 'info', timestamp: Date.now() / 1000 });
+        client.captureException({ error, stack: error instanceof Error ? error.stack : undefined });
+      } else {
+        log.info('Error while validating user (ignoring).', error);
+      }
+      return null;
+    }
+  }
+
+  /**
+   * The stored user when the server still knows this device (or cannot be asked: offline, a kiosk,
+   * no answer); signs out and answers none when the server refuses the token or answers 401.
+   */
+  async validateAndGetCurrentUser(token: string): Promise<User | null> {
+    const { connection, deviceRepository, userRepository, log } = this.deps;
+    log.info('validateAndGetCurrentUser()');
+    const user = await this.getCurrentUser();
+    if (user) {
+      log.info('validateAndGetCurrentUser(): Found user');
+      if (!connection.isConnected) {
+        log.info('validateAndGetCurrentUser(): Device not connected returning stored user.');
+        return user;
+      }
+      try {
+        const email = await deviceRepository.getCurrentEmail();
+        if (!email) {
+          log.info('validateAndGetCurrentUser(): Could not determine user email.');
+        } else if (email === KIOSK_SETUP_KEYWORD) {
+          return user;
+        } else if (await deviceRepository.validateToken(email, token)) {
+          await userRepository.getUsers({ isRefresh: true });
+          return user;
+        } else {
+          log.sentry('info', 'validateAndGetCurrentUser(): The stored push token is no longer valid.');
+        }
+      } catch (error) {
+        if (!isAxiosError(error)) throw error;
+        if (statusOf(error) !== 401) return user;
+        log.info('validateAndGetCurrentUser(): Found user is not authorized.');
+      }
+    }
+    log.info('validateAndGetCurrentUser(): perform logout');
+    await this.logout();
+    return null;
+  }
+
+  /** The selected user, with the sign-in e-mail when it carries none. */
+  async getCurrentUser(): Promise<User | null> {
+    const { userRepository, deviceRepository } = this.deps;
+    const user = await userRepository.selectedUser;
+    if (!user) return null;
+    if (user.email) return user;
+    return user.copyWith({ email: await deviceRepository.getCurrentEmail() });
+  }
+
+  isAuthenticated(): Promise<boolean> {
+    return this.deps.deviceRepository.isRegistered();
+  }
+
+  /** {"Authorization": value} for the stored registration, or {} without one. */
+  async getAuthorizationHeader(): Promise<Record<string, string>> {
+    const { deviceRepository, userRepository, config } = this.deps;
+    const device = await deviceRepository.registeredDevice;
+    if (!device || device.deviceId === null || device.token === null) return {};
+    const user = await userRepository.selectedUser;
+    let value: string;
+    if (device.deviceId === KIOSK_SETUP_KEYWORD) {
+      value = user ? config.kioskUserToken : device.token;
+    } else {
+      value = `TrustedDevice ${device.deviceId} ${device.token}`;
+      if (user) value += ` ${user.userId}`;
+    }
+    if (value === '') return {};
+    rememberSecret(value);
+    return { [AUTHORIZATION]: value };
+  }
+
+  /** Whether a request goes to the API's own origin (scheme, host and port). */
+  private isApiRequest(options: RequestOptions): boolean {
+    const api = originOf(this.deps.config.apiOrigin);
+    return api !== null && originOf(requestUri(options)) === api;
+  }
+
+  /**
+   * Interceptor 3: the Authorization header on every request to the API origin, unless the
+   * request asks for none or already carries its own.
+   */
+  readonly interceptor: Interceptor = {
+    name: 'AuthInterceptor',
+    onRequest: async (options: RequestOptions): Promise<RequestOptions> => {
+      if (options.extra?.useAuth === false) return options;
+      if (!this.isApiRequest(options)) return options;
+      if (!(await this.isAuthenticated())) return options;
+      const header = await this.getAuthorizationHeader();
+      const headers = AxiosHeaders.from(options.headers);
+      for (const [name, value] of Object.entries(header)) {
+        if (!headers.has(name)) headers.set(name, value);
+      }
+      return { ...options, headers };
+    },
+  };
 }

@@ -129,12 +129,6 @@ export class TieredCacheStore {
     if (db) await this.serial(() => db.clear());
   }
 
-  /** Waits for the database work queued so far. */
-  async settled(): Promise<void> {
-    await this.db();
-    await this.serial(async () => undefined);
-  }
-
   async count(): Promise<number> {
     const db = await this.db();
     return db ? this.serial(() => db.count()) : this.memory.size;

@@ -59,7 +59,7 @@ import { DownloadService } from './download_service/download_service';
 import { LocaleService } from './locale_service';
 import { LogService } from './log_service';
 import { MapService } from './map_service';
-import { FcmProvider } from './messaging_service/fcm_provider';
+import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
 import { NotificationService } from './notification_service';
@@ -116,7 +116,7 @@ export async function setupServices(
   services.register(NotificationService, new NotificationService()); // 14
   services.register(FilePicker, new FilePickerPlaceholder()); // 15
   services.register(ImagePicker, new ImagePickerPlaceholder()); // 16
-  services.register(FcmProvider, new FcmProvider()); // 17
+  services.register(FcmProvider, new FcmProviderAndroid()); // 17
 
   // Registered later (20); the status stream starts as connected.
   const connectionService = new ConnectionService();
@@ -136,7 +136,7 @@ export async function setupServices(
   services.register(MessagingService, messagingService); // 18
   services.register(TimerService, new TimerService()); // 19
   services.register(ConnectionService, connectionService); // 20
-  services.register(NotificationBloc, new NotificationBloc()); // 21
+  services.register(NotificationBloc, new NotificationBloc(MessagingService.messages)); // 21
   services.register(ConnectionBloc, new ConnectionBloc(connectionStatus)); // 22
   services.register(AppUpgradeBloc, new AppUpgradeBloc()); // 23
   services.register(UserApi, new UserApi(client, config.apiBaseUrl)); // 24
@@ -187,7 +187,7 @@ export async function setupServices(
   log.info('Initializing AuthService');
   await services.get(AuthService).init();
   log.info('Initializing AuthSecurityService');
-  await (services.get(AuthSecurityService) as { init(): Promise<void> }).init();
+  await services.get(AuthSecurityService).init();
   log.info('Initializing MapService');
   await (services.get(MapService) as { init(): Promise<void> }).init();
 

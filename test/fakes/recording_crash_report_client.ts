@@ -70,14 +70,23 @@ export class RecordingCrashReportClient implements CrashReportClient {
   /** Everything recorded as one text, errors with all their own fields, for searching for secrets. */
   dump(): string {
     const seen = new WeakSet<object>();
-    return JSON.stringify({ b: this.breadcrumbs, e: this.exceptions, m: this.messages, s: this.scope }, function replacer(_key, value: unknown) {
-      if (typeof value !== 'object' || value === null) return value;
-      if (seen.has(value)) return '[seen]';
-      seen.add(value);
-      if (value instanceof Error) {
-        return { ...(value as unknown as Record<string, unknown>), name: value.name, message: value.message, stack: value.stack, cause: value.cause };
-      }
-      return value;
-    });
+    return JSON.stringify(
+      { b: this.breadcrumbs, e: this.exceptions, m: this.messages, s: this.scope },
+      function replacer(_key, value: unknown) {
+        if (typeof value !== 'object' || value === null) return value;
+        if (seen.has(value)) return '[seen]';
+        seen.add(value);
+        if (value instanceof Error) {
+          return {
+            ...(value as unknown as Record<string, unknown>),
+            name: value.name,
+            message: value.message,
+            stack: value.stack,
+            cause: value.cause,
+          };
+        }
+        return value;
+      },
+    );
   }
 }

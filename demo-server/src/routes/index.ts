@@ -2,6 +2,7 @@ import type { DemoServer } from '../server';
 import { accountsArea } from './accounts';
 import { connectionArea } from './connection';
 import { payrollArea } from './payroll';
+import { pushArea } from './push';
 
 /** Each area of the demo API registers its own routes. */
 export type RouteArea = (server: DemoServer) => void | Promise<void>;
@@ -10,4 +11,5 @@ export const areas: RouteArea[] = [
   accountsArea,
   connectionArea,
   payrollArea,
+  pushArea,
 ];

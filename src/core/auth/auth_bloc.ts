@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@tallyra/bloc';
 import { isAxiosError } from 'axios';
 
 import type { Interceptor } from '../../api/http_client';
+import { requestErrorOf } from '../../api/request_error';
 import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
 import { services } from '../../services/registry';
@@ -17,16 +18,33 @@ import {
   AuthUnauthenticated,
 } from './auth_state';
 
-const LOGIN_ERROR_CODES = new Set(['needs_2fa', 'incorrect_credentials', 'too_many_attempts', 'incorrect_2fa']);
+/** The codes of the sign-in call's own refusals. */
+const LOGIN_ERROR_CODES: ReadonlySet<string> = new Set(['needs_2fa', 'incorrect_credentials', 'too_many_attempts', 'incorrect_2fa']);
 
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** The status and body of a failure that the server answered; nothing for any other failure. */
 function statusAndBody(failure: unknown): { status?: number; body?: unknown } {
-  if (isAxiosError(failure)) return { status: failure.response?.status, body: failure.response?.data };
-  const re = (failure as { requestError?: { statusCode?: number; body?: unknown } } | null)?.requestError;
-  if (re) return { status: re.statusCode, body: re.body };
+  if (isAxiosError(failure) && failure.response) {
+    return { status: failure.response.status, body: parsedBody(failure.response.data) };
+  }
+  // Already converted further down the chain: only the code of the error body is left.
+  const requestError = requestErrorOf(failure);
+  if (requestError) {
+    const code = requestError.errorResponse?.code;
+    return { status: requestError.statusCode, body: code == null ? undefined : { code } };
+  }
   return {};
 }
 
-/** A 401 of the sign-in call itself (a sign-in error code) never signs out. */
+/** A 401 of the sign-in call itself, which must not sign anybody out. */
 export function isLoginError(failure: unknown): boolean {
   const { status, body } = statusAndBody(failure);
   if (status !== 401 || typeof body !== 'object' || body === null || Array.isArray(body)) return false;
@@ -34,30 +52,35 @@ export function isLoginError(failure: unknown): boolean {
   return typeof code === 'string' && LOGIN_ERROR_CODES.has(code);
 }
 
+/** Whether someone is signed in, and with which company account. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly authService = services.get(AuthService);
   private readonly userRepository = services.get(UserRepository);
+  /** Sign-outs run one after another, so a burst of 401s removes the sign-in once. */
+  private signingOut: Promise<void> = Promise.resolve();
 
   constructor(initialState: AuthState) {
     super(initialState);
     this.on(AuthAuthenticatedEvent, (event, emit) => emit(new AuthAuthenticated(event.user)));
-    this.on(AuthAuthenticationRefusedEvent, (_e, emit) => this.unAuthenticate(emit));
-    this.on(AuthLogoutEvent, (_e, emit) => this.unAuthenticate(emit));
-    this.on(AuthReloadUsersEvent, async (_e, emit) => {
-      const before = this.userRepository.selectedUser;
-      const changed = await this.userRepository.reloadUsers();
-      const after = this.userRepository.selectedUser;
-      if (changed && after && !after.equals(before)) emit(new AuthAuthenticated(after));
+    this.on(AuthAuthenticationRefusedEvent, (_event, emit) => this.unAuthenticate(emit));
+    this.on(AuthLogoutEvent, (_event, emit) => this.unAuthenticate(emit));
+    // A failed reload escapes the handler on purpose: it reaches the catch-all error handler.
+    this.on(AuthReloadUsersEvent, async (_event, emit) => {
+      const before = this.userRepository.cachedSelectedUser;
+      const reloaded = await this.userRepository.reloadUsers();
+      const after = this.userRepository.cachedSelectedUser;
+      if (reloaded && after && !after.equals(before)) emit(new AuthAuthenticated(after));
     });
   }
 
-  /** Interceptor 4: a 401 that is not a sign-in error signs the device out. */
+  /** Interceptor 4: a 401 that is not a sign-in refusal means the server no longer knows this device. */
   readonly interceptor: Interceptor = {
     name: 'AuthBlocInterceptor',
     onError: (failure) => {
-      const { status } = statusAndBody(failure);
-      if (status === 401 && !isLoginError(failure)) this.add(new AuthAuthenticationRefusedEvent());
-      throw failure;
+      if (statusAndBody(failure).status === 401 && !this._isLoginError(failure)) {
+        this.add(new AuthAuthenticationRefusedEvent());
+      }
+      return undefined;
     },
   };
 
@@ -65,17 +88,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return isLoginError(failure);
   }
 
-  async unAuthenticate(emit: Emitter<AuthState>): Promise<void> {
-    await this.authService.logout();
-    emit(new AuthUnauthenticated());
-    if (navigatorReady()) void navigator.replaceAll('/login');
-  }
-}
-
-function navigatorReady(): boolean {
-  try {
-    return navigator.currentRouteName() !== undefined;
-  } catch {
-    return false;
+  /** Removes the stored sign-in (never fails), then leaves only the sign-in page on the stack. */
+  unAuthenticate(emit: Emitter<AuthState>): Promise<void> {
+    const run = this.signingOut.then(async () => {
+      await this.authService.logout();
+      emit(new AuthUnauthenticated());
+      if (navigator.currentRouteName() !== undefined) void navigator.replaceAll('/login');
+    });
+    this.signingOut = run.catch(() => undefined);
+    return run;
   }
 }

@@ -35,7 +35,10 @@ interface SelectedUserSource {
 
 /** What the reports read of the device repository. */
 interface RegisteredDeviceSource {
-  readonly registeredDevice: { deviceId: string | null; token?: string | null } | null | Promise<{ deviceId: string | null; token?: string | null } | null>;
+  readonly registeredDevice:
+    | { deviceId: string | null; token?: string | null }
+    | null
+    | Promise<{ deviceId: string | null; token?: string | null } | null>;
 }
 
 export interface ErrorReportingOptions {
@@ -81,8 +84,7 @@ export class ErrorReportingService extends Service {
       toolkitErrorHooks.onError = null;
       toolkitErrorHooks.errorViewBuilder = null;
     };
-    const config = this.config ?? services.get(AppConfig);
-    for (const secret of [config.kioskDeviceToken, config.kioskUserToken, config.crashReportDsn]) rememberSecret(secret);
+    await this.rememberSecrets();
     await this._initErrorReporters();
     return this;
   }
@@ -97,7 +99,12 @@ export class ErrorReportingService extends Service {
     const reporter = new SentryErrorReporter(this.appInfo ?? services.get(AppInfo), this.options.deviceInformation);
     this.reporters.push(reporter);
     // A report made while this runs reaches the reporter before it is ready and is dropped there.
-    await reporter.init();
+    try {
+      await reporter.init();
+    } catch {
+      // Without its device description the reporter stays unready; the app starts all the same.
+      this.log.warning(`${String(reporter)} could not be started`);
+    }
   }
 
   /** Sorts one error: request failures to the stream, server errors and the rest to crash reporting. */
@@ -159,6 +166,18 @@ export class ErrorReportingService extends Service {
   /** A new observer of the root navigator's pages; the root view hands it the navigator's states. */
   getNavigatorObserver(): SentryNavigatorObserver {
     return new SentryNavigatorObserver();
+  }
+
+  /**
+   * Breadcrumbs are scrubbed when they are recorded (the native side keeps its own copy), so the
+   * secrets the scrubber is told by value must be known before the first one.
+   */
+  private async rememberSecrets(): Promise<void> {
+    const config = this.config ?? services.get(AppConfig);
+    for (const secret of [config.kioskDeviceToken, config.kioskUserToken, config.crashReportDsn])
+      rememberSecret(secret);
+    await this.deviceId();
+    await this.rememberPushToken();
   }
 
   private async selectedUser(): Promise<User | null> {

@@ -4,7 +4,12 @@ import { services } from '../../services/registry';
 import type { TyLogger } from '../../services/ty_logger';
 import type { AppInfo } from '../app_info';
 import { crashReportClient } from '../crash_reporting';
-import { ExpoDeviceInformation, getDeviceInfo, type AndroidBuildInfo, type DeviceInformation } from './device_information';
+import {
+  ExpoDeviceInformation,
+  getDeviceInfo,
+  type AndroidBuildInfo,
+  type DeviceInformation,
+} from './device_information';
 import type { ErrorReporter, Report } from './error_reporter';
 import { SentryContextsBuilder } from './sentry_contexts_builder';
 

@@ -106,7 +106,12 @@ export class SentryNavigatorObserver {
     } else if (args !== null && args !== undefined) {
       data = { arguments: String(args) };
     }
-    const breadcrumb: Breadcrumb = { message: settings.name, type: 'navigation', level: 'info', timestamp: Date.now() / 1000 };
+    const breadcrumb: Breadcrumb = {
+      message: settings.name,
+      type: 'navigation',
+      level: 'info',
+      timestamp: Date.now() / 1000,
+    };
     if (data) breadcrumb.data = data;
     return breadcrumb;
   }

@@ -59,7 +59,11 @@ export function errorOutcome(failure: unknown, l: L): Outcome {
  * Shows the request failures of the error stream as toasts, once, whatever screen is open, and
  * opens the sign-in page on a 401. It does not sign out: the HTTP client has already done that.
  */
-export function TyErrorHandlingWidget({ children, errorReportingService, navigatorKey = navigationRef }: Props): React.ReactElement {
+export function TyErrorHandlingWidget({
+  children,
+  errorReportingService,
+  navigatorKey = navigationRef,
+}: Props): React.ReactElement {
   useEffect(() => {
     const toasts = services.get(ToastService);
     const subscription = errorReportingService.errorStream.pipe(distinctUntilChanged()).subscribe((failure) => {

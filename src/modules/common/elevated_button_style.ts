@@ -28,9 +28,5 @@ export class ButtonStyle {
   }
 }
 
-let shared: ButtonStyle | undefined;
-
-/** The filled style of the sign-in and reminder buttons, built once on first use. */
-export function elevatedButtonStyle(): ButtonStyle {
-  return (shared ??= new ButtonStyle(130, 40, 6, colorLink, withAlpha(colorLink, 200)));
-}
+/** The filled style of the sign-in and reminder buttons: at least 130 x 40, corner radius 6. */
+export const elevatedButtonStyle = new ButtonStyle(130, 40, 6, colorLink, withAlpha(colorLink, 200));

@@ -16,7 +16,7 @@ export function PageInProgress({ text, textSize = 18, testID = 'page_in_progress
     <View style={styles.page} testID={testID}>
       <HeaderTitle text={text} color="transparent" topInset={20} leftInset={20} textSize={textSize} minHeight={50} />
       {/* Over the whole page, so the spinner sits in its middle rather than below the title. */}
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} testID={`${testID}_layer`}>
         <ProgressIndicatorWidget />
       </View>
     </View>

@@ -10,13 +10,8 @@ export class TextEditingController extends ValueNotifier<TextEditingValue> {
     super(new TextEditingValue(text));
   }
 
-  override set value(next: TextEditingValue) {
-    if (next.equals(super.value)) return;
-    super.value = next;
-  }
-
-  override get value(): TextEditingValue {
-    return super.value;
+  protected override isSame(a: TextEditingValue, b: TextEditingValue): boolean {
+    return a.equals(b);
   }
 
   get text(): string {
@@ -33,10 +28,14 @@ export class TextEditingController extends ValueNotifier<TextEditingValue> {
   }
 
   set selection(selection: TextSelection) {
-    this.value = this.value.copyWith({ selection });
+    this.setSelection(selection);
+  }
+
+  setSelection(selection: TextSelection): void {
+    this.setValue(this.value.copyWith({ selection }));
   }
 
   clear(): void {
-    this.value = TextEditingValue.empty;
+    this.setValue(TextEditingValue.empty);
   }
 }

@@ -50,7 +50,7 @@ export function useControlledText(
       const old = controller.value;
       const edited = new TextEditingValue(text, TextSelection.collapsed(caretAfterEdit(old.text, text)));
       const next = applyFormatters(formatters, old, edited);
-      controller.value = next;
+      controller.setValue(next);
       setForcedSelection(next.text === text ? undefined : next.selection);
       if (next.text !== old.text) onChanged?.(next.text);
     },
@@ -62,7 +62,7 @@ export function useControlledText(
       const { start, end } = event.nativeEvent.selection;
       if (controller.value.text.length < Math.max(start, end)) return; // reported before the text
       setForcedSelection(undefined);
-      controller.selection = new TextSelection(start, end);
+      controller.setSelection(new TextSelection(start, end));
     },
     [controller],
   );

@@ -16,9 +16,18 @@ export class ValueNotifier<T> {
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
+    this.setValue(next);
+  }
+
+  /** The same as setting `value`; for views and hooks, which may not assign to what they are given. */
+  setValue(next: T): void {
+    if (this.isSame(next, this.current)) return;
     this.current = next;
     this.notifyListeners();
+  }
+
+  protected isSame(a: T, b: T): boolean {
+    return Object.is(a, b);
   }
 
   /** Returns the function that removes the listener again. */

@@ -1,12 +1,23 @@
+import { BlocProvider } from '@tallyra/bloc';
 import React from 'react';
 
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common/placeholder_page';
+import { TaxCertificatesBloc } from './tax_certificates_bloc';
+import { TaxCertificatesScreen } from './tax_certificates_screen';
 
 export class TaxCertificatesRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
-      '/TaxCertificate': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/TaxCertificate' }) },
+      // The holder is made when the page first asks for it and closed with the page.
+      '/TaxCertificate': {
+        requiresAuth: true,
+        builder: () =>
+          React.createElement(
+            BlocProvider<TaxCertificatesBloc>,
+            { create: () => new TaxCertificatesBloc(), type: TaxCertificatesBloc },
+            React.createElement(TaxCertificatesScreen, { testID: 'taxCertificate_screen' }),
+          ),
+      },
     };
   }
 }

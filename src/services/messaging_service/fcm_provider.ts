@@ -1,6 +1,12 @@
-import { placeholderClass } from '../../services/placeholder';
+import type { InitializationSettings } from '../../platform/local_notifications';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const FcmProvider = placeholderClass('FcmProvider');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type FcmProvider = InstanceType<typeof FcmProvider>;
+/** Gives the local-notification plug-in its settings for this platform. */
+export abstract class FcmProvider {
+  abstract getInitializationSettings(): InitializationSettings;
+}
+
+export class FcmProviderAndroid extends FcmProvider {
+  getInitializationSettings(): InitializationSettings {
+    return { android: { defaultIcon: '@mipmap/ic_launcher' } };
+  }
+}

@@ -1,0 +1,73 @@
+import type { DemoServer } from '../server';
+
+/** One queued push message, or a tap on its system notification when `tap` is set. */
+interface QueuedPush {
+  data: Record<string, unknown>;
+  notification: { title: string | null; body: string | null } | null;
+  tap: boolean;
+}
+
+interface PushBody {
+  token?: unknown;
+  data?: unknown;
+  notification?: unknown;
+  tap?: unknown;
+}
+
+/** A device that nobody polls must not fill the memory: the oldest entries go first. */
+const MAX_QUEUED = 100;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The push platform of the web build. A test queues a message for a device's push token with
+ * POST /__demo/push {token, data, notification?, tap?}; the app's web stand-in collects the queue
+ * with GET /__demo/push/poll?token=... about once a second. The data map is passed on as given, so
+ * broken payloads can be sent on purpose.
+ */
+export function pushArea(server: DemoServer): void {
+  const queues = new Map<string, QueuedPush[]>();
+  server.onReset(() => queues.clear());
+
+  server.app.post<{ Body: PushBody | undefined }>('/__demo/push', async (request, reply) => {
+    const body = request.body ?? {};
+    const { token, data, notification, tap } = body;
+    if (typeof token !== 'string' || token === '') {
+      return reply.code(400).send({ message: '"token" must be a non-empty text', code: 'bad_request', errors: [] });
+    }
+    if (!isObject(data)) {
+      return reply.code(400).send({ message: '"data" must be an object', code: 'bad_request', errors: [] });
+    }
+    if (notification !== undefined && notification !== null && !isObject(notification)) {
+      return reply.code(400).send({ message: '"notification" must be an object', code: 'bad_request', errors: [] });
+    }
+    if (tap !== undefined && typeof tap !== 'boolean') {
+      return reply.code(400).send({ message: '"tap" must be true or false', code: 'bad_request', errors: [] });
+    }
+    const queue = queues.get(token) ?? [];
+    queue.push({
+      data,
+      notification: isObject(notification) ? { title: textOrNull(notification.title), body: textOrNull(notification.body) } : null,
+      tap: tap === true,
+    });
+    if (queue.length > MAX_QUEUED) queue.splice(0, queue.length - MAX_QUEUED);
+    queues.set(token, queue);
+    return reply.code(202).send({ queued: queue.length });
+  });
+
+  server.app.get<{ Querystring: { token?: string } }>('/__demo/push/poll', async (request, reply) => {
+    const token = request.query.token;
+    if (typeof token !== 'string' || token === '') {
+      return reply.code(400).send({ message: '"token" is required', code: 'bad_request', errors: [] });
+    }
+    const messages = queues.get(token) ?? [];
+    queues.delete(token);
+    return reply.code(200).send({ messages });
+  });
+}

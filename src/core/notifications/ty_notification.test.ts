@@ -1,0 +1,155 @@
+import { resetApp } from '../../../test/registry';
+import { LogService } from '../../services/log_service';
+import { services } from '../../services/registry';
+import { TyLogger } from '../../services/ty_logger';
+import { ErrorReportingService } from '../error/error_reporting_service';
+import { parseInt, parseIntNotNull } from './push_data';
+import { Recipient } from './recipient';
+import {
+  PayslipReleasedMessage,
+  RequestCommentCreatedMessage,
+  RequestCreatedMessage,
+  RequestsPendingMessage,
+  RequestStatusUpdatedMessage,
+  TaxCertificateReleasedMessage,
+  TyMessage,
+  TyRequestMessage,
+} from './ty_message';
+import { readPushData, TyNotification } from './ty_notification';
+
+const ids = { client_id: '12', user_id: '345', employee_id: '6' };
+
+describe('parseInt and parseIntNotNull', () => {
+  it.each<[unknown, number | null, number]>([
+    ['42', 42, 42],
+    [42, 42, 42],
+    [' 7 ', 7, 7],
+    ['-3', -3, -3],
+    ['abc', null, -1],
+    ['12.5', null, -1],
+    [12.5, null, -1],
+    ['', null, -1],
+    ['1e3', null, -1],
+    ['99999999999999999999', null, -1],
+    [undefined, null, -1],
+    [null, null, -1],
+  ])('reads %j as %j (not null: %j)', (value, int, notNull) => {
+    expect(parseInt(value)).toBe(int);
+    expect(parseIntNotNull(value)).toBe(notNull);
+  });
+});
+
+describe('Recipient', () => {
+  it.each<[Record<string, unknown>, string, string]>([
+    [ids, '12:345:6', 'clientId: 12, userId: 345, employeeId: 6'],
+    [{ client_id: 12, user_id: 345 }, '12:345:null', 'clientId: 12, userId: 345, employeeId: null'],
+    [{ client_id: 'abc', user_id: '345', employee_id: 'x' }, '-1:345:null', 'clientId: -1, userId: 345, employeeId: null'],
+  ])('reads %j with the identity %s', (data, identity, text) => {
+    const recipient = Recipient.fromJson(data);
+    expect(recipient.identity).toBe(identity);
+    expect(recipient.toString()).toBe(text);
+    expect(Recipient.fromJson(recipient.toJson()).equals(recipient)).toBe(true);
+  });
+});
+
+describe('readPushData', () => {
+  it.each<[string, Record<string, unknown>, new (...args: never[]) => TyMessage]>([
+    ['PayslipReleased', { payslip_id: '1' }, PayslipReleasedMessage],
+    ['TaxCertificateReleased', { certificate_id: '2' }, TaxCertificateReleasedMessage],
+    ['RequestsPending', { request_type: '0' }, RequestsPendingMessage],
+    ['RequestStatusUpdated', { request_id: '9' }, RequestStatusUpdatedMessage],
+    ['RequestCreated', { request_id: '9' }, RequestCreatedMessage],
+    ['RequestCommentCreated', { request_id: '9' }, RequestCommentCreatedMessage],
+  ])('reads a %s message and its recipient', (type, extra, cls) => {
+    const { recipient, message } = readPushData({ ...ids, ...extra, type });
+    expect(message).toBeInstanceOf(cls);
+    expect(message.type).toBe(type);
+    expect(recipient.identity).toBe('12:345:6');
+    if (message instanceof TyRequestMessage) expect(message.requestId).toBe(9);
+  });
+
+  it('names every problem of a payload in one error', () => {
+    expect(() => readPushData({ type: 'RequestCreated', client_id: 'abc', employee_id: '1.5' })).toThrow(
+      'Bad push payload: "client_id" is not a number; "user_id" is missing; "employee_id" is not a number; "request_id" is missing',
+    );
+  });
+
+  it.each([[null], ['text'], [[1, 2]]])('refuses data that is not a map: %j', (data) => {
+    expect(() => readPushData(data)).toThrow('the data is not a map');
+  });
+});
+
+describe('TyMessage.getOptions', () => {
+  const recipient = new Recipient(12, 345, 6);
+
+  it.each<[Record<string, unknown>, string, Record<string, unknown> | null, string]>([
+    [{ type: 'PayslipReleased' }, '/payslips', null, 'View Payslip'],
+    [{ type: 'TaxCertificateReleased' }, '/more', null, 'Tax Certificates'],
+    [{ type: 'RequestsPending', request_type: '0' }, '/approval_screen', { initialTab: 'leave-page' }, 'Requests Pending'],
+    [{ type: 'RequestsPending', request_type: 3 }, '/approval_screen', { initialTab: 'claim-page' }, 'Requests Pending'],
+    [{ type: 'RequestsPending', request_type: '1' }, '/approval_screen', { initialTab: null }, 'Requests Pending'],
+    [{ type: 'RequestsPending' }, '/approval_screen', { initialTab: null }, 'Requests Pending'],
+  ])('opens %j at %s', async (data, route, args, label) => {
+    const options = await TyMessage.fromJson({ ...ids, ...data })!.getOptions(recipient);
+    expect(options).toMatchObject({ route, arguments: args, label });
+    if (args) expect(Object.keys(options!.arguments!)).toEqual(['initialTab']);
+  });
+
+  it('gives no message for a type it does not know, and fails for a missing one', () => {
+    expect(TyMessage.fromJson({ type: 'Other' })).toBeNull();
+    expect(() => TyMessage.fromJson({})).toThrow(TypeError);
+  });
+});
+
+describe('TyNotification.deliver', () => {
+  function setup() {
+    resetApp();
+    services.register(LogService, new LogService());
+    const errors = services.register(ErrorReportingService, new ErrorReportingService());
+    const reportError = jest.spyOn(errors, 'reportError').mockResolvedValue(undefined);
+    const warning = jest.spyOn(TyLogger.prototype, 'warning').mockImplementation(() => undefined);
+    const notification = TyNotification.fromRemoteMessage(
+      { data: { ...ids, type: 'PayslipReleased' }, notification: { title: 'Ready', body: null } },
+      () => undefined,
+    );
+    return { reportError, warning, notification };
+  }
+
+  afterEach(() => {
+    TyNotification.delivery = null;
+    jest.restoreAllMocks();
+  });
+
+  it('only logs while no delivery is installed', async () => {
+    const { notification, warning, reportError } = setup();
+    await expect(notification.deliver()).resolves.toBeUndefined();
+    expect(warning).toHaveBeenCalledTimes(1);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('hands itself and the caller’s context to the installed delivery', async () => {
+    const { notification } = setup();
+    const delivery = jest.fn(async () => undefined);
+    TyNotification.delivery = delivery;
+    const context = { mounted: true };
+    await notification.deliver(context);
+    expect(delivery).toHaveBeenCalledWith(notification, context);
+  });
+
+  it('never fails: a failing delivery is reported', async () => {
+    const { notification, reportError } = setup();
+    const failure = new Error('Failed to deliver message, unable to determine currentUser.');
+    TyNotification.delivery = async () => {
+      throw failure;
+    };
+    await expect(notification.deliver()).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('reports a cut title of a platform notification once and keeps the cut text', () => {
+    const report = jest.fn();
+    const n = TyNotification.fromRemoteMessage({ data: { ...ids, type: 'PayslipReleased' }, notification: { title: 'x'.repeat(1000), body: null } }, report);
+    expect(n.title).toHaveLength(200);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});

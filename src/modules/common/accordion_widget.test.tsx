@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { colorCardHeader, colorDarkBG, colorLightBG, colorLightFont } from '../../utilities/colors';
+import { AccordionWidget } from './accordion_widget';
+import { TableWidget } from './table_widget';
+import { renderWithProviders } from './test_support/render';
+
+jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const open = (count: number, testID = 'accordion') =>
+  Array.from({ length: count }, (_, i) => screen.queryByTestId(`${testID}_item_${i}_body`) !== null);
+
+describe('AccordionWidget', () => {
+  const body = (index: number) => <Text>{`body ${index}`}</Text>;
+
+  it.each([
+    [[1], false, [false, true, false]],
+    [[], false, [false, false, false]],
+    [[0, 2], false, [true, false, true]],
+    [[], true, [true, true, true]],
+    [[1], true, [true, true, true]],
+  ])('expanded %j with expandAll %p opens %j', (expanded, expandAll, expected) => {
+    renderWithProviders(<AccordionWidget items={['2024', '2023', '2022']} onToggle={() => {}} bodyBuilder={body} expanded={expanded} expandAll={expandAll} />);
+    expect(open(3)).toEqual(expected);
+  });
+
+  it('a header tap reports its index and opens nothing by itself', () => {
+    const onToggle = jest.fn();
+    renderWithProviders(<AccordionWidget items={['2024', '2023']} onToggle={onToggle} bodyBuilder={body} expanded={[]} />);
+    fireEvent.press(screen.getByTestId('accordion_item_1_header'));
+    expect(onToggle.mock.calls).toEqual([[1]]);
+    expect(open(2)).toEqual([false, false]);
+  });
+
+  it('draws the header 56 high in the card-header colour with rounded top corners, and the title bold 15 in the light font', () => {
+    renderWithProviders(<AccordionWidget items={['Upgrade Settings']} onToggle={() => {}} bodyBuilder={body} expanded={[0]} />);
+    expect(style('accordion_item_0')).toMatchObject({ paddingLeft: 10, paddingTop: 10, paddingRight: 10, paddingBottom: 0 });
+    expect(style('accordion_item_0_header')).toMatchObject({
+      height: 56,
+      backgroundColor: colorCardHeader,
+      borderWidth: 0.3,
+      borderColor: colorDarkBG,
+      borderTopLeftRadius: 6,
+      borderTopRightRadius: 6,
+    });
+    expect(style('accordion_item_0_body')).toMatchObject({ borderBottomLeftRadius: 6, borderBottomRightRadius: 6, overflow: 'hidden' });
+    expect(StyleSheet.flatten(screen.getByText('Upgrade Settings').props.style)).toMatchObject({ color: colorLightFont, fontWeight: '700', fontSize: 15 });
+  });
+
+  it.each([
+    [false, undefined],
+    [true, [{ rotate: '180deg' }]],
+  ])('with showExpandIcon, a section open %p turns the icon %j', (isOpen, transform) => {
+    renderWithProviders(<AccordionWidget items={['Harbour Foods']} onToggle={() => {}} bodyBuilder={body} expanded={isOpen ? [0] : []} showExpandIcon />);
+    expect(screen.getByText('expand-more')).toBeTruthy();
+    expect(style('accordion_expand_icon').transform).toEqual(transform);
+  });
+
+  it('without showExpandIcon has no icon', () => {
+    renderWithProviders(<AccordionWidget items={['Harbour Foods']} onToggle={() => {}} bodyBuilder={body} expanded={[]} />);
+    expect(screen.queryByText('expand-more')).toBeNull();
+  });
+
+  it('hands the title style and the item to a header builder', () => {
+    renderWithProviders(
+      <AccordionWidget
+        items={[{ name: 'Travel' }]}
+        onToggle={() => {}}
+        bodyBuilder={body}
+        expanded={[]}
+        headerBuilder={(item, { style: titleStyle, isExpanded }) => <Text style={titleStyle}>{`${item.name} ${isExpanded ? 'open' : 'closed'}`}</Text>}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Travel closed').props.style)).toMatchObject({ fontWeight: '700', fontSize: 15 });
+  });
+
+  it('has no pull-to-refresh without onRefresh', () => {
+    renderWithProviders(<AccordionWidget items={['a']} onToggle={() => {}} bodyBuilder={body} expanded={[]} />);
+    expect(screen.getByTestId('accordion').props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('TableWidget', () => {
+  const data = new Map<number, string[]>([
+    [2024, ['Jan', 'Feb']],
+    [2023, ['Mar', 'Apr', 'May']],
+    [2022, ['Jun']],
+  ]);
+
+  function renderTable(selectedIndex: number, extra: Partial<React.ComponentProps<typeof TableWidget<number, string>>> = {}) {
+    const rowBuilder = jest.fn((row: string, { position, innerPosition }: { position: number; innerPosition: number }) => (
+      <Text testID={`payslip_table_${position}_row_${innerPosition}`}>{row}</Text>
+    ));
+    const onToggle = jest.fn();
+    renderWithProviders(<TableWidget testID="payslip_table" data={data} onToggle={onToggle} rowBuilder={rowBuilder} selectedIndex={selectedIndex} {...extra} />);
+    return { rowBuilder, onToggle };
+  }
+
+  it('three groups with selectedIndex 1: three headers, only the second open, rows striped from white, 52 high', () => {
+    const { rowBuilder } = renderTable(1);
+    expect(['2024', '2023', '2022'].map((title) => screen.getByText(title))).toHaveLength(3);
+    expect(open(3, 'payslip_table')).toEqual([false, true, false]);
+    expect([0, 1, 2].map((r) => style(`payslip_table_rows_1_${r}`).backgroundColor)).toEqual(['#FFFFFF', colorLightBG, '#FFFFFF']);
+    expect(style('payslip_table_rows_1_0')).toMatchObject({ height: 52, paddingHorizontal: 20 });
+    expect(rowBuilder.mock.calls.map(([row, positions]) => [row, positions])).toEqual([
+      ['Mar', { position: 1, innerPosition: 0 }],
+      ['Apr', { position: 1, innerPosition: 1 }],
+      ['May', { position: 1, innerPosition: 2 }],
+    ]);
+    expect(screen.getByTestId('payslip_table_1_row_2')).toBeTruthy();
+  });
+
+  it.each([-1, 3])('selectedIndex %p: every group closed; a header tap reports its index and opens nothing', (selectedIndex) => {
+    const { onToggle } = renderTable(selectedIndex);
+    expect(open(3, 'payslip_table')).toEqual([false, false, false]);
+    fireEvent.press(screen.getByTestId('payslip_table_item_2_header'));
+    expect(onToggle.mock.calls).toEqual([[2]]);
+    expect(open(3, 'payslip_table')).toEqual([false, false, false]);
+  });
+
+  it('calls onRefresh once per pull and ends the pull at once, not waiting for the reload', () => {
+    const onRefresh = jest.fn(() => new Promise<void>(() => {}));
+    renderTable(0, { onRefresh });
+    const control = () => screen.getByTestId('payslip_table').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('titles groups by a header builder when one is given', () => {
+    renderTable(-1, { headerBuilder: (title, { style: titleStyle }) => <Text style={titleStyle}>{`Year ${title}`}</Text> });
+    expect(screen.getByText('Year 2023')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+export { AccordionItem, AccordionWidget, type AccordionHeaderBuilder, type AccordionItemProps, type AccordionWidgetProps } from './accordion_widget';
+export { autoCompleteOf } from './autofill_hints';
+export { BaseWidget, type BaseWidgetProps } from './base_widget';
+export type { BorderSide } from './border_side';
+export {
+  CustomTextFieldIconWidget,
+  CustomTextFieldWidget,
+  ObscureTextButton,
+  type CustomTextFieldIconWidgetProps,
+  type CustomTextFieldWidgetProps,
+  type ObscureTextButtonProps,
+} from './custom_text_field_widget';
+export { marginOf, type EdgeInsets } from './edge_insets';
+export { ButtonStyle, elevatedButtonStyle } from './elevated_button_style';
+export { FocusNode } from './focus_node';
+export { HeaderTitle, type HeaderTitleProps } from './header_title';
+export { InfoMessage, type InfoMessageProps } from './info_message';
+export { LengthLimitingTextInputFormatter } from './input_formatters/length_limiting_text_input_formatter';
+export { applyFormatters, type TextInputFormatter } from './input_formatters/text_input_formatter';
+export { TrimTextInputFormatter } from './input_formatters/trim_text_input_formatter';
+export { KeyboardAttachable } from './keyboard_attachable';
+export { NotificationDialogHost, notificationDialog, useDialogClose, type DialogActions } from './notification_dialog';
+export { PageInProgress, pageInProgress, type PageInProgressProps } from './page_in_progress';
+export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
+export { ProgressIndicatorWidget } from './progress_indicator_widget';
+export { svgAssets, SVGWidget, type SVGWidgetProps } from './svg_widget';
+export { TableBuilder, TableWidget, type TableBuilderProps, type TableRowBuilder, type TableWidgetProps } from './table_widget';
+export { TextEditingController } from './text_editing_controller';
+export { TextEditingValue, TextSelection, type TextAffinity } from './text_editing_value';
+export { TyButtonBar, type TyButtonBarProps } from './ty_button_bar';
+export { TyButtonState } from './ty_button_state';
+export { TyEditText, type TyEditTextProps } from './ty_edit_text';
+export { TyOutlineButton, type IconName, type TyOutlineButtonProps } from './ty_outline_button';
+export {
+  TyRaisedButton,
+  TyRaisedButtonWithState,
+  useTyButtonStateValue,
+  type TyRaisedButtonProps,
+  type TyRaisedButtonSettings,
+  type TyRaisedButtonWithStateProps,
+} from './ty_raised_button';
+export { TyText } from './ty_text';
+export { TyTextArea, type TyTextAreaProps } from './ty_text_area';
+export { caretAfterEdit, useControlledText, type ControlledTextProps } from './use_controlled_text';
+export { UserError } from './user_error';
+export { kioskSetupKeyword, validateEmail } from './validators/validate_email';
+export { useValueListenable, ValueNotifier, type Listener } from './value_notifier';
+export { colorGrey, colorHint, withAlpha, withOpacity } from './with_alpha';

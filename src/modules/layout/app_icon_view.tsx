@@ -1,0 +1,24 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+
+import type { AppIcon } from '../../core/app_icons';
+
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An icon of one of the two vector sets; the app's own icons are among them. */
+export type TyIcon = AppIcon | { family: 'MaterialIcons'; name: MaterialName } | { family: 'MaterialCommunityIcons'; name: CommunityName };
+
+export interface AppIconViewProps {
+  icon: TyIcon;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+export function AppIconView({ icon, size, color, testID }: AppIconViewProps): React.ReactElement {
+  if (icon.family === 'MaterialIcons') {
+    return <MaterialIcons name={icon.name} size={size} color={color} testID={testID} />;
+  }
+  return <MaterialCommunityIcons name={icon.name} size={size} color={color} testID={testID} />;
+}

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { L } from '../../generated/l10n';
+import { colorDarkFont, colorLink } from '../../utilities/colors';
+
+/** The two actions of the log-out confirmation: "Cancel", then "Log out". */
+export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () => void): React.ReactElement[] {
+  const l = texts;
+  return [
+    <Button key="cancel" mode="text" uppercase={false} textColor={colorLink} onPress={onCancel} testID="logout_dialog_cancel">
+      {l.cancel}
+    </Button>,
+    <Button key="confirm" mode="text" uppercase={false} textColor={colorLink} onPress={onConfirm} testID="logout_dialog_confirm">
+      {l.logout_dialog}
+    </Button>,
+  ];
+}
+
+export interface LogoutDialogBoxProps {
+  visible: boolean;
+  texts: L;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** A tap outside the dialog or the back button: closes it without logging out. */
+  onDismiss: () => void;
+}
+
+/** The log-out confirmation, shown while `visible`. */
+export function LogoutDialogBox({ visible, texts, onCancel, onConfirm, onDismiss }: LogoutDialogBoxProps): React.ReactElement {
+  const l = texts;
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} dismissable testID="logout_dialog">
+        {/* This title is not in the catalogue. */}
+        <Dialog.Title>Confirmation</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: colorDarkFont }}>{l.logoutConfirmation}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>{getDialogButtons(texts, onCancel, onConfirm)}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,63 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorLightFont } from '../../utilities/colors';
+import { elevatedButtonStyle } from '../common/elevated_button_style';
+import { withAlpha } from '../common/with_alpha';
+
+export interface LoginButtonWidgetProps {
+  /** The widget's key; the button is "<testID>_button" and its spinner "<testID>_in_progress". */
+  testID: string;
+  label: string;
+  inProgress: boolean;
+  /** Absent: the button shows the disabled colours and ignores taps. */
+  onPressed?: (() => void) | null;
+}
+
+/** The filled button of the sign-in views. */
+export function LoginButtonWidget({ testID, label, inProgress, onPressed }: LoginButtonWidgetProps): React.ReactElement {
+  return (
+    <View testID={testID}>
+      <SignInRaisedButton testID={`${testID}_button`} label={label} onPressed={onPressed} busy={inProgress}>
+        {inProgress ? (
+          <View style={styles.spinnerBox} testID={`${testID}_in_progress`}>
+            <ActivityIndicator size={20} color="#FFFFFF" />
+          </View>
+        ) : null}
+      </SignInRaisedButton>
+    </View>
+  );
+}
+
+export interface SignInRaisedButtonProps {
+  testID: string;
+  label: string;
+  onPressed?: (() => void) | null;
+  busy?: boolean;
+  /** Shown in place of the label. */
+  children?: React.ReactNode;
+}
+
+/** A raised button in the sign-in style: its label in light, medium-weight 14. */
+export function SignInRaisedButton({ testID, label, onPressed, busy = false, children }: SignInRaisedButtonProps): React.ReactElement {
+  const enabled = typeof onPressed === 'function';
+  return (
+    <Pressable
+      testID={testID}
+      onPress={enabled ? onPressed : undefined}
+      disabled={!enabled}
+      android_ripple={{ color: withAlpha(colorLightFont, 60) }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      style={elevatedButtonStyle.containerStyle(enabled)}
+    >
+      {children ?? <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colorLightFont, fontWeight: '500', fontSize: 14, textAlign: 'center' },
+});

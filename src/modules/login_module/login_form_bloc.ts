@@ -1,0 +1,89 @@
+import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
+
+import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import type { L } from '../../generated/l10n';
+import { AuthService } from '../../services/auth_service';
+import { LocaleService } from '../../services/locale_service';
+import { services } from '../../services/registry';
+import { ToastService } from '../../services/toast_service';
+import { validateEmail } from '../common/validators/validate_email';
+import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
+import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit, type LoginFormEvent } from './login_form_event';
+import { LoginFormState } from './login_form_state';
+
+/** The password form: validates the typed credentials and makes the first sign-in request. */
+export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
+  private readonly i18n: L = services.get(LocaleService).i18n;
+  private readonly authService = services.get(AuthService);
+  private readonly toastService = services.get(ToastService);
+  private readonly errorReportingService = services.get(ErrorReportingService);
+
+  constructor() {
+    super(LoginFormState.initial);
+    this.on(LoginFormEmailChanged, (event, emit) => {
+      const emailValid = this.state.autoValidate ? validateEmail(event.text) : this.state.emailValid;
+      emit(this.state.copyWith({ emailValid, data: this.state.data.copyWith({ email: event.text }) }));
+    });
+    this.on(LoginFormPasswordChanged, (event, emit) => {
+      const passwordValid = event.text !== '' || !this.state.autoValidate;
+      emit(this.state.copyWith({ passwordValid, data: this.state.data.copyWith({ password: event.text }) }));
+    });
+    // A tap while a submission runs is dropped, so one press makes one request.
+    this.on(LoginFormSubmit, (_event, emit) => this.submit(emit), { transformer: droppable() });
+  }
+
+  /** The toast of the first failed rule, or none when the data can be sent. */
+  private validate(emit: Emitter<LoginFormState>): boolean {
+    const { email, password } = this.state.data;
+    if (!email) {
+      emit(this.state.copyWith({ emailValid: false }));
+      this.toastService.show(this.i18n.loginFormEmailEmptyMessage);
+      return false;
+    }
+    if (!validateEmail(email)) {
+      emit(this.state.copyWith({ emailValid: false }));
+      this.toastService.show(this.i18n.loginFormEmailInvalidMessage);
+      return false;
+    }
+    if (!password) {
+      emit(this.state.copyWith({ passwordValid: false }));
+      this.toastService.show(this.i18n.loginFormPasswordEmptyMessage);
+      return false;
+    }
+    return true;
+  }
+
+  private async submit(emit: Emitter<LoginFormState>): Promise<void> {
+    emit(this.state.copyWith({ inProgress: true }));
+    if (!this.validate(emit)) {
+      emit(this.state.copyWith({ submitted: false, inProgress: false, autoValidate: true }));
+      return;
+    }
+    const { email, password } = this.state.data;
+    try {
+      // Sent as typed (the field trims it); the stored copy is lower-cased by the storage.
+      const user = await this.authService.login(email!, password!);
+      if (!user) {
+        // No company account to open (the sign-in service has signed out again).
+        this.toastService.show(this.i18n.requestErrorUnexpected);
+        emit(this.state.copyWith({ inProgress: false }));
+        return;
+      }
+      emit(this.state.copyWith({ data: this.state.data.copyWith({ user, needs2FA: false }), inProgress: false, submitted: true }));
+    } catch (error) {
+      if (getStatusCode(error) === 401) {
+        if (isNeeds2FAError(error)) {
+          emit(this.state.copyWith({ data: this.state.data.copyWith({ needs2FA: true }), inProgress: false, submitted: true }));
+          return;
+        }
+        showError(error);
+        emit(this.state.copyWith({ inProgress: false }));
+        return;
+      }
+      showError(error);
+      emit(this.state.copyWith({ inProgress: false }));
+      // Never fails; not awaited, so the next press is not held up by the report.
+      void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}

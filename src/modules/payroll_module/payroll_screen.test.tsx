@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { user } from '../../../test/factories';
+import { resetApp } from '../../../test/registry';
+import { Payslip } from './models/payslip';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from './payroll_test_support';
+import { PayrollRoutes } from './routes';
+import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from './screen_test_support';
+
+jest.mock('./show_toast');
+jest.mock('../layout', () => jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn());
+
+const LIST_URL = `${API_BASE}/employees/7001/payslips`;
+const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
+const routes = new PayrollRoutes().onRegister();
+
+let kit: PayrollKit;
+let navigator: FakeNavigator;
+
+beforeEach(() => {
+  resetApp();
+  kit = registerPayroll(user({ employeeId: 7001 }));
+  navigator = registerNavigator();
+  kit.http.on('GET', LIST_URL, { status: 200, data: THREE });
+});
+
+async function openList() {
+  renderPage(routes['/payslips']!.builder({ user: user() })!, kit.l);
+  await act(flush);
+}
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(flush);
+}
+
+const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/payslips')).length;
+
+describe('PayrollScreen', () => {
+  it('is the payslips tab: tabs and menu, no back arrow, under the "Payslips" title', async () => {
+    await openList();
+    expect(layoutFlags()).toEqual({ showBottomNavigation: true, showLeading: false, showMenu: true, isLoading: false, actions: 0 });
+    expect(screen.getByTestId('payroll_screen')).toBeTruthy();
+    expect(within(screen.getByTestId('header_title')).getByText('Payslips')).toBeTruthy();
+  });
+
+  it('opens the tapped payslip with the whole list, newest first', async () => {
+    await openList();
+    await tap('payslip_table_0_row_1_date');
+    expect(navigator.pushes).toHaveLength(1);
+    const [{ name, args }] = navigator.pushes as [(typeof navigator.pushes)[number]];
+    expect(name).toBe('/payslip_details');
+    expect(args?.payslipId).toBe(1);
+    expect((args?.payslipsData as Payslip[]).map((p) => p.id)).toEqual([3, 1, 2]);
+  });
+
+  it('coming back with the back button leaves the list as it was, with the same year open', async () => {
+    await openList();
+    await tap('payslip_table_item_1_header');
+    await tap('payslip_table_1_row_0_date');
+    await act(async () => {
+      navigator.close(undefined);
+      await flush();
+    });
+    expect(listCalls()).toBe(1);
+    expect(screen.getByTestId('payslip_table_1_row_0')).toBeTruthy();
+    expect(screen.queryByTestId('payslip_table_0_row_0')).toBeNull();
+  });
+
+  it('coming back through "Refresh" reloads the list behind the loading indicator', async () => {
+    await openList();
+    await tap('payslip_table_0_row_0_date');
+    let release: (reply: Reply) => void = () => undefined;
+    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    await act(async () => {
+      navigator.close(true);
+      await flush();
+    });
+    expect(screen.getByTestId('progress_indicator')).toBeTruthy();
+    release({ status: 200, data: THREE.slice(0, 1) });
+    await act(flush);
+    expect(listCalls()).toBe(2);
+    expect(screen.queryByTestId('progress_indicator')).toBeNull();
+    expect(screen.getByTestId('payslip_table_0_row_0')).toBeTruthy();
+    expect(screen.queryByTestId('payslip_table_0_row_1')).toBeNull();
+  });
+});
+
+describe('PayrollRoutes', () => {
+  it('both routes need a signed-in user', () => {
+    expect(Object.entries(routes).map(([name, r]) => [name, r.requiresAuth])).toEqual([
+      ['/payslips', true],
+      ['/payslip_details', true],
+    ]);
+  });
+
+  it('builds the details page from "payslipId" and "payslipsData"', async () => {
+    kit.http.on('GET', `${API_BASE}/payslips/2?humanize=true`, { status: 200, data: { income: [['Basic', 5]] } });
+    const payslipsData = THREE.map((j) => Payslip.fromJson(j));
+    renderPage(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!, kit.l);
+    await act(flush);
+    expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
+    expect(within(screen.getByTestId('payslip_nav')).getByText('2023-12-25')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no payslipId', { payslipsData: [] }],
+    ['a payslipId that is a text', { payslipId: '2', payslipsData: [] }],
+    ['no payslipsData', { payslipId: 2 }],
+    ['payslipsData of plain records', { payslipId: 2, payslipsData: [{ id: 2 }] }],
+  ])('refuses to build the details page with %s', (_, args) => {
+    expect(() => routes['/payslip_details']!.builder({ ...args, user: user() })).toThrow(TypeError);
+  });
+});

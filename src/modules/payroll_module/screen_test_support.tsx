@@ -1,0 +1,70 @@
+// Shared by the screen tests of the payslip and tax-certificate modules; not part of the app.
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { LocalizationProvider, type L } from '../../generated/l10n';
+import { NavigationService } from '../../services/navigation_service';
+import { services } from '../../services/registry';
+import type { TyLayoutProps } from '../layout';
+
+/** Stands in for the app's navigator: records pushes and pops; each push waits for `close`. */
+export class FakeNavigator {
+  readonly pushes: { name: string; args: Record<string, unknown> | undefined }[] = [];
+  readonly pops: unknown[] = [];
+  private readonly waiting: ((value: unknown) => void)[] = [];
+
+  pushForResult<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+    this.pushes.push({ name, args });
+    return new Promise<T | undefined>((resolve) => this.waiting.push(resolve as (value: unknown) => void));
+  }
+
+  pop(value?: unknown): void {
+    this.pops.push(value);
+  }
+
+  /** Closes the last pushed page with this value. */
+  close(value?: unknown): void {
+    this.waiting.pop()?.(value);
+  }
+}
+
+/** Registers a fake navigator under `NavigationService`. */
+export function registerNavigator(): FakeNavigator {
+  const navigator = new FakeNavigator();
+  services.register(NavigationService, { navigator } as unknown as NavigationService);
+  return navigator;
+}
+
+/** Renders a page inside the text catalogue it reads. */
+export function renderPage(page: React.ReactElement, l: L): RenderResult {
+  return render(<LocalizationProvider value={l}>{page}</LocalizationProvider>);
+}
+
+/** The props of every scaffold drawn by `layoutStandIn`, latest last. */
+export const layoutProps: TyLayoutProps[] = [];
+
+/**
+ * Stands in for the layout module (`jest.mock('../layout', ...)`): the real scaffold needs the
+ * whole signed-in shell, while these tests look at the page it frames and the flags it is given.
+ */
+export function layoutStandIn(): { TyLayout: (props: TyLayoutProps) => React.ReactElement } {
+  return {
+    TyLayout: (props: TyLayoutProps) => {
+      layoutProps.push(props);
+      return <View testID="ty_layout">{props.body}</View>;
+    },
+  };
+}
+
+/** The flags the page gave its scaffold last, with the defaults of the scaffold filled in. */
+export function layoutFlags(): { showBottomNavigation: boolean; showLeading: boolean; showMenu: boolean; isLoading: boolean; actions: number } {
+  const last = layoutProps[layoutProps.length - 1];
+  return {
+    showBottomNavigation: last?.showBottomNavigation ?? true,
+    showLeading: last?.showLeading ?? false,
+    showMenu: last?.showMenu ?? true,
+    isLoading: last?.isLoading ?? false,
+    actions: last?.actions?.length ?? 0,
+  };
+}

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { showToast, ToastHost, ToastService } from './toast_service';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('toasts', () => {
+  it('are shown long and at the bottom', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    new ToastService().show('Saved');
+    // The test platform is Android, whose long toast lasts 3.5 seconds.
+    expect(show).toHaveBeenCalledWith({ type: 'tyToast', text1: 'Saved', position: 'bottom', visibilityTime: 3500 });
+  });
+
+  it('never fail their caller', () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {
+      throw new Error('no host');
+    });
+    expect(() => showToast('Saved')).not.toThrow();
+  });
+
+  it.each(['tyToast', 'success', 'error', 'info'])(
+    'of type %s are white 14-point text on translucent black',
+    (type) => {
+      render(<ToastHost />);
+      act(() => Toast.show({ type, text1: 'Request sent' }));
+      const text = screen.getByText('Request sent');
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+      expect(StyleSheet.flatten(screen.getByTestId('ty_toast').props.style)).toMatchObject({
+        backgroundColor: 'rgba(0, 0, 0, 0.45)',
+      });
+      act(() => Toast.hide());
+    },
+  );
+});

@@ -14,7 +14,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tallyra.selfservice',
     versionCode: 1,
+    // The push project's file is supplied by the build, never committed.
+    ...(env.TALLYRA_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.TALLYRA_GOOGLE_SERVICES_FILE } : {}),
   },
+  plugins: env.TALLYRA_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [],
   web: { bundler: 'metro', output: 'single' },
   extra: {
     flavor: env.TALLYRA_FLAVOR ?? 'prod',

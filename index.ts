@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/core/root_view';
 import { main } from './src/main';
+import { registerBackgroundHandler } from './src/services/messaging_service/background';
 
+// Before anything else: a push message can start the process in the background.
+registerBackgroundHandler();
 registerRootComponent(AppRoot);
 void main();

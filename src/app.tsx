@@ -11,15 +11,19 @@ import { ConnectionBloc } from './core/connection/connection_bloc';
 import type { ErrorReportingService } from './core/error/error_reporting_service';
 import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './core/navigation/navigator';
 import { NotificationBloc } from './core/notifications/notification_bloc';
+import { TyErrorBoundary } from './core/error/ty_error_boundary';
+import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
 import { AuthGuard } from './core/router/auth_guard';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgrade_bloc';
 import { L, LocalizationProvider } from './generated/l10n';
+import { NotificationDialogHost } from './modules/common/notification_dialog';
 import { NavigationBloc } from './modules/layout/navigation_bloc';
 import { LocaleService } from './services/locale_service';
 import { services } from './services/registry';
+import { ToastHost } from './services/toast_service';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
 
@@ -31,9 +35,25 @@ export interface TallyraAppProps {
 
 const Stack = createStackNavigator<RouteParamList>();
 
-function PageHost({ router, name, params }: { router: Router; name: string; params: unknown }): React.ReactElement | null {
+function PageHost({
+  router,
+  name,
+  params,
+}: {
+  router: Router;
+  name: string;
+  params: unknown;
+}): React.ReactElement | null {
   const page = router.route({ name, arguments: params });
-  return <AuthGuard requiresAuth={page.definition.requiresAuth} builder={page.definition.builder} arguments={page.arguments} />;
+  return (
+    <TyErrorBoundary>
+      <AuthGuard
+        requiresAuth={page.definition.requiresAuth}
+        builder={page.definition.builder}
+        arguments={page.arguments}
+      />
+    </TyErrorBoundary>
+  );
 }
 
 function screenOptions(router: Router, name: string, params: unknown): StackNavigationOptions {
@@ -54,7 +74,8 @@ function screenOptions(router: Router, name: string, params: unknown): StackNavi
   };
 }
 
-export function TallyraApp({ router, initialRoute }: TallyraAppProps): React.ReactElement {
+export function TallyraApp({ router, initialRoute, errorReportingService }: TallyraAppProps): React.ReactElement {
+  const [navigatorObserver] = useState(() => errorReportingService.getNavigatorObserver());
   const [holders] = useState(() => ({
     auth: services.get(AuthBloc),
     connection: services.get(ConnectionBloc),
@@ -93,17 +114,32 @@ export function TallyraApp({ router, initialRoute }: TallyraAppProps): React.Rea
           >
             <ServiceInitializerWidget>
               <UpgradeGate upgrade={holders.upgrade}>
-                <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tallyra' }} onStateChange={settleResults}>
-                  <Stack.Navigator initialRouteName={initialRoute} screenOptions={({ route }) => screenOptions(router, route.name, route.params)}>
-                    {names.map((name) => (
-                      <Stack.Screen key={name} name={name}>
-                        {({ route }) => <PageHost router={router} name={name} params={route.params} />}
-                      </Stack.Screen>
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <TyErrorHandlingWidget errorReportingService={errorReportingService} navigatorKey={navigationRef}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: () => 'Tallyra' }}
+                    onReady={() => navigatorObserver.onStateChange(navigationRef.getRootState())}
+                    onStateChange={(state) => {
+                      settleResults();
+                      navigatorObserver.onStateChange(state);
+                    }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={initialRoute}
+                      screenOptions={({ route }) => screenOptions(router, route.name, route.params)}
+                    >
+                      {names.map((name) => (
+                        <Stack.Screen key={name} name={name}>
+                          {({ route }) => <PageHost router={router} name={name} params={route.params} />}
+                        </Stack.Screen>
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </TyErrorHandlingWidget>
                 <DatePickerHost />
                 <BottomSheetHost />
+                <NotificationDialogHost />
+                <ToastHost />
               </UpgradeGate>
             </ServiceInitializerWidget>
           </MultiBlocProvider>
@@ -114,7 +150,13 @@ export function TallyraApp({ router, initialRoute }: TallyraAppProps): React.Rea
 }
 
 /** Rebuilds on the update state; the update dialog itself is not part of this build. */
-function UpgradeGate({ upgrade, children }: { upgrade: AppUpgradeBloc; children: React.ReactNode }): React.ReactElement {
+function UpgradeGate({
+  upgrade,
+  children,
+}: {
+  upgrade: AppUpgradeBloc;
+  children: React.ReactNode;
+}): React.ReactElement {
   useBlocState(upgrade);
   return <>{children}</>;
 }

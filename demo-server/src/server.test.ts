@@ -33,6 +33,17 @@ describe('demo server', () => {
     await app.close();
   });
 
+  it('fails only the calls under a path when one is given, and lists them', async () => {
+    const { app } = await buildDemoServer();
+    await app.inject({ method: 'POST', url: '/__demo/fail', payload: { status: 503, path: '/v1/native_app/users' } });
+    expect((await app.inject({ method: 'GET', url: '/v1/native_app/users?x=1' })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'GET', url: '/v1/other' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/__demo/failed_calls' })).json()).toEqual({ calls: ['GET /v1/native_app/users'] });
+    await app.inject({ method: 'POST', url: '/__demo/fail/clear' });
+    expect((await app.inject({ method: 'GET', url: '/v1/native_app/users' })).statusCode).not.toBe(503);
+    await app.close();
+  });
+
   it('answers cross-origin requests of the web build', async () => {
     const { app } = await buildDemoServer();
     const res = await app.inject({ method: 'OPTIONS', url: '/v1/x', headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'GET' } });

@@ -33,7 +33,10 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
 
   app.addHook('onRequest', async (request, reply) => {
     const failAll = server.state.failAll;
-    if (failAll !== null && (request.url.startsWith('/v1/') || request.url.startsWith('/tna/'))) {
+    const prefix = server.state.failPath ?? '';
+    const isApi = request.url.startsWith('/v1/') || request.url.startsWith('/tna/');
+    if (failAll !== null && isApi && request.url.startsWith(prefix)) {
+      server.state.failedCalls.push(`${request.method} ${request.url.split('?')[0]}`);
       await reply.code(failAll).send({ message: 'Demo failure', code: 'demo_failure', errors: [] });
     }
   });
@@ -44,10 +47,20 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
     return { reset: true };
   });
 
-  app.post<{ Body: { status?: number | null } }>('/__demo/fail', async (request) => {
+  // Test hook: answer API calls (all, or those under `path`) with `status`; null ends it.
+  app.post<{ Body: { status?: number | null; path?: string } }>('/__demo/fail', async (request) => {
     const status = request.body?.status ?? null;
     server.state.failAll = typeof status === 'number' ? status : null;
-    return { failAll: server.state.failAll };
+    server.state.failPath = typeof request.body?.path === 'string' ? request.body.path : null;
+    return { failAll: server.state.failAll, path: server.state.failPath };
+  });
+
+  app.get('/__demo/failed_calls', async () => ({ calls: server.state.failedCalls }));
+
+  app.post('/__demo/fail/clear', async () => {
+    server.state.failAll = null;
+    server.state.failPath = null;
+    return { failAll: null };
   });
 
   for (const area of areas) await area(server);

@@ -12,9 +12,13 @@ export interface DemoDevice {
 export interface DemoState {
   /** Failure mode set by tests: every API call answers with this status. */
   failAll: number | null;
+  /** Only API paths starting with this fail; null: every API path. */
+  failPath: string | null;
+  /** The calls answered with the failure status, for tests to check. */
+  failedCalls: string[];
   devices: Map<string, DemoDevice>;
 }
 
 export function initialState(): DemoState {
-  return { failAll: null, devices: new Map() };
+  return { failAll: null, failPath: null, failedCalls: [], devices: new Map() };
 }

@@ -1,4 +1,10 @@
-import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AndroidStyle, EventType, type Event } from '@notifee/react-native';
+import notifee, {
+  AndroidGroupAlertBehavior,
+  AndroidImportance,
+  AndroidStyle,
+  EventType,
+  type Event,
+} from '@notifee/react-native';
 
 import { localNotificationFor } from '../services/messaging_service/show_notification';
 import { TyRemoteMessage } from '../services/messaging_service/ty_remote_message';
@@ -25,7 +31,14 @@ describe('the local-notification plug-in', () => {
 
     expect(mocked.createChannel).toHaveBeenCalledTimes(1);
     expect(mocked.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'com.tallyra.selfservice', name: 'Tallyra', description: 'Tallyra Notification', badge: true, lights: false, vibration: true }),
+      expect.objectContaining({
+        id: 'com.tallyra.selfservice',
+        name: 'Tallyra',
+        description: 'Tallyra Notification',
+        badge: true,
+        lights: false,
+        vibration: true,
+      }),
     );
     expect(mocked.displayNotification).toHaveBeenLastCalledWith({
       id: '5',
@@ -66,7 +79,11 @@ describe('the local-notification plug-in', () => {
 
   it.each<[string, object | null, { payload: string | null } | null]>([
     ['no launch', null, null],
-    ['a launch with payload', { notification: { data: { payload: 'p' } }, pressAction: { id: 'default' } }, { payload: 'p' }],
+    [
+      'a launch with payload',
+      { notification: { data: { payload: 'p' } }, pressAction: { id: 'default' } },
+      { payload: 'p' },
+    ],
     ['a launch without payload', { notification: {}, pressAction: { id: 'default' } }, { payload: null }],
   ])('reads %s', async (_case, initial, response) => {
     mocked.getInitialNotification.mockResolvedValueOnce(initial as never);

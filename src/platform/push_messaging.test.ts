@@ -4,7 +4,11 @@ import { openPushMessaging, pushMessageOf } from './push_messaging';
 
 describe('the push platform adapter', () => {
   it.each<[string, firebase.RemoteMessage, ReturnType<typeof pushMessageOf>]>([
-    ['a data-only message', { data: { type: 'PayslipReleased' } } as firebase.RemoteMessage, { data: { type: 'PayslipReleased' }, notification: null }],
+    [
+      'a data-only message',
+      { data: { type: 'PayslipReleased' } } as firebase.RemoteMessage,
+      { data: { type: 'PayslipReleased' }, notification: null },
+    ],
     [
       'a message with a notification part',
       { data: { type: 'RequestsPending' }, notification: { title: 'Pending' } } as firebase.RemoteMessage,

@@ -73,7 +73,8 @@ class FirebasePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<unknown> {
     if (Platform.OS === 'android') {
-      if (typeof Platform.Version === 'number' && Platform.Version < POST_NOTIFICATIONS_SDK) return PermissionsAndroid.RESULTS.GRANTED;
+      if (typeof Platform.Version === 'number' && Platform.Version < POST_NOTIFICATIONS_SDK)
+        return PermissionsAndroid.RESULTS.GRANTED;
       return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
     return requestPermission(this.messaging);

@@ -44,11 +44,15 @@ function entriesOf(body: unknown): QueuedEntry[] {
     if (typeof item !== 'object' || item === null) continue;
     const { data, notification, tap } = item as Record<string, unknown>;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) continue;
-    const part = typeof notification === 'object' && notification !== null ? (notification as Record<string, unknown>) : null;
+    const part =
+      typeof notification === 'object' && notification !== null ? (notification as Record<string, unknown>) : null;
     entries.push({
       data: data as Record<string, unknown>,
       notification: part
-        ? { title: typeof part.title === 'string' ? part.title : null, body: typeof part.body === 'string' ? part.body : null }
+        ? {
+            title: typeof part.title === 'string' ? part.title : null,
+            body: typeof part.body === 'string' ? part.body : null,
+          }
         : null,
       tap: tap === true,
     });
@@ -79,6 +83,19 @@ export class DemoPushMessaging implements PushMessaging {
     this.token ??= DEMO_TOKEN_PREFIX + this.randomId();
     this.updatePolling();
     return this.token;
+  }
+
+  /**
+   * A platform that receives has a token. After a page load nobody may have asked for one yet, so
+   * listening makes one and announces it as a refreshed token, as the platform does.
+   */
+  private ensureToken(): void {
+    if (this.token !== null) return;
+    const token = DEMO_TOKEN_PREFIX + this.randomId();
+    this.token = token;
+    queueMicrotask(() => {
+      for (const listener of [...this.tokenListeners]) listener(token);
+    });
   }
 
   async deleteToken(): Promise<void> {
@@ -120,10 +137,14 @@ export class DemoPushMessaging implements PushMessaging {
     this.updatePolling();
   }
 
-  private listen(listeners: Set<(message: PushMessage) => void>, listener: (message: PushMessage) => void): Unsubscribe {
+  private listen(
+    listeners: Set<(message: PushMessage) => void>,
+    listener: (message: PushMessage) => void,
+  ): Unsubscribe {
     // A wrapper per subscription, so the same function subscribed twice is also removed twice.
     const entry = (message: PushMessage) => listener(message);
     listeners.add(entry);
+    this.ensureToken();
     this.updatePolling();
     return () => {
       listeners.delete(entry);

@@ -1,6 +1,6 @@
 import type { Interceptor, RequestOptions } from '../api/http_client';
 import { UserApi } from '../api/user_api';
-import { showToast } from '../core/auth/show_toast';
+import { showToast } from '../services/toast_service';
 import { ErrorReportingService } from '../core/error/error_reporting_service';
 import { User } from '../models/user';
 import { LocaleService } from '../services/locale_service';

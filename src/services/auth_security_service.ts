@@ -1,4 +1,4 @@
-import { showToast } from '../core/auth/show_toast';
+import { showToast } from './toast_service';
 import { UserBioInfo } from '../models/user_bio_info';
 import { appLifecycle, AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
 import { DeviceInfoReader } from '../platform/device_info';

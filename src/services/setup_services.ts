@@ -60,6 +60,7 @@ import { LocaleService } from './locale_service';
 import { LogService } from './log_service';
 import { MapService } from './map_service';
 import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
+import { _deliverNotification } from './messaging_service/deliver_notification';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
 import { NotificationService } from './notification_service';
@@ -130,7 +131,7 @@ export async function setupServices(
   const openStore = deps.openPersistedStorage ?? (() => AsyncPersistedStorage.open());
   HydratedBloc.storage = await openStore();
 
-  const messagingService = new FirebaseMessagingService(messaging);
+  const messagingService = new FirebaseMessagingService(messaging, { deliverNotification: (n) => _deliverNotification(n) });
 
   log.info('Registering Services (2)');
   services.register(MessagingService, messagingService); // 18

@@ -5,7 +5,11 @@ const data = { type: 'PayslipReleased', client_id: '501', user_id: '101', employ
 describe('demo push platform', () => {
   it('queues messages and taps per token and hands each out once', async () => {
     const { app } = await buildDemoServer();
-    const queued = await app.inject({ method: 'POST', url: '/__demo/push', payload: { token: 'demo-push-a', data, notification: { title: 'Ready', body: 7 } } });
+    const queued = await app.inject({
+      method: 'POST',
+      url: '/__demo/push',
+      payload: { token: 'demo-push-a', data, notification: { title: 'Ready', body: 7 } },
+    });
     expect([queued.statusCode, queued.json()]).toEqual([202, { queued: 1 }]);
     await app.inject({ method: 'POST', url: '/__demo/push', payload: { token: 'demo-push-a', data, tap: true } });
     await app.inject({ method: 'POST', url: '/__demo/push', payload: { token: 'demo-push-b', data } });
@@ -17,8 +21,12 @@ describe('demo push platform', () => {
         { data, notification: null, tap: true },
       ],
     });
-    expect((await app.inject({ method: 'GET', url: '/__demo/push/poll?token=demo-push-a' })).json()).toEqual({ messages: [] });
-    expect((await app.inject({ method: 'GET', url: '/__demo/push/poll?token=demo-push-b' })).json().messages).toHaveLength(1);
+    expect((await app.inject({ method: 'GET', url: '/__demo/push/poll?token=demo-push-a' })).json()).toEqual({
+      messages: [],
+    });
+    expect(
+      (await app.inject({ method: 'GET', url: '/__demo/push/poll?token=demo-push-b' })).json().messages,
+    ).toHaveLength(1);
     await app.close();
   });
 
@@ -26,7 +34,9 @@ describe('demo push platform', () => {
     const { app } = await buildDemoServer();
     const broken = { type: 'Nope', client_id: 'abc' };
     await app.inject({ method: 'POST', url: '/__demo/push', payload: { token: 't', data: broken } });
-    expect((await app.inject({ method: 'GET', url: '/__demo/push/poll?token=t' })).json().messages[0].data).toEqual(broken);
+    expect((await app.inject({ method: 'GET', url: '/__demo/push/poll?token=t' })).json().messages[0].data).toEqual(
+      broken,
+    );
     await app.close();
   });
 
@@ -55,7 +65,9 @@ describe('demo push platform', () => {
     for (let i = 0; i < 105; i++) {
       await app.inject({ method: 'POST', url: '/__demo/push', payload: { token: 't', data: { ...data, n: i } } });
     }
-    const messages = (await app.inject({ method: 'GET', url: '/__demo/push/poll?token=t' })).json().messages as { data: { n: number } }[];
+    const messages = (await app.inject({ method: 'GET', url: '/__demo/push/poll?token=t' })).json().messages as {
+      data: { n: number };
+    }[];
     expect([messages.length, messages[0]!.data.n, messages[99]!.data.n]).toEqual([100, 5, 104]);
     await app.close();
   });

@@ -53,7 +53,9 @@ export function pushArea(server: DemoServer): void {
     const queue = queues.get(token) ?? [];
     queue.push({
       data,
-      notification: isObject(notification) ? { title: textOrNull(notification.title), body: textOrNull(notification.body) } : null,
+      notification: isObject(notification)
+        ? { title: textOrNull(notification.title), body: textOrNull(notification.body) }
+        : null,
       tap: tap === true,
     });
     if (queue.length > MAX_QUEUED) queue.splice(0, queue.length - MAX_QUEUED);

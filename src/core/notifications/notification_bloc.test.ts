@@ -4,7 +4,10 @@ import { NotificationBloc, NotificationState } from './notification_bloc';
 import { TyNotification } from './ty_notification';
 
 const notification = () =>
-  TyNotification.fromRemoteMessage({ data: { type: 'PayslipReleased', client_id: '1', user_id: '2' }, notification: null }, () => undefined);
+  TyNotification.fromRemoteMessage(
+    { data: { type: 'PayslipReleased', client_id: '1', user_id: '2' }, notification: null },
+    () => undefined,
+  );
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

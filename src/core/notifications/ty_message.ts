@@ -19,7 +19,11 @@ export function isPushMessageType(value: unknown): value is PushMessageType {
   return typeof value === 'string' && (pushMessageTypes as readonly string[]).includes(value);
 }
 
-const requestMessageTypes: ReadonlySet<string> = new Set(['RequestCommentCreated', 'RequestCreated', 'RequestStatusUpdated']);
+const requestMessageTypes: ReadonlySet<string> = new Set([
+  'RequestCommentCreated',
+  'RequestCreated',
+  'RequestStatusUpdated',
+]);
 
 export function isRequestMessageType(type: string): boolean {
   return requestMessageTypes.has(type);

@@ -43,7 +43,11 @@ describe('Recipient', () => {
   it.each<[Record<string, unknown>, string, string]>([
     [ids, '12:345:6', 'clientId: 12, userId: 345, employeeId: 6'],
     [{ client_id: 12, user_id: 345 }, '12:345:null', 'clientId: 12, userId: 345, employeeId: null'],
-    [{ client_id: 'abc', user_id: '345', employee_id: 'x' }, '-1:345:null', 'clientId: -1, userId: 345, employeeId: null'],
+    [
+      { client_id: 'abc', user_id: '345', employee_id: 'x' },
+      '-1:345:null',
+      'clientId: -1, userId: 345, employeeId: null',
+    ],
   ])('reads %j with the identity %s', (data, identity, text) => {
     const recipient = Recipient.fromJson(data);
     expect(recipient.identity).toBe(identity);
@@ -85,8 +89,18 @@ describe('TyMessage.getOptions', () => {
   it.each<[Record<string, unknown>, string, Record<string, unknown> | null, string]>([
     [{ type: 'PayslipReleased' }, '/payslips', null, 'View Payslip'],
     [{ type: 'TaxCertificateReleased' }, '/more', null, 'Tax Certificates'],
-    [{ type: 'RequestsPending', request_type: '0' }, '/approval_screen', { initialTab: 'leave-page' }, 'Requests Pending'],
-    [{ type: 'RequestsPending', request_type: 3 }, '/approval_screen', { initialTab: 'claim-page' }, 'Requests Pending'],
+    [
+      { type: 'RequestsPending', request_type: '0' },
+      '/approval_screen',
+      { initialTab: 'leave-page' },
+      'Requests Pending',
+    ],
+    [
+      { type: 'RequestsPending', request_type: 3 },
+      '/approval_screen',
+      { initialTab: 'claim-page' },
+      'Requests Pending',
+    ],
     [{ type: 'RequestsPending', request_type: '1' }, '/approval_screen', { initialTab: null }, 'Requests Pending'],
     [{ type: 'RequestsPending' }, '/approval_screen', { initialTab: null }, 'Requests Pending'],
   ])('opens %j at %s', async (data, route, args, label) => {
@@ -148,7 +162,10 @@ describe('TyNotification.deliver', () => {
 
   it('reports a cut title of a platform notification once and keeps the cut text', () => {
     const report = jest.fn();
-    const n = TyNotification.fromRemoteMessage({ data: { ...ids, type: 'PayslipReleased' }, notification: { title: 'x'.repeat(1000), body: null } }, report);
+    const n = TyNotification.fromRemoteMessage(
+      { data: { ...ids, type: 'PayslipReleased' }, notification: { title: 'x'.repeat(1000), body: null } },
+      report,
+    );
     expect(n.title).toHaveLength(200);
     expect(report).toHaveBeenCalledTimes(1);
   });

@@ -77,7 +77,10 @@ export class TyNotification implements HeldNotification {
     try {
       const delivery = TyNotification.delivery;
       if (!delivery) {
-        services.get(LogService).getLogger('TyNotification').warning(`No delivery installed; not opened: ${this.toString()}`);
+        services
+          .get(LogService)
+          .getLogger('TyNotification')
+          .warning(`No delivery installed; not opened: ${this.toString()}`);
         return;
       }
       await delivery(this, context);

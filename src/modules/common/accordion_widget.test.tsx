@@ -23,21 +23,38 @@ describe('AccordionWidget', () => {
     [[], true, [true, true, true]],
     [[1], true, [true, true, true]],
   ])('expanded %j with expandAll %p opens %j', (expanded, expandAll, expected) => {
-    renderWithProviders(<AccordionWidget items={['2024', '2023', '2022']} onToggle={() => {}} bodyBuilder={body} expanded={expanded} expandAll={expandAll} />);
+    renderWithProviders(
+      <AccordionWidget
+        items={['2024', '2023', '2022']}
+        onToggle={() => {}}
+        bodyBuilder={body}
+        expanded={expanded}
+        expandAll={expandAll}
+      />,
+    );
     expect(open(3)).toEqual(expected);
   });
 
   it('a header tap reports its index and opens nothing by itself', () => {
     const onToggle = jest.fn();
-    renderWithProviders(<AccordionWidget items={['2024', '2023']} onToggle={onToggle} bodyBuilder={body} expanded={[]} />);
+    renderWithProviders(
+      <AccordionWidget items={['2024', '2023']} onToggle={onToggle} bodyBuilder={body} expanded={[]} />,
+    );
     fireEvent.press(screen.getByTestId('accordion_item_1_header'));
     expect(onToggle.mock.calls).toEqual([[1]]);
     expect(open(2)).toEqual([false, false]);
   });
 
   it('draws the header 56 high in the card-header colour with rounded top corners, and the title bold 15 in the light font', () => {
-    renderWithProviders(<AccordionWidget items={['Upgrade Settings']} onToggle={() => {}} bodyBuilder={body} expanded={[0]} />);
-    expect(style('accordion_item_0')).toMatchObject({ paddingLeft: 10, paddingTop: 10, paddingRight: 10, paddingBottom: 0 });
+    renderWithProviders(
+      <AccordionWidget items={['Upgrade Settings']} onToggle={() => {}} bodyBuilder={body} expanded={[0]} />,
+    );
+    expect(style('accordion_item_0')).toMatchObject({
+      paddingLeft: 10,
+      paddingTop: 10,
+      paddingRight: 10,
+      paddingBottom: 0,
+    });
     expect(style('accordion_item_0_header')).toMatchObject({
       height: 56,
       backgroundColor: colorCardHeader,
@@ -46,21 +63,39 @@ describe('AccordionWidget', () => {
       borderTopLeftRadius: 6,
       borderTopRightRadius: 6,
     });
-    expect(style('accordion_item_0_body')).toMatchObject({ borderBottomLeftRadius: 6, borderBottomRightRadius: 6, overflow: 'hidden' });
-    expect(StyleSheet.flatten(screen.getByText('Upgrade Settings').props.style)).toMatchObject({ color: colorLightFont, fontWeight: '700', fontSize: 15 });
+    expect(style('accordion_item_0_body')).toMatchObject({
+      borderBottomLeftRadius: 6,
+      borderBottomRightRadius: 6,
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Upgrade Settings').props.style)).toMatchObject({
+      color: colorLightFont,
+      fontWeight: '700',
+      fontSize: 15,
+    });
   });
 
   it.each([
     [false, undefined],
     [true, [{ rotate: '180deg' }]],
   ])('with showExpandIcon, a section open %p turns the icon %j', (isOpen, transform) => {
-    renderWithProviders(<AccordionWidget items={['Harbour Foods']} onToggle={() => {}} bodyBuilder={body} expanded={isOpen ? [0] : []} showExpandIcon />);
+    renderWithProviders(
+      <AccordionWidget
+        items={['Harbour Foods']}
+        onToggle={() => {}}
+        bodyBuilder={body}
+        expanded={isOpen ? [0] : []}
+        showExpandIcon
+      />,
+    );
     expect(screen.getByText('expand-more')).toBeTruthy();
     expect(style('accordion_expand_icon').transform).toEqual(transform);
   });
 
   it('without showExpandIcon has no icon', () => {
-    renderWithProviders(<AccordionWidget items={['Harbour Foods']} onToggle={() => {}} bodyBuilder={body} expanded={[]} />);
+    renderWithProviders(
+      <AccordionWidget items={['Harbour Foods']} onToggle={() => {}} bodyBuilder={body} expanded={[]} />,
+    );
     expect(screen.queryByText('expand-more')).toBeNull();
   });
 
@@ -71,10 +106,15 @@ describe('AccordionWidget', () => {
         onToggle={() => {}}
         bodyBuilder={body}
         expanded={[]}
-        headerBuilder={(item, { style: titleStyle, isExpanded }) => <Text style={titleStyle}>{`${item.name} ${isExpanded ? 'open' : 'closed'}`}</Text>}
+        headerBuilder={(item, { style: titleStyle, isExpanded }) => (
+          <Text style={titleStyle}>{`${item.name} ${isExpanded ? 'open' : 'closed'}`}</Text>
+        )}
       />,
     );
-    expect(StyleSheet.flatten(screen.getByText('Travel closed').props.style)).toMatchObject({ fontWeight: '700', fontSize: 15 });
+    expect(StyleSheet.flatten(screen.getByText('Travel closed').props.style)).toMatchObject({
+      fontWeight: '700',
+      fontSize: 15,
+    });
   });
 
   it('has no pull-to-refresh without onRefresh', () => {
@@ -90,12 +130,26 @@ describe('TableWidget', () => {
     [2022, ['Jun']],
   ]);
 
-  function renderTable(selectedIndex: number, extra: Partial<React.ComponentProps<typeof TableWidget<number, string>>> = {}) {
-    const rowBuilder = jest.fn((row: string, { position, innerPosition }: { position: number; innerPosition: number }) => (
-      <Text testID={`payslip_table_${position}_row_${innerPosition}`}>{row}</Text>
-    ));
+  function renderTable(
+    selectedIndex: number,
+    extra: Partial<React.ComponentProps<typeof TableWidget<number, string>>> = {},
+  ) {
+    const rowBuilder = jest.fn(
+      (row: string, { position, innerPosition }: { position: number; innerPosition: number }) => (
+        <Text testID={`payslip_table_${position}_row_${innerPosition}`}>{row}</Text>
+      ),
+    );
     const onToggle = jest.fn();
-    renderWithProviders(<TableWidget testID="payslip_table" data={data} onToggle={onToggle} rowBuilder={rowBuilder} selectedIndex={selectedIndex} {...extra} />);
+    renderWithProviders(
+      <TableWidget
+        testID="payslip_table"
+        data={data}
+        onToggle={onToggle}
+        rowBuilder={rowBuilder}
+        selectedIndex={selectedIndex}
+        {...extra}
+      />,
+    );
     return { rowBuilder, onToggle };
   }
 
@@ -103,7 +157,11 @@ describe('TableWidget', () => {
     const { rowBuilder } = renderTable(1);
     expect(['2024', '2023', '2022'].map((title) => screen.getByText(title))).toHaveLength(3);
     expect(open(3, 'payslip_table')).toEqual([false, true, false]);
-    expect([0, 1, 2].map((r) => style(`payslip_table_rows_1_${r}`).backgroundColor)).toEqual(['#FFFFFF', colorLightBG, '#FFFFFF']);
+    expect([0, 1, 2].map((r) => style(`payslip_table_rows_1_${r}`).backgroundColor)).toEqual([
+      '#FFFFFF',
+      colorLightBG,
+      '#FFFFFF',
+    ]);
     expect(style('payslip_table_rows_1_0')).toMatchObject({ height: 52, paddingHorizontal: 20 });
     expect(rowBuilder.mock.calls.map(([row, positions]) => [row, positions])).toEqual([
       ['Mar', { position: 1, innerPosition: 0 }],
@@ -113,13 +171,16 @@ describe('TableWidget', () => {
     expect(screen.getByTestId('payslip_table_1_row_2')).toBeTruthy();
   });
 
-  it.each([-1, 3])('selectedIndex %p: every group closed; a header tap reports its index and opens nothing', (selectedIndex) => {
-    const { onToggle } = renderTable(selectedIndex);
-    expect(open(3, 'payslip_table')).toEqual([false, false, false]);
-    fireEvent.press(screen.getByTestId('payslip_table_item_2_header'));
-    expect(onToggle.mock.calls).toEqual([[2]]);
-    expect(open(3, 'payslip_table')).toEqual([false, false, false]);
-  });
+  it.each([-1, 3])(
+    'selectedIndex %p: every group closed; a header tap reports its index and opens nothing',
+    (selectedIndex) => {
+      const { onToggle } = renderTable(selectedIndex);
+      expect(open(3, 'payslip_table')).toEqual([false, false, false]);
+      fireEvent.press(screen.getByTestId('payslip_table_item_2_header'));
+      expect(onToggle.mock.calls).toEqual([[2]]);
+      expect(open(3, 'payslip_table')).toEqual([false, false, false]);
+    },
+  );
 
   it('calls onRefresh once per pull and ends the pull at once, not waiting for the reload', () => {
     const onRefresh = jest.fn(() => new Promise<void>(() => {}));
@@ -133,7 +194,9 @@ describe('TableWidget', () => {
   });
 
   it('titles groups by a header builder when one is given', () => {
-    renderTable(-1, { headerBuilder: (title, { style: titleStyle }) => <Text style={titleStyle}>{`Year ${title}`}</Text> });
+    renderTable(-1, {
+      headerBuilder: (title, { style: titleStyle }) => <Text style={titleStyle}>{`Year ${title}`}</Text>,
+    });
     expect(screen.getByText('Year 2023')).toBeTruthy();
   });
 });

@@ -7,7 +7,10 @@ import { colorCardHeader, colorDarkBG, colorLightFont } from '../../utilities/co
 import { withAlpha } from './with_alpha';
 
 /** Builds a section header's content from the section's item, in the given title style. */
-export type AccordionHeaderBuilder<T> = (item: T, options: { style: TextStyle; isExpanded: boolean; index: number }) => React.ReactNode;
+export type AccordionHeaderBuilder<T> = (
+  item: T,
+  options: { style: TextStyle; isExpanded: boolean; index: number },
+) => React.ReactNode;
 
 export interface AccordionWidgetProps<T> {
   /** One section per item. */
@@ -93,7 +96,11 @@ export function AccordionWidget<T>({
         />
       )}
       contentContainerStyle={styles.list}
-      refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colorDarkBG]} tintColor={colorDarkBG} /> : undefined}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={false} onRefresh={refresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />
+        ) : undefined
+      }
     />
   );
 }

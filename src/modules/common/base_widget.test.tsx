@@ -51,7 +51,9 @@ describe('BaseWidget', () => {
       />,
     );
     act(() => {
-      fireEvent(screen.getByTestId('base_widget'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } } });
+      fireEvent(screen.getByTestId('base_widget'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } },
+      });
     });
     expect(screen.getByText('360 x 480')).toBeTruthy();
     expect(seen[seen.length - 1]?.screenSize).toEqual({ width: 360, height: 640 });

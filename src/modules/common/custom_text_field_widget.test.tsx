@@ -19,7 +19,14 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 
 describe('CustomTextFieldWidget', () => {
   it('a password field starts obscured; the show/hide button shows the text and darkens its icon, a second tap hides it', () => {
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={new TextEditingController('secret')} isPassword svgIcon={svgAssets.password} />);
+    renderWithProviders(
+      <CustomTextFieldWidget
+        testID="field"
+        controller={new TextEditingController('secret')}
+        isPassword
+        svgIcon={svgAssets.password}
+      />,
+    );
     expect(input().props.secureTextEntry).toBe(true);
     expect(input().props.autoCorrect).toBe(false);
     expect(style('field_obscure_button_icon_glyph').color).toBe('#00000073');
@@ -43,23 +50,39 @@ describe('CustomTextFieldWidget', () => {
     [true, RED, RED, RED],
     [false, '#FFFFFF', colorDarkBG, colorDarkFont],
   ])('hasError %p: border %p, icon %p, text %p', (hasError, border, icon, text) => {
-    const props = { testID: 'field', controller: new TextEditingController('x'), svgIcon: svgAssets.mail, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF' };
+    const props = {
+      testID: 'field',
+      controller: new TextEditingController('x'),
+      svgIcon: svgAssets.mail,
+      borderColor: '#FFFFFF',
+      backgroundColor: '#FFFFFF',
+    };
     const { rerender } = renderWithProviders(<CustomTextFieldWidget {...props} hasError={!hasError} />);
     rerender(<CustomTextFieldWidget {...props} hasError={hasError} />);
-    expect(style('field_box')).toMatchObject({ borderColor: border, borderWidth: 1, height: 40, borderRadius: 6, backgroundColor: '#FFFFFF' });
+    expect(style('field_box')).toMatchObject({
+      borderColor: border,
+      borderWidth: 1,
+      height: 40,
+      borderRadius: 6,
+      backgroundColor: '#FFFFFF',
+    });
     expect(style('field_svg_icon_glyph').color).toBe(icon);
     expect(style('field').color).toBe(text);
   });
 
   it('colours a material icon like the vector icon', () => {
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={new TextEditingController()} icon="lock-outline" hasError />);
+    renderWithProviders(
+      <CustomTextFieldWidget testID="field" controller={new TextEditingController()} icon="lock-outline" hasError />,
+    );
     expect(style('field_icon')).toMatchObject({ color: RED, marginHorizontal: 8 });
   });
 
   it('refuses typing past maxLength and shows no counter', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={controller} maxLength={6} onChanged={onChanged} />);
+    renderWithProviders(
+      <CustomTextFieldWidget testID="field" controller={controller} maxLength={6} onChanged={onChanged} />,
+    );
     expect(input().props.maxLength).toBe(6);
     fireEvent.changeText(input(), '123456');
     fireEvent.changeText(input(), '1234567');
@@ -72,7 +95,14 @@ describe('CustomTextFieldWidget', () => {
   it('runs edits through the trimming formatter: no blank reaches the controller or onChanged', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={controller} inputFormatters={[new TrimTextInputFormatter()]} onChanged={onChanged} />);
+    renderWithProviders(
+      <CustomTextFieldWidget
+        testID="field"
+        controller={controller}
+        inputFormatters={[new TrimTextInputFormatter()]}
+        onChanged={onChanged}
+      />,
+    );
 
     fireEvent.changeText(input(), ' ');
     expect(controller.text).toBe('');
@@ -91,7 +121,9 @@ describe('CustomTextFieldWidget', () => {
   it('shows text the page sets on its controller, and hands the typed text to onSubmitted', () => {
     const controller = new TextEditingController();
     const onSubmitted = jest.fn();
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={controller} onSubmitted={onSubmitted} textInputAction="next" />);
+    renderWithProviders(
+      <CustomTextFieldWidget testID="field" controller={controller} onSubmitted={onSubmitted} textInputAction="next" />,
+    );
     act(() => {
       controller.text = '246810';
     });
@@ -106,13 +138,17 @@ describe('CustomTextFieldWidget', () => {
     [[], 'off'],
     [['unknownHint', 'password'], 'password'],
   ])('autofill hints %j become %p', (hints, kind) => {
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={new TextEditingController()} autofillHints={hints} />);
+    renderWithProviders(
+      <CustomTextFieldWidget testID="field" controller={new TextEditingController()} autofillHints={hints} />,
+    );
     expect(input().props.autoComplete).toBe(kind);
   });
 
   it('tells its focus node when it gains and loses the focus', () => {
     const focusNode = new FocusNode();
-    renderWithProviders(<CustomTextFieldWidget testID="field" controller={new TextEditingController()} focusNode={focusNode} />);
+    renderWithProviders(
+      <CustomTextFieldWidget testID="field" controller={new TextEditingController()} focusNode={focusNode} />,
+    );
     fireEvent(input(), 'focus');
     expect(focusNode.hasFocus).toBe(true);
     fireEvent(input(), 'blur');

@@ -71,7 +71,8 @@ export function CustomTextFieldWidget({
 }: CustomTextFieldWidgetProps): React.ReactElement {
   const [isTextObscured, setTextObscured] = useState(true);
   const formatters = useMemo(
-    () => (maxLength === undefined ? inputFormatters : [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)]),
+    () =>
+      maxLength === undefined ? inputFormatters : [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)],
     [inputFormatters, maxLength],
   );
   const text = useControlledText(controller, formatters, onChanged);
@@ -81,11 +82,16 @@ export function CustomTextFieldWidget({
 
   return (
     <View>
-      <View style={[styles.box, { backgroundColor, borderColor: hasError ? colorError : borderColor }]} testID={`${testID}_box`}>
+      <View
+        style={[styles.box, { backgroundColor, borderColor: hasError ? colorError : borderColor }]}
+        testID={`${testID}_box`}
+      >
         {icon !== undefined ? (
           <MaterialIcons name={icon} size={24} color={accent} style={styles.icon} testID={`${testID}_icon`} />
         ) : null}
-        {svgIcon !== undefined ? <CustomTextFieldIconWidget asset={svgIcon} color={accent} testID={`${testID}_svg_icon`} /> : null}
+        {svgIcon !== undefined ? (
+          <CustomTextFieldIconWidget asset={svgIcon} color={accent} testID={`${testID}_svg_icon`} />
+        ) : null}
         <TextInput
           ref={attach}
           testID={testID}
@@ -108,7 +114,11 @@ export function CustomTextFieldWidget({
           style={[styles.input, { color: hasError ? colorError : colorDarkFont }]}
         />
         {isPassword ? (
-          <ObscureTextButton isVisible={!isTextObscured} onTap={() => setTextObscured((value) => !value)} testID={`${testID}_obscure_button`} />
+          <ObscureTextButton
+            isVisible={!isTextObscured}
+            onTap={() => setTextObscured((value) => !value)}
+            testID={`${testID}_obscure_button`}
+          />
         ) : null}
       </View>
     </View>
@@ -123,7 +133,11 @@ export interface ObscureTextButtonProps {
 }
 
 /** The show/hide button of a password field. */
-export function ObscureTextButton({ isVisible, onTap, testID = 'obscure_text_button' }: ObscureTextButtonProps): React.ReactElement {
+export function ObscureTextButton({
+  isVisible,
+  onTap,
+  testID = 'obscure_text_button',
+}: ObscureTextButtonProps): React.ReactElement {
   return (
     <Pressable
       onPress={onTap}
@@ -132,7 +146,12 @@ export function ObscureTextButton({ isVisible, onTap, testID = 'obscure_text_but
       accessibilityRole="button"
       accessibilityState={{ checked: isVisible }}
     >
-      <SVGWidget size={24} asset={svgAssets.passwordHide} color={isVisible ? colorDarkFont : colorHint} testID={`${testID}_icon`} />
+      <SVGWidget
+        size={24}
+        asset={svgAssets.passwordHide}
+        color={isVisible ? colorDarkFont : colorHint}
+        testID={`${testID}_icon`}
+      />
     </Pressable>
   );
 }
@@ -144,7 +163,11 @@ export interface CustomTextFieldIconWidgetProps {
 }
 
 /** The vector icon before the text of a field, with 8 on either side. */
-export function CustomTextFieldIconWidget({ asset, color, testID }: CustomTextFieldIconWidgetProps): React.ReactElement {
+export function CustomTextFieldIconWidget({
+  asset,
+  color,
+  testID,
+}: CustomTextFieldIconWidgetProps): React.ReactElement {
   return (
     <View style={styles.svgIcon}>
       <SVGWidget size={20} asset={asset} color={color} testID={testID} />

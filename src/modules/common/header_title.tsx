@@ -26,7 +26,14 @@ export function HeaderTitle({
 }: HeaderTitleProps): React.ReactElement {
   return (
     <View
-      style={{ backgroundColor: color, minHeight, paddingTop: topInset, paddingLeft: leftInset, paddingRight: 20, paddingBottom: 0 }}
+      style={{
+        backgroundColor: color,
+        minHeight,
+        paddingTop: topInset,
+        paddingLeft: leftInset,
+        paddingRight: 20,
+        paddingBottom: 0,
+      }}
       testID={testID}
     >
       <Text style={{ color: colorDarkFont, fontWeight: '700', fontSize: textSize }} testID={`${testID}_text`}>

@@ -1,4 +1,10 @@
-export { AccordionItem, AccordionWidget, type AccordionHeaderBuilder, type AccordionItemProps, type AccordionWidgetProps } from './accordion_widget';
+export {
+  AccordionItem,
+  AccordionWidget,
+  type AccordionHeaderBuilder,
+  type AccordionItemProps,
+  type AccordionWidgetProps,
+} from './accordion_widget';
 export { autoCompleteOf } from './autofill_hints';
 export { BaseWidget, type BaseWidgetProps } from './base_widget';
 export type { BorderSide } from './border_side';
@@ -24,7 +30,13 @@ export { PageInProgress, pageInProgress, type PageInProgressProps } from './page
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
 export { svgAssets, SVGWidget, type SVGWidgetProps } from './svg_widget';
-export { TableBuilder, TableWidget, type TableBuilderProps, type TableRowBuilder, type TableWidgetProps } from './table_widget';
+export {
+  TableBuilder,
+  TableWidget,
+  type TableBuilderProps,
+  type TableRowBuilder,
+  type TableWidgetProps,
+} from './table_widget';
 export { TextEditingController } from './text_editing_controller';
 export { TextEditingValue, TextSelection, type TextAffinity } from './text_editing_value';
 export { TyButtonBar, type TyButtonBarProps } from './ty_button_bar';

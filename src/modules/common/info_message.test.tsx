@@ -15,8 +15,14 @@ describe('InfoMessage', () => {
   it.each([
     [undefined, {}],
     [16, { margin: 16 }],
-    [{ left: 16, right: 16, top: 50 }, { marginTop: 50, marginLeft: 16, marginRight: 16, marginBottom: 0 }],
-    [{ horizontal: 8, vertical: 4 }, { marginTop: 4, marginBottom: 4, marginLeft: 8, marginRight: 8 }],
+    [
+      { left: 16, right: 16, top: 50 },
+      { marginTop: 50, marginLeft: 16, marginRight: 16, marginBottom: 0 },
+    ],
+    [
+      { horizontal: 8, vertical: 4 },
+      { marginTop: 4, marginBottom: 4, marginLeft: 8, marginRight: 8 },
+    ],
   ])('margin %j is the outer space %j', (margin, expected) => {
     renderWithProviders(<InfoMessage message="This company has no available mobile features." margin={margin} />);
     expect(style('info_message')).toEqual(expected);
@@ -24,10 +30,25 @@ describe('InfoMessage', () => {
 
   it('frames the message in a white box with an inner inset of 15, in the given style, alignment and width', () => {
     renderWithProviders(
-      <InfoMessage message="Cannot enable Enhanced Security." textAlign="center" width={200} style={{ fontSize: 16, lineHeight: 24 }} />,
+      <InfoMessage
+        message="Cannot enable Enhanced Security."
+        textAlign="center"
+        width={200}
+        style={{ fontSize: 16, lineHeight: 24 }}
+      />,
     );
-    expect(style('info_message_box')).toMatchObject({ padding: 15, backgroundColor: '#FFFFFF', borderColor: colorDarkBG, borderWidth: 1, width: 200 });
-    expect(StyleSheet.flatten(screen.getByText('Cannot enable Enhanced Security.').props.style)).toEqual({ fontSize: 16, lineHeight: 24, textAlign: 'center' });
+    expect(style('info_message_box')).toMatchObject({
+      padding: 15,
+      backgroundColor: '#FFFFFF',
+      borderColor: colorDarkBG,
+      borderWidth: 1,
+      width: 200,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Cannot enable Enhanced Security.').props.style)).toEqual({
+      fontSize: 16,
+      lineHeight: 24,
+      textAlign: 'center',
+    });
   });
 
   it('shows an empty message as an empty frame', () => {

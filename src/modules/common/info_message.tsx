@@ -16,7 +16,14 @@ export interface InfoMessageProps {
 }
 
 /** A framed white box with a message. */
-export function InfoMessage({ message, margin, textAlign, style, width, testID = 'info_message' }: InfoMessageProps): React.ReactElement {
+export function InfoMessage({
+  message,
+  margin,
+  textAlign,
+  style,
+  width,
+  testID = 'info_message',
+}: InfoMessageProps): React.ReactElement {
   return (
     <View style={marginOf(margin)} testID={testID}>
       <View style={[styles.box, width !== null && width !== undefined ? { width } : null]} testID={`${testID}_box`}>

@@ -26,7 +26,11 @@ describe('notificationDialog', () => {
   it('shows title, message and actions, and completes with the value its action closes it with', async () => {
     const { unmount } = renderWithProviders(<NotificationDialogHost />);
     const { result } = await openDialog(() =>
-      notificationDialog<string>([<CloseButton key="ok" value="ok" />], 'This feature is not yet available.', 'Feature Unavailable'),
+      notificationDialog<string>(
+        [<CloseButton key="ok" value="ok" />],
+        'This feature is not yet available.',
+        'Feature Unavailable',
+      ),
     );
     expect(screen.getByTestId('notification_dialog_title')).toHaveTextContent('Feature Unavailable');
     expect(screen.getByTestId('notification_dialog_message')).toHaveTextContent('This feature is not yet available.');
@@ -40,7 +44,11 @@ describe('notificationDialog', () => {
     renderWithProviders(<NotificationDialogHost />);
     const settled = jest.fn();
     const { result } = await openDialog(() =>
-      notificationDialog<number>((close) => [<TyRaisedButton key="yes" testID="yes" label="Yes" onPressed={() => close(1)} />], 'Sure?', 'Confirmation'),
+      notificationDialog<number>(
+        (close) => [<TyRaisedButton key="yes" testID="yes" label="Yes" onPressed={() => close(1)} />],
+        'Sure?',
+        'Confirmation',
+      ),
     );
     void result.then(settled);
     fireEvent.press(screen.getByTestId('notification_dialog_barrier'));
@@ -60,7 +68,9 @@ describe('notificationDialog', () => {
 
   it('gives the caller no value when the host goes away with the dialog open', async () => {
     const { unmount } = renderWithProviders(<NotificationDialogHost />);
-    const { result } = await openDialog(() => notificationDialog<string>([<CloseButton key="ok" value="ok" />], 'm', 't'));
+    const { result } = await openDialog(() =>
+      notificationDialog<string>([<CloseButton key="ok" value="ok" />], 'm', 't'),
+    );
     unmount();
     await expect(result).resolves.toBeUndefined();
   });

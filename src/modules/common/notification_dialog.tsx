@@ -4,7 +4,8 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 type Close = (value?: unknown) => void;
 
 /** The dialog's actions: views (closing it through `useDialogClose`), or built with its close. */
-export type DialogActions<T> = readonly React.ReactNode[] | ((close: (value?: T) => void) => readonly React.ReactNode[]);
+export type DialogActions<T> =
+  readonly React.ReactNode[] | ((close: (value?: T) => void) => readonly React.ReactNode[]);
 
 interface DialogRequest {
   readonly id: number;
@@ -33,11 +34,21 @@ export function useDialogClose<T = unknown>(): (value?: T) => void {
  * do nothing. Resolves with the value an action closes it with. Needs a mounted
  * `NotificationDialogHost`.
  */
-export function notificationDialog<T>(actions: DialogActions<T>, message: string, title: string): Promise<T | undefined> {
+export function notificationDialog<T>(
+  actions: DialogActions<T>,
+  message: string,
+  title: string,
+): Promise<T | undefined> {
   const present = hosts[hosts.length - 1];
-  if (present === undefined) return Promise.reject(new Error('notificationDialog needs a mounted NotificationDialogHost'));
+  if (present === undefined)
+    return Promise.reject(new Error('notificationDialog needs a mounted NotificationDialogHost'));
   return new Promise<T | undefined>((resolve) => {
-    present({ actions: actions as DialogActions<unknown>, message, title, resolve: resolve as (value: unknown) => void });
+    present({
+      actions: actions as DialogActions<unknown>,
+      message,
+      title,
+      resolve: resolve as (value: unknown) => void,
+    });
   });
 }
 

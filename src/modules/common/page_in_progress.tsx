@@ -11,7 +11,11 @@ export interface PageInProgressProps {
 }
 
 /** A page that is still loading: its title at the top and the spinner in the middle of the page. */
-export function PageInProgress({ text, textSize = 18, testID = 'page_in_progress' }: PageInProgressProps): React.ReactElement {
+export function PageInProgress({
+  text,
+  textSize = 18,
+  testID = 'page_in_progress',
+}: PageInProgressProps): React.ReactElement {
   return (
     <View style={styles.page} testID={testID}>
       <HeaderTitle text={text} color="transparent" topInset={20} leftInset={20} textSize={textSize} minHeight={50} />

@@ -14,17 +14,26 @@ describe('PdfButtonWidget', () => {
   it.each([
     ['with text', true, 20, 0, 20],
     ['without text', false, 30, 5, 20],
-  ])('%s (%p) while downloading: a %p box with an inset of %p holding a spinner of %p in the link colour', (_case, withText, box, inset, spinner) => {
-    renderWithProviders(<PdfButtonWidget isDownloading onTap={() => {}} withText={withText} />);
-    expect(style('pdf_button_spinner')).toMatchObject({ width: box, height: box, padding: inset });
-    const indicator = screen.UNSAFE_getByType(ActivityIndicator);
-    expect([indicator.props.size, indicator.props.color]).toEqual([spinner, colorLink]);
-    expect(screen.queryByTestId('pdf_button_icon')).toBeNull();
-    if (withText) {
-      expect(style('pdf_button_frame')).toMatchObject({ width: 100, height: 40, borderColor: colorLink, borderRadius: 6, backgroundColor: '#FFFFFF' });
-      expect(screen.getByTestId('pdf_button_frame')).toContainElement(screen.getByTestId('pdf_button_spinner'));
-    }
-  });
+  ])(
+    '%s (%p) while downloading: a %p box with an inset of %p holding a spinner of %p in the link colour',
+    (_case, withText, box, inset, spinner) => {
+      renderWithProviders(<PdfButtonWidget isDownloading onTap={() => {}} withText={withText} />);
+      expect(style('pdf_button_spinner')).toMatchObject({ width: box, height: box, padding: inset });
+      const indicator = screen.UNSAFE_getByType(ActivityIndicator);
+      expect([indicator.props.size, indicator.props.color]).toEqual([spinner, colorLink]);
+      expect(screen.queryByTestId('pdf_button_icon')).toBeNull();
+      if (withText) {
+        expect(style('pdf_button_frame')).toMatchObject({
+          width: 100,
+          height: 40,
+          borderColor: colorLink,
+          borderRadius: 6,
+          backgroundColor: '#FFFFFF',
+        });
+        expect(screen.getByTestId('pdf_button_frame')).toContainElement(screen.getByTestId('pdf_button_spinner'));
+      }
+    },
+  );
 
   it.each([
     [false, 30],
@@ -38,7 +47,11 @@ describe('PdfButtonWidget', () => {
 
   it('with text writes "View PDF" in the link colour, size 14', () => {
     renderWithProviders(<PdfButtonWidget isDownloading={false} onTap={() => {}} withText />);
-    expect(StyleSheet.flatten(screen.getByText('View PDF').props.style)).toMatchObject({ color: colorLink, fontSize: 14, fontWeight: '400' });
+    expect(StyleSheet.flatten(screen.getByText('View PDF').props.style)).toMatchObject({
+      color: colorLink,
+      fontSize: 14,
+      fontWeight: '400',
+    });
   });
 
   it.each([true, false])('passes every tap on, also while downloading (%p)', (isDownloading) => {
@@ -57,7 +70,11 @@ describe('PdfButtonWidget', () => {
     const slot = screen.queryByTestId('pdf_button_spinner_slot');
     expect(slot !== null).toBe(centred);
     if (slot) {
-      expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' });
+      expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'stretch',
+      });
       expect(slot).toContainElement(screen.getByTestId('pdf_button_spinner'));
     }
   });

@@ -26,10 +26,18 @@ export function PdfButtonWidget({
   testID = 'pdf_button',
 }: PdfButtonWidgetProps): React.ReactElement {
   const l = useL();
-  const spinner = (size: number) => <DownloadSpinner size={size} centered={centerSpinner} testID={`${testID}_spinner`} />;
+  const spinner = (size: number) => (
+    <DownloadSpinner size={size} centered={centerSpinner} testID={`${testID}_spinner`} />
+  );
   return (
     // The caller decides what a tap during a download means, so taps are never blocked here.
-    <Pressable onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={l.viewPdf} accessibilityState={{ busy: isDownloading }}>
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={l.viewPdf}
+      accessibilityState={{ busy: isDownloading }}
+    >
       {withText ? (
         <View style={styles.frame} testID={`${testID}_frame`}>
           {isDownloading ? (
@@ -51,7 +59,15 @@ export function PdfButtonWidget({
   );
 }
 
-function DownloadSpinner({ size, centered, testID }: { size: number; centered: boolean; testID: string }): React.ReactElement {
+function DownloadSpinner({
+  size,
+  centered,
+  testID,
+}: {
+  size: number;
+  centered: boolean;
+  testID: string;
+}): React.ReactElement {
   // The bare icon's spinner is drawn smaller than the icon so the two look the same size.
   const inset = size === 30 ? 5 : 0;
   const box = (

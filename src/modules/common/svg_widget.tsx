@@ -34,7 +34,14 @@ export function SVGWidget({ size, asset, color, testID }: SVGWidgetProps): React
   const glyph = glyphs[asset];
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-      {glyph !== undefined ? <MaterialCommunityIcons name={glyph} size={size} color={color} testID={testID ? `${testID}_glyph` : undefined} /> : null}
+      {glyph !== undefined ? (
+        <MaterialCommunityIcons
+          name={glyph}
+          size={size}
+          color={color}
+          testID={testID ? `${testID}_glyph` : undefined}
+        />
+      ) : null}
     </View>
   );
 }

@@ -35,7 +35,9 @@ export function TableWidget<K, R>({
   const groups = useMemo(() => [...data.values()], [data]);
   const expanded = useMemo(() => (selectedIndex < 0 ? [] : [selectedIndex]), [selectedIndex]);
   const bodyBuilder = useCallback(
-    (g: number) => <TableBuilder rows={groups[g] ?? []} rowBuilder={rowBuilder} position={g} testID={`${testID}_rows_${g}`} />,
+    (g: number) => (
+      <TableBuilder rows={groups[g] ?? []} rowBuilder={rowBuilder} position={g} testID={`${testID}_rows_${g}`} />
+    ),
     [groups, rowBuilder, testID],
   );
 
@@ -64,7 +66,12 @@ export interface TableBuilderProps<R> {
 }
 
 /** The rows of one group, 52 high each, white and light grey in turn. */
-export function TableBuilder<R>({ rows, rowBuilder, position, testID = `table_rows_${position}` }: TableBuilderProps<R>): React.ReactElement {
+export function TableBuilder<R>({
+  rows,
+  rowBuilder,
+  position,
+  testID = `table_rows_${position}`,
+}: TableBuilderProps<R>): React.ReactElement {
   return (
     <View testID={testID}>
       {rows.map((row, r) => (

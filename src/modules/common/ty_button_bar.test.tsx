@@ -29,7 +29,10 @@ describe('TyButtonBar', () => {
       backgroundColor: colorDarkBG,
       borderTopColor: '#132C315A',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('ty_button_bar_row').props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
+    expect(StyleSheet.flatten(screen.getByTestId('ty_button_bar_row').props.style)).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+    });
     expect(screen.getByTestId('ty_button_bar_row')).toContainElement(screen.getByTestId('request_form_confirm_button'));
   });
 

@@ -18,7 +18,13 @@ describe('TyEditText', () => {
     ['text without onClear', 'Harbour', false, false],
     ['onClear and an empty text', '', true, false],
   ])('with %s (text %p, onClear %p): clear button shown %p', (_case, text, withClear, shown) => {
-    renderWithProviders(<TyEditText testID="search_from_switch" controller={new TextEditingController(text)} onClear={withClear ? () => {} : undefined} />);
+    renderWithProviders(
+      <TyEditText
+        testID="search_from_switch"
+        controller={new TextEditingController(text)}
+        onClear={withClear ? () => {} : undefined}
+      />,
+    );
     expect(screen.queryByTestId('search_from_switch_clear') !== null).toBe(shown);
   });
 
@@ -26,7 +32,14 @@ describe('TyEditText', () => {
     const controller = new TextEditingController('Harbour');
     const seen: string[] = [];
     const onChanged = jest.fn();
-    renderWithProviders(<TyEditText testID="search" controller={controller} onChanged={onChanged} onClear={() => seen.push(controller.text)} />);
+    renderWithProviders(
+      <TyEditText
+        testID="search"
+        controller={controller}
+        onChanged={onChanged}
+        onClear={() => seen.push(controller.text)}
+      />,
+    );
     fireEvent.press(screen.getByTestId('search_clear'));
     expect(seen).toEqual(['']);
     expect(screen.getByTestId('search').props.value).toBe('');
@@ -36,7 +49,9 @@ describe('TyEditText', () => {
 
   it('shows the clear button once text is typed, and reports every change', () => {
     const onChanged = jest.fn();
-    renderWithProviders(<TyEditText testID="search" controller={new TextEditingController()} onChanged={onChanged} onClear={() => {}} />);
+    renderWithProviders(
+      <TyEditText testID="search" controller={new TextEditingController()} onChanged={onChanged} onClear={() => {}} />,
+    );
     fireEvent.changeText(screen.getByTestId('search'), 'Ha');
     expect(onChanged).toHaveBeenCalledWith('Ha');
     expect(screen.getByTestId('search_clear')).toBeTruthy();
@@ -57,7 +72,16 @@ describe('TyTextArea', () => {
   it('shows its label above the field at all times and outlines it in the selected-box colour while focused', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
-    renderWithProviders(<TyTextArea testID="comment" label="Message" hint="Additional information for the approver..." maxLines={5} controller={controller} onChanged={onChanged} />);
+    renderWithProviders(
+      <TyTextArea
+        testID="comment"
+        label="Message"
+        hint="Additional information for the approver..."
+        maxLines={5}
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
     expect(style('comment_label')).toMatchObject({ color: '#000000', fontWeight: '700', fontSize: 18 });
     expect(screen.getByTestId('comment').props.placeholder).toBe('Additional information for the approver...');
     expect(screen.getByTestId('comment').props.multiline).toBe(true);
@@ -77,7 +101,9 @@ describe('TyTextArea', () => {
     [5, 128],
     [15, 328],
   ])('%p lines make the field %p high', (maxLines, height) => {
-    renderWithProviders(<TyTextArea testID="comment" label="Message" maxLines={maxLines} controller={new TextEditingController()} />);
+    renderWithProviders(
+      <TyTextArea testID="comment" label="Message" maxLines={maxLines} controller={new TextEditingController()} />,
+    );
     expect(style('comment').height).toBe(height);
   });
 });

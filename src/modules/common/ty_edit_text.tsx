@@ -43,7 +43,14 @@ export function TyEditText({
 
   return (
     <View
-      style={[styles.box, { borderRadius: radius, borderColor: focused ? colorSelectedBox : withOpacity('#000000', 0.38), borderWidth: focused ? 2 : 1 }]}
+      style={[
+        styles.box,
+        {
+          borderRadius: radius,
+          borderColor: focused ? colorSelectedBox : withOpacity('#000000', 0.38),
+          borderWidth: focused ? 2 : 1,
+        },
+      ]}
       testID={`${testID}_box`}
     >
       <MaterialIcons name="search" size={20} color={focused ? colorLink : colorHint} style={styles.prefix} />
@@ -64,7 +71,13 @@ export function TyEditText({
         style={styles.input}
       />
       {onClear && current.length > 0 ? (
-        <Pressable onPress={clear} style={styles.clear} testID={`${testID}_clear`} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={clear}
+          style={styles.clear}
+          testID={`${testID}_clear`}
+          accessibilityRole="button"
+          hitSlop={8}
+        >
           <MaterialIcons name="clear" size={16} color={colorHint} />
         </Pressable>
       ) : null}

@@ -17,22 +17,44 @@ describe('TyOutlineButton', () => {
     ['without onPressed, whatever its colour', undefined, '#AA0000', '#9E9E9E'],
   ])('%s: label, outline and icon in one colour', (_case, onPressed, color, expected) => {
     renderWithProviders(
-      <TyOutlineButton testID="leave_balances_access_your_requests" label="Access your leave requests" onPressed={onPressed} icon="event" color={color} />,
+      <TyOutlineButton
+        testID="leave_balances_access_your_requests"
+        label="Access your leave requests"
+        onPressed={onPressed}
+        icon="event"
+        color={color}
+      />,
     );
-    expect(style('leave_balances_access_your_requests_button')).toMatchObject({ borderColor: expected, borderWidth: 1.2, borderRadius: 6, minWidth: 100, minHeight: 36 });
-    expect(StyleSheet.flatten(screen.getByText('Access your leave requests').props.style)).toMatchObject({ color: expected, fontWeight: '700', fontSize: 14 });
-    expect(StyleSheet.flatten(screen.getByTestId('leave_balances_access_your_requests_button_icon').props.style)).toMatchObject({ color: expected, fontSize: 16 });
+    expect(style('leave_balances_access_your_requests_button')).toMatchObject({
+      borderColor: expected,
+      borderWidth: 1.2,
+      borderRadius: 6,
+      minWidth: 100,
+      minHeight: 36,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Access your leave requests').props.style)).toMatchObject({
+      color: expected,
+      fontWeight: '700',
+      fontSize: 14,
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('leave_balances_access_your_requests_button_icon').props.style),
+    ).toMatchObject({ color: expected, fontSize: 16 });
   });
 
   it('puts the icon before the label', () => {
-    renderWithProviders(<TyOutlineButton testID="date_details" label="Date Details" onPressed={() => {}} icon="event" />);
+    renderWithProviders(
+      <TyOutlineButton testID="date_details" label="Date Details" onPressed={() => {}} icon="event" />,
+    );
     // Texts come in the order they are drawn; the icon stand-in writes its glyph name.
     expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual(['event', 'Date Details']);
   });
 
   it('runs onPressed, and without one takes no press and shows no icon when none is given', () => {
     const onPressed = jest.fn();
-    const { rerender } = renderWithProviders(<TyOutlineButton testID="upload" label="Upload new files" onPressed={onPressed} />);
+    const { rerender } = renderWithProviders(
+      <TyOutlineButton testID="upload" label="Upload new files" onPressed={onPressed} />,
+    );
     fireEvent.press(screen.getByTestId('upload_button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('upload_button_icon')).toBeNull();

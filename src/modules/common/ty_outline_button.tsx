@@ -38,7 +38,9 @@ export function TyOutlineButton({ testID, label, onPressed, icon, color }: TyOut
       style={[styles.button, { borderColor: c }]}
     >
       <View style={styles.content}>
-        {icon ? <MaterialIcons name={icon} size={16} color={c} style={styles.icon} testID={`${testID}_button_icon`} /> : null}
+        {icon ? (
+          <MaterialIcons name={icon} size={16} color={c} style={styles.icon} testID={`${testID}_button_icon`} />
+        ) : null}
         <Text style={[styles.label, { color: c }]}>{label}</Text>
       </View>
     </TouchableRipple>

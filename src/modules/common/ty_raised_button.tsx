@@ -25,7 +25,10 @@ export interface TyRaisedButtonProps {
   disabledColor?: string | null;
 }
 
-export type TyRaisedButtonSettings = Pick<TyRaisedButtonProps, 'borderSide' | 'color' | 'disabledColor' | 'labelColor' | 'size'>;
+export type TyRaisedButtonSettings = Pick<
+  TyRaisedButtonProps,
+  'borderSide' | 'color' | 'disabledColor' | 'labelColor' | 'size'
+>;
 
 function requireKey(testID: string): string {
   if (typeof testID !== 'string' || testID.length === 0) {
@@ -112,7 +115,16 @@ TyRaisedButton.withState = function withState(
   stateValue: ValueNotifier<TyButtonState>,
   { size = 14, ...settings }: TyRaisedButtonSettings = {},
 ): React.ReactElement {
-  return <TyRaisedButtonWithState testID={testID} label={label} onPressed={onPressed} stateValue={stateValue} size={size} {...settings} />;
+  return (
+    <TyRaisedButtonWithState
+      testID={testID}
+      label={label}
+      onPressed={onPressed}
+      stateValue={stateValue}
+      size={size}
+      {...settings}
+    />
+  );
 };
 
 const styles = StyleSheet.create({

@@ -41,7 +41,10 @@ export function TyTextArea({
   return (
     <View style={styles.frame}>
       <View
-        style={[styles.outline, { borderColor: focused ? colorSelectedBox : colorLightBG, borderWidth: focused ? 2 : 1 }]}
+        style={[
+          styles.outline,
+          { borderColor: focused ? colorSelectedBox : colorLightBG, borderWidth: focused ? 2 : 1 },
+        ]}
         testID={`${testID}_outline`}
       >
         <TextInput

@@ -33,13 +33,23 @@ describe('TextEditingController', () => {
     ['setting the text puts the caret at its end', (c: TextEditingController) => (c.text = 'anna'), 'anna', 4, 1],
     ['clear empties it with the caret at 0', (c: TextEditingController) => c.clear(), '', 0, 1],
     ['an equal value tells nobody', (c: TextEditingController) => (c.text = 'ben'), 'ben', 3, 0],
-    ['a new selection keeps the text', (c: TextEditingController) => c.setSelection(TextSelection.collapsed(1)), 'ben', 1, 1],
+    [
+      'a new selection keeps the text',
+      (c: TextEditingController) => c.setSelection(TextSelection.collapsed(1)),
+      'ben',
+      1,
+      1,
+    ],
   ])('%s', (_case, change, text, caret, notifications) => {
     const controller = new TextEditingController('ben');
     const listener = jest.fn();
     controller.addListener(listener);
     change(controller);
-    expect([controller.text, controller.selection.end, listener.mock.calls.length]).toEqual([text, caret, notifications]);
+    expect([controller.text, controller.selection.end, listener.mock.calls.length]).toEqual([
+      text,
+      caret,
+      notifications,
+    ]);
   });
 
   it('never prints its text, which may be a password', () => {
@@ -52,6 +62,10 @@ describe('UserError', () => {
   it('is an error whose message is its text form', () => {
     const error = new UserError('Unable to load payslips');
     expect(error).toBeInstanceOf(Error);
-    expect([error.name, error.message, String(error)]).toEqual(['UserError', 'Unable to load payslips', 'Unable to load payslips']);
+    expect([error.name, error.message, String(error)]).toEqual([
+      'UserError',
+      'Unable to load payslips',
+      'Unable to load payslips',
+    ]);
   });
 });

@@ -9,7 +9,13 @@ import { withOpacity } from '../common/with_alpha';
 export function ForgottenPassword({ onPressed }: { onPressed: () => void }): React.ReactElement {
   const l = useL();
   return (
-    <Pressable testID="forgotten_password" onPress={onPressed} accessibilityRole="link" style={styles.button} hitSlop={4}>
+    <Pressable
+      testID="forgotten_password"
+      onPress={onPressed}
+      accessibilityRole="link"
+      style={styles.button}
+      hitSlop={4}
+    >
       <Text style={styles.text}>{l.loginFormForgottenPassword}</Text>
     </Pressable>
   );

@@ -164,7 +164,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
     if (result instanceof LocalAuthenticationError) {
       this.authBloc.add(new AuthAuthenticationRefusedEvent());
-      void this.authSecurityService.showAuthToast(result);
+      this.authSecurityService.showAuthToast(result).catch((error: unknown) => this.addError(error));
       return false;
     }
     return true;

@@ -15,7 +15,12 @@ export interface LoginButtonWidgetProps {
 }
 
 /** The filled button of the sign-in views. */
-export function LoginButtonWidget({ testID, label, inProgress, onPressed }: LoginButtonWidgetProps): React.ReactElement {
+export function LoginButtonWidget({
+  testID,
+  label,
+  inProgress,
+  onPressed,
+}: LoginButtonWidgetProps): React.ReactElement {
   return (
     <View testID={testID}>
       <SignInRaisedButton testID={`${testID}_button`} label={label} onPressed={onPressed} busy={inProgress}>
@@ -39,7 +44,13 @@ export interface SignInRaisedButtonProps {
 }
 
 /** A raised button in the sign-in style: its label in light, medium-weight 14. */
-export function SignInRaisedButton({ testID, label, onPressed, busy = false, children }: SignInRaisedButtonProps): React.ReactElement {
+export function SignInRaisedButton({
+  testID,
+  label,
+  onPressed,
+  busy = false,
+  children,
+}: SignInRaisedButtonProps): React.ReactElement {
   const enabled = typeof onPressed === 'function';
   return (
     <Pressable

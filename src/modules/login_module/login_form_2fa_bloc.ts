@@ -50,7 +50,12 @@ export class LoginForm2FABloc extends Bloc<LoginForm2FAEvent, LoginForm2FAState>
     } catch (error) {
       showError(error);
       if (getStatusCode(error) === 401) {
-        emit(this.state.copyWith({ codeInvalid: isIncorrect2FAError(error) ? true : this.state.codeInvalid, inProgress: false }));
+        emit(
+          this.state.copyWith({
+            codeInvalid: isIncorrect2FAError(error) ? true : this.state.codeInvalid,
+            inProgress: false,
+          }),
+        );
         return;
       }
       emit(this.state.copyWith({ inProgress: false }));

@@ -8,7 +8,12 @@ import { services } from '../../services/registry';
 import { ToastService } from '../../services/toast_service';
 import { validateEmail } from '../common/validators/validate_email';
 import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
-import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit, type LoginFormEvent } from './login_form_event';
+import {
+  LoginFormEmailChanged,
+  LoginFormPasswordChanged,
+  LoginFormSubmit,
+  type LoginFormEvent,
+} from './login_form_event';
 import { LoginFormState } from './login_form_state';
 
 /** The password form: validates the typed credentials and makes the first sign-in request. */
@@ -69,11 +74,23 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
         emit(this.state.copyWith({ inProgress: false }));
         return;
       }
-      emit(this.state.copyWith({ data: this.state.data.copyWith({ user, needs2FA: false }), inProgress: false, submitted: true }));
+      emit(
+        this.state.copyWith({
+          data: this.state.data.copyWith({ user, needs2FA: false }),
+          inProgress: false,
+          submitted: true,
+        }),
+      );
     } catch (error) {
       if (getStatusCode(error) === 401) {
         if (isNeeds2FAError(error)) {
-          emit(this.state.copyWith({ data: this.state.data.copyWith({ needs2FA: true }), inProgress: false, submitted: true }));
+          emit(
+            this.state.copyWith({
+              data: this.state.data.copyWith({ needs2FA: true }),
+              inProgress: false,
+              submitted: true,
+            }),
+          );
           return;
         }
         showError(error);

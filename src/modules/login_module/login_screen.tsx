@@ -64,7 +64,10 @@ export interface LoginScreenProps {
 }
 
 /** The sign-in screen: one of the sign-in views on the dark background. */
-export function LoginScreen({ testID = 'login_screen', lifecycle = appLifecycle }: LoginScreenProps): React.ReactElement {
+export function LoginScreen({
+  testID = 'login_screen',
+  lifecycle = appLifecycle,
+}: LoginScreenProps): React.ReactElement {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const [config] = useState(() => services.get(AppConfig));
@@ -101,14 +104,14 @@ export function LoginScreen({ testID = 'login_screen', lifecycle = appLifecycle 
         <View style={styles.column}>
           <LoginViewContent state={state} bloc={bloc} />
           {withLink && small ? (
-            <View style={styles.linkUnderForm}>
+            <View style={styles.linkUnderForm} testID="forgotten_password_under_form">
               <ForgottenPassword onPressed={openForgottenPassword} />
             </View>
           ) : null}
         </View>
       </ScrollView>
       {withLink && !small ? (
-        <View style={styles.linkAtBottom} pointerEvents="box-none">
+        <View style={styles.linkAtBottom} pointerEvents="box-none" testID="forgotten_password_at_bottom">
           <ForgottenPassword onPressed={openForgottenPassword} />
         </View>
       ) : null}

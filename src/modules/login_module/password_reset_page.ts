@@ -26,7 +26,9 @@ export function openForgottenPasswordPage(config: AppConfig): void {
     services.get(ToastService).show(services.get(LocaleService).i18n.unexpectedOccurred);
     return;
   }
-  Linking.openURL(address).catch(() =>
-    services.get(LogService).getLogger('LoginScreen').warning('The password-reset page could not be opened.'),
-  );
+  Promise.resolve()
+    .then(() => Linking.openURL(address))
+    .catch(() =>
+      services.get(LogService).getLogger('LoginScreen').warning('The password-reset page could not be opened.'),
+    );
 }

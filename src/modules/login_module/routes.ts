@@ -19,7 +19,11 @@ export class LoginRoutes implements Routes {
       '/login': {
         requiresAuth: false,
         builder: () =>
-          React.createElement(BlocProvider<LoginBloc>, { create: createLoginBloc, type: LoginBloc }, React.createElement(LoginScreen, { testID: 'login_screen' })),
+          React.createElement(
+            BlocProvider<LoginBloc>,
+            { create: createLoginBloc, type: LoginBloc },
+            React.createElement(LoginScreen, { testID: 'login_screen' }),
+          ),
       },
     };
   }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
@@ -8,8 +7,11 @@ import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Re
 import { PayrollRoutes } from './routes';
 import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from './screen_test_support';
 
+// The toast host is not mounted in these tests.
 jest.mock('./show_toast');
-jest.mock('../layout', () => jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn());
+jest.mock('../layout', () =>
+  jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn(),
+);
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
 const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
@@ -40,7 +42,13 @@ const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/paysli
 describe('PayrollScreen', () => {
   it('is the payslips tab: tabs and menu, no back arrow, under the "Payslips" title', async () => {
     await openList();
-    expect(layoutFlags()).toEqual({ showBottomNavigation: true, showLeading: false, showMenu: true, isLoading: false, actions: 0 });
+    expect(layoutFlags()).toEqual({
+      showBottomNavigation: true,
+      showLeading: false,
+      showMenu: true,
+      isLoading: false,
+      actions: 0,
+    });
     expect(screen.getByTestId('payroll_screen')).toBeTruthy();
     expect(within(screen.getByTestId('header_title')).getByText('Payslips')).toBeTruthy();
   });

@@ -12,11 +12,14 @@ import { showToast } from './show_toast';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 jest.mock('./show_toast');
-jest.mock('../layout', () => jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn());
+jest.mock('../layout', () =>
+  jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn(),
+);
 
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;
 const replyOf = (data: Record<string, unknown>): Reply => ({ status: 200, data });
-const lineOf = (id: number): Reply => replyOf({ income: [[`Basic of ${id}`, 100 * id]], grand_total: [['Nett Pay', 90 * id]] });
+const lineOf = (id: number): Reply =>
+  replyOf({ income: [[`Basic of ${id}`, 100 * id]], grand_total: [['Nett Pay', 90 * id]] });
 // Newest first, as the list hands them over.
 const DATA = [payslipJson(3, '2024-03-25'), payslipJson(2, '2024-02-25'), payslipJson(1, '2024-01-25')].map((j) =>
   Payslip.fromJson(j),
@@ -54,7 +57,13 @@ const detailCalls = () => kit.http.requests.map((r) => r.url).filter((u) => u?.i
 describe('PayslipDetailsScreen frame', () => {
   it('sits in the scaffold with tabs, menu and back arrow under the "Payslips" title', async () => {
     await open(2);
-    expect(layoutFlags()).toEqual({ showBottomNavigation: true, showLeading: true, showMenu: true, isLoading: false, actions: 0 });
+    expect(layoutFlags()).toEqual({
+      showBottomNavigation: true,
+      showLeading: true,
+      showMenu: true,
+      isLoading: false,
+      actions: 0,
+    });
     expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
     expect(text('header_title')).toBe('Payslips');
   });
@@ -84,7 +93,12 @@ describe('PayslipDetailsScreen navigation between payslips', () => {
     await tap('payslip_nav_next_button');
     expect([text('payslip_nav_date'), arrows()]).toEqual(['2024-01-25', ['payslip_nav_previous_button']]);
     expect(text('payslip_card_details_subItem_0_label')).toBe('Basic of 1');
-    expect(detailCalls()).toEqual(['/payslips/2?humanize=true', '/payslips/3?humanize=true', '/payslips/2?humanize=true', '/payslips/1?humanize=true']);
+    expect(detailCalls()).toEqual([
+      '/payslips/2?humanize=true',
+      '/payslips/3?humanize=true',
+      '/payslips/2?humanize=true',
+      '/payslips/1?humanize=true',
+    ]);
   });
 
   it('during a load shows the new date and the spinner, and hides the PDF button', async () => {
@@ -104,18 +118,33 @@ describe('PayslipDetailsScreen navigation between payslips', () => {
 
 describe('PayslipDetailsScreen cards', () => {
   const shownLines = () =>
-    screen.queryAllByTestId(/^payslip_card_details_subItem_\d+$/).map((row) => [
-      within(row).getByTestId(`${row.props.testID}_label`).props.children,
-      within(row).getByTestId(`${row.props.testID}_amount`).props.children,
-    ]);
+    screen
+      .queryAllByTestId(/^payslip_card_details_subItem_\d+$/)
+      .map((row) => [
+        within(row).getByTestId(`${row.props.testID}_label`).props.children,
+        within(row).getByTestId(`${row.props.testID}_amount`).props.children,
+      ]);
   const titles = () =>
-    screen.getAllByTestId('payslip_card_details_item').map((card) => [
-      within(card).getByTestId('payslip_card_details_item_title').props.children,
-      within(card).getByTestId('payslip_card_details_item_amount').props.children,
-    ]);
+    screen
+      .getAllByTestId('payslip_card_details_item')
+      .map((card) => [
+        within(card).getByTestId('payslip_card_details_item_title').props.children,
+        within(card).getByTestId('payslip_card_details_item_amount').props.children,
+      ]);
 
   it('shows the card total from its last line and leaves out the "Total" line', async () => {
-    kit.http.on('GET', detailUrl(2), replyOf({ income: [['Basic', 1000], ['Overtime', '200'], ['Total', 1200]], grand_total: [['Nett Pay', 1200]] }));
+    kit.http.on(
+      'GET',
+      detailUrl(2),
+      replyOf({
+        income: [
+          ['Basic', 1000],
+          ['Overtime', '200'],
+          ['Total', 1200],
+        ],
+        grand_total: [['Nett Pay', 1200]],
+      }),
+    );
     await open(2);
     expect(titles()).toEqual([['Income', '1,200.00']]);
     expect(shownLines()).toEqual([
@@ -126,7 +155,16 @@ describe('PayslipDetailsScreen cards', () => {
   });
 
   it('a card whose last line is not "Total" shows that line in its title row and as its last line', async () => {
-    kit.http.on('GET', detailUrl(2), replyOf({ deduction: [['Tax', '-300.5'], ['Pension', -50]] }));
+    kit.http.on(
+      'GET',
+      detailUrl(2),
+      replyOf({
+        deduction: [
+          ['Tax', '-300.5'],
+          ['Pension', -50],
+        ],
+      }),
+    );
     await open(2);
     expect(titles()).toEqual([['Deduction', '-50.00']]);
     expect(shownLines()).toEqual([

@@ -102,7 +102,11 @@ function PayslipBody({ bloc, errorMessage, payslipDetails }: PayslipBodyProps): 
             />
           ) : errorMessage !== null ? (
             // Any other failure may pass: try this payslip again in place.
-            <TyRaisedButton testID="payslip_details_retry" label="Refresh" onPressed={() => bloc.getPayslipDetailCall()} />
+            <TyRaisedButton
+              testID="payslip_details_retry"
+              label="Refresh"
+              onPressed={() => bloc.getPayslipDetailCall()}
+            />
           ) : null}
         </View>
       </View>

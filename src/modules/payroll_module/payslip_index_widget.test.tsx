@@ -29,9 +29,12 @@ async function show(props: Partial<React.ComponentProps<typeof PayslipIndexWidge
   return { onPayslipTap, view };
 }
 
-const titles = () => screen.queryAllByTestId(/^payslip_table_item_\d+_header$/).map((h) => within(h).getByText(/^\d{4}$/).props.children);
+const titles = () =>
+  screen.queryAllByTestId(/^payslip_table_item_\d+_header$/).map((h) => within(h).getByText(/^\d{4}$/).props.children);
 const dates = (group: number) =>
-  screen.queryAllByTestId(new RegExp(`^payslip_table_${group}_row_\\d+_date$`)).map((cell) => within(cell).getByText(/./).props.children);
+  screen
+    .queryAllByTestId(new RegExp(`^payslip_table_${group}_row_\\d+_date$`))
+    .map((cell) => within(cell).getByText(/./).props.children);
 const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/payslips')).length;
 
 async function tap(testID: string) {
@@ -99,7 +102,8 @@ describe('PayslipIndexWidget PDF downloads', () => {
     kit.downloads.holdDownloads = true;
   });
 
-  const spinners = () => screen.queryAllByTestId(/^payslip_table_\d+_row_\d+_pdf_spinner$/).map((s) => s.props.testID as string);
+  const spinners = () =>
+    screen.queryAllByTestId(/^payslip_table_\d+_row_\d+_pdf_spinner$/).map((s) => s.props.testID as string);
 
   it('spins on the tapped row only until its download ends', async () => {
     await show();
@@ -206,7 +210,11 @@ describe('PayslipIndexWidget failures and refresh', () => {
     expect(bloc.grouped.isStopped).toBe(false);
     view.unmount();
     expect([bloc.index, bloc.grouped, bloc.loading, bloc.list, bloc.selected].map((s) => s.isStopped)).toEqual([
-      true, true, true, true, true,
+      true,
+      true,
+      true,
+      true,
+      true,
     ]);
   });
 });

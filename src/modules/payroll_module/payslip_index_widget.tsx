@@ -75,7 +75,9 @@ function Pullable({ message, onRefresh }: { message: string; onRefresh: () => vo
     <ScrollView
       contentContainerStyle={styles.grow}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />
+      }
       testID="payslip_index_message_scroll"
     >
       <PayslipIndexInfoMessageWidget message={message} />

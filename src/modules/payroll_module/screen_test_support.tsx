@@ -58,7 +58,13 @@ export function layoutStandIn(): { TyLayout: (props: TyLayoutProps) => React.Rea
 }
 
 /** The flags the page gave its scaffold last, with the defaults of the scaffold filled in. */
-export function layoutFlags(): { showBottomNavigation: boolean; showLeading: boolean; showMenu: boolean; isLoading: boolean; actions: number } {
+export function layoutFlags(): {
+  showBottomNavigation: boolean;
+  showLeading: boolean;
+  showMenu: boolean;
+  isLoading: boolean;
+  actions: number;
+} {
   const last = layoutProps[layoutProps.length - 1];
   return {
     showBottomNavigation: last?.showBottomNavigation ?? true,

@@ -1,10 +1,2 @@
-import Toast from 'react-native-toast-message';
-
-/** Shows one text in the app's toast style (long, at the bottom); returns at once, never fails. */
-export function showToast(text: string): void {
-  try {
-    Toast.show({ type: 'tyToast', text1: text, position: 'bottom', visibilityTime: 3500 });
-  } catch {
-    // a toast that cannot be shown must not break its caller
-  }
-}
+/** The app's one toast style lives in the toast service. */
+export { showToast } from '../../services/toast_service';

@@ -1,11 +1,1 @@
-/** A failure whose message is meant for the user and is shown unchanged. */
-export class UserError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UserError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { UserError } from '../common/user_error';

@@ -81,7 +81,9 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
       <ScrollView
         contentContainerStyle={styles.centre}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchAgain} colors={[colorDarkBG]} tintColor={colorDarkBG} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={fetchAgain} colors={[colorDarkBG]} tintColor={colorDarkBG} />
+        }
         testID="tax_certificates_error"
       >
         <Text style={styles.message}>{state.errorMessage}</Text>

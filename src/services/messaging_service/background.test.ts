@@ -19,7 +19,15 @@ import {
 } from './background';
 import { TyRemoteMessage } from './ty_remote_message';
 
-const pendingData = { type: 'RequestsPending', client_id: '502', user_id: '102', employee_id: '8002', request_type: '3', title: 'Requests pending', body: '2 to approve' };
+const pendingData = {
+  type: 'RequestsPending',
+  client_id: '502',
+  user_id: '102',
+  employee_id: '8002',
+  request_type: '3',
+  title: 'Requests pending',
+  body: '2 to approve',
+};
 
 function setup() {
   resetApp();
@@ -28,7 +36,9 @@ function setup() {
   const local = new FakeLocalNotifications();
   const push = new FakePushMessaging();
   const report = jest.fn();
-  const openStorage = jest.fn(() => new SecureStorageService({ openStore: store.open, openPreferences: async () => new MemoryPreferences() }));
+  const openStorage = jest.fn(
+    () => new SecureStorageService({ openStore: store.open, openPreferences: async () => new MemoryPreferences() }),
+  );
   const env: BackgroundEnvironment = {
     localNotifications: local,
     openStorage,
@@ -37,7 +47,8 @@ function setup() {
     report,
   };
   const lines: string[] = [];
-  jest.spyOn(TyLogger.prototype, 'info').mockImplementation(function (this: TyLogger, message: unknown) {
+  jest.spyOn(TyLogger.prototype, 'info').mockImplementation(function (this: TyLogger, ...args: unknown[]) {
+    const message = args[0];
     lines.push(`${this.name}: ${String(message)}`);
   });
   // The background entry point has no registry: any use of it is a fault.
@@ -45,7 +56,8 @@ function setup() {
   return { env, local, push, report, openStorage, lines, get };
 }
 
-const payload = (data: Record<string, unknown>) => JSON.stringify(new TyRemoteMessage('Requests pending', '2 to approve', String(data.type), data, 0).toJson());
+const payload = (data: Record<string, unknown>) =>
+  JSON.stringify(new TyRemoteMessage('Requests pending', '2 to approve', String(data.type), data, 0).toJson());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -86,10 +98,20 @@ describe('the background entry point', () => {
   });
 
   it.each<[string, (env: BackgroundEnvironment) => Promise<void>]>([
-    ['a data-only message of unknown type', (env) => _onBackgroundMessage({ data: { ...pendingData, type: 'Unknown' }, notification: null }, env)],
-    ['a data-only message without user id', (env) => _onBackgroundMessage({ data: { ...pendingData, user_id: undefined }, notification: null }, env)],
+    [
+      'a data-only message of unknown type',
+      (env) => _onBackgroundMessage({ data: { ...pendingData, type: 'Unknown' }, notification: null }, env),
+    ],
+    [
+      'a data-only message without user id',
+      (env) => _onBackgroundMessage({ data: { ...pendingData, user_id: undefined }, notification: null }, env),
+    ],
     ['a tap whose payload is not JSON', (env) => _onDidReceiveBackgroundNotificationResponse({ payload: 'nope' }, env)],
-    ['a tap whose client id is not a number', (env) => _onDidReceiveBackgroundNotificationResponse({ payload: payload({ ...pendingData, client_id: 'x' }) }, env)],
+    [
+      'a tap whose client id is not a number',
+      (env) =>
+        _onDidReceiveBackgroundNotificationResponse({ payload: payload({ ...pendingData, client_id: 'x' }) }, env),
+    ],
   ])('reports %s once through its own reporter, and shows and holds nothing', async (_case, run) => {
     const { env, report, local, get } = setup();
     await expect(run(env)).resolves.toBeUndefined();
@@ -116,4 +138,3 @@ describe('the background entry point', () => {
     expect(local.backgroundHandler).not.toBeNull();
   });
 });
-

@@ -55,7 +55,10 @@ export function platformBackgroundEnvironment(): BackgroundEnvironment {
  * A message that arrived while the app is in the background or not running. One with a
  * notification part is shown by the platform itself; a data-only one is shown here.
  */
-export async function _onBackgroundMessage(message: PushMessage, env: BackgroundEnvironment = platformBackgroundEnvironment()): Promise<void> {
+export async function _onBackgroundMessage(
+  message: PushMessage,
+  env: BackgroundEnvironment = platformBackgroundEnvironment(),
+): Promise<void> {
   const log = new TyLogger(LOGGER_NAME);
   log.info('onBackgroundMessage: Received background message.');
   if (message.notification) return;
@@ -98,5 +101,7 @@ export async function _onDidReceiveBackgroundNotificationResponse(
 /** For the entry file, before the root component is registered: the platforms want their background handlers early. */
 export function registerBackgroundHandler(env: BackgroundEnvironment = platformBackgroundEnvironment()): void {
   env.openPushMessaging()?.setBackgroundMessageHandler((message) => _onBackgroundMessage(message, env));
-  env.localNotifications.setBackgroundResponseHandler((response) => _onDidReceiveBackgroundNotificationResponse(response, env));
+  env.localNotifications.setBackgroundResponseHandler((response) =>
+    _onDidReceiveBackgroundNotificationResponse(response, env),
+  );
 }

@@ -1,6 +1,5 @@
 import { ReplaySubject } from 'rxjs';
 
-import { RegisterDevice } from '../../api/register_device';
 import { ErrorReportingService } from '../../core/error/error_reporting_service';
 import { NotificationBloc } from '../../core/notifications/notification_bloc';
 import { BadPushPayloadError, MAX_BODY_LENGTH, MAX_TITLE_LENGTH } from '../../core/notifications/push_data';
@@ -14,13 +13,16 @@ import { FakePushMessaging } from '../../../test/fakes/fake_push_messaging';
 import { MemoryPreferences } from '../../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { resetApp } from '../../../test/registry';
+import { AuthService } from '../auth_service';
 import { LocaleService } from '../locale_service';
 import { LogService } from '../log_service';
 import { services } from '../registry';
 import { SecureStorageService, StorageKeys, StorageService } from '../storage_service';
+import { ToastService } from '../toast_service';
 import { TyLogger } from '../ty_logger';
 import { FcmProvider, FcmProviderAndroid } from './fcm_provider';
-import { _deliverNotification, FirebaseMessagingService, MessagingService } from './messaging_service';
+import { _deliverNotification } from './deliver_notification';
+import { FirebaseMessagingService, MessagingService } from './messaging_service';
 import type { ShowEnvironment } from './show_notification';
 import { requirePushToken, TokenServiceUnavailableError } from './token_service_unavailable_error';
 import { TyRemoteMessage } from './ty_remote_message';
@@ -28,7 +30,13 @@ import { TyRemoteMessage } from './ty_remote_message';
 const PACKAGE = 'com.tallyra.selfservice';
 
 const ids = { client_id: '501', user_id: '101', employee_id: '7001' };
-const payslipData = { type: 'PayslipReleased', ...ids, payslip_id: '9', title: 'Payslip ready', body: 'Your March payslip' };
+const payslipData = {
+  type: 'PayslipReleased',
+  ...ids,
+  payslip_id: '9',
+  title: 'Payslip ready',
+  body: 'Your March payslip',
+};
 const dataOnly = (data: Record<string, unknown>): PushMessage => ({ data, notification: null });
 
 async function setup(options: { available?: boolean } = {}) {
@@ -38,7 +46,8 @@ async function setup(options: { available?: boolean } = {}) {
 
   const store = new MemorySecureStore();
   const preferences = new MemoryPreferences();
-  const openStorage = () => new SecureStorageService({ openStore: store.open, openPreferences: async () => preferences });
+  const openStorage = () =>
+    new SecureStorageService({ openStore: store.open, openPreferences: async () => preferences });
   const storage = openStorage();
   await storage.init();
 
@@ -52,7 +61,8 @@ async function setup(options: { available?: boolean } = {}) {
 
   const lines: string[] = [];
   for (const level of ['debug', 'info', 'warning', 'error'] as const) {
-    jest.spyOn(TyLogger.prototype, level).mockImplementation(function (this: TyLogger, message: unknown) {
+    jest.spyOn(TyLogger.prototype, level).mockImplementation(function (this: TyLogger, ...args: unknown[]) {
+      const message = args[0];
       lines.push(`${this.name} ${level}: ${String(message)}`);
     });
   }
@@ -83,14 +93,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('FirebaseMessagingService.getToken and the device registration’s token', () => {
   it.each<[string, (push: FakePushMessaging) => void, boolean]>([
     ['an empty token', (push) => void (push.token = ''), true],
-    ['a failing platform', (push) => void (push.token = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))), true],
+    [
+      'a failing platform',
+      (push) => void (push.token = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))),
+      true,
+    ],
     ['an unavailable platform', () => undefined, false],
-  ])('gives none for %s, and the registration fails with TokenServiceUnavailableError', async (_case, arrange, available) => {
-    const { service, push } = await setup({ available });
-    arrange(push);
-    await expect(service.getToken()).resolves.toBeNull();
-    await expect(requirePushToken(service)).rejects.toBeInstanceOf(TokenServiceUnavailableError);
-  });
+  ])(
+    'gives none for %s, and the registration fails with TokenServiceUnavailableError',
+    async (_case, arrange, available) => {
+      const { service, push } = await setup({ available });
+      arrange(push);
+      await expect(service.getToken()).resolves.toBeNull();
+      await expect(requirePushToken(service)).rejects.toBeInstanceOf(TokenServiceUnavailableError);
+    },
+  );
 
   it('hands the platform token to the registration', async () => {
     const { service } = await setup();
@@ -173,7 +190,9 @@ describe('showing arriving messages', () => {
   ])('groups a %s message under the package name and its type', async (type, extra) => {
     const { service, local } = await setup();
     await service._onMessage(dataOnly({ ...ids, ...extra, type, title: 'T', body: 'B' }));
-    expect(local.shown.map((n) => [n.android.groupKey, n.android.channelId])).toEqual([[`${PACKAGE}.${type}`, PACKAGE]]);
+    expect(local.shown.map((n) => [n.android.groupKey, n.android.channelId])).toEqual([
+      [`${PACKAGE}.${type}`, PACKAGE],
+    ]);
   });
 
   it('takes the notification part’s texts over those of the data map', async () => {
@@ -210,7 +229,9 @@ describe('showing arriving messages', () => {
     await service.enableMessaging();
     push.open({ data: payslipData, notification: { title: 'Part title', body: null } });
     await settle();
-    expect(delivered.map((n) => [n.title, n.message instanceof PayslipReleasedMessage])).toEqual([['Part title', true]]);
+    expect(delivered.map((n) => [n.title, n.message instanceof PayslipReleasedMessage])).toEqual([
+      ['Part title', true],
+    ]);
   });
 
   it('reports a failing plug-in once and shows nothing', async () => {
@@ -228,11 +249,23 @@ const badData: [string, Record<string, unknown>, RegExp][] = [
   ['a type that is not text', { ...ids, type: 3 }, /"type" is missing or not a text/],
   ['no client id', { type: 'PayslipReleased', user_id: '101' }, /"client_id" is missing/],
   ['no user id', { type: 'PayslipReleased', client_id: '501' }, /"user_id" is missing/],
-  ['a client id that is not a number', { ...ids, type: 'PayslipReleased', client_id: 'abc' }, /"client_id" is not a number/],
+  [
+    'a client id that is not a number',
+    { ...ids, type: 'PayslipReleased', client_id: 'abc' },
+    /"client_id" is not a number/,
+  ],
   ['a fractional user id', { ...ids, type: 'PayslipReleased', user_id: '10.5' }, /"user_id" is not a number/],
-  ['an employee id that is not a number', { ...ids, type: 'PayslipReleased', employee_id: 'seven' }, /"employee_id" is not a number/],
+  [
+    'an employee id that is not a number',
+    { ...ids, type: 'PayslipReleased', employee_id: 'seven' },
+    /"employee_id" is not a number/,
+  ],
   ['a request message without request id', { ...ids, type: 'RequestCreated' }, /"request_id" is missing/],
-  ['a request id that is not a number', { ...ids, type: 'RequestStatusUpdated', request_id: '1e3' }, /"request_id" is not a number/],
+  [
+    'a request id that is not a number',
+    { ...ids, type: 'RequestStatusUpdated', request_id: '1e3' },
+    /"request_id" is not a number/,
+  ],
 ];
 
 describe('bad payloads never crash and are reported once', () => {
@@ -245,13 +278,16 @@ describe('bad payloads never crash and are reported once', () => {
     expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
   });
 
-  it.each(badData)('%s: opened from the platform’s notification, nothing is delivered', async (_case, data, problem) => {
-    const { service, delivered, reportError } = await setup();
-    await expect(service._onResume({ data, notification: { title: 'T', body: 'B' } })).resolves.toBeUndefined();
-    expect(delivered).toEqual([]);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
-  });
+  it.each(badData)(
+    '%s: opened from the platform’s notification, nothing is delivered',
+    async (_case, data, problem) => {
+      const { service, delivered, reportError } = await setup();
+      await expect(service._onResume({ data, notification: { title: 'T', body: 'B' } })).resolves.toBeUndefined();
+      expect(delivered).toEqual([]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
+    },
+  );
 
   it.each(badData)('%s: tapped in a local notification, nothing is delivered', async (_case, data, problem) => {
     const { service, delivered, reportError } = await setup();
@@ -382,20 +418,39 @@ describe('_deliverNotification', () => {
     await bloc.close();
   });
 
-  it.each<[string, boolean, boolean, string | null]>([
-    ['nothing stored', false, false, null],
-    ['a registration without e-mail', false, true, null],
-    ['a registration with an empty e-mail', false, true, ''],
-    ['a registration and an e-mail', true, true, 'anna@demo.test'],
-  ])('by default takes %s as signed in: %s', async (_case, signedIn, device, email) => {
-    const { storage } = await setup();
-    const received: TyNotification[] = [];
-    MessagingService.messages.subscribe((n) => received.push(n));
-    if (device) await storage.setDevice(new RegisterDevice('d-1', 'device-token'));
-    if (email !== null) await storage.setEmail(email);
-    const n = notification();
-    await _deliverNotification(n);
-    expect(received).toEqual(signedIn ? [n] : []);
-    expect(startupNotification.peek()).toBe(signedIn ? null : n);
+  it.each([[false], [true]])(
+    'by default asks the sign-in service (signed in: %s) and toasts through the toast service',
+    async (signedIn) => {
+      await setup();
+      services.register(AuthService, { isAuthenticated: async () => signedIn } as unknown as AuthService);
+      const toast = services.register(ToastService, new ToastService());
+      const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+      const received: TyNotification[] = [];
+      MessagingService.messages.subscribe((n) => received.push(n));
+      const n = notification();
+      await _deliverNotification(n);
+      expect(received).toEqual(signedIn ? [n] : []);
+      expect(startupNotification.peek()).toBe(signedIn ? null : n);
+      expect(show.mock.calls).toEqual(signedIn ? [] : [['You need to login to proceed']]);
+    },
+  );
+
+  it('lets a failing sign-in check reach its caller, which reports it once', async () => {
+    const { local, reportError } = await setup();
+    const failure = new Error('storage failed');
+    const service = new FirebaseMessagingService(
+      { available: true, messaging: new FakePushMessaging() },
+      {
+        show: {
+          localNotifications: local,
+          openStorage: () => services.get(StorageService),
+          packageName: () => PACKAGE,
+        },
+        deliverNotification: (n) =>
+          _deliverNotification(n, { isAuthenticated: () => Promise.reject(failure), showToast: jest.fn() }),
+      },
+    );
+    await service._onResume(dataOnly(payslipData));
+    expect(reportError.mock.calls).toEqual([[failure]]);
   });
 });

@@ -4,11 +4,9 @@ import { ErrorReportingService } from '../../core/error/error_reporting_service'
 import { PayloadProblems } from '../../core/notifications/push_data';
 import { startupNotification } from '../../core/notifications/startup_notification';
 import { readPushData, TyNotification, type PayloadReporter } from '../../core/notifications/ty_notification';
-import { showToast } from '../../modules/payroll_module/show_toast';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push_messaging';
 import type { MessagingInstance } from '../../platform/push_platform';
-import { LocaleService } from '../locale_service';
 import { LogService } from '../log_service';
 import { services, Service } from '../registry';
 import { StorageService } from '../storage_service';
@@ -34,34 +32,6 @@ export abstract class MessagingService extends Service {
   abstract disableMessaging(): Promise<void>;
 }
 
-export interface DeliveryEnvironment {
-  isAuthenticated(): Promise<boolean>;
-  showToast(text: string): void;
-}
-
-/** Signed in: a device registration and a non-empty e-mail are stored. */
-async function storedSignIn(): Promise<boolean> {
-  const storage = services.get(StorageService);
-  const [device, email] = await Promise.all([storage.getDevice(), storage.getEmail()]);
-  return device !== null && email !== null && email !== '';
-}
-
-const platformDelivery: DeliveryEnvironment = { isAuthenticated: storedSignIn, showToast };
-
-/**
- * Hands an opened notification to the screens while someone is signed in; otherwise holds it (a
- * newer one replaces it) until the first page built after sign-in, and asks the user to sign in.
- * A failure of the sign-in check reaches the caller.
- */
-export async function _deliverNotification(notification: TyNotification, env: DeliveryEnvironment = platformDelivery): Promise<void> {
-  if (await env.isAuthenticated()) {
-    MessagingService.messages.next(notification);
-    return;
-  }
-  startupNotification.hold(notification);
-  env.showToast(services.get(LocaleService).i18n.loginToProceed);
-}
-
 /** An unreachable platform: no token, nothing arrives. */
 const noPushMessaging: PushMessaging = {
   getToken: () => Promise.reject(new Error('The push platform is not available')),
@@ -76,8 +46,12 @@ const noPushMessaging: PushMessaging = {
 };
 
 export interface FirebaseMessagingOptions {
+  /**
+   * Hands on every notification the user opened (`_deliverNotification`). Given by start-up,
+   * because it asks the sign-in service, which itself depends on this service.
+   */
+  deliverNotification: (notification: TyNotification) => Promise<void>;
   show?: ShowEnvironment;
-  deliverNotification?: (notification: TyNotification) => Promise<void>;
 }
 
 export class FirebaseMessagingService extends MessagingService {
@@ -91,12 +65,12 @@ export class FirebaseMessagingService extends MessagingService {
 
   constructor(
     readonly messaging: MessagingInstance,
-    options: FirebaseMessagingOptions = {},
+    options: FirebaseMessagingOptions,
   ) {
     super();
     this.push = messaging.messaging ?? noPushMessaging;
     this.show = options.show ?? platformShowEnvironment();
-    this.deliverNotification = options.deliverNotification ?? ((n) => _deliverNotification(n));
+    this.deliverNotification = options.deliverNotification;
   }
 
   private get log(): TyLogger {

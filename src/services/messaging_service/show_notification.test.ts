@@ -4,11 +4,23 @@ import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { SecureStorageService, StorageKeys } from '../storage_service';
 import { setConsoleLogging } from '../ty_logger';
 import { _onBackgroundMessage, type BackgroundEnvironment } from './background';
-import { _showNotification, localNotificationFor, notificationGroupKey, type ShowEnvironment } from './show_notification';
+import {
+  _showNotification,
+  localNotificationFor,
+  notificationGroupKey,
+  type ShowEnvironment,
+} from './show_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 const PACKAGE = 'com.tallyra.selfservice';
-const data = { type: 'PayslipReleased', client_id: '501', user_id: '101', employee_id: '7001', title: 'Payslip ready', body: 'March' };
+const data = {
+  type: 'PayslipReleased',
+  client_id: '501',
+  user_id: '101',
+  employee_id: '7001',
+  title: 'Payslip ready',
+  body: 'March',
+};
 
 /** Two entry points: each has its own storage instances, all on the one device store. */
 function entryPoints() {
@@ -88,7 +100,9 @@ describe('_showNotification', () => {
   it('shows nothing when the storage fails, and the failure reaches the caller', async () => {
     const { store, local, foreground } = entryPoints();
     store.fail('write');
-    await expect(_showNotification(TyRemoteMessage.fromRemoteMessage({ data, notification: null }), foreground)).rejects.toThrow();
+    await expect(
+      _showNotification(TyRemoteMessage.fromRemoteMessage({ data, notification: null }), foreground),
+    ).rejects.toThrow();
     expect(local.shown).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
 import { AppInfo } from '../../core/app_info';
-import { localNotifications, type LocalNotification, type LocalNotifications } from '../../platform/local_notifications';
+import {
+  localNotifications,
+  type LocalNotification,
+  type LocalNotifications,
+} from '../../platform/local_notifications';
 import { SecureStorageService, type StorageService } from '../storage_service';
 import { TyLogger } from '../ty_logger';
 import type { TyRemoteMessage } from './ty_remote_message';
@@ -64,7 +68,10 @@ export function localNotificationFor(id: number, message: TyRemoteMessage, packa
  * Shows one local notification; usable from both entry points. The id comes from the stored
  * counter, whose increments are queued in the process, so two showings at once get different ids.
  */
-export async function _showNotification(message: TyRemoteMessage, env: ShowEnvironment = platformShowEnvironment()): Promise<number> {
+export async function _showNotification(
+  message: TyRemoteMessage,
+  env: ShowEnvironment = platformShowEnvironment(),
+): Promise<number> {
   const log = new TyLogger('firebase_messaging_service#_showNotification');
   log.info('showNotification: showing foreground notification.');
   const storage = env.openStorage();

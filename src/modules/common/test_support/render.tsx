@@ -13,7 +13,10 @@ export interface RenderOptions {
 
 /** Renders a view inside the providers the app puts around every page. */
 export function renderWithProviders(ui: React.ReactElement, { bottomInset = 0 }: RenderOptions = {}): RenderResult {
-  const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 360, height: 640 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
   const catalogue = L.loadSync('en_GB');
   function Providers({ children }: { children: React.ReactNode }) {
     return (

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Dimensions, Linking } from 'react-native';
+
+import { AppConfig, Flavor } from '../../app_config';
+import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
+import { ConnectionStatus } from '../../services/connection_service';
+import { StorageKeys } from '../../services/storage_service';
+import { LoginScreen } from './login_screen';
+import { LoginRoutes } from './routes';
+import { isOpenableAddress } from './password_reset_page';
+import {
+  AppProviders,
+  buildLoginKit,
+  clearToasts,
+  flush,
+  REGISTER_URL,
+  refused,
+  saveRecord,
+  signInAnswers,
+  storeSignIn,
+  toasts,
+  type LoginKit,
+} from './login_test_support';
+import { accountJson } from '../../../test/auth_kit';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The icon fonts load asynchronously and would re-render outside act(); a text stands in.
+jest.mock('@expo/vector-icons', () => require('../common/test_support/vector_icons_mock'));
+
+const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' });
+const initialWindow = Dimensions.get('window');
+
+let kit: LoginKit;
+
+beforeEach(async () => {
+  clearToasts();
+  kit = await buildLoginKit();
+});
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+/** The app's foreground changes, driven by the test. */
+class TestLifecycle implements AppLifecycle {
+  currentState = AppLifecycleState.resumed;
+  readonly observers = new Set<AppLifecycleObserver>();
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+  resume(): void {
+    for (const o of this.observers) o.didChangeAppLifecycleState(AppLifecycleState.resumed);
+  }
+}
+
+async function openLogin(): Promise<void> {
+  const page = new LoginRoutes().onRegister()['/login']!.builder({});
+  render(<AppProviders kit={kit}>{page}</AppProviders>);
+  await flush();
+}
+
+async function typeIn(testID: string, text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await flush(1);
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+const sentEmails = () =>
+  kit.http.sent.filter((r) => r.uri === REGISTER_URL).map((r) => new URLSearchParams(String(r.data)).get('email'));
+
+describe('LoginScreen', () => {
+  it('opens on the password form, and removes a stored sign-in as it opens', async () => {
+    expect(new LoginRoutes().onRegister()['/login']?.requiresAuth).toBe(false);
+    await storeSignIn(kit);
+    await openLogin();
+
+    expect(screen.getByTestId('login_screen')).toBeTruthy();
+    expect(screen.getByTestId('login_form')).toBeTruthy();
+    expect(screen.queryByTestId('login_form_cancel')).toBeNull();
+    expect(kit.store.entries.has(StorageKeys.device)).toBe(false);
+    expect(kit.store.entries.has(StorageKeys.user)).toBe(false);
+  });
+
+  it('shows the connection banner while the app is not connected', async () => {
+    await openLogin();
+    const banner = () => screen.getByTestId('connection_banner', { includeHiddenElements: true });
+    expect(banner().props.accessibilityElementsHidden).toBe(true);
+    act(() => kit.connection.next(ConnectionStatus.disconnected));
+    await flush();
+    expect(banner().props.accessibilityElementsHidden).toBe(false);
+  });
+
+  it('changes nothing in storage when nobody is signed in', async () => {
+    await saveRecord(kit, { email: 'anna@demo.test', password: 'p', isSecurityEnabled: false });
+    const before = new Map(kit.store.entries);
+    await openLogin();
+    expect(new Map(kit.store.entries)).toEqual(before);
+  });
+
+  it('signs in with the typed credentials, the address without its blanks, and goes home', async () => {
+    kit.localAuth.deviceSupported = false;
+    kit.http.answer(...signInAnswers());
+    await openLogin();
+    await typeIn('login_form_email_field', '  Anna@demo.test ');
+    await typeIn('login_form_password_field', 'Demo-pass-1');
+    await press('login_form_button_button');
+
+    expect(sentEmails()).toEqual(['Anna@demo.test']);
+    expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([101]);
+    expect(screen.getByTestId('login_form_button_button').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('shows the toast of a validation failure and the e-mail error look', async () => {
+    await openLogin();
+    await press('login_form_button_button');
+
+    expect(toasts()).toEqual(['Please enter an email address']);
+    expect(screen.getByTestId('login_form_email_field_box')).toHaveStyle({ borderColor: '#F44336' });
+    expect(screen.getByTestId('login_form_password_field_box')).not.toHaveStyle({ borderColor: '#F44336' });
+  });
+
+  it('goes through the second factor: code form without the forgotten-password link, Log in enabled by a code', async () => {
+    kit.localAuth.deviceSupported = false;
+    kit.http.answer(refused('needs_2fa', 'Enter the one-time code.'), ...signInAnswers([ben]));
+    await openLogin();
+    await typeIn('login_form_email_field', 'ben@demo.test');
+    await typeIn('login_form_password_field', 'Demo-pass-2');
+    await press('login_form_button_button');
+
+    expect(screen.getByTestId('login_form_2fa')).toBeTruthy();
+    expect(screen.queryByTestId('forgotten_password')).toBeNull();
+    expect(toasts()).toEqual([]);
+    const login = () => screen.getByTestId('login_form_2fa_button_button');
+    expect(login().props.accessibilityState.disabled).toBe(true);
+
+    await typeIn('login_form_validation_code_field', '2468101');
+    expect(screen.getByTestId('login_form_validation_code_field').props.value).toBe('246810');
+    expect(login().props.accessibilityState.disabled).toBe(false);
+    await press('login_form_2fa_button_button');
+
+    expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([201]);
+    expect((await kit.storage.getUserBioInfoList()).map((r) => [r.email, r.password])).toEqual([
+      ['ben@demo.test', 'Demo-pass-2'],
+    ]);
+  });
+
+  it('Cancel on the second-factor form returns to an empty password form', async () => {
+    kit.http.answer(refused('needs_2fa', 'Enter the one-time code.'));
+    await openLogin();
+    await typeIn('login_form_email_field', 'ben@demo.test');
+    await typeIn('login_form_password_field', 'Demo-pass-2');
+    await press('login_form_button_button');
+    await press('login_form_cancel_2fa_button');
+
+    expect(screen.getByTestId('login_form')).toBeTruthy();
+    expect(screen.getByTestId('login_form_email_field').props.value).toBe('');
+    expect(screen.getByTestId('login_form_password_field').props.value).toBe('');
+  });
+
+  it.each([
+    [530, 'forgotten_password_under_form'],
+    [531, 'forgotten_password_at_bottom'],
+  ])('at a height of %i puts the forgotten-password link %s', async (height, placement) => {
+    act(() => Dimensions.set({ window: { ...initialWindow, height }, screen: { ...initialWindow, height } }));
+    await openLogin();
+    expect(screen.getByTestId(placement)).toBeTruthy();
+    expect(screen.getAllByTestId('forgotten_password')).toHaveLength(1);
+  });
+
+  it('opens the password-reset page in the browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLogin();
+    await press('forgotten_password');
+    expect(open).toHaveBeenCalledWith('https://www.example.test/password_resets/new');
+  });
+
+  it('refuses the system back action', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    await openLogin();
+    const handler = add.mock.calls.at(-1)?.[1];
+    expect(handler?.()).toBe(true);
+  });
+
+  it('clears the saved records on resume when the device stopped supporting local authentication', async () => {
+    await saveRecord(kit, { email: 'anna@demo.test', password: 'saved', isSecurityEnabled: true });
+    const lifecycle = new TestLifecycle();
+    const page = new LoginRoutes().onRegister()['/login']!.builder({});
+    // The same page, with the test's life cycle in place of the platform's.
+    render(
+      <AppProviders kit={kit}>{React.cloneElement(page, {}, <LoginScreen lifecycle={lifecycle} />)}</AppProviders>,
+    );
+    await flush();
+    kit.localAuth.deviceSupported = false;
+    act(() => lifecycle.resume());
+    await flush();
+
+    expect(await kit.storage.getUserBioInfoList()).toEqual([]);
+    expect(screen.getByTestId('login_form')).toBeTruthy();
+  });
+});
+
+describe('isOpenableAddress', () => {
+  const prod = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '');
+  const demo = new AppConfig(Flavor.demo, '127.0.0.1:8080', '127.0.0.1:8080', '', '', '');
+
+  it.each<[string, AppConfig, string, boolean]>([
+    ['an https page', prod, 'https://elsewhere.example/reset', true],
+    ['the configured https web host', prod, prod.passwordResetUrl, true],
+    ['plain http', prod, 'http://www.example.test/password_resets/new', false],
+    ['another scheme', prod, 'javascript:alert(1)', false],
+    ['a relative address', prod, '/password_resets/new', false],
+    ['the demo web host over its own http', demo, demo.passwordResetUrl, true],
+    ['another http host in the demo', demo, 'http://127.0.0.1:9999/password_resets/new', false],
+  ])('%s', (_case, config, address, expected) => {
+    expect(isOpenableAddress(address, config)).toBe(expected);
+  });
+});

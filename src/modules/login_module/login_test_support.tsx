@@ -1,0 +1,124 @@
+// Shared by the sign-in tests: the real sign-in services over fakes, plus the app-wide holders.
+import { BlocProvider, MultiBlocProvider } from '@tallyra/bloc';
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+
+import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { errorInterceptor } from '../../api/error_interceptor';
+import { appendInterceptor } from '../../api/http_client';
+import { AuthBloc } from '../../core/auth/auth_bloc';
+import { AuthUninitialized } from '../../core/auth/auth_state';
+import { ConnectionBloc } from '../../core/connection/connection_bloc';
+import { LocalizationProvider } from '../../generated/l10n';
+import type { User } from '../../models/user';
+import { UserBioInfo } from '../../models/user_bio_info';
+import { NavigationService } from '../../services/navigation_service';
+import { services } from '../../services/registry';
+import { StorageKeys } from '../../services/storage_service';
+
+export const API = 'https://api.example.test/v1';
+export const REGISTER_URL = `${API}/native_app/register_device`;
+
+export const anna101 = accountJson({
+  user_id: 101,
+  client_id: 501,
+  employee_id: 7001,
+  is_default: true,
+  email: 'anna@demo.test',
+});
+
+export const registered: FakeAnswer = { status: 200, data: { device_id: 'dev-1', token: 'device-token-77' } };
+
+/** A 401 refusal of the sign-in call with the server's code and message. */
+export function refused(code: string, message: string): FakeAnswer {
+  return { status: 401, data: { message, code, errors: [] } };
+}
+
+/** The answers of one person's successful sign-in: registration, the accounts, their refresh. */
+export function signInAnswers(accounts: Record<string, unknown>[] = [anna101]): FakeAnswer[] {
+  return [registered, { status: 200, data: accounts }, { status: 200, data: accounts }];
+}
+
+/** Records where the sign-in would take the navigator; the real one needs a mounted navigator. */
+export class FakeNavigationService {
+  readonly homeRoutes: User[] = [];
+  readonly pushed: { name: string; args: Record<string, unknown> | undefined }[] = [];
+  readonly navigator = {
+    pushForResult: (name: string, args?: Record<string, unknown>): Promise<undefined> => {
+      this.pushed.push({ name, args });
+      return Promise.resolve(undefined);
+    },
+  };
+
+  async goToHomeRoute(user: User): Promise<void> {
+    this.homeRoutes.push(user);
+  }
+}
+
+export interface LoginKit extends AuthKit {
+  navigation: FakeNavigationService;
+  authBloc: AuthBloc;
+  connectionBloc: ConnectionBloc;
+}
+
+/** The sign-in services as start-up leaves them, with the error interceptor last in the chain. */
+export async function buildLoginKit(): Promise<LoginKit> {
+  const kit = await buildAuthKit();
+  appendInterceptor(kit.client, errorInterceptor);
+  const navigation = new FakeNavigationService();
+  services.register(NavigationService, navigation as unknown as NavigationService);
+  const authBloc = services.register(AuthBloc, new AuthBloc(AuthUninitialized.instance));
+  const connectionBloc = new ConnectionBloc(kit.connection);
+  return { ...kit, navigation, authBloc, connectionBloc };
+}
+
+/** Every toast text shown since the last `clearToasts` (needs `react-native-toast-message` mocked). */
+export function toasts(): string[] {
+  return (Toast.show as jest.Mock).mock.calls.map(([options]: [{ text1: string }]) => options.text1);
+}
+
+export function clearToasts(): void {
+  (Toast.show as jest.Mock).mockClear();
+}
+
+/** A saved one-tap record, as the security settings leave it. */
+export async function saveRecord(kit: AuthKit, fields: ConstructorParameters<typeof UserBioInfo>[0]): Promise<void> {
+  await kit.storage.setUserBioInfo(new UserBioInfo(fields));
+}
+
+export async function savedRecords(kit: AuthKit): Promise<UserBioInfo[]> {
+  return kit.storage.getUserBioInfoList();
+}
+
+/** A stored registration of anna's, as a previous sign-in leaves it. */
+export async function storeSignIn(kit: AuthKit): Promise<void> {
+  kit.store.entries.set(StorageKeys.device, JSON.stringify({ device_id: 'dev-1', token: 'tok-1' }));
+  kit.store.entries.set(StorageKeys.email, JSON.stringify('anna@demo.test'));
+  kit.store.entries.set(StorageKeys.user, JSON.stringify(anna101));
+  await kit.users.selectedUser;
+}
+
+/** Lets pending promise callbacks (and the renders they cause) run. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/** The providers the root view puts above every page. */
+export function AppProviders({ kit, children }: { kit: LoginKit; children: React.ReactNode }): React.ReactElement {
+  return (
+    <LocalizationProvider value={kit.l}>
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="auth" value={kit.authBloc} />,
+          <BlocProvider key="connection" value={kit.connectionBloc} />,
+        ]}
+      >
+        {children}
+      </MultiBlocProvider>
+    </LocalizationProvider>
+  );
+}

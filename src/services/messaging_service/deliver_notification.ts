@@ -1,0 +1,34 @@
+import { startupNotification } from '../../core/notifications/startup_notification';
+import type { TyNotification } from '../../core/notifications/ty_notification';
+import { AuthService } from '../auth_service';
+import { LocaleService } from '../locale_service';
+import { services } from '../registry';
+import { ToastService } from '../toast_service';
+import { MessagingService } from './messaging_service';
+
+export interface DeliveryEnvironment {
+  isAuthenticated(): Promise<boolean>;
+  showToast(text: string): void;
+}
+
+const registryDelivery: DeliveryEnvironment = {
+  isAuthenticated: () => services.get(AuthService).isAuthenticated(),
+  showToast: (text) => services.get(ToastService).show(text),
+};
+
+/**
+ * Hands an opened notification to the screens while someone is signed in; otherwise holds it (a
+ * newer one replaces it) until the first page built after sign-in, and asks the user to sign in.
+ * A failure of the sign-in check reaches the caller.
+ */
+export async function _deliverNotification(
+  notification: TyNotification,
+  env: DeliveryEnvironment = registryDelivery,
+): Promise<void> {
+  if (await env.isAuthenticated()) {
+    MessagingService.messages.next(notification);
+    return;
+  }
+  startupNotification.hold(notification);
+  env.showToast(services.get(LocaleService).i18n.loginToProceed);
+}

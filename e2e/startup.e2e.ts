@@ -30,12 +30,12 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(h.baseUrl);
-    await page.getByTestId('placeholder_page_/login').waitFor({ timeout: 30000 });
+    await page.getByTestId('login_screen').waitFor({ timeout: 30000 });
     assert.equal(await page.title(), 'Tallyra');
     const seen = await page.evaluate(() => (window as unknown as { __seenTestIds: string[] }).__seenTestIds);
     const gate = seen.indexOf('startup_gate');
     assert.ok(gate >= 0, `the start-up gate was never shown (seen: ${seen.join(', ')})`);
-    assert.ok(gate < seen.indexOf('placeholder_page_/login'), 'the gate comes before the sign-in page');
+    assert.ok(gate < seen.indexOf('login_screen'), 'the gate comes before the sign-in page');
     await page.screenshot({ path: screenshotPath('startup_login') });
   });
 });

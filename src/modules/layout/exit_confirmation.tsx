@@ -56,10 +56,10 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (exit: 
           <Text style={{ color: colorDarkFont }}>{l.exitPopupContent}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" uppercase={false} textColor={colorLink} onPress={() => onAnswer(false)} testID="exit_dialog_cancel">
+          <Button mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={() => onAnswer(false)} testID="exit_dialog_cancel">
             {l.cancel}
           </Button>
-          <Button mode="text" uppercase={false} textColor={colorLink} onPress={() => onAnswer(true)} testID="exit_dialog_exit">
+          <Button mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={() => onAnswer(true)} testID="exit_dialog_exit">
             {l.exit}
           </Button>
         </Dialog.Actions>
@@ -67,3 +67,6 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (exit: 
     </Portal>
   );
 }
+
+// The dialog's actions would otherwise be drawn in capitals.
+const dialogLabel = { textTransform: 'none' } as const;

@@ -51,6 +51,7 @@ async function mount(props: Partial<TyLayoutProps> = {}, options: MountOptions =
   const holders = setupLayoutServices({ user: options.user === undefined ? withTabs : options.user, userCount: options.userCount ?? 1 });
   const navigationBloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
   const mounted = { ...holders, navigationBloc };
+  await act(async () => {}); // the tabs of the signed-in user
   renderInShell(page(props, options.routeParams, options.page), mounted);
   await act(async () => {});
   return mounted;
@@ -60,11 +61,21 @@ function action(label: string): TyAction {
   return { label, icon: { family: 'MaterialIcons', name: 'settings' }, onPressed: jest.fn() };
 }
 
+/** The drawer's own views are hidden from queries while it slides; its state shows on the menu button. */
+const inDrawer = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+const drawerOpen = () => screen.getByTestId('menu_button').props.accessibilityState?.expanded === true;
+
 function height(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).height;
 }
 
+/** Timers only: promises and microtasks keep running, so awaited state changes still settle. */
+function useFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+}
+
 beforeEach(() => {
+  useFakeTimers();
   jest.spyOn(pageNavigation, 'push').mockImplementation(() => {});
   jest.spyOn(pageNavigation, 'replace').mockImplementation(() => {});
   jest.spyOn(pageNavigation, 'replaceAll').mockImplementation(() => {});
@@ -72,6 +83,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -86,7 +98,7 @@ describe('TyLayout page actions', () => {
     const only = action('New claim');
     await mount({ actions: [only] });
     const button = screen.getByTestId('action_button');
-    expect(button).toHaveTextContent('icon:add');
+    expect(button).toHaveTextContent(/^(icon:add)+$/);
     expect(screen.queryByText('New claim')).toBeNull();
     expect(screen.queryByText('icon:settings')).toBeNull();
     fireEvent.press(button);
@@ -100,9 +112,13 @@ describe('TyLayout page actions', () => {
     await mount({ actions: [first, second] });
     expect(screen.queryByTestId('action_button')).toBeNull();
     fireEvent.press(screen.getByLabelText('actions'));
-    expect(screen.getByText('New leave')).toBeTruthy();
-    expect(screen.getByText('New claim')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('action_menu_item_1'));
+    act(() => jest.advanceTimersByTime(300));
+    // Each entry is one accessible element named by its label.
+    expect(screen.getByLabelText('New leave')).toHaveTextContent(/New leave/);
+    expect(screen.getByLabelText('New claim')).toHaveTextContent(/New claim/);
+    const secondButton = screen.getByTestId('action_menu_item_1', { includeHiddenElements: true });
+    expect(secondButton).toHaveTextContent(/^(icon:settings)+$/);
+    fireEvent.press(secondButton);
     expect(second.onPressed).toHaveBeenCalledTimes(1);
     expect(first.onPressed).not.toHaveBeenCalled();
   });
@@ -128,9 +144,9 @@ describe('TyLayout app bar and drawer', () => {
 
   it('opens the drawer with the menu button', async () => {
     await mount();
-    expect(screen.queryByTestId('logout_button')).toBeNull();
+    expect(drawerOpen()).toBe(false);
     fireEvent.press(screen.getByTestId('menu_button'));
-    expect(screen.getByTestId('logout_button')).toBeTruthy();
+    expect(drawerOpen()).toBe(true);
   });
 
   it.each<[string, Partial<TyLayoutProps>, User | null, string[]]>([
@@ -190,7 +206,6 @@ describe('TyLayout bottom bar', () => {
 
 describe('TyLayout body', () => {
   it('shows the "flash" argument above the body until it is closed', async () => {
-    jest.useFakeTimers();
     await mount({}, { routeParams: { flash: 'Request sent' } });
     expect(screen.getByText('Request sent')).toBeTruthy();
     fireEvent.press(screen.getByTestId('flash_message_close'));
@@ -216,7 +231,6 @@ describe('TyLayout body', () => {
     [ConnectionStatus.noInternet, 'No internet', 35],
     [ConnectionStatus.connected, null, 0],
   ])('with the connection %s the banner shows %j', async (status, text, expectedHeight) => {
-    jest.useFakeTimers();
     const mounted = await mount();
     // From another state, so "connected" is a change too.
     await act(async () => mounted.connectionStatus.next(status === ConnectionStatus.connected ? ConnectionStatus.noInternet : ConnectionStatus.connected));
@@ -233,7 +247,7 @@ describe('TyLayout body', () => {
     expect(screen.getByTestId('ty_layout_loading')).toBeTruthy();
     expect(screen.getByTestId('progress_indicator_spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu_button'));
-    expect(screen.getByTestId('logout_button')).toBeTruthy();
+    expect(drawerOpen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Leave' })));
     expect(mounted.navigationBloc.state.index).toBe(3);
   });
@@ -251,16 +265,16 @@ describe('TyLayout drawer log-out', () => {
     const mounted = await mount({ isKiosk: true }, { user: harbour({ isKioskMode: true }) });
     const add = jest.spyOn(mounted.authBloc, 'add');
     fireEvent.press(screen.getByTestId('menu_button'));
-    fireEvent.press(screen.getByTestId('logout_button'));
+    fireEvent.press(inDrawer('logout_button')!);
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
-    expect(screen.queryByTestId('logout_button')).toBeNull(); // the drawer closed
+    expect(drawerOpen()).toBe(false);
     expect(pageNavigation.push).toHaveBeenCalledWith('/adminLogOutScreen', {
       transition: PageTransitionType.rightToLeft,
       onLogOut: expect.any(Function),
     });
     expect(add).not.toHaveBeenCalled();
     const args = (pageNavigation.push as jest.Mock).mock.calls[0][1] as { onLogOut: () => void };
-    args.onLogOut();
+    await act(async () => args.onLogOut());
     expect(add).toHaveBeenCalledWith(new AuthLogoutEvent());
   });
 
@@ -268,9 +282,10 @@ describe('TyLayout drawer log-out', () => {
     const mounted = await mount();
     const add = jest.spyOn(mounted.authBloc, 'add');
     fireEvent.press(screen.getByTestId('menu_button'));
-    fireEvent.press(screen.getByTestId('logout_button'));
-    fireEvent.press(screen.getByText('Log out'));
+    fireEvent.press(inDrawer('logout_button')!);
+    await act(async () => fireEvent.press(screen.getByText('Log out')));
     expect(add).toHaveBeenCalledWith(new AuthLogoutEvent());
+    expect(mounted.logout).toHaveBeenCalledTimes(1);
     expect(pageNavigation.push).not.toHaveBeenCalled();
   });
 
@@ -284,8 +299,7 @@ describe('TyLayout drawer log-out', () => {
     renderInShell(page({}), { ...holders, navigationBloc });
     await act(async () => {});
     expect(holders.checkOSVersion).toHaveBeenCalledWith(8.2);
-    fireEvent.press(screen.getByTestId('menu_button'));
-    expect(screen.queryByTestId('security_settings_button') !== null).toBe(shown);
+    expect(inDrawer('security_settings_button') !== null).toBe(shown);
   });
 
   it.each([
@@ -294,8 +308,7 @@ describe('TyLayout drawer log-out', () => {
     [2, true],
   ])('with %p accounts "Switch Company" shows: %s', async (count, shown) => {
     await mount({}, { userCount: count });
-    fireEvent.press(screen.getByTestId('menu_button'));
-    expect(screen.queryByText('Switch Company') !== null).toBe(shown);
+    expect(inDrawer('switch_company_button') !== null).toBe(shown);
   });
 });
 
@@ -324,7 +337,7 @@ describe('TyLayout system back', () => {
     await mount({}, { page: { isFocused: () => true, canGoBack: () => false } });
     fireEvent.press(screen.getByTestId('menu_button'));
     pressBack();
-    expect(screen.queryByTestId('logout_button')).toBeNull();
+    expect(drawerOpen()).toBe(false);
     expect(screen.queryByText('Are you sure you want to exit?')).toBeNull();
     expect(navigatorBack).not.toHaveBeenCalled();
   });
@@ -334,7 +347,6 @@ describe('TyLayout system back', () => {
     ['a tap outside', 'exit_dialog-backdrop', false],
     ['"Exit"', 'exit_dialog_exit', true],
   ])('on the only page asks first; %s closes the app: %s', async (_name, target, exits) => {
-    jest.useFakeTimers();
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await mount({}, { page: { isFocused: () => true, canGoBack: () => false } });
     pressBack();

@@ -211,7 +211,7 @@ export function TyLayout({
   };
 
   const trailing = showMenu
-    ? (appBarActions ?? [<MenuButton key="menu" onPress={() => hasDrawer && setDrawerOpen(true)} />])
+    ? (appBarActions ?? [<MenuButton key="menu" expanded={drawerOpen} onPress={() => hasDrawer && setDrawerOpen(true)} />])
     : [];
   const leadingView = showLeading ? (leading ?? (canPop() ? <Appbar.BackAction color="#FFFFFF" onPress={() => page?.goBack()} /> : null)) : null;
 
@@ -271,6 +271,7 @@ export function TyLayout({
       onClose={() => setDrawerOpen(false)}
       drawerPosition="right"
       drawerType="front"
+      style={styles.drawerHost}
       drawerStyle={{ width: Math.min(DRAWER_WIDTH, width - APP_BAR_HEIGHT), backgroundColor: 'transparent' }}
       overlayStyle={styles.drawerOverlay}
       renderDrawerContent={() => (
@@ -300,9 +301,16 @@ function TapArea({ onTap, children }: { onTap?: () => void; children: React.Reac
   );
 }
 
-function MenuButton({ onPress }: { onPress: () => void }): React.ReactElement {
+function MenuButton({ onPress, expanded }: { onPress: () => void; expanded: boolean }): React.ReactElement {
   return (
-    <Pressable onPress={onPress} style={styles.menuButton} accessibilityRole="button" accessibilityLabel="menu" testID="menu_button">
+    <Pressable
+      onPress={onPress}
+      style={styles.menuButton}
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      accessibilityState={{ expanded }}
+      testID="menu_button"
+    >
       <MaterialIcons name="menu" size={30} color="#FFFFFF" testID="menu_icon" />
     </Pressable>
   );
@@ -310,18 +318,13 @@ function MenuButton({ onPress }: { onPress: () => void }): React.ReactElement {
 
 /** The app-bar title: the fixed title, else the signed-in company (and its kind or "Kiosk"), else "NA". */
 function MenuTitle({ title, user, isKiosk }: { title?: string; user: User | null; isKiosk: boolean }): React.ReactElement {
-  if (title !== undefined) {
+  if (title !== undefined || user === null) {
     return (
-      <Text style={styles.fixedTitle} numberOfLines={1} testID="ty_layout_title">
-        {title}
-      </Text>
-    );
-  }
-  if (user === null) {
-    return (
-      <Text style={styles.fixedTitle} testID="ty_layout_title">
-        NA
-      </Text>
+      <View testID="ty_layout_title">
+        <Text style={styles.fixedTitle} numberOfLines={1}>
+          {title ?? 'NA'}
+        </Text>
+      </View>
     );
   }
   const info = user.clientInfo;
@@ -360,5 +363,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   actionButton: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colorLink, borderRadius: 28 },
+  // The closed drawer waits beside the page; it must not widen it (a sideways scroll on the web).
+  drawerHost: { overflow: 'hidden' },
   drawerOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });

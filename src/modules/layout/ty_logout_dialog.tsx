@@ -8,10 +8,10 @@ import { colorDarkFont, colorLink } from '../../utilities/colors';
 export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () => void): React.ReactElement[] {
   const l = texts;
   return [
-    <Button key="cancel" mode="text" uppercase={false} textColor={colorLink} onPress={onCancel} testID="logout_dialog_cancel">
+    <Button key="cancel" mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={onCancel} testID="logout_dialog_cancel">
       {l.cancel}
     </Button>,
-    <Button key="confirm" mode="text" uppercase={false} textColor={colorLink} onPress={onConfirm} testID="logout_dialog_confirm">
+    <Button key="confirm" mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={onConfirm} testID="logout_dialog_confirm">
       {l.logout_dialog}
     </Button>,
   ];
@@ -42,3 +42,6 @@ export function LogoutDialogBox({ visible, texts, onCancel, onConfirm, onDismiss
     </Portal>
   );
 }
+
+// The dialog's actions would otherwise be drawn in capitals.
+const dialogLabel = { textTransform: 'none' } as const;

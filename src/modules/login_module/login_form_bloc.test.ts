@@ -126,6 +126,17 @@ describe('LoginFormBloc sign-in', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('sets the device up as a kiosk when the keyword is typed as the e-mail', async () => {
+    kit.http.answer({ status: 200, data: { device_id: 'kiosk-srv', token: 'kiosk-srv-token', client_id: 501 } });
+    type('booth admin', 'Kiosk-pass-1');
+    await submit();
+
+    expect(sentForm().get('email')).toBe('booth admin');
+    expect(bloc.state.submitted).toBe(true);
+    expect(bloc.state.data.user?.isKioskMode).toBe(true);
+    expect(bloc.state.data.user?.clientId).toBe(501);
+  });
+
   it('takes a second-factor demand as a result for the screen: no toast, credentials kept', async () => {
     kit.http.answer(refused('needs_2fa', 'Enter the one-time code of your second factor.'));
     type('ben@demo.test', 'Demo-pass-2');

@@ -1,3 +1,4 @@
+import { BlocProvider } from '@tallyra/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Dimensions, Linking } from 'react-native';
@@ -6,6 +7,8 @@ import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
 import { StorageKeys } from '../../services/storage_service';
+import { LoginBloc } from './login_bloc';
+import { LoginInitialize } from './login_event';
 import { LoginScreen } from './login_screen';
 import { LoginRoutes } from './routes';
 import { isOpenableAddress } from './password_reset_page';
@@ -190,10 +193,17 @@ describe('LoginScreen', () => {
   it('clears the saved records on resume when the device stopped supporting local authentication', async () => {
     await saveRecord(kit, { email: 'anna@demo.test', password: 'saved', isSecurityEnabled: true });
     const lifecycle = new TestLifecycle();
-    const page = new LoginRoutes().onRegister()['/login']!.builder({});
-    // The same page, with the test's life cycle in place of the platform's.
+    const create = () => {
+      const bloc = new LoginBloc();
+      bloc.add(new LoginInitialize());
+      return bloc;
+    };
     render(
-      <AppProviders kit={kit}>{React.cloneElement(page, {}, <LoginScreen lifecycle={lifecycle} />)}</AppProviders>,
+      <AppProviders kit={kit}>
+        <BlocProvider create={create}>
+          <LoginScreen lifecycle={lifecycle} />
+        </BlocProvider>
+      </AppProviders>,
     );
     await flush();
     kit.localAuth.deviceSupported = false;

@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  renderPage(routes['/payslips']!.builder({ user: user() })!, kit.l);
+  renderPage(routes['/payslips']!.builder({ user: user() })!);
   await act(flush);
 }
 
@@ -106,7 +106,7 @@ describe('PayrollRoutes', () => {
   it('builds the details page from "payslipId" and "payslipsData"', async () => {
     kit.http.on('GET', `${API_BASE}/payslips/2?humanize=true`, { status: 200, data: { income: [['Basic', 5]] } });
     const payslipsData = THREE.map((j) => Payslip.fromJson(j));
-    renderPage(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!, kit.l);
+    renderPage(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!);
     await act(flush);
     expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
     expect(within(screen.getByTestId('payslip_nav')).getByText('2023-12-25')).toBeTruthy();

@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 async function open(payslipId: number, payslipsData: readonly Payslip[] = DATA) {
-  const view = renderPage(<PayslipDetailsScreen payslipId={payslipId} payslipsData={payslipsData} />, kit.l);
+  const view = renderPage(<PayslipDetailsScreen payslipId={payslipId} payslipsData={payslipsData} />);
   await act(flush);
   return view;
 }

@@ -24,7 +24,7 @@ beforeEach(() => {
 
 async function show(props: Partial<React.ComponentProps<typeof PayslipIndexWidget>> = {}) {
   const onPayslipTap = jest.fn<ReturnType<PayslipTapCallback>, Parameters<PayslipTapCallback>>();
-  const view = renderPage(<PayslipIndexWidget onPayslipTap={onPayslipTap} {...props} />, kit.l);
+  const view = renderPage(<PayslipIndexWidget onPayslipTap={onPayslipTap} {...props} />);
   await act(flush);
   return { onPayslipTap, view };
 }

@@ -98,7 +98,6 @@ function PayslipTable({ bloc, groups, onPayslipTap, onRefresh }: PayslipTablePro
   const rowBuilder = useCallback(
     (payslip: Payslip, { position, innerPosition }: { position: number; innerPosition: number }) => (
       <PayslipRow
-        key={`${position}_${innerPosition}`}
         bloc={bloc}
         payslip={payslip}
         onDateTap={() => onPayslipTap(payslip.id, bloc.list.value, bloc)}

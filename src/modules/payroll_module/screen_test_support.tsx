@@ -1,11 +1,11 @@
 // Shared by the screen tests of the payslip and tax-certificate modules; not part of the app.
-import { render, type RenderResult } from '@testing-library/react-native';
+import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { LocalizationProvider, type L } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
 import { services } from '../../services/registry';
+import { renderWithProviders } from '../common/test_support/render';
 import type { TyLayoutProps } from '../layout';
 
 /** Stands in for the app's navigator: records pushes and pops; each push waits for `close`. */
@@ -36,9 +36,9 @@ export function registerNavigator(): FakeNavigator {
   return navigator;
 }
 
-/** Renders a page inside the text catalogue it reads. */
-export function renderPage(page: React.ReactElement, l: L): RenderResult {
-  return render(<LocalizationProvider value={l}>{page}</LocalizationProvider>);
+/** Renders a page inside the providers the app puts around every page. */
+export function renderPage(page: React.ReactElement): RenderResult {
+  return renderWithProviders(page);
 }
 
 /** The props of every scaffold drawn by `layoutStandIn`, latest last. */

@@ -44,7 +44,7 @@ beforeEach(() => {
 const page = () => new TaxCertificatesRoutes().onRegister()['/TaxCertificate']!;
 
 async function open() {
-  const view = renderPage(page().builder({ user: user() })!, kit.l);
+  const view = renderPage(page().builder({ user: user() })!);
   await act(flush);
   return view;
 }

@@ -7,7 +7,8 @@ type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** An icon of one of the two vector sets; the app's own icons are among them. */
-export type TyIcon = AppIcon | { family: 'MaterialIcons'; name: MaterialName } | { family: 'MaterialCommunityIcons'; name: CommunityName };
+export type TyIcon =
+  AppIcon | { family: 'MaterialIcons'; name: MaterialName } | { family: 'MaterialCommunityIcons'; name: CommunityName };
 
 export interface AppIconViewProps {
   icon: TyIcon;

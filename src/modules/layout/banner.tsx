@@ -13,7 +13,13 @@ export interface BannerProps {
 }
 
 /** A strip at the bottom centre that grows in while visible and collapses to nothing otherwise. */
-export function Banner({ text, visible, height = 35, duration = 300, testID = 'banner' }: BannerProps): React.ReactElement {
+export function Banner({
+  text,
+  visible,
+  height = 35,
+  duration = 300,
+  testID = 'banner',
+}: BannerProps): React.ReactElement {
   const target = visible ? height : 0;
   const [animated] = useState(() => new Animated.Value(target));
 

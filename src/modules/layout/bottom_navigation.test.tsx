@@ -9,10 +9,12 @@ import { BottomNavigation } from './bottom_navigation';
 // The real icon sets load a font after the first render; the stand-in prints the glyph name.
 jest.mock('@expo/vector-icons', () => require('./vector_icons_mock'));
 
-const tab = (label: string, route: string) => new NavItem({ family: 'MaterialCommunityIcons', name: 'currency-usd' }, label, route);
+const tab = (label: string, route: string) =>
+  new NavItem({ family: 'MaterialCommunityIcons', name: 'currency-usd' }, label, route);
 const tabs = [tab('Approval', '/approval_screen'), tab('Payslips', '/payslips'), tab('Leave', '/leave_screen')];
 
-const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('BottomNavigation', () => {
   it.each([
@@ -20,7 +22,10 @@ describe('BottomNavigation', () => {
     ['a single tab (a kiosk)', [tab('kiosk', '/kiosk')]],
   ])('with %s is a plain dark strip 56 high', (_name, items) => {
     render(<BottomNavigation items={items} currentIndex={0} onTap={jest.fn()} />);
-    expect(styleOf(screen.getByTestId('bottom_navigation_plain'))).toMatchObject({ height: 56, backgroundColor: colorDarkBG });
+    expect(styleOf(screen.getByTestId('bottom_navigation_plain'))).toMatchObject({
+      height: 56,
+      backgroundColor: colorDarkBG,
+    });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
@@ -33,7 +38,10 @@ describe('BottomNavigation', () => {
       const label = entry.props.accessibilityLabel as string;
       const isSelected = label === selected;
       expect(entry.props.accessibilityState).toEqual({ selected: isSelected });
-      expect(styleOf(screen.getByText(label))).toMatchObject({ color: isSelected ? colorLink : colorLightFont, fontSize: 16 });
+      expect(styleOf(screen.getByText(label))).toMatchObject({
+        color: isSelected ? colorLink : colorLightFont,
+        fontSize: 16,
+      });
     }
   });
 

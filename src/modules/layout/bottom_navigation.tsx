@@ -17,7 +17,12 @@ export interface BottomNavigationProps {
 export const BOTTOM_NAVIGATION_HEIGHT = 56;
 
 /** The bottom tabs; one tab or none leaves a plain dark strip (a kiosk sees this). */
-export function BottomNavigation({ items, currentIndex, onTap, testID = 'bottom_navigation' }: BottomNavigationProps): React.ReactElement {
+export function BottomNavigation({
+  items,
+  currentIndex,
+  onTap,
+  testID = 'bottom_navigation',
+}: BottomNavigationProps): React.ReactElement {
   const { bottom } = useSafeAreaInsets();
   const barStyle = [styles.bar, { height: BOTTOM_NAVIGATION_HEIGHT + bottom, paddingBottom: bottom }];
   if (items.length <= 1) return <View style={barStyle} testID={`${testID}_plain`} />;

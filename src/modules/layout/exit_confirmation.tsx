@@ -46,7 +46,13 @@ export function useExitConfirmation(guard: BackGuard): React.ReactElement {
   return <ExitDialog visible={asking} onAnswer={answer} />;
 }
 
-function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (exit: boolean) => void }): React.ReactElement {
+function ExitDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (exit: boolean) => void;
+}): React.ReactElement {
   const l = useL();
   return (
     <Portal>
@@ -56,10 +62,24 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (exit: 
           <Text style={{ color: colorDarkFont }}>{l.exitPopupContent}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={() => onAnswer(false)} testID="exit_dialog_cancel">
+          <Button
+            mode="text"
+            uppercase={false}
+            labelStyle={dialogLabel}
+            textColor={colorLink}
+            onPress={() => onAnswer(false)}
+            testID="exit_dialog_cancel"
+          >
             {l.cancel}
           </Button>
-          <Button mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={() => onAnswer(true)} testID="exit_dialog_exit">
+          <Button
+            mode="text"
+            uppercase={false}
+            labelStyle={dialogLabel}
+            textColor={colorLink}
+            onPress={() => onAnswer(true)}
+            testID="exit_dialog_exit"
+          >
             {l.exit}
           </Button>
         </Dialog.Actions>

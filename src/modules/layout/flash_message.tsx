@@ -15,7 +15,12 @@ export interface FlashMessageProps {
 const INSET = { left: 10, top: 18, right: 10, bottom: 4 };
 
 /** A success message above the page that stays until the user closes it. */
-export function FlashMessage({ message, height = 45, duration = 300, testID = 'flash_message' }: FlashMessageProps): React.ReactElement {
+export function FlashMessage({
+  message,
+  height = 45,
+  duration = 300,
+  testID = 'flash_message',
+}: FlashMessageProps): React.ReactElement {
   const [hidden, setHidden] = useState(false);
   const full = height + INSET.top + INSET.bottom;
   const [size] = useState(() => new Animated.Value(full));
@@ -39,6 +44,7 @@ export function FlashMessage({ message, height = 45, duration = 300, testID = 'f
               icon="close"
               iconColor={colorFlashSuccess}
               rippleColor={colorFlashSuccessBorder}
+              containerColor="transparent"
               size={20}
               onPress={() => setHidden(true)}
               accessibilityLabel="close"

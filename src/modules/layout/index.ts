@@ -5,7 +5,12 @@ export { ConnectionInfoWidget } from './connection_info_widget';
 export { FlashMessage, type FlashMessageProps } from './flash_message';
 export { LayoutBloc } from './layout_bloc';
 export { NavigationBloc } from './navigation_bloc';
-export { LoadNavigationEvent, NavigationEvent, NavigationSelectTabEvent, ResetNavigationEvent } from './navigation_event';
+export {
+  LoadNavigationEvent,
+  NavigationEvent,
+  NavigationSelectTabEvent,
+  ResetNavigationEvent,
+} from './navigation_event';
 export { NavigationState } from './navigation_state';
 export type { ScaffoldContext } from './scaffold_delivery';
 export type { TyAction } from './ty_action';

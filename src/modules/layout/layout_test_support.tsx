@@ -29,11 +29,16 @@ import type { ObservableNavigator } from './route_push_observer';
 export const TAB_ROUTES = ['/approval_screen', '/request_screen', '/payslips', '/leave_screen', '/more', '/kiosk'];
 
 /** A route table of the tab pages and a few others, each page just its name. */
-export function testRouter(names: readonly string[] = [...TAB_ROUTES, '/not_found_screen', '/switch_company', '/support']): Router {
+export function testRouter(
+  names: readonly string[] = [...TAB_ROUTES, '/not_found_screen', '/switch_company', '/support'],
+): Router {
   const routes: Routes = {
     onRegister: () =>
       Object.fromEntries(
-        names.map((name): [string, RouteDefinition] => [name, { requiresAuth: true, builder: () => <Text>{name}</Text> }]),
+        names.map((name): [string, RouteDefinition] => [
+          name,
+          { requiresAuth: true, builder: () => <Text>{name}</Text> },
+        ]),
       ),
   };
   return new Router([routes]);
@@ -58,7 +63,10 @@ export interface LayoutServices {
  * service, the user count and the OS version check as mocks, the connection and push streams as
  * subjects the test drives.
  */
-export function setupLayoutServices({ user, userCount = 1 }: { user?: User | null; userCount?: number | null } = {}): LayoutServices {
+export function setupLayoutServices({
+  user,
+  userCount = 1,
+}: { user?: User | null; userCount?: number | null } = {}): LayoutServices {
   resetApp();
   services.register(LogService, new LogService());
   services.register(LocaleService, new LocaleService(L.loadSync('en_GB')));
@@ -75,16 +83,39 @@ export function setupLayoutServices({ user, userCount = 1 }: { user?: User | nul
   const connectionBloc = services.register(ConnectionBloc, new ConnectionBloc(connectionStatus));
   const notifications = new Subject<TyNotification>();
   const notificationBloc = services.register(NotificationBloc, new NotificationBloc(notifications));
-  return { authBloc, connectionStatus, connectionBloc, notifications, notificationBloc, userCount: count, checkOSVersion, logout };
+  return {
+    authBloc,
+    connectionStatus,
+    connectionBloc,
+    notifications,
+    notificationBloc,
+    userCount: count,
+    checkOSVersion,
+    logout,
+  };
 }
 
 /** The app-wide holders, theme and catalogue above `ui`, as the root view provides them. */
-export function renderInShell(ui: React.ReactElement, holders: { navigationBloc: NavigationBloc } & LayoutServices): RenderResult {
-  const provided: BlocBase<unknown>[] = [holders.authBloc, holders.connectionBloc, holders.navigationBloc, holders.notificationBloc];
+export function renderInShell(
+  ui: React.ReactElement,
+  holders: { navigationBloc: NavigationBloc } & LayoutServices,
+): RenderResult {
+  const provided: BlocBase<unknown>[] = [
+    holders.authBloc,
+    holders.connectionBloc,
+    holders.navigationBloc,
+    holders.notificationBloc,
+  ];
   return render(
     <PaperProvider>
       <LocalizationProvider>
-        <MultiBlocProvider providers={provided.map((bloc, i) => <BlocProvider key={i} value={bloc} />)}>{ui}</MultiBlocProvider>
+        <MultiBlocProvider
+          providers={provided.map((bloc, i) => (
+            <BlocProvider key={i} value={bloc} />
+          ))}
+        >
+          {ui}
+        </MultiBlocProvider>
       </LocalizationProvider>
     </PaperProvider>,
   );

@@ -44,22 +44,31 @@ describe('NavigationBloc', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, User, string[], number, string]>([
-    ['all features and an employee', everything, ['/approval_screen', '/request_screen', '/payslips', '/leave_screen', '/more'], 2, '/payslips'],
+    [
+      'all features and an employee',
+      everything,
+      ['/approval_screen', '/request_screen', '/payslips', '/leave_screen', '/more'],
+      2,
+      '/payslips',
+    ],
     ['a kiosk', kiosk, ['/kiosk'], 0, '/kiosk'],
     ['an approver without an employee', approverOnly, ['/approval_screen'], 0, '/approval_screen'],
-  ])('signing in as %s emits its tabs with the home route selected and makes "/" open it', async (_name, signedIn, routes, index, home) => {
-    const holders = setupLayoutServices();
-    const router = testRouter();
-    const bloc = new NavigationBloc(holders.authBloc, router, quietNavigator);
-    expect(bloc.state).toEqual(NavigationState.initial);
-    holders.authBloc.add(new AuthAuthenticatedEvent(signedIn));
-    await settle();
-    expect(routesOf(bloc.state)).toEqual(routes);
-    expect(bloc.state.index).toBe(index);
-    expect(bloc.state.drawerItems).toEqual([]);
-    expect(router.definition('/')).toBe(router.definition(home));
-    await bloc.close();
-  });
+  ])(
+    'signing in as %s emits its tabs with the home route selected and makes "/" open it',
+    async (_name, signedIn, routes, index, home) => {
+      const holders = setupLayoutServices();
+      const router = testRouter();
+      const bloc = new NavigationBloc(holders.authBloc, router, quietNavigator);
+      expect(bloc.state).toEqual(NavigationState.initial);
+      holders.authBloc.add(new AuthAuthenticatedEvent(signedIn));
+      await settle();
+      expect(routesOf(bloc.state)).toEqual(routes);
+      expect(bloc.state.index).toBe(index);
+      expect(bloc.state.drawerItems).toEqual([]);
+      expect(router.definition('/')).toBe(router.definition(home));
+      await bloc.close();
+    },
+  );
 
   it('loads the tabs at once when someone is already signed in', async () => {
     const holders = setupLayoutServices({ user: kiosk });
@@ -109,7 +118,9 @@ describe('NavigationBloc', () => {
     await settle();
     expect(routesOf(bloc.state)).toHaveLength(5);
     expect(router.definition('/')).toBe(router.definition('/payslips'));
-    expect(uncaught).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('Cannot set default route /not_found_screen') }));
+    expect(uncaught).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('Cannot set default route /not_found_screen') }),
+    );
     await bloc.close();
   });
 
@@ -146,14 +157,23 @@ describe('NavigationBloc', () => {
       const names = () => pushed.mock.calls.map(([route]) => route.name);
 
       navigator.show([{ key: 'a', name: '/payslips' }]);
-      navigator.show([{ key: 'a', name: '/payslips' }, { key: 'b', name: '/leave_screen' }]);
+      navigator.show([
+        { key: 'a', name: '/payslips' },
+        { key: 'b', name: '/leave_screen' },
+      ]);
       await settle();
       expect(names()).toEqual(['/payslips', '/leave_screen']);
       expect(bloc.state.index).toBe(3);
 
       navigator.show([{ key: 'a', name: '/payslips' }]); // back
-      navigator.show([{ key: 'a', name: '/payslips' }, { key: 'c', name: '/support' }]);
-      navigator.show([{ key: 'a', name: '/payslips' }, { key: 'd', name: '/more' }]); // replaces the top page
+      navigator.show([
+        { key: 'a', name: '/payslips' },
+        { key: 'c', name: '/support' },
+      ]);
+      navigator.show([
+        { key: 'a', name: '/payslips' },
+        { key: 'd', name: '/more' },
+      ]); // replaces the top page
       expect(names()).toEqual(['/payslips', '/leave_screen', '/support']);
 
       navigator.show([{ key: 'e', name: '/request_screen' }]); // a tab tap replaces the stack

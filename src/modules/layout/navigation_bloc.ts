@@ -6,7 +6,12 @@ import { navigationRef } from '../../core/navigation/navigator';
 import type { Router } from '../../core/router/router';
 import { NavigationService } from '../../services/navigation_service';
 import { services } from '../../services/registry';
-import { LoadNavigationEvent, NavigationEvent, NavigationSelectTabEvent, ResetNavigationEvent } from './navigation_event';
+import {
+  LoadNavigationEvent,
+  NavigationEvent,
+  NavigationSelectTabEvent,
+  ResetNavigationEvent,
+} from './navigation_event';
 import { NavigationState } from './navigation_state';
 import { RoutePushObserver, type ObservableNavigator, type ObservedRoute } from './route_push_observer';
 

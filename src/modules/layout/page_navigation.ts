@@ -19,6 +19,10 @@ export const pageNavigation = {
     void navigator.replaceAll(name, args);
   },
 
+  pop(): void {
+    navigator.pop();
+  },
+
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },

@@ -21,7 +21,12 @@ const TURN_MS = 150;
 function TurningIcon({ open, size, color }: { open: boolean; size: number; color: string }): React.ReactElement {
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false });
+    const animation = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [open, turn]);
@@ -34,7 +39,11 @@ function TurningIcon({ open, size, color }: { open: boolean; size: number; color
 }
 
 /** The speed dial of a page with several actions; it opens upwards over a dimmed page. */
-export function TyActionMenu({ actions, bottomOffset = 0, testID = 'action_menu' }: TyActionMenuProps): React.ReactElement {
+export function TyActionMenu({
+  actions,
+  bottomOffset = 0,
+  testID = 'action_menu',
+}: TyActionMenuProps): React.ReactElement {
   const [open, setOpen] = useState(false);
   return (
     <FAB.Group
@@ -49,7 +58,9 @@ export function TyActionMenu({ actions, bottomOffset = 0, testID = 'action_menu'
       accessibilityLabel="actions"
       testID={testID}
       actions={actions.map((action, i) => ({
-        icon: ({ size, color }: { size: number; color: string }) => <AppIconView icon={action.icon} size={size} color={color} />,
+        icon: ({ size, color }: { size: number; color: string }) => (
+          <AppIconView icon={action.icon} size={size} color={color} />
+        ),
         label: action.label,
         color: '#FFFFFF',
         labelTextColor: '#FFFFFF',
@@ -64,7 +75,15 @@ export function TyActionMenu({ actions, bottomOffset = 0, testID = 'action_menu'
 }
 
 const styles = StyleSheet.create({
-  main: { width: 56, height: 56, borderRadius: 28, backgroundColor: colorLink, elevation: 6, alignItems: 'center', justifyContent: 'center' },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colorLink,
+    elevation: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   child: { backgroundColor: colorDarkBG },
   label: { fontSize: 16, fontWeight: '500' },
   labelBox: { backgroundColor: colorDarkBG },

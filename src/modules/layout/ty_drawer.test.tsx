@@ -10,7 +10,11 @@ import { colorLightFont, colorLink } from '../../utilities/colors';
 import { pageNavigation } from './page_navigation';
 import { TyDrawer, type TyDrawerProps } from './ty_drawer';
 
-const harbour = user({ email: 'anna@demo.test', description: 'Employee (Harbour Foods Ltd)', clientInfo: parseClientInfo('Employee (Harbour Foods Ltd)') });
+const harbour = user({
+  email: 'anna@demo.test',
+  description: 'Employee (Harbour Foods Ltd)',
+  clientInfo: parseClientInfo('Employee (Harbour Foods Ltd)'),
+});
 
 function show(overrides: Partial<TyDrawerProps> = {}): { onLogOut: jest.Mock; onClose: jest.Mock } {
   const onLogOut = jest.fn();
@@ -53,7 +57,11 @@ describe('TyDrawer', () => {
   it('heads the list with the company, its kind and the e-mail address', () => {
     show();
     expect(screen.getByTestId('ty_drawer_header')).toHaveTextContent('Harbour Foods LtdEmployeeanna@demo.test');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Security Settings', 'Support', 'Log Out']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Security Settings',
+      'Support',
+      'Log Out',
+    ]);
   });
 
   it.each([

@@ -86,7 +86,12 @@ export function TyDrawer({
             testID="security_settings_button"
           />
         ) : null}
-        <TyDrawerButton label={l.support} selected={false} onTap={() => pageNavigation.push('/support')} testID="support_button" />
+        <TyDrawerButton
+          label={l.support}
+          selected={false}
+          onTap={() => pageNavigation.push('/support')}
+          testID="support_button"
+        />
         <TyDrawerButton label={l.logout} selected={false} onTap={logOut} testID="logout_button" />
       </ScrollView>
       <LogoutDialogBox

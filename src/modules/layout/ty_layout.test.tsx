@@ -11,7 +11,13 @@ import { PageTransitionType } from '../../core/router/page_transitions';
 import { parseClientInfo } from '../../models/client_info';
 import type { User } from '../../models/user';
 import { ConnectionStatus } from '../../services/connection_service';
-import { quietNavigator, renderInShell, setupLayoutServices, testRouter, type LayoutServices } from './layout_test_support';
+import {
+  quietNavigator,
+  renderInShell,
+  setupLayoutServices,
+  testRouter,
+  type LayoutServices,
+} from './layout_test_support';
 import { NavigationBloc } from './navigation_bloc';
 import { pageNavigation } from './page_navigation';
 import type { ScaffoldContext } from './scaffold_delivery';
@@ -22,7 +28,11 @@ import { TyLayout, type TyLayoutProps } from './ty_layout';
 jest.mock('@expo/vector-icons', () => require('./vector_icons_mock'));
 
 const harbour = (overrides: Partial<Parameters<typeof user>[0]> = {}): User =>
-  user({ description: 'Employee (Harbour Foods Ltd)', clientInfo: parseClientInfo('Employee (Harbour Foods Ltd)'), ...overrides });
+  user({
+    description: 'Employee (Harbour Foods Ltd)',
+    clientInfo: parseClientInfo('Employee (Harbour Foods Ltd)'),
+    ...overrides,
+  });
 
 const withTabs = harbour({ features: [feature('ss_approval'), feature('ss_requests')] });
 
@@ -36,19 +46,32 @@ interface MountOptions {
   page?: { isFocused: () => boolean; canGoBack: () => boolean };
 }
 
-function page(props: Partial<TyLayoutProps>, params?: Record<string, unknown>, nav?: MountOptions['page']): React.ReactElement {
+function page(
+  props: Partial<TyLayoutProps>,
+  params?: Record<string, unknown>,
+  nav?: MountOptions['page'],
+): React.ReactElement {
   let element = <TyLayout body={<Text>Page body</Text>} {...props} />;
   if (params) {
-    element = <NavigationRouteContext.Provider value={{ key: 'page', name: '/payslips', params }}>{element}</NavigationRouteContext.Provider>;
+    element = (
+      <NavigationRouteContext.Provider value={{ key: 'page', name: '/payslips', params }}>
+        {element}
+      </NavigationRouteContext.Provider>
+    );
   }
   if (nav) {
-    element = <NavigationContext.Provider value={{ ...nav, goBack: jest.fn() } as never}>{element}</NavigationContext.Provider>;
+    element = (
+      <NavigationContext.Provider value={{ ...nav, goBack: jest.fn() } as never}>{element}</NavigationContext.Provider>
+    );
   }
   return element;
 }
 
 async function mount(props: Partial<TyLayoutProps> = {}, options: MountOptions = {}): Promise<Mounted> {
-  const holders = setupLayoutServices({ user: options.user === undefined ? withTabs : options.user, userCount: options.userCount ?? 1 });
+  const holders = setupLayoutServices({
+    user: options.user === undefined ? withTabs : options.user,
+    userCount: options.userCount ?? 1,
+  });
   const navigationBloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
   const mounted = { ...holders, navigationBloc };
   await act(async () => {}); // the tabs of the signed-in user
@@ -128,12 +151,32 @@ describe('TyLayout app bar and drawer', () => {
   it.each<[string, Partial<TyLayoutProps>, { menu: boolean; custom: boolean; drawer: boolean }]>([
     ['the default', {}, { menu: true, custom: false, drawer: true }],
     ['app-bar actions', { appBarActions: [<Text key="a">Filter</Text>] }, { menu: false, custom: true, drawer: true }],
-    ['showMenu false', { showMenu: false, appBarActions: [<Text key="a">Filter</Text>] }, { menu: false, custom: false, drawer: false }],
+    [
+      'showMenu false',
+      { showMenu: false, appBarActions: [<Text key="a">Filter</Text>] },
+      { menu: false, custom: false, drawer: false },
+    ],
   ])('with %s', async (_name, props, expected) => {
     await mount(props);
     expect(screen.queryByTestId('menu_icon') !== null).toBe(expected.menu);
     expect(screen.queryByText('Filter') !== null).toBe(expected.custom);
     expect(screen.queryByTestId('ty_drawer', { includeHiddenElements: true }) !== null).toBe(expected.drawer);
+  });
+
+  it.each<[string, Partial<TyLayoutProps>, boolean, { leading: boolean; back: boolean }]>([
+    ['no leading by default', { leading: <Text>Close</Text> }, true, { leading: false, back: false }],
+    [
+      'the given leading button',
+      { showLeading: true, leading: <Text>Close</Text> },
+      true,
+      { leading: true, back: false },
+    ],
+    ['the back button when there is a page below', { showLeading: true }, true, { leading: false, back: true }],
+    ['nothing on the only page', { showLeading: true }, false, { leading: false, back: false }],
+  ])('shows %s', async (_name, props, canGoBack, expected) => {
+    await mount(props, { page: { isFocused: () => true, canGoBack: () => canGoBack } });
+    expect(screen.queryByText('Close') !== null).toBe(expected.leading);
+    expect(screen.queryByTestId('back_button') !== null).toBe(expected.back);
   });
 
   it('has no drawer while nobody is signed in', async () => {
@@ -153,12 +196,20 @@ describe('TyLayout app bar and drawer', () => {
     ['a fixed title', { title: 'Payslips' }, withTabs, ['Payslips']],
     ['the company and its kind', {}, withTabs, ['Harbour Foods Ltd', 'Employee']],
     ['"Kiosk" on a kiosk page', { isKiosk: true }, harbour({ isKioskMode: true }), ['Harbour Foods Ltd', 'Kiosk']],
-    ['a description without parentheses', {}, harbour({ description: 'Harbour Foods', clientInfo: parseClientInfo('Harbour Foods') }), ['Harbour Foods']],
+    [
+      'a description without parentheses',
+      {},
+      harbour({ description: 'Harbour Foods', clientInfo: parseClientInfo('Harbour Foods') }),
+      ['Harbour Foods'],
+    ],
     ['"NA" when nobody is signed in', {}, null, ['NA']],
   ])('shows %s as the title', async (_name, props, signedIn, lines) => {
     await mount(props, { user: signedIn });
     const title = screen.getByTestId('ty_layout_title');
-    const texts = screen.queryAllByText(/./, { exact: false }).filter((t) => isInside(t, title)).map((t) => t.props.children);
+    const texts = screen
+      .queryAllByText(/./, { exact: false })
+      .filter((t) => isInside(t, title))
+      .map((t) => t.props.children);
     expect(texts).toEqual(lines);
   });
 
@@ -181,7 +232,11 @@ describe('TyLayout bottom bar', () => {
   it.each<[string, Partial<TyLayoutProps>, { tabs: boolean; custom: boolean }]>([
     ['the tabs by default', {}, { tabs: true, custom: false }],
     ['a page bar in place of the tabs', { bottomBar: <Text>Save bar</Text> }, { tabs: false, custom: true }],
-    ['nothing when hidden', { showBottomNavigation: false, bottomBar: <Text>Save bar</Text> }, { tabs: false, custom: false }],
+    [
+      'nothing when hidden',
+      { showBottomNavigation: false, bottomBar: <Text>Save bar</Text> },
+      { tabs: false, custom: false },
+    ],
   ])('shows %s', async (_name, props, expected) => {
     await mount(props);
     expect(screen.queryByTestId('bottom_navigation') !== null).toBe(expected.tabs);
@@ -191,7 +246,12 @@ describe('TyLayout bottom bar', () => {
   it('shows the account tabs with the home tab selected', async () => {
     await mount();
     // approval, requests, payslips, leave: the home route is "/payslips".
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Approval', 'Requests', 'Payslips', 'Leave']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Approval',
+      'Requests',
+      'Payslips',
+      'Leave',
+    ]);
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Payslips');
   });
 
@@ -223,7 +283,9 @@ describe('TyLayout body', () => {
   it('refuses a "flash" argument that is not a text', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     BlocBase.reportUncaught = jest.fn();
-    await expect(mount({}, { routeParams: { flash: 42 } })).rejects.toThrow('The route argument "flash" must be a text');
+    await expect(mount({}, { routeParams: { flash: 42 } })).rejects.toThrow(
+      'The route argument "flash" must be a text',
+    );
   });
 
   it.each([
@@ -233,7 +295,11 @@ describe('TyLayout body', () => {
   ])('with the connection %s the banner shows %j', async (status, text, expectedHeight) => {
     const mounted = await mount();
     // From another state, so "connected" is a change too.
-    await act(async () => mounted.connectionStatus.next(status === ConnectionStatus.connected ? ConnectionStatus.noInternet : ConnectionStatus.connected));
+    await act(async () =>
+      mounted.connectionStatus.next(
+        status === ConnectionStatus.connected ? ConnectionStatus.noInternet : ConnectionStatus.connected,
+      ),
+    );
     act(() => jest.advanceTimersByTime(300));
     await act(async () => mounted.connectionStatus.next(status));
     act(() => jest.advanceTimersByTime(300));
@@ -369,7 +435,9 @@ describe('TyLayout system back', () => {
 
 describe('TyLayout push delivery', () => {
   function notification(): TyNotification & { deliver: jest.Mock } {
-    return { deliver: jest.fn(async () => undefined), toString: () => 'notification' } as unknown as TyNotification & { deliver: jest.Mock };
+    return { deliver: jest.fn(async () => undefined), toString: () => 'notification' } as unknown as TyNotification & {
+      deliver: jest.Mock;
+    };
   }
 
   async function mountTwo(): Promise<Mounted & { unmount: () => void }> {

@@ -106,7 +106,11 @@ function useSecuritySettingDisabled(): boolean {
       (answer) => {
         if (live) setDisabled(answer);
       },
-      (error: unknown) => services.get(LogService).getLogger('TyLayout').warning(`The OS version check failed: ${String(error)}`),
+      (error: unknown) =>
+        services
+          .get(LogService)
+          .getLogger('TyLayout')
+          .warning(`The OS version check failed: ${String(error)}`),
     );
     return () => {
       live = false;
@@ -211,9 +215,14 @@ export function TyLayout({
   };
 
   const trailing = showMenu
-    ? (appBarActions ?? [<MenuButton key="menu" expanded={drawerOpen} onPress={() => hasDrawer && setDrawerOpen(true)} />])
+    ? (appBarActions?.map((view, i) => <React.Fragment key={i}>{view}</React.Fragment>) ?? [
+        <MenuButton key="menu" expanded={drawerOpen} onPress={() => hasDrawer && setDrawerOpen(true)} />,
+      ])
     : [];
-  const leadingView = showLeading ? (leading ?? (canPop() ? <Appbar.BackAction color="#FFFFFF" onPress={() => page?.goBack()} /> : null)) : null;
+  const back = (): void => (page ? page.goBack() : pageNavigation.pop());
+  const leadingView = showLeading
+    ? (leading ?? (canPop() ? <Appbar.BackAction color="#FFFFFF" onPress={back} testID="back_button" /> : null))
+    : null;
 
   const bottom = showBottomNavigation
     ? (bottomBar ?? <BottomNavigation items={navigation.navItems} currentIndex={navigation.index} onTap={selectTab} />)
@@ -229,7 +238,12 @@ export function TyLayout({
         </View>
         {trailing}
       </Appbar.Header>
-      <View style={[styles.bodyArea, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: bottom ? 0 : insets.bottom }]}>
+      <View
+        style={[
+          styles.bodyArea,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: bottom ? 0 : insets.bottom },
+        ]}
+      >
         <TapArea onTap={onTap}>
           {flash !== null ? <FlashMessage message={flash} /> : null}
           <View style={styles.stack}>
@@ -317,7 +331,15 @@ function MenuButton({ onPress, expanded }: { onPress: () => void; expanded: bool
 }
 
 /** The app-bar title: the fixed title, else the signed-in company (and its kind or "Kiosk"), else "NA". */
-function MenuTitle({ title, user, isKiosk }: { title?: string; user: User | null; isKiosk: boolean }): React.ReactElement {
+function MenuTitle({
+  title,
+  user,
+  isKiosk,
+}: {
+  title?: string;
+  user: User | null;
+  isKiosk: boolean;
+}): React.ReactElement {
   if (title !== undefined || user === null) {
     return (
       <View testID="ty_layout_title">

@@ -8,10 +8,26 @@ import { colorDarkFont, colorLink } from '../../utilities/colors';
 export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () => void): React.ReactElement[] {
   const l = texts;
   return [
-    <Button key="cancel" mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={onCancel} testID="logout_dialog_cancel">
+    <Button
+      key="cancel"
+      mode="text"
+      uppercase={false}
+      labelStyle={dialogLabel}
+      textColor={colorLink}
+      onPress={onCancel}
+      testID="logout_dialog_cancel"
+    >
       {l.cancel}
     </Button>,
-    <Button key="confirm" mode="text" uppercase={false} labelStyle={dialogLabel} textColor={colorLink} onPress={onConfirm} testID="logout_dialog_confirm">
+    <Button
+      key="confirm"
+      mode="text"
+      uppercase={false}
+      labelStyle={dialogLabel}
+      textColor={colorLink}
+      onPress={onConfirm}
+      testID="logout_dialog_confirm"
+    >
       {l.logout_dialog}
     </Button>,
   ];
@@ -27,7 +43,13 @@ export interface LogoutDialogBoxProps {
 }
 
 /** The log-out confirmation, shown while `visible`. */
-export function LogoutDialogBox({ visible, texts, onCancel, onConfirm, onDismiss }: LogoutDialogBoxProps): React.ReactElement {
+export function LogoutDialogBox({
+  visible,
+  texts,
+  onCancel,
+  onConfirm,
+  onDismiss,
+}: LogoutDialogBoxProps): React.ReactElement {
   const l = texts;
   return (
     <Portal>

@@ -1,0 +1,39 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { DownloadFiles } from './download_files_types';
+
+export type { DownloadFiles } from './download_files_types';
+
+/** The file URI of an absolute path; every segment is escaped, so names keep blanks, "?" and "#". */
+export function fileUriOf(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function pathOfUri(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+/**
+ * Android: the app's files directory. It is what the file system module's content provider
+ * shares with other apps, so a saved file can be opened by them without any storage access.
+ */
+export class PlatformDownloadFiles implements DownloadFiles {
+  storageDirectory(): string | null {
+    const uri = Paths.document.uri;
+    return uri ? pathOfUri(uri) : null;
+  }
+
+  directoryExists(path: string): boolean {
+    return new Directory(fileUriOf(path)).exists;
+  }
+
+  createDirectory(path: string): void {
+    new Directory(fileUriOf(path)).create({ idempotent: true });
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const file = new File(fileUriOf(path));
+    file.create({ overwrite: true });
+    file.write(data);
+  }
+}

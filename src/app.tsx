@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
 import { DatePickerHost } from '@tallyra/date_picker';
 import React, { useEffect, useMemo, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,6 +35,17 @@ export interface TallyraAppProps {
 }
 
 const Stack = createStackNavigator<RouteParamList>();
+
+// The material components draw their icons with the same icon font as the rest of the app.
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons
+      name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={props.color}
+      size={props.size}
+    />
+  ),
+};
 
 function PageHost({
   router,
@@ -101,7 +113,7 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
   const names = router.names;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <LocalizationProvider value={catalogue}>
           <MultiBlocProvider
             providers={[

@@ -68,7 +68,7 @@ describe('response cache', () => {
     const failed = (await (await fetch(`${h.baseUrl}/__demo/failed_calls`)).json()) as { calls: string[] };
     assert.ok(failed.calls.includes('GET /v1/native_app/users'), 'the server refused the account list');
     assert.ok(answers.includes(503));
-    assert.equal(await page.getByTestId('ty_toast').count(), 0, 'no error is shown');
+    assert.equal(await page.getByTestId('ty_toast').filter({ hasText: /\S/ }).count(), 0, 'no error is shown');
     await post(h, '/__demo/fail/clear');
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { buildPayslipBook } from '../demo-server/src/data/payslips';
@@ -51,33 +51,19 @@ describe('payslips and tax certificates', () => {
   const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).trim();
 
   /**
-   * Taps a PDF button and expects the file to be served and opened without the failure toast.
-   * Skips when the app never asked for the file and only showed the toast: the download service
-   * of this build is then still the stand-in that refuses every call.
+   * Taps a PDF button and expects the file to be served, without the failure toast, and handed
+   * to the browser as a download under a plain file name.
    */
-  async function expectDownload(t: TestContext, page: Page, path: RegExp, tap: () => Promise<void>): Promise<void> {
+  async function expectDownload(page: Page, path: RegExp, name: RegExp, tap: () => Promise<void>): Promise<void> {
     const served = page.waitForResponse((r) => path.test(new URL(r.url()).pathname), { timeout: 15000 });
+    const downloaded = page.waitForEvent('download', { timeout: 15000 });
     const failed = page.getByText(FAILED_DOWNLOAD);
     await tap();
-    const outcome = await Promise.race([
-      served.then(
-        (response) => ({ response }),
-        () => ({ response: null }),
-      ),
-      failed
-        .first()
-        .waitFor({ timeout: 15000 })
-        .then(
-          () => ({ response: null }),
-          () => ({ response: null }),
-        ),
-    ]);
-    if (outcome.response === null) {
-      t.skip('the PDF was never requested: downloads are not part of this build yet');
-      return;
-    }
-    assert.equal(outcome.response.status(), 200);
-    assert.match(outcome.response.headers()['content-type'] ?? '', /application\/pdf/);
+    const [response, download] = await Promise.all([served, downloaded]);
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'] ?? '', /application\/pdf/);
+    assert.match(download.suggestedFilename(), name);
+    assert.equal(await download.failure(), null);
     await page.waitForTimeout(1500);
     assert.equal(await failed.count(), 0, 'the download ended in the failure toast');
   }
@@ -123,35 +109,30 @@ describe('payslips and tax certificates', () => {
     assert.equal(await textOf(page, 'payslip_nav_date'), dates[1]);
   });
 
-  it('downloads the PDF of the payslip shown', async (t) => {
+  it('downloads the PDF of the payslip shown', async () => {
     const page = await signIn();
     await page.getByTestId('payslip_table_0_row_0_date').click();
     await page.getByTestId('payslip_details_pdf').waitFor();
-    await expectDownload(t, page, /^\/v1\/payslips\/\d+\.pdf$/, () => page.getByTestId('payslip_details_pdf').click());
+    await expectDownload(page, /^\/v1\/payslips\/\d+\.pdf$/, /^Payslip \d{4}-\d{2}-\d{2}\.pdf$/, () =>
+      page.getByTestId('payslip_details_pdf').click(),
+    );
   });
 
-  it('opens the tax certificates from "/more" and downloads one', async (t) => {
+  it('opens the tax certificates from "/more" and downloads one', async () => {
     const page = await signIn();
     await page.getByTestId('bottom_navigation').getByText('More', { exact: true }).click();
-    const more = await Promise.race([
-      page
-        .getByTestId('placeholder_page_/more')
-        .waitFor({ timeout: 15000 })
-        .then(() => 'placeholder' as const),
-      page
-        .getByText('Tax Certificates', { exact: true })
-        .waitFor({ timeout: 15000 })
-        .then(() => 'built' as const),
-    ]);
-    if (more === 'placeholder') {
-      t.skip('the more screen is not part of this build yet');
-      return;
-    }
-    await page.getByText('Tax Certificates', { exact: true }).click();
+    await page.getByTestId('more_screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('more_records').getByText('Tax Certificates', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('more_features').getByText('Company Documents', { exact: true }).count(), 1);
+    await page.screenshot({ path: screenshotPath('more_screen') });
+
+    await page.getByTestId('more_records').getByText('Tax Certificates', { exact: true }).click();
     await page.getByTestId('taxCertificate_screen').waitFor();
     await page.getByTestId('tax_certificates_table_row_0').waitFor();
     assert.match(await textOf(page, 'tax_certificates_table_0_period'), /^\d{4}-\d{2}-\d{2}\s+to\s+\d{4}-\d{2}-\d{2}$/);
-    await expectDownload(t, page, /^\/v1\/tax_certificates\/\d+$/, () =>
+    // The table cell around the button is marked aria-disabled (it has no tap of its own), which
+    // the browser driver reads as disabling the button inside: the click itself is a real one.
+    await expectDownload(page, /^\/v1\/tax_certificates\/\d+$/, /^IRP5 \d{4}\.pdf$/, () =>
       page.getByTestId('tax_certificates_table_0_pdf').click(),
     );
   });

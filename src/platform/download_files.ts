@@ -31,7 +31,7 @@ export class PlatformDownloadFiles implements DownloadFiles {
     new Directory(fileUriOf(path)).create({ idempotent: true });
   }
 
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
+  async writeFile(path: string, data: Uint8Array, _mediaType: string): Promise<void> {
     const file = new File(fileUriOf(path));
     file.create({ overwrite: true });
     file.write(data);

@@ -76,15 +76,17 @@ export interface TyTableCellProps {
 /** One cell of a `TyTable` row. */
 export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
   const content = <View style={insetsStyle(padding)}>{child}</View>;
+  // A cell without a tap is no control: a disabled one would also disable the buttons inside it.
+  if (!onTap) {
+    return (
+      <View testID={testID} style={styles.cell}>
+        {content}
+      </View>
+    );
+  }
   if (inkWell) {
     return (
-      <Pressable
-        testID={testID}
-        onPress={onTap ?? undefined}
-        disabled={!onTap}
-        android_ripple={onTap ? { color: '#0000001f' } : undefined}
-        style={styles.cell}
-      >
+      <Pressable testID={testID} onPress={onTap} android_ripple={{ color: '#0000001f' }} style={styles.cell}>
         {content}
       </Pressable>
     );

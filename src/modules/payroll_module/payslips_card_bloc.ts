@@ -28,7 +28,7 @@ export class PayslipsCardBLOC {
 
   private readonly localeService = services.get(LocaleService);
   private readonly payslipsRepository = services.get(PayslipsRepository);
-  private readonly downloadService = services.get(DownloadService) as unknown as PdfDownloader;
+  private readonly downloadService: PdfDownloader = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private disposed = false;
 

@@ -1,11 +1,10 @@
 import type { ErrorReportingService } from '../../core/error/error_reporting_service';
+import type { DownloadService } from '../../services/download_service/download_service';
 import type { LocaleService } from '../../services/locale_service';
 import { showToast } from './show_toast';
 
 /** What the PDF step needs of the download service: download, save and open one address. */
-export interface PdfDownloader {
-  download(url: string): Promise<unknown>;
-}
+export type PdfDownloader = Pick<DownloadService, 'download'>;
 
 export interface PdfDownloadServices {
   downloadService: PdfDownloader;

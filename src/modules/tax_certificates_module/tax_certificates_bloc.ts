@@ -4,7 +4,7 @@ import { ErrorReportingService } from '../../core/error/error_reporting_service'
 import { DownloadService } from '../../services/download_service/download_service';
 import { LocaleService } from '../../services/locale_service';
 import { services } from '../../services/registry';
-import { downloadPdfFile, showToast, type PdfDownloader } from '../payroll_module';
+import { downloadPdfFile, showToast } from '../payroll_module';
 import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
@@ -13,7 +13,7 @@ import { TaxCertificatesState } from './tax_certificates_state';
 export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertificatesState> {
   private readonly taxCertificatesRepository = services.get(TaxCertificatesRepository);
   private readonly localeService = services.get(LocaleService);
-  private readonly downloadService = services.get(DownloadService) as unknown as PdfDownloader;
+  private readonly downloadService = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
 
   constructor() {

@@ -1,6 +1,107 @@
-import { placeholderClass } from '../../services/placeholder';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const DownloadService = placeholderClass('DownloadService');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type DownloadService = InstanceType<typeof DownloadService>;
+import { originOf } from '../../api/http_url';
+import { AppConfig } from '../../app_config';
+import { DeviceInfoReader } from '../../platform/device_info';
+import { requestStoragePermission } from '../../platform/storage_permission';
+import { AuthService } from '../auth_service';
+import { PermissionService } from '../permission_service';
+import { isPlaceholder } from '../placeholder';
+import { Service, services } from '../registry';
+import { DirectDownload, platformDownloads, type DownloadPlatform } from './direct_download';
+
+export { DirectDownload, type DownloadPlatform } from './direct_download';
+
+/** Payslips and tax certificates. */
+export const PAYSLIPS_FOLDER = 'payslips';
+/** The documents attached to requests. */
+export const DOWNLOADS_FOLDER = 'Downloads';
+
+/** A download stopped because the storage permission was refused; callers show their failure. */
+export class StoragePermissionDeniedError extends Error {
+  constructor() {
+    super('The storage permission was not granted: nothing was downloaded');
+    this.name = 'StoragePermissionDeniedError';
+  }
+}
+
+export interface DownloadServiceOptions {
+  /** The downloader of the authorised downloads; by default one over the shared client. */
+  downloader?: DirectDownload;
+  platform?: DownloadPlatform;
+  /** The client of each external download; by default a plain one with the library's defaults. */
+  newClient?: () => AxiosInstance;
+  requestStoragePermission?: () => Promise<boolean>;
+}
+
+interface StoragePermissions {
+  requestStoragePermission(): Promise<boolean>;
+}
+
+/** Downloads files into the app's storage and opens them with another app. */
+export class DownloadService extends Service {
+  private readonly platform: DownloadPlatform;
+  private readonly downloader: DirectDownload;
+  private readonly newClient: () => AxiosInstance;
+  private readonly askStoragePermission: () => Promise<boolean>;
+
+  constructor(client: AxiosInstance, options: DownloadServiceOptions = {}) {
+    super();
+    this.platform = options.platform ?? platformDownloads();
+    this.downloader = options.downloader ?? new DirectDownload(client, this.platform);
+    this.newClient = options.newClient ?? (() => createAxios());
+    this.askStoragePermission = options.requestStoragePermission ?? (() => this.requestStoragePermission());
+  }
+
+  /**
+   * Authorised download of a payslip or tax certificate PDF into "payslips". Completes once the
+   * file is saved and opened (after the in-app PDF view has been closed, when that was needed).
+   */
+  async download(url: string): Promise<void> {
+    const headers = await this.authorizationFor(url);
+    await this._download(this.downloader, PAYSLIPS_FOLDER, headers, url, null);
+  }
+
+  /** A request document into "Downloads", over a client of its own and without credentials. */
+  async externalDownload(fileName: string, url: string): Promise<void> {
+    const downloader = new DirectDownload(this.newClient(), this.platform);
+    await this._download(downloader, DOWNLOADS_FOLDER, null, url, fileName);
+  }
+
+  /** The folder's full path under the app's storage directory, created when missing. */
+  async prepareDownloadDir(folder: string): Promise<string> {
+    const root = this.platform.files.storageDirectory();
+    if (root === null) throw new Error('This device gives no storage directory for downloads');
+    const path = `${root}/${folder}`;
+    if (folder !== '' && !this.platform.files.directoryExists(path)) this.platform.files.createDirectory(path);
+    return path;
+  }
+
+  private async _download(
+    downloader: DirectDownload,
+    folder: string,
+    headers: Readonly<Record<string, string>> | null,
+    url: string,
+    fileName: string | null,
+  ): Promise<void> {
+    // Refused is a failure, not a quiet end: the caller's screen says the download failed.
+    if (!(await this.askStoragePermission())) throw new StoragePermissionDeniedError();
+    const directory = await this.prepareDownloadDir(folder);
+    await downloader.download(url, directory, fileName, headers);
+  }
+
+  /** The Authorization header, for the API's own origin only. */
+  private async authorizationFor(url: string): Promise<Record<string, string>> {
+    const api = originOf(services.get(AppConfig).apiOrigin);
+    if (api === null || originOf(url) !== api) return {};
+    return services.get(AuthService).getAuthorizationHeader();
+  }
+
+  /** The permission service once it is there; until then the platform is asked directly. */
+  private async requestStoragePermission(): Promise<boolean> {
+    const permissions = services.get(PermissionService);
+    if (!isPlaceholder(permissions)) return (permissions as unknown as StoragePermissions).requestStoragePermission();
+    const android = await services.get(DeviceInfoReader).androidInfo();
+    return requestStoragePermission(android?.sdkInt ?? null);
+  }
+}

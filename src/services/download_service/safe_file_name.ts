@@ -65,7 +65,11 @@ export function mediaTypeFor(path: string, contentType: string | null | undefine
  * control characters. Nothing usable left ("", ".", "..") gives a generated name; a name without
  * an extension gets `extension` (the one its content calls for).
  */
-export function safeFileName(candidate: string | null | undefined, extension: string, now: () => number = Date.now): string {
+export function safeFileName(
+  candidate: string | null | undefined,
+  extension: string,
+  now: () => number = Date.now,
+): string {
   let name = lastPathSegment(candidate ?? '')
     .replace(CONTROL_CHARACTERS, '')
     .trim();

@@ -1,4 +1,12 @@
+import { act, cleanup } from '@testing-library/react-native';
+import React from 'react';
+
 import { Payslip } from '../src/modules/payroll_module/models/payslip';
+import { API_BASE, flush, registerPayroll } from '../src/modules/payroll_module/payroll_test_support';
+import { PayslipIndexWidget } from '../src/modules/payroll_module/payslip_index_widget';
+import { renderPage } from '../src/modules/payroll_module/screen_test_support';
+import { user } from '../test/factories';
+import { resetApp } from '../test/registry';
 import { groupPayslips } from '../src/modules/payroll_module/payslip_grouping';
 import { formatDate } from '../src/utilities/format_date';
 import { newBench, printBench } from './report';
@@ -22,6 +30,14 @@ it('payslip list', async () => {
   });
   bench.add('build the list state from 600 payslips (50 years x 12)', () => {
     groupPayslips(payslips);
+  });
+  bench.add('render the payslip list of 600 payslips (jest renderer)', async () => {
+    resetApp();
+    const kit = registerPayroll(user({ employeeId: 7001 }));
+    kit.http.on('GET', `${API_BASE}/employees/7001/payslips`, { status: 200, data: records });
+    renderPage(React.createElement(PayslipIndexWidget, { onPayslipTap: () => undefined }));
+    await act(flush);
+    cleanup();
   });
   bench.add('text form of the 600 dates', () => {
     for (const p of payslips) formatDate(p.date!);

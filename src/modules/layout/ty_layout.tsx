@@ -221,7 +221,18 @@ export function TyLayout({
     : [];
   const back = (): void => (page ? page.goBack() : pageNavigation.pop());
   const leadingView = showLeading
-    ? (leading ?? (canPop() ? <Appbar.BackAction color="#FFFFFF" onPress={back} testID="back_button" /> : null))
+    ? (leading ??
+      (canPop() ? (
+        <Appbar.Action
+          icon="arrow-left"
+          color="#FFFFFF"
+          containerColor="transparent"
+          style={styles.backButton}
+          onPress={back}
+          testID="back_button"
+          accessibilityLabel="Back"
+        />
+      ) : null))
     : null;
 
   const bottom = showBottomNavigation
@@ -369,6 +380,7 @@ function MenuTitle({
 }
 
 const styles = StyleSheet.create({
+  backButton: { backgroundColor: 'transparent' },
   scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: colorDarkBG, height: APP_BAR_HEIGHT, elevation: 4 },
   titleBox: { flex: 1, minWidth: 0, justifyContent: 'center' },

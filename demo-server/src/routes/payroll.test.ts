@@ -2,25 +2,14 @@ import { PDFDocument } from 'pdf-lib';
 
 import { AWKWARD_NAME_PAYSLIP_ID, LAST_MONTH, WITHDRAWN_PAYSLIP_ID, payslipEmployees } from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
+import { registerTestDevice } from '../test_support';
 
 let server: DemoServer;
 
 beforeEach(async () => {
   server = await buildDemoServer();
-  server.state.devices.set('dev-anna', {
-    deviceId: 'dev-anna',
-    token: 'tok-anna',
-    email: 'anna@demo.test',
-    clientId: null,
-    pushToken: 'p1',
-  });
-  server.state.devices.set('dev-ben', {
-    deviceId: 'dev-ben',
-    token: 'tok-ben',
-    email: 'ben@demo.test',
-    clientId: null,
-    pushToken: 'p2',
-  });
+  registerTestDevice(server, 'anna', 'anna@demo.test');
+  registerTestDevice(server, 'ben', 'ben@demo.test');
 });
 
 afterEach(async () => {
@@ -191,13 +180,7 @@ describe('release and reset', () => {
     expect((res.json() as { released: number[] }).released).toHaveLength(1);
     expect(await pending()).toHaveLength(0);
     await server.app.inject({ method: 'POST', url: '/__demo/reset' });
-    server.state.devices.set('dev-anna', {
-      deviceId: 'dev-anna',
-      token: 'tok-anna',
-      email: 'anna@demo.test',
-      clientId: null,
-      pushToken: 'p1',
-    });
+    registerTestDevice(server, 'anna', 'anna@demo.test');
     expect(await pending()).toHaveLength(1);
   });
 

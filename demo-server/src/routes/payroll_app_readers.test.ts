@@ -7,6 +7,7 @@ import { groupPayslips } from '../../../src/modules/payroll_module/payslip_group
 import { TaxCertificatesApi } from '../../../src/modules/tax_certificates_module/api/tax_certificates_api';
 import { WITHDRAWN_PAYSLIP_ID } from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
+import { registerTestDevice } from '../test_support';
 
 let server: DemoServer;
 
@@ -29,13 +30,7 @@ function clientOf(demo: DemoServer, authorization: string): AxiosInstance {
 
 beforeEach(async () => {
   server = await buildDemoServer();
-  server.state.devices.set('dev-anna', {
-    deviceId: 'dev-anna',
-    token: 'tok-anna',
-    email: 'anna@demo.test',
-    clientId: null,
-    pushToken: 'p1',
-  });
+  registerTestDevice(server, 'anna', 'anna@demo.test');
 });
 
 afterEach(async () => {

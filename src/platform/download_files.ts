@@ -4,9 +4,21 @@ import type { DownloadFiles } from './download_files_types';
 
 export type { DownloadFiles } from './download_files_types';
 
-/** The file URI of an absolute path; every segment is escaped, so names keep blanks, "?" and "#". */
+/**
+ * The file URI of an absolute path; every segment is escaped, so names keep blanks, "?" and "#".
+ * Never throws: half a surrogate pair, which the escaping refuses, becomes U+FFFD.
+ */
 export function fileUriOf(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+  return `file://${wellFormed(path).split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function wellFormed(text: string): string {
+  let result = '';
+  for (const character of text) {
+    const unit = character.charCodeAt(0);
+    result += character.length === 1 && unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : character;
+  }
+  return result;
 }
 
 function pathOfUri(uri: string): string {

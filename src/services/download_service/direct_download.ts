@@ -79,7 +79,7 @@ export class DirectDownload {
     const serverName = disposition === null ? null : parseContentDisposition(disposition);
     const name = safeFileName(serverName ?? fileName ?? url.split('/').pop(), expectedExtension(contentType, url));
     const path = `${directory}/${name}`;
-    if (!isDirectlyInside(directory, path)) throw new Error(`The file name ${JSON.stringify(name)} leaves its folder`);
+    if (!isDirectlyInside(directory, path)) throw new Error('The file name of the download leaves its folder');
 
     await this.platform.files.writeFile(path, bytesOf(response.data), mediaTypeFor(path, contentType));
     await this.open(path, contentType);

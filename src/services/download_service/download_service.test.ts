@@ -108,7 +108,15 @@ describe('DownloadService.download', () => {
       'attachment; filename="../../payslips/../x.pdf"',
       'x.pdf',
     ],
-    ['a server name with a backslash', `${API}/v1/payslips/1.pdf`, 'attachment; filename="..\\..\\x.pdf"', 'x.pdf'],
+    ['a server name with a backslash', `${API}/v1/payslips/1.pdf`, 'attachment; filename=..\\..\\x.pdf', 'x.pdf'],
+    // Quoted, each backslash escapes the character after it: no folder is left in the name.
+    ['a quoted name with backslashes', `${API}/v1/payslips/1.pdf`, 'attachment; filename="..\\..\\x.pdf"', '....x.pdf'],
+    [
+      'a quoted name with an escaped backslash',
+      `${API}/v1/payslips/1.pdf`,
+      'attachment; filename="a\\\\b.pdf"',
+      'b.pdf',
+    ],
     [
       'a server name with control characters',
       `${API}/v1/payslips/1.pdf`,
@@ -117,6 +125,25 @@ describe('DownloadService.download', () => {
     ],
     ['a server name cut at ";"', `${API}/v1/payslips/1.pdf`, 'attachment; filename="a;b.pdf"', 'a.pdf'],
     ['an extension-less address', `${API}/v1/tax_certificates/7`, undefined, '7.pdf'],
+    [
+      'a quoted server name with escaped quotes',
+      `${API}/v1/payslips/1.pdf`,
+      'attachment; filename="Payslip \\"January\\".pdf"',
+      'Payslip "January".pdf',
+    ],
+    [
+      'a right-to-left override',
+      `${API}/v1/payslips/1.pdf`,
+      'attachment; filename="invoice\u202efdp.exe"',
+      'invoicefdp.exe',
+    ],
+    [
+      'a long emoji name',
+      `${API}/v1/payslips/1.pdf`,
+      `attachment; filename="${'\u{1F4B0}'.repeat(80)}.pdf"`,
+      `${'\u{1F4B0}'.repeat(62)}.pdf`,
+    ],
+    ['a name of dots and blanks', `${API}/v1/payslips/1.pdf`, 'attachment; filename="report . ."', 'report.pdf'],
   ])('names the file after %s', async (_case, url, disposition, name) => {
     const headers: Record<string, string> = disposition ? { 'content-disposition': disposition } : {};
     const { downloads } = service(() => ({ headers }));

@@ -1,7 +1,16 @@
 // C0 and C1 control characters and DEL.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
-// Long names fail to be written (255 bytes on Android); the extension is kept.
-const MAX_NAME_LENGTH = 150;
+// Invisible format characters: the direction marks, embeddings, overrides and isolates that can
+// make "invoice\u202efdp.exe" read as a PDF, and the invisible spaces, joiners of words and
+// annotation marks. The zero-width (non-)joiners stay: emoji sequences and some scripts need them.
+const FORMAT_CHARACTERS =
+  /[\u00ad\u061c\u180e\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]|\udb40\udc01/g;
+// Dots and blanks at the end are dropped by some file systems and hide the real extension.
+const TRAILING_DOTS_AND_BLANKS = /[.\s]+$/;
+/** Android's limit on one name in a path, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+// A longer "extension" is part of the name and may be cut.
+const MAX_KEPT_EXTENSION_BYTES = 16;
 
 const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = {
   'application/pdf': '.pdf',
@@ -60,27 +69,87 @@ export function mediaTypeFor(path: string, contentType: string | null | undefine
   return TYPE_OF_EXTENSION[extensionOf(path).toLowerCase()] ?? '*/*';
 }
 
+/** The length of `text` in UTF-8 bytes (a lone surrogate counts as the 3 bytes of its replacement). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) bytes += utf8LengthOfCodePoint(character.codePointAt(0)!);
+  return bytes;
+}
+
+function utf8LengthOfCodePoint(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+/** The longest start of `text` that fits in `maxBytes` UTF-8 bytes, cut between code points. */
+export function cutToUtf8Bytes(text: string, maxBytes: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const character of text) {
+    bytes += utf8LengthOfCodePoint(character.codePointAt(0)!);
+    if (bytes > maxBytes) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * At most `MAX_NAME_BYTES` bytes with the extension kept; an "extension" too long to keep is cut
+ * with the rest, and `extension` goes on in its place.
+ */
+function shortened(name: string, extension: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const own = extensionOf(name);
+  const ownKept = utf8Length(own) <= MAX_KEPT_EXTENSION_BYTES;
+  const kept = ownKept ? own : extension;
+  const rest = ownKept ? name.slice(0, name.length - own.length) : name;
+  const base = cutToUtf8Bytes(rest, MAX_NAME_BYTES - utf8Length(kept));
+  // A joiner left at the cut has nothing to join.
+  return base.replace(/[\u200c\u200d]+$/, '') + kept;
+}
+
 /**
  * A name that can only be a file directly inside its folder: the last path segment without
- * control characters. Nothing usable left ("", ".", "..") gives a generated name; a name without
- * an extension gets `extension` (the one its content calls for).
+ * control characters, invisible format characters, broken surrogates and trailing dots and
+ * blanks, at most 255 UTF-8 bytes with its extension kept. Nothing usable left gives a generated
+ * name; a name without an extension gets `extension` (the one its content calls for).
  */
 export function safeFileName(
   candidate: string | null | undefined,
   extension: string,
   now: () => number = Date.now,
 ): string {
-  let name = lastPathSegment(candidate ?? '')
-    .replace(CONTROL_CHARACTERS, '')
-    .trim();
-  if (name === '' || name === '.' || name === '..') return `download_${now()}${extension}`;
+  const generated = `download_${now()}${extension}`;
+  let name = withoutTrailingDotsAndBlanks(
+    withoutLoneSurrogates(lastPathSegment(candidate ?? ''))
+      .replace(CONTROL_CHARACTERS, '')
+      .replace(FORMAT_CHARACTERS, '')
+      .trim(),
+  );
+  // Only dots is no name: "." and ".." are folders, and the rest ends in dots.
+  if (name === '') return generated;
   if (extensionOf(name) === '') name += extension;
-  if (name.length > MAX_NAME_LENGTH) {
-    const own = extensionOf(name);
-    const kept = own.length < 16 ? own : '';
-    name = name.slice(0, MAX_NAME_LENGTH - kept.length) + kept;
+  name = withoutTrailingDotsAndBlanks(shortened(name, extension));
+  return name === '' ? generated : name;
+}
+
+/**
+ * Drops half surrogate pairs: no character, they cannot be written as UTF-8 nor put into a URI.
+ * (Iterating a string yields a lone surrogate as a one-unit item.)
+ */
+export function withoutLoneSurrogates(text: string): string {
+  let result = '';
+  for (const character of text) {
+    const unit = character.charCodeAt(0);
+    if (character.length === 1 && unit >= 0xd800 && unit <= 0xdfff) continue;
+    result += character;
   }
-  return name;
+  return result;
+}
+
+function withoutTrailingDotsAndBlanks(name: string): string {
+  return name.replace(TRAILING_DOTS_AND_BLANKS, '');
 }
 
 /** Whether `path` names an entry directly inside `directory`, not the folder itself or one above it. */

@@ -50,4 +50,11 @@ export type { DatePickerDialogProps } from './date_picker/date_picker_dialog';
 export { DatePickerHost, showDatePicker } from './date_picker/show_date_picker';
 export type { ShowDatePickerOptions } from './date_picker/show_date_picker';
 
-export { dateOnly, isSameDay, isValidDayForYear } from './date_picker/utils/date_utils';
+export {
+  calendarDateOf,
+  dateOnly,
+  isSameCalendarDate,
+  isSameDay,
+  isValidDayForYear,
+} from './date_picker/utils/date_utils';
+export type { CalendarDate } from './date_picker/utils/date_utils';

@@ -4,6 +4,7 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { type DayBuilderOptions, defaultDayBuilder } from './day_builder';
 import { withAlpha } from './utils/colors';
+import { calendarDateOf } from './utils/date_utils';
 
 const { colors } = MD3LightTheme;
 const constraints = { minWidth: 44, maxWidth: 44, minHeight: 38, maxHeight: 38 };
@@ -19,11 +20,12 @@ function build(overrides: Partial<DayBuilderOptions>) {
     firstDate: new Date(2026, 0, 1),
     date: new Date(2026, 1, 10),
     displayedMonth: new Date(2026, 1, 1),
+    calendarDate: calendarDateOf(overrides.date ?? new Date(2026, 1, 10)),
     ...overrides,
   };
   const day = defaultDayBuilder({ theme: MD3LightTheme }, constraints, options);
   render(<>{day.child}</>);
-  const text = screen.getByText(String(options.date.getDate()));
+  const text = screen.getByText(String(options.calendarDate.day));
   let box = text.parent;
   while (box && (box.type as unknown) !== 'View') box = box.parent;
   return {
@@ -63,6 +65,23 @@ describe('defaultDayBuilder', () => {
       {},
     ],
     ['any other day', {}, withAlpha(colors.onSurface, 0.87), {}],
+    // A day the zone skipped: its moment is the start of the next day, yet it shows itself.
+    [
+      'a skipped day before today',
+      { date: new Date(2026, 1, 14), calendarDate: { year: 2026, month: 1, day: 13 } },
+      withAlpha(colors.onSurface, 0.87),
+      {},
+    ],
+    [
+      'a skipped day after the last date',
+      {
+        date: new Date(2026, 11, 31),
+        calendarDate: { year: 2027, month: 0, day: 1 },
+        lastDate: new Date(2026, 11, 31),
+      },
+      withAlpha(colors.onSurface, 0.38),
+      {},
+    ],
   ])('%s', (_, overrides, color, box) => {
     const cell = build(overrides);
     expect(cell.disabled).toBe(true);

@@ -4,7 +4,7 @@ import type { MD3Theme } from 'react-native-paper';
 
 import { withAlpha } from './utils/colors';
 import { decimalText } from './utils/date_texts';
-import { isSameDay } from './utils/date_utils';
+import { type CalendarDate, calendarDateOf, compareCalendarDates, isSameCalendarDate } from './utils/date_utils';
 
 /** What a day-cell builder may read from the calendar around the cell. */
 export interface DayBuilderContext {
@@ -31,10 +31,15 @@ export interface DayBuilderOptions {
   readonly selectedDate: Date | null;
   readonly lastDate: Date;
   readonly firstDate: Date;
-  /** The cell's day, local, at 00:00. */
+  /**
+   * The cell's day, local, at 00:00 (the first moment of the day where the clocks skip
+   * midnight; for a day the zone skipped altogether, the first moment after it).
+   */
   readonly date: Date;
   /** First of the page's month; a `date` in another month is a leading or trailing day. */
   readonly displayedMonth: Date;
+  /** The cell's day on the calendar: what the cell shows and is compared by, in every zone. */
+  readonly calendarDate: CalendarDate;
 }
 
 export interface CalendarDay {
@@ -56,7 +61,7 @@ export type DayBuilder = (
  */
 export const defaultDayBuilder: DayBuilder = (context, _constraints, options) => {
   const { colors, fonts } = context.theme;
-  const { date } = options;
+  const day = options.calendarDate;
   let textColor: string;
   let boxStyle: object | undefined;
   if (options.isSelected) {
@@ -64,11 +69,11 @@ export const defaultDayBuilder: DayBuilder = (context, _constraints, options) =>
     textColor = colors.onPrimary;
   } else if (
     options.isLoading ||
-    date.getTime() > options.lastDate.getTime() ||
-    date.getTime() < options.firstDate.getTime()
+    compareCalendarDates(day, calendarDateOf(options.lastDate)) > 0 ||
+    compareCalendarDates(day, calendarDateOf(options.firstDate)) < 0
   ) {
     textColor = withAlpha(colors.onSurface, 0.38);
-  } else if (isSameDay(options.today, date)) {
+  } else if (isSameCalendarDate(calendarDateOf(options.today), day)) {
     boxStyle = { borderWidth: 1, borderColor: colors.primary };
     textColor = colors.primary;
   } else {
@@ -79,7 +84,7 @@ export const defaultDayBuilder: DayBuilder = (context, _constraints, options) =>
     child: (
       <View style={[styles.box, boxStyle]}>
         <Text style={[fonts.bodySmall, { color: textColor }]} maxFontSizeMultiplier={context.maxFontSizeMultiplier}>
-          {decimalText(date.getDate())}
+          {decimalText(day.day)}
         </Text>
       </View>
     ),

@@ -1,13 +1,11 @@
-import { format } from 'date-fns';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { DayBuilder, DayBuilderContext, DayCellConstraints } from './day_builder';
 import { DayPickerGridDelegate } from './grid_delegates';
 import { useMaxFontScale } from './max_font_scale_context';
-import { DAYS_PER_PAGE } from './utils/calendar_layout';
-import { dayCellLabel } from './utils/date_texts';
-import { isSameDay } from './utils/date_utils';
+import { DAYS_PER_PAGE, dayCellFrame } from './utils/calendar_layout';
+import type { CalendarDate } from './utils/date_utils';
 
 /** Six rows of 38, the margins of 8 and the two half borders: a page never scrolls. */
 export const DAY_PICKER_HEIGHT = 245;
@@ -24,7 +22,8 @@ export interface DayPickerProps {
   lastDate: Date;
   displayedMonth: Date;
   dayBuilder: DayBuilder;
-  dates: readonly Date[];
+  /** The page's 42 days, counted on the calendar. */
+  dates: readonly CalendarDate[];
   /** Width of the page the grid fills. */
   width: number;
 }
@@ -44,13 +43,13 @@ export function DayPicker(props: DayPickerProps) {
     maxHeight: cellHeight,
   };
 
-  const rows: Date[][] = [];
+  const rows: CalendarDate[][] = [];
   for (let i = 0; i < DAYS_PER_PAGE; i += DayPickerGridDelegate.columns) {
     rows.push(props.dates.slice(i, i + DayPickerGridDelegate.columns));
   }
 
-  const renderDay = (date: Date) => {
-    const isSelected = props.selectedDate !== null && isSameDay(props.selectedDate, date);
+  const renderDay = (calendarDate: CalendarDate) => {
+    const { key, date, isSelected, label } = dayCellFrame(calendarDate, props.selectedDate);
     const day = props.dayBuilder(context, constraints, {
       isSelected,
       isLoading: props.isLoading,
@@ -60,8 +59,8 @@ export function DayPicker(props: DayPickerProps) {
       firstDate: props.firstDate,
       date,
       displayedMonth: props.displayedMonth,
+      calendarDate,
     });
-    const key = format(date, 'yyyy-MM-dd');
     const cellStyle = { width: cellWidth, height: cellHeight };
     if (day.disabled) {
       return (
@@ -84,7 +83,7 @@ export function DayPicker(props: DayPickerProps) {
         onPress={() => props.onChanged(date)}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={dayCellLabel(date)}
+        accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
       >
         {/* The whole cell takes the tap, also where the content draws nothing. */}

@@ -8,8 +8,9 @@ import {
   yearGridInitialScrollOffset,
   yearGridPick,
 } from './calendar_layout';
+import { calendarDateKey as key, localDateOf, weekdayOf } from './date_utils';
 
-const key = (d: Date) =>
+const localKey = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('monthPageDates', () => {
@@ -25,7 +26,7 @@ describe('monthPageDates', () => {
     expect(dates).toHaveLength(42);
     expect(key(dates[0]!)).toBe(first);
     expect(key(dates[41]!)).toBe(last);
-    expect(dates[0]!.getDay()).toBe(0);
+    expect(weekdayOf(dates[0]!)).toBe(0);
   });
 
   // 26 October 2025 (clocks back) opens the November page; 29 March 2026 (clocks forward) lies in March.
@@ -38,9 +39,13 @@ describe('monthPageDates', () => {
     const dates = monthPageDates(month);
     const keys = dates.map(key);
     expect(new Set(keys).size).toBe(42);
-    expect(dates.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
-    const start = dates[0]!;
-    keys.forEach((k, i) => expect(k).toBe(key(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i))));
+    const locals = dates.map(localDateOf);
+    expect(locals.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
+    expect(locals.map(localKey)).toEqual(keys);
+    const start = locals[0]!;
+    keys.forEach((k, i) =>
+      expect(k).toBe(localKey(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i))),
+    );
   });
 });
 

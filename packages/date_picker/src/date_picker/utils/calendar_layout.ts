@@ -1,4 +1,17 @@
-import { addDays, addMonths, clampedDate, firstOfMonth, isValidDayForYear, monthDelta } from './date_utils';
+import { dayCellLabel } from './date_texts';
+import {
+  addCalendarDays,
+  addMonths,
+  type CalendarDate,
+  calendarDateKey,
+  calendarDateOf,
+  clampedDate,
+  isSameCalendarDate,
+  isValidDayForYear,
+  localDateOf,
+  monthDelta,
+  weekdayOf,
+} from './date_utils';
 
 /** Six weeks from Sunday to Saturday: every month fits, whatever its first weekday. */
 export const DAYS_PER_PAGE = 42;
@@ -22,12 +35,40 @@ export function pageOfMonth(firstDate: Date, lastDate: Date, date: Date): number
   return Math.min(Math.max(monthDelta(firstDate, date), 0), last);
 }
 
-/** The 42 local dates of the page of `month`, starting on the Sunday on or before its first. */
-export function monthPageDates(month: Date): Date[] {
-  const first = firstOfMonth(month);
-  const offset = first.getDay(); // Sunday 0 .. Saturday 6
-  const start = addDays(first, -offset);
-  return Array.from({ length: DAYS_PER_PAGE }, (_, i) => addDays(start, i));
+/**
+ * The 42 days of the page of the month of `month`, from the Sunday on or before its first. Counted
+ * on the calendar, so they are 42 different days in every time zone, also one that skips a day.
+ */
+export function monthPageDates(month: Date): CalendarDate[] {
+  const first: CalendarDate = { year: month.getFullYear(), month: month.getMonth(), day: 1 };
+  const start = addCalendarDays(first, -weekdayOf(first));
+  return Array.from({ length: DAYS_PER_PAGE }, (_, i) => addCalendarDays(start, i));
+}
+
+/** What the grid puts around one day cell, whatever the caller's builder draws in it. */
+export interface DayCellFrame {
+  /** "yyyy-MM-dd": the cell's key and test id. */
+  readonly key: string;
+  readonly calendarDate: CalendarDate;
+  /** The local start of the day: what a tap reports and the builder gets as `date`. */
+  readonly date: Date;
+  readonly isSelected: boolean;
+  /** Accessibility label: "14, Saturday, 14 February 2026". */
+  readonly label: string;
+}
+
+/**
+ * A cell is told apart by its calendar day: a day the zone skipped has no local moment of its own
+ * (its `date` is the first moment after it), yet it keeps its own key, label and selection.
+ */
+export function dayCellFrame(calendarDate: CalendarDate, selectedDate: Date | null): DayCellFrame {
+  return {
+    key: calendarDateKey(calendarDate),
+    calendarDate,
+    date: localDateOf(calendarDate),
+    isSelected: selectedDate !== null && isSameCalendarDate(calendarDateOf(selectedDate), calendarDate),
+    label: dayCellLabel(calendarDate),
+  };
 }
 
 export interface YearCell {

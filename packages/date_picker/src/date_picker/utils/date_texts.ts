@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
+import { type Day, format, type Month } from 'date-fns';
 import { enGB } from 'date-fns/locale';
+
+import { type CalendarDate, weekdayOf } from './date_utils';
 
 const decimal = new Intl.NumberFormat('en-GB');
 
@@ -27,7 +29,17 @@ export function yearText(year: number): string {
   return String(year);
 }
 
+/**
+ * "Sunday, 1 February 2026" for a calendar day: the full date form spelled from the day's own
+ * fields, since a day that the zone skipped has no local moment to format.
+ */
+export function fullCalendarDateText(date: CalendarDate): string {
+  const weekday = enGB.localize.day(weekdayOf(date) as Day, { width: 'wide' });
+  const month = enGB.localize.month(date.month as Month, { width: 'wide' });
+  return `${weekday}, ${date.day} ${month} ${String(date.year).padStart(4, '0')}`;
+}
+
 /** Accessibility label of a day cell: "14, Saturday, 14 February 2026". */
-export function dayCellLabel(date: Date): string {
-  return `${decimalText(date.getDate())}, ${fullDateText(date)}`;
+export function dayCellLabel(date: CalendarDate): string {
+  return `${decimalText(date.day)}, ${fullCalendarDateText(date)}`;
 }

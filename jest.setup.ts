@@ -134,4 +134,4 @@ jest.mock('@sentry/react-native', () => {
 
 // --- App -----------------------------------------------------------------------
 // Log lines would drown the test output; the logger's own tests turn them back on.
-require('./src/services/ty_logger').setConsoleLogging(false);
+require('./src/foundation/ty_logger').setConsoleLogging(false);

@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './core/auth/auth_bloc';
 import { ConnectionBloc } from './core/connection/connection_bloc';
-import type { ErrorReportingService } from './core/error/error_reporting_service';
-import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './core/navigation/navigator';
+import type { ErrorReportingService } from './error_reporting/error_reporting_service';
+import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './foundation/navigator';
 import { NotificationBloc } from './core/notifications/notification_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
 import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
@@ -22,9 +22,9 @@ import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgra
 import { L, LocalizationProvider } from './generated/l10n';
 import { NotificationDialogHost } from './modules/common/notification_dialog';
 import { NavigationBloc } from './modules/layout/navigation_bloc';
-import { LocaleService } from './services/locale_service';
-import { services } from './services/registry';
-import { ToastHost } from './services/toast_service';
+import { LocaleService } from './foundation/locale_service';
+import { services } from './foundation/registry';
+import { ToastHost } from './foundation/toast_service';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppConfig, buildConfig } from './app_config';
 import { TallyraApp } from './app';
 import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
-import type { ErrorReportingService } from './core/error/error_reporting_service';
+import type { ErrorReportingService } from './error_reporting/error_reporting_service';
 import { setRootView } from './core/root_view';
 import { RestartWidget } from './core/restart_widget';
 import type { Router } from './core/router/router';

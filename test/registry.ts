@@ -1,7 +1,7 @@
 import { BlocBase, rethrowAsync, SilentBlocObserver } from '@tallyra/bloc';
 
-import { resetCrashReportClient } from '../src/core/crash_reporting';
-import { services } from '../src/services/registry';
+import { resetCrashReportClient } from '../src/foundation/crash_reporting';
+import { services } from '../src/foundation/registry';
 
 /** A clean registry, observer and crash client between cases. */
 export function resetApp(): void {

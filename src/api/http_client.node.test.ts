@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { FakeHttpAdapter } from '../../test/fakes/fake_http_adapter';
-import { services } from '../services/registry';
+import { services } from '../foundation/registry';
 import {
   appendInterceptor,
   createHttpClient,

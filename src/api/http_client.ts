@@ -9,7 +9,7 @@ import axios, {
 } from 'axios';
 
 import type { User } from '../models/user';
-import { keyName, services } from '../services/registry';
+import { keyName, services } from '../foundation/registry';
 import { describeFailure } from './http_failure';
 import { originOf } from './http_url';
 

@@ -1,7 +1,7 @@
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
 import { AppConfig, Flavor } from '../app_config';
-import { AppInfo } from './app_info';
+import { AppInfo } from '../platform/app_info';
 import { bootstrap, type BootstrapDependencies } from './bootstrap';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', 'https://key@crash.example.test/42', '', '');

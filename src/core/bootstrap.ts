@@ -3,14 +3,14 @@ import type { AxiosInstance } from 'axios';
 
 import type { AppConfig } from '../app_config';
 import { createHttpClient } from '../api/http_client';
-import type { CrashReportClient } from '../platform/crash_report_client';
+import type { CrashReportClient } from '../foundation/crash_report_client';
 import { installGlobalErrorHandler } from '../platform/global_error_handler';
-import { LogService } from '../services/log_service';
-import { services } from '../services/registry';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
 import { setupServices } from '../services/setup_services';
-import { AppInfo } from './app_info';
-import { crashReportClient, setCrashReportClient } from './crash_reporting';
-import { ErrorReportingService } from './error/error_reporting_service';
+import { AppInfo } from '../platform/app_info';
+import { crashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { Router } from './router/router';
 import type { StartupConfig } from './startup_config';
 

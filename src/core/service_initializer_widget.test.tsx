@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { resetApp } from '../../test/registry';
 import { MessagingService } from '../services/messaging_service/messaging_service';
-import { services } from '../services/registry';
+import { services } from '../foundation/registry';
 import { ServiceInitializerWidget } from './service_initializer_widget';
 
 function deferred() {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessagingService } from '../services/messaging_service/messaging_service';
-import { services } from '../services/registry';
+import { services } from '../foundation/registry';
 import { colorDarkBG } from '../utilities/colors';
 
 /**

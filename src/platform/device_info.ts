@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { Token } from '../services/registry';
+import { Token } from '../foundation/registry';
 
 export interface AndroidDeviceInfo {
   sdkInt: number;

@@ -1,4 +1,4 @@
-import { Token } from '../services/registry';
+import { Token } from '../foundation/registry';
 
 /** The codes of the platform errors the app knows; any other code is shown as a general error. */
 export const LocalAuthenticationCode = {

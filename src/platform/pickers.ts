@@ -1,5 +1,5 @@
-import { placeholderClass } from '../services/placeholder';
-import { Token } from '../services/registry';
+import { placeholderClass } from '../foundation/placeholder';
+import { Token } from '../foundation/registry';
 
 export const FilePicker = new Token<object>('FilePicker');
 export const ImagePicker = new Token<object>('ImagePicker');

@@ -7,7 +7,7 @@ import type {
   CrashReportClient,
   CrashReportOptions,
   CrashScope,
-} from './crash_report_client';
+} from '../foundation/crash_report_client';
 import { rememberSecret, scrubBreadcrumb, scrubError, scrubEvent } from './scrub';
 
 export class SentryCrashReportClient implements CrashReportClient {

@@ -1,6 +1,6 @@
 import { buildAuthKit, KIOSK_DEVICE_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { RegisterDevice } from '../api/register_device';
-import { StorageKeys } from '../services/storage_service';
+import { StorageKeys } from '../storage/storage_service';
 import { KIOSK_SETUP_KEYWORD, TokenServiceUnavailableError } from './device_repository';
 
 let kit: AuthKit;

@@ -2,12 +2,12 @@ import { DeviceApi } from '../api/device_api';
 import { RegisterDevice } from '../api/register_device';
 import { AppConfig } from '../app_config';
 import { rememberSecret } from '../platform/scrub';
-import { LogService } from '../services/log_service';
+import { LogService } from '../foundation/log_service';
 import { MessagingService } from '../services/messaging_service/messaging_service';
-import { TokenServiceUnavailableError } from '../services/messaging_service/token_service_unavailable_error';
-import { services } from '../services/registry';
-import { StorageService } from '../services/storage_service';
-import type { TyLogger } from '../services/ty_logger';
+import { TokenServiceUnavailableError } from './token_service_unavailable_error';
+import { services } from '../foundation/registry';
+import { StorageService } from '../storage/storage_service';
+import type { TyLogger } from '../foundation/ty_logger';
 
 /** Typed as the e-mail at sign-in, it makes the device a kiosk of the answer's company. */
 export const KIOSK_SETUP_KEYWORD = 'booth admin';

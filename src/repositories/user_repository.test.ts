@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { accountJson, buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
 import { User } from '../models/user';
-import { StorageKeys } from '../services/storage_service';
+import { StorageKeys } from '../storage/storage_service';
 import { NoElementError } from './user_repository';
 
 // Toasts need a mounted host; the calls are what matter here.

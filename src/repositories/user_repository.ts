@@ -1,11 +1,11 @@
 import type { Interceptor, RequestOptions } from '../api/http_client';
 import { UserApi } from '../api/user_api';
-import { showToast } from '../services/toast_service';
-import { ErrorReportingService } from '../core/error/error_reporting_service';
+import { showToast } from '../foundation/toast_service';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { User } from '../models/user';
-import { LocaleService } from '../services/locale_service';
-import { services } from '../services/registry';
-import { StorageService } from '../services/storage_service';
+import { LocaleService } from '../foundation/locale_service';
+import { services } from '../foundation/registry';
+import { StorageService } from '../storage/storage_service';
 import { DeviceRepository } from './device_repository';
 
 /** The selected account is no longer among the person's accounts. */

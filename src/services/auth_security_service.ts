@@ -1,4 +1,4 @@
-import { showToast } from './toast_service';
+import { showToast } from '../foundation/toast_service';
 import { UserBioInfo } from '../models/user_bio_info';
 import { appLifecycle, AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
 import { DeviceInfoReader } from '../platform/device_info';
@@ -8,11 +8,11 @@ import {
   LocalAuthenticationError,
 } from '../platform/local_authentication';
 import { UserRepository } from '../repositories/user_repository';
-import { LocaleService } from './locale_service';
-import { LogService } from './log_service';
-import { services } from './registry';
-import { StorageService } from './storage_service';
-import type { TyLogger } from './ty_logger';
+import { LocaleService } from '../foundation/locale_service';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import { StorageService } from '../storage/storage_service';
+import type { TyLogger } from '../foundation/ty_logger';
 
 export interface AuthSecurityServiceDependencies {
   lifecycle?: AppLifecycle;

@@ -6,10 +6,10 @@ import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import type { FakeAnswer } from '../../test/fakes/fake_http_adapter';
 import type { RequestOptions } from '../api/http_client';
-import { setCrashReportClient } from '../core/crash_reporting';
+import { setCrashReportClient } from '../foundation/crash_reporting';
 import { User } from '../models/user';
 import { UserBioInfo } from '../models/user_bio_info';
-import { StorageKeys } from './storage_service';
+import { StorageKeys } from '../storage/storage_service';
 import { ConnectionStatus } from './connection_service';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

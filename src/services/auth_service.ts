@@ -4,8 +4,8 @@ import { requestUri, type Interceptor, type RequestOptions } from '../api/http_c
 import { originOf } from '../api/http_url';
 import { requestErrorOf } from '../api/request_error';
 import { AppConfig } from '../app_config';
-import { crashReportClient } from '../core/crash_reporting';
-import { ErrorReportingService } from '../core/error/error_reporting_service';
+import { crashReportClient } from '../foundation/crash_reporting';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { StartupConfig } from '../core/startup_config';
 import { User } from '../models/user';
 import { rememberSecret } from '../platform/scrub';
@@ -14,11 +14,11 @@ import { UserRepository } from '../repositories/user_repository';
 import { AuthSecurityService } from './auth_security_service';
 import { CacheService } from './cache_service';
 import { ConnectionService } from './connection_service';
-import { LogService } from './log_service';
+import { LogService } from '../foundation/log_service';
 import { MessagingService } from './messaging_service/messaging_service';
-import { Service, services } from './registry';
-import { StorageService } from './storage_service';
-import type { TyLogger } from './ty_logger';
+import { Service, services } from '../foundation/registry';
+import { StorageService } from '../storage/storage_service';
+import type { TyLogger } from '../foundation/ty_logger';
 
 export const AUTHORIZATION = 'Authorization';
 

@@ -13,9 +13,9 @@ import type { User } from '../models/user';
 import { openNodeCacheStore } from '../platform/cache_store.node';
 import type { CacheStore } from '../platform/cache_store_types';
 import { CacheService } from './cache_service';
-import { LogService } from './log_service';
-import { services } from './registry';
-import type { TyLogger } from './ty_logger';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 
 const API = 'https://api.example.test';
 const BASE = `${API}/v1`;

@@ -6,9 +6,9 @@ import { parseHttpUrl } from '../api/http_url';
 import type { User } from '../models/user';
 import type { CacheBody, CacheRecord, CacheStore } from '../platform/cache_store_types';
 import { MemoryCacheStore } from '../platform/memory_cache_store';
-import { LogService } from './log_service';
-import { services, Service } from './registry';
-import type { TyLogger } from './ty_logger';
+import { LogService } from '../foundation/log_service';
+import { services, Service } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 
 const MEMORY_ENTRIES = 100;
 /** Keys of a request without a method; only GET requests are stored, so it does not occur. */

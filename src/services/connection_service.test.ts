@@ -5,8 +5,8 @@ import { appendInterceptor, createHttpClient } from '../api/http_client';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
 import { NetworkType, type NetworkConnectivity } from '../platform/netinfo';
 import { ConnectionService, ConnectionStatus, connectionStatusText } from './connection_service';
-import { InternetStatus, ReachabilityChecker } from './reachability_checker';
-import { TyLogger } from './ty_logger';
+import { InternetStatus, ReachabilityChecker } from '../foundation/reachability_checker';
+import { TyLogger } from '../foundation/ty_logger';
 
 const { connected, disconnected, noInternet } = ConnectionStatus;
 const PROBES = ['https://api.example.test/ping', 'https://www.example.test/ping'];

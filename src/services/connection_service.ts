@@ -10,10 +10,10 @@ import {
   type AppLifecycleObserver,
 } from '../platform/app_lifecycle';
 import { NetInfoConnectivity, NetworkType, type NetworkConnectivity } from '../platform/netinfo';
-import { LogService } from './log_service';
-import { InternetStatus, probeUrls, ReachabilityChecker } from './reachability_checker';
-import { services, Service } from './registry';
-import type { TyLogger } from './ty_logger';
+import { LogService } from '../foundation/log_service';
+import { InternetStatus, probeUrls, ReachabilityChecker } from '../foundation/reachability_checker';
+import { services, Service } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 
 export enum ConnectionStatus {
   connected = 'connected',

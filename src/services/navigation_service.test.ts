@@ -1,5 +1,5 @@
 import { feature, user } from '../../test/factories';
-import type { LocaleService } from './locale_service';
+import type { LocaleService } from '../foundation/locale_service';
 import { NavigationService, NavItem } from './navigation_service';
 
 const labels = { kiosk: 'kiosk', approval: 'Approval', requests: 'Requests', payslips: 'Payslips', leave: 'Leave', more: 'More' };

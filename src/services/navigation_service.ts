@@ -1,8 +1,8 @@
-import { appIconGlyph, type AppIcon } from '../core/app_icons';
-import { navigator, navigationRef, type GlobalNavigator } from '../core/navigation/navigator';
+import { appIconGlyph, type AppIcon } from '../utilities/app_icons';
+import { navigator, navigationRef, type GlobalNavigator } from '../foundation/navigator';
 import type { User } from '../models/user';
-import type { LocaleService } from './locale_service';
-import { Service } from './registry';
+import type { LocaleService } from '../foundation/locale_service';
+import { Service } from '../foundation/registry';
 
 export class NavItem {
   constructor(

@@ -2,7 +2,7 @@ import { MemoryPersistedStorage } from '@tallyra/bloc';
 
 import { AppConfig, Flavor } from '../app_config';
 import { createHttpClient, interceptorsOf } from '../api/http_client';
-import { AppInfo } from '../core/app_info';
+import { AppInfo } from '../platform/app_info';
 import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthUninitialized } from '../core/auth/auth_state';
 import { Router } from '../core/router/router';
@@ -12,8 +12,8 @@ import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_
 import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
 import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
 import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
-import { keyName, services } from './registry';
-import { LogService } from './log_service';
+import { keyName, services } from '../foundation/registry';
+import { LogService } from '../foundation/log_service';
 import { setupServices } from './setup_services';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', 'k1', 'k2');

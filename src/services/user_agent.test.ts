@@ -1,4 +1,4 @@
-import { AppInfo } from '../core/app_info';
+import { AppInfo } from '../platform/app_info';
 import { getUserAgent } from './user_agent';
 
 const info = new AppInfo('Tallyra', '2.1.0', '310', 'com.tallyra.selfservice');

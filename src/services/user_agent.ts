@@ -1,6 +1,6 @@
 import { getUserAgent as platformUserAgent } from '@tallyra/clientstamp';
 
-import type { AppInfo } from '../core/app_info';
+import type { AppInfo } from '../platform/app_info';
 
 /** "Tallyra/<version>+<build> <platform user agent>", or the first part alone when the platform fails. */
 export async function getUserAgent(info: AppInfo, platform: () => Promise<string> = platformUserAgent): Promise<string> {

@@ -5,7 +5,7 @@ import type {
   CrashReportClient,
   CrashReportOptions,
   CrashScope,
-} from '../../src/platform/crash_report_client';
+} from '../../src/foundation/crash_report_client';
 import { scrubBreadcrumb, scrubError, scrubEvent, scrubText } from '../../src/platform/scrub';
 
 /** One captured exception with what the client held when it was captured. */

@@ -13,8 +13,8 @@ import { appendInterceptor, type RequestOptions } from '../../api/http_client';
 import { RequestError, RequestFailure } from '../../api/request_error';
 import { errorInterceptor } from '../../api/error_interceptor';
 import { User } from '../../models/user';
-import { StorageKeys } from '../../services/storage_service';
-import { navigationRef, navigator } from '../navigation/navigator';
+import { StorageKeys } from '../../storage/storage_service';
+import { navigationRef, navigator } from '../../foundation/navigator';
 import { AuthBloc, isLoginError } from './auth_bloc';
 import {
   AuthAuthenticated,

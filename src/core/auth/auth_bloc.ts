@@ -5,8 +5,8 @@ import type { Interceptor } from '../../api/http_client';
 import { requestErrorOf } from '../../api/request_error';
 import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
-import { services } from '../../services/registry';
-import { navigator } from '../navigation/navigator';
+import { services } from '../../foundation/registry';
+import { navigator } from '../../foundation/navigator';
 import {
   AuthAuthenticated,
   AuthAuthenticatedEvent,

@@ -2,7 +2,7 @@ import { HttpFailureKind } from '../../api/http_failure';
 import { RequestError } from '../../api/request_error';
 import { L } from '../../generated/l10n';
 import { getErrorMessageFromServerResponse, serverText } from './error_message';
-import { answeredFailure, errorBody, failureOf, unansweredFailure } from './error_test_support';
+import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
 
 const l = L.loadSync('en');
 

@@ -5,9 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { forgetSecrets } from '../../platform/scrub';
 import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../../test/registry';
-import { setCrashReportClient } from '../crash_reporting';
-import { initErrorReporting, settle } from './error_test_support';
-import type { ErrorReportingService } from './error_reporting_service';
+import { setCrashReportClient } from '../../foundation/crash_reporting';
+import { initErrorReporting, settle } from '../../error_reporting/error_test_support';
+import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { TyErrorBoundary } from './ty_error_boundary';
 
 // The icon font loads asynchronously and re-renders outside act(); its glyph name as text is enough here.

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { toolkitErrorHooks } from './toolkit_error_hooks';
-import { TyErrorWidget } from './ty_error_widget';
+import { toolkitErrorHooks } from '../../error_reporting/toolkit_error_hooks';
+import { TyErrorWidget } from '../../error_reporting/ty_error_widget';
 
 interface Props {
   children?: React.ReactNode;

@@ -3,12 +3,12 @@ import React, { useEffect } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 
 import type { L } from '../../generated/l10n';
-import { LocaleService } from '../../services/locale_service';
-import { services } from '../../services/registry';
-import { ToastService } from '../../services/toast_service';
-import { navigationRef } from '../navigation/navigator';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
+import { navigationRef } from '../../foundation/navigator';
 import { failureShape, serverText } from './error_message';
-import type { ErrorReportingService } from './error_reporting_service';
+import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 
 /** The global navigator key, as far as the wrapper uses it. */
 export interface NavigatorKey {

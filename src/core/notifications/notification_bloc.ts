@@ -1,7 +1,7 @@
 import { Bloc } from '@tallyra/bloc';
 import type { Observable, Subscription } from 'rxjs';
 
-import type { TyNotification } from './ty_notification';
+import type { TyNotification } from '../../services/messaging_service/ty_notification';
 
 export class NotificationState {
   constructor(readonly notifications: readonly TyNotification[] = []) {}

@@ -6,11 +6,11 @@ import { resetApp } from '../../../test/registry';
 import { user } from '../../../test/factories';
 import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
 import { AuthBloc } from '../auth/auth_bloc';
 import { AuthAuthenticatedEvent, AuthUninitialized } from '../auth/auth_state';
-import { startupNotification } from '../notifications/startup_notification';
+import { startupNotification } from '../../services/messaging_service/startup_notification';
 import { AuthGuard } from './auth_guard';
 import type { RouteArguments } from './router';
 

@@ -1,11 +1,11 @@
 import { useBlocState } from '@tallyra/bloc';
 import React, { useEffect, useMemo } from 'react';
 
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
 import { AuthBloc } from '../auth/auth_bloc';
 import { AuthAuthenticated } from '../auth/auth_state';
-import { startupNotification } from '../notifications/startup_notification';
+import { startupNotification } from '../../services/messaging_service/startup_notification';
 import type { RouteArguments, RouteDefinition } from './router';
 
 export interface AuthGuardProps {

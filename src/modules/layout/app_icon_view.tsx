@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
-import type { AppIcon } from '../../core/app_icons';
+import type { AppIcon } from '../../utilities/app_icons';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

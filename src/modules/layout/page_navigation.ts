@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef, navigator, type RouteArguments } from '../../core/navigation/navigator';
+import { navigationRef, navigator, type RouteArguments } from '../../foundation/navigator';
 
 /** The page changes of the shell, on the app's one navigator. */
 export const pageNavigation = {

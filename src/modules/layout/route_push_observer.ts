@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../core/navigation/navigator';
+import type { RouteArguments } from '../../foundation/navigator';
 
 /** A page of the navigator as its observers see it. */
 export interface ObservedRoute {

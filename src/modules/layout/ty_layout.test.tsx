@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native'
 
 import { feature, user } from '../../../test/factories';
 import { AuthLogoutEvent } from '../../core/auth/auth_state';
-import type { TyNotification } from '../../core/notifications/ty_notification';
+import type { TyNotification } from '../../services/messaging_service/ty_notification';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { parseClientInfo } from '../../models/client_info';
 import type { User } from '../../models/user';

@@ -14,9 +14,9 @@ import { NotificationBloc, type NotificationState } from '../../core/notificatio
 import { PageTransitionType } from '../../core/router/page_transitions';
 import type { User } from '../../models/user';
 import { AuthSecurityService } from '../../services/auth_security_service';
-import { LogService } from '../../services/log_service';
+import { LogService } from '../../foundation/log_service';
 import type { NavItem } from '../../services/navigation_service';
-import { services } from '../../services/registry';
+import { services } from '../../foundation/registry';
 import { colorDarkBG, colorLightFont, colorLink } from '../../utilities/colors';
 import { ProgressIndicatorWidget } from '../common/progress_indicator_widget';
 import { withOpacity } from '../common/with_alpha';

@@ -2,7 +2,7 @@ import { accountJson } from '../../../test/auth_kit';
 import { AuthAuthenticated, AuthUnauthenticated, AuthUninitialized } from '../../core/auth/auth_state';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { User } from '../../models/user';
-import { StorageKeys } from '../../services/storage_service';
+import { StorageKeys } from '../../storage/storage_service';
 import { LoginBloc } from './login_bloc';
 import {
   LoginAppResumed,

@@ -6,9 +6,9 @@ import { PageTransitionType } from '../../core/router/page_transitions';
 import { LocalAuthenticationError } from '../../platform/local_authentication';
 import { KIOSK_SETUP_KEYWORD } from '../../repositories/device_repository';
 import { AuthSecurityService } from '../../services/auth_security_service';
-import { LogService } from '../../services/log_service';
+import { LogService } from '../../foundation/log_service';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../services/registry';
+import { services } from '../../foundation/registry';
 import {
   LoginAppResumed,
   LoginForm2FACancelled,

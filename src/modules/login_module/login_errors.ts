@@ -1,9 +1,9 @@
 import { hasSocketCause, httpFailureKind, HttpFailureKind } from '../../api/http_failure';
 import { RequestError, requestErrorOf } from '../../api/request_error';
 import { TokenServiceUnavailableError } from '../../repositories/device_repository';
-import { LocaleService } from '../../services/locale_service';
-import { services } from '../../services/registry';
-import { ToastService } from '../../services/toast_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 
 /** The `RequestError` a failed sign-in carries as its cause; null for anything else. */
 function causeOf(error: unknown): RequestError | null {

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { HttpFailureKind } from '../../api/http_failure';
-import { StorageKeys } from '../../services/storage_service';
+import { StorageKeys } from '../../storage/storage_service';
 import { LoginFormBloc } from './login_form_bloc';
 import { LoginFormData } from './login_form_data';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';

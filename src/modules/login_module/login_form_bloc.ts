@@ -1,11 +1,11 @@
 import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
 
-import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import type { L } from '../../generated/l10n';
 import { AuthService } from '../../services/auth_service';
-import { LocaleService } from '../../services/locale_service';
-import { services } from '../../services/registry';
-import { ToastService } from '../../services/toast_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import { validateEmail } from '../common/validators/validate_email';
 import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
 import {

@@ -6,7 +6,7 @@ import { BackHandler, Dimensions, Linking } from 'react-native';
 import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
-import { StorageKeys } from '../../services/storage_service';
+import { StorageKeys } from '../../storage/storage_service';
 import { LoginBloc } from './login_bloc';
 import { LoginInitialize } from './login_event';
 import { LoginScreen } from './login_screen';

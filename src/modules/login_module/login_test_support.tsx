@@ -15,8 +15,8 @@ import { LocalizationProvider } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { UserBioInfo } from '../../models/user_bio_info';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../services/registry';
-import { StorageKeys } from '../../services/storage_service';
+import { services } from '../../foundation/registry';
+import { StorageKeys } from '../../storage/storage_service';
 
 export const API = 'https://api.example.test/v1';
 export const REGISTER_URL = `${API}/native_app/register_device`;

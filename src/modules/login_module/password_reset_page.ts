@@ -2,10 +2,10 @@ import { Linking } from 'react-native';
 
 import { originOf, parseHttpUrl } from '../../api/http_url';
 import type { AppConfig } from '../../app_config';
-import { LocaleService } from '../../services/locale_service';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
-import { ToastService } from '../../services/toast_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 
 /**
  * Whether an address may be handed to another app: https only, or the configured web host under

@@ -6,11 +6,11 @@ import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticated, AuthReloadUsersEvent } from '../../core/auth/auth_state';
 import type { User } from '../../models/user';
 import { FeatureRepository } from '../../repositories/feature_repository';
-import { LocaleService } from '../../services/locale_service';
-import { LogService } from '../../services/log_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { LogService } from '../../foundation/log_service';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../services/registry';
-import { ToastService } from '../../services/toast_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import {
   DismissFeatureErrorDialogEvent,
   OpenFeatureEvent,

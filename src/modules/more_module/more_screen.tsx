@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useL, type L } from '../../generated/l10n';
 import type { Feature } from '../../models/user';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
 import { colorDarkFont } from '../../utilities/colors';
 import { HeaderTitle } from '../common/header_title';
 import { notificationDialog } from '../common/notification_dialog';

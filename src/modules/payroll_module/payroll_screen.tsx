@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../services/registry';
+import { services } from '../../foundation/registry';
 import { HeaderTitle } from '../common/header_title';
 import { TyLayout } from '../layout';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';

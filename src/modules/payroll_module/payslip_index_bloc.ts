@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { ErrorReportingService } from '../../core/error/error_reporting_service';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { DownloadService } from '../../services/download_service/download_service';
-import { LocaleService } from '../../services/locale_service';
-import { services } from '../../services/registry';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
 import { isHttpClientException, requestErrorText } from './request_failure';
 import type { Payslip } from './models/payslip';
 import { downloadPdfFile, type PdfDownloader } from './pdf_download';

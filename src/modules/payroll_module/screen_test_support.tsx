@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../services/registry';
+import { services } from '../../foundation/registry';
 import { renderWithProviders } from '../common/test_support/render';
 import type { TyLayoutProps } from '../layout';
 

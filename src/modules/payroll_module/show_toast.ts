@@ -1,2 +1,2 @@
 /** The app's one toast style lives in the toast service. */
-export { showToast } from '../../services/toast_service';
+export { showToast } from '../../foundation/toast_service';

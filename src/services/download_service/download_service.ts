@@ -5,9 +5,9 @@ import { AppConfig } from '../../app_config';
 import { DeviceInfoReader } from '../../platform/device_info';
 import { requestStoragePermission } from '../../platform/storage_permission';
 import { AuthService } from '../auth_service';
-import { PermissionService } from '../permission_service';
-import { isPlaceholder } from '../placeholder';
-import { Service, services } from '../registry';
+import { PermissionService } from '../../foundation/permission_service';
+import { isPlaceholder } from '../../foundation/placeholder';
+import { Service, services } from '../../foundation/registry';
 import { DirectDownload, platformDownloads, type DownloadPlatform } from './direct_download';
 
 export { DirectDownload, type DownloadPlatform } from './direct_download';

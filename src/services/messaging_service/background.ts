@@ -3,13 +3,13 @@
  * service registry, so everything here builds its own logger and storage and nothing here may fetch
  * from the registry.
  */
-import { crashReportClient } from '../../core/crash_reporting';
-import { PayloadProblems } from '../../core/notifications/push_data';
-import { startupNotification } from '../../core/notifications/startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from '../../core/notifications/ty_notification';
+import { crashReportClient } from '../../foundation/crash_reporting';
+import { PayloadProblems } from './push_data';
+import { startupNotification } from './startup_notification';
+import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import { openPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
-import { TyLogger } from '../ty_logger';
+import { TyLogger } from '../../foundation/ty_logger';
 import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 

@@ -1,9 +1,9 @@
-import { startupNotification } from '../../core/notifications/startup_notification';
-import type { TyNotification } from '../../core/notifications/ty_notification';
+import { startupNotification } from './startup_notification';
+import type { TyNotification } from './ty_notification';
 import { AuthService } from '../auth_service';
-import { LocaleService } from '../locale_service';
-import { services } from '../registry';
-import { ToastService } from '../toast_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import { MessagingService } from './messaging_service';
 
 export interface DeliveryEnvironment {

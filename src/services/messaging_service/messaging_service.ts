@@ -1,16 +1,16 @@
 import { ReplaySubject } from 'rxjs';
 
-import { ErrorReportingService } from '../../core/error/error_reporting_service';
-import { PayloadProblems } from '../../core/notifications/push_data';
-import { startupNotification } from '../../core/notifications/startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from '../../core/notifications/ty_notification';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { PayloadProblems } from './push_data';
+import { startupNotification } from './startup_notification';
+import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push_messaging';
 import type { MessagingInstance } from '../../platform/push_platform';
-import { LogService } from '../log_service';
-import { services, Service } from '../registry';
-import { StorageService } from '../storage_service';
-import type { TyLogger } from '../ty_logger';
+import { LogService } from '../../foundation/log_service';
+import { services, Service } from '../../foundation/registry';
+import { StorageService } from '../../storage/storage_service';
+import type { TyLogger } from '../../foundation/ty_logger';
 import { _onBackgroundMessage } from './background';
 import { FcmProvider } from './fcm_provider';
 import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';

@@ -1,11 +1,11 @@
-import { AppInfo } from '../../core/app_info';
+import { AppInfo } from '../../platform/app_info';
 import {
   localNotifications,
   type LocalNotification,
   type LocalNotifications,
 } from '../../platform/local_notifications';
-import { SecureStorageService, type StorageService } from '../storage_service';
-import { TyLogger } from '../ty_logger';
+import { SecureStorageService, type StorageService } from '../../storage/storage_service';
+import { TyLogger } from '../../foundation/ty_logger';
 import type { TyRemoteMessage } from './ty_remote_message';
 
 export const CHANNEL_NAME = 'Tallyra';

@@ -5,7 +5,7 @@ import {
   MAX_TITLE_LENGTH,
   PayloadProblems,
   type PushDataMap,
-} from '../../core/notifications/push_data';
+} from './push_data';
 import type { PushMessage } from '../../platform/push_messaging';
 
 /** What a local notification keeps of a push message; its JSON text is the notification's payload. */

@@ -1,4 +1,4 @@
-import { placeholderClass } from '../../../services/placeholder';
+import { placeholderClass } from '../../../foundation/placeholder';
 
 /** Not built yet: registered so that the registry keeps its order. */
 export const ActiveApi = placeholderClass('ActiveApi');

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { dateToJson } from '../../../models/utils/date_to_json';
-import { jsonDate, jsonInt } from './json_date';
+import { jsonDate, jsonInt } from '../../../models/utils/json_date';
 
 const payslipSchema = z.object({
   id: jsonInt,

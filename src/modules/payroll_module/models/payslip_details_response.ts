@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt } from './json_date';
+import { jsonInt } from '../../../models/utils/json_date';
 import { PayslipEntry, PayslipEntryConverter } from './payslip_entry';
 
 const entryList = z

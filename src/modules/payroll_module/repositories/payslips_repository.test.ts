@@ -2,7 +2,7 @@ import { user } from '../../../../test/factories';
 import { resetApp } from '../../../../test/registry';
 import { ErrorResponse } from '../../../api/error_response';
 import { RequestError, RequestFailure } from '../../../api/request_error';
-import { services } from '../../../services/registry';
+import { services } from '../../../foundation/registry';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../payroll_test_support';
 import { showToast } from '../show_toast';
 import { UserError } from '../user_error';

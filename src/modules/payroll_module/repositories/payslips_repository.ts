@@ -1,8 +1,8 @@
-import { ErrorReportingService } from '../../../core/error/error_reporting_service';
+import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
 import { UserRepository } from '../../../repositories/user_repository';
-import { LocaleService } from '../../../services/locale_service';
-import { services } from '../../../services/registry';
-import { ToastService } from '../../../services/toast_service';
+import { LocaleService } from '../../../foundation/locale_service';
+import { services } from '../../../foundation/registry';
+import { ToastService } from '../../../foundation/toast_service';
 import { PayslipApi } from '../api/payslip_api';
 import { failureStatus, isHttpClientException, requestErrorText } from '../request_failure';
 import type { Payslip } from '../models/payslip';

@@ -1,8 +1,8 @@
 import type { PushMessage } from '../../platform/push_messaging';
-import { LogService } from '../../services/log_service';
-import type { TyRemoteMessage } from '../../services/messaging_service/ty_remote_message';
-import { services } from '../../services/registry';
-import { ErrorReportingService } from '../error/error_reporting_service';
+import { LogService } from '../../foundation/log_service';
+import type { TyRemoteMessage } from './ty_remote_message';
+import { services } from '../../foundation/registry';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { BadPushPayloadError, isDataMap, MAX_TITLE_LENGTH, PayloadProblems } from './push_data';
 import { Recipient } from './recipient';
 import type { HeldNotification } from './startup_notification';

@@ -1,13 +1,13 @@
-import { RegisterDevice } from '../../api/register_device';
-import { FORM_CONTENT_TYPE } from '../../api/form_encoding';
-import { forgetSecrets } from '../../platform/scrub';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
-import { StorageService } from '../../services/storage_service';
-import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
-import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
-import { setCrashReportClient } from '../crash_reporting';
+import { RegisterDevice } from '../api/register_device';
+import { FORM_CONTENT_TYPE } from '../api/form_encoding';
+import { forgetSecrets } from '../platform/scrub';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import { StorageService } from '../storage/storage_service';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { user } from '../../test/factories';
+import { resetApp } from '../../test/registry';
+import { setCrashReportClient } from '../foundation/crash_reporting';
 import {
   failureOf,
   FakeDeviceRepository,

@@ -1,6 +1,6 @@
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
-import { setCrashReportClient } from '../core/crash_reporting';
+import { setCrashReportClient } from './crash_reporting';
 import { LogService } from './log_service';
 import { setConsoleLogging } from './ty_logger';
 

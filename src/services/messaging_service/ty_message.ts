@@ -1,4 +1,4 @@
-import { notBuilt } from '../../services/not_built';
+import { notBuilt } from '../../foundation/not_built';
 import { DeliveryOptions } from './delivery_options';
 import { parseInt, parseIntNotNull, type PushDataMap } from './push_data';
 import type { Recipient } from './recipient';

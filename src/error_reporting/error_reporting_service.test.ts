@@ -1,13 +1,13 @@
 import { isAxiosError } from 'axios';
 
-import { HttpFailureKind } from '../../api/http_failure';
-import { RegisterDevice } from '../../api/register_device';
-import { RequestError, RequestFailure } from '../../api/request_error';
-import { forgetSecrets } from '../../platform/scrub';
-import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
-import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
-import { setCrashReportClient } from '../crash_reporting';
+import { HttpFailureKind } from '../api/http_failure';
+import { RegisterDevice } from '../api/register_device';
+import { RequestError, RequestFailure } from '../api/request_error';
+import { forgetSecrets } from '../platform/scrub';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { user } from '../../test/factories';
+import { resetApp } from '../../test/registry';
+import { setCrashReportClient } from '../foundation/crash_reporting';
 import {
   errorBody,
   failureOf,

@@ -1,5 +1,5 @@
-import type { Breadcrumb } from '../../platform/crash_report_client';
-import { crashReportClient } from '../crash_reporting';
+import type { Breadcrumb } from '../foundation/crash_report_client';
+import { crashReportClient } from '../foundation/crash_reporting';
 
 /** A route as the root navigator holds it. */
 export interface NavigatorRoute {

@@ -1,21 +1,21 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { ErrorResponse } from '../../api/error_response';
-import { errorInterceptor } from '../../api/error_interceptor';
-import { appendInterceptor, createHttpClient } from '../../api/http_client';
-import { HttpFailureKind } from '../../api/http_failure';
-import { RequestError, RequestFailure } from '../../api/request_error';
-import type { RegisterDevice } from '../../api/register_device';
-import { AppConfig, Flavor } from '../../app_config';
-import { L } from '../../generated/l10n';
-import type { User } from '../../models/user';
-import { DeviceRepository } from '../../repositories/device_repository';
-import { UserRepository } from '../../repositories/user_repository';
-import { LocaleService } from '../../services/locale_service';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
-import { FakeHttpAdapter, type FakeAnswer } from '../../../test/fakes/fake_http_adapter';
-import { AppInfo } from '../app_info';
+import { ErrorResponse } from '../api/error_response';
+import { errorInterceptor } from '../api/error_interceptor';
+import { appendInterceptor, createHttpClient } from '../api/http_client';
+import { HttpFailureKind } from '../api/http_failure';
+import { RequestError, RequestFailure } from '../api/request_error';
+import type { RegisterDevice } from '../api/register_device';
+import { AppConfig, Flavor } from '../app_config';
+import { L } from '../generated/l10n';
+import type { User } from '../models/user';
+import { DeviceRepository } from '../repositories/device_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { LocaleService } from '../foundation/locale_service';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_adapter';
+import { AppInfo } from '../platform/app_info';
 import type { AndroidBuildInfo, DeviceInformation } from './device_information';
 import { ErrorReportingService } from './error_reporting_service';
 

@@ -6,7 +6,7 @@ import { feature, user } from '../../test/factories';
 import { MemoryPreferences } from '../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { SecureStorageService, StorageKeys } from './storage_service';
-import { TyLogger } from './ty_logger';
+import { TyLogger } from '../foundation/ty_logger';
 
 function setup() {
   const store = new MemorySecureStore();

@@ -1,4 +1,4 @@
-import type { CrashReportClient } from '../platform/crash_report_client';
+import type { CrashReportClient } from './crash_report_client';
 
 /** A client that is never enabled: the state before bootstrap starts crash reporting. */
 class DisabledClient implements CrashReportClient {

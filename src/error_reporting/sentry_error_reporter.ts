@@ -1,9 +1,9 @@
-import { LocaleService } from '../../services/locale_service';
-import { LogService } from '../../services/log_service';
-import { services } from '../../services/registry';
-import type { TyLogger } from '../../services/ty_logger';
-import type { AppInfo } from '../app_info';
-import { crashReportClient } from '../crash_reporting';
+import { LocaleService } from '../foundation/locale_service';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
+import type { AppInfo } from '../platform/app_info';
+import { crashReportClient } from '../foundation/crash_reporting';
 import {
   ExpoDeviceInformation,
   getDeviceInfo,

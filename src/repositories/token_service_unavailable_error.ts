@@ -1,4 +1,4 @@
-import type { MessagingService } from './messaging_service';
+import type { MessagingService } from '../services/messaging_service/messaging_service';
 
 /** No push token, or no answer to the device registration; the sign-in forms show the no-response text. */
 export class TokenServiceUnavailableError extends Error {

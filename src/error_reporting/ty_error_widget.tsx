@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { L, useMaybeL } from '../../generated/l10n';
+import { L, useMaybeL } from '../generated/l10n';
 
 /** Drawn in place of a view that failed to build. */
 export function TyErrorWidget(): React.ReactElement {

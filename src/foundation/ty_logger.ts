@@ -1,5 +1,5 @@
-import { crashReportClient } from '../core/crash_reporting';
-import type { CrashLevel } from '../platform/crash_report_client';
+import { crashReportClient } from './crash_reporting';
+import type { CrashLevel } from './crash_report_client';
 
 type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 

@@ -1,4 +1,4 @@
-import type { User } from '../../models/user';
+import type { User } from '../models/user';
 
 /** One error to report, with who and which device it happened to. */
 export class Report {

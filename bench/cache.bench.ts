@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { RequestOptions } from '../src/api/http_client';
+import { LogService } from '../src/foundation/log_service';
 import { openNodeCacheStore } from '../src/platform/cache_store.node';
 import type { CacheRecord } from '../src/platform/cache_store_types';
 import { CacheService, TieredCacheStore } from '../src/services/cache_service';
-import { LogService } from '../src/foundation/log_service';
 import { newBench, printBench } from './report';
 
 // A list of accounts is about this size: the typical cached answer.

@@ -2,11 +2,11 @@ import { MemoryPersistedStorage } from '@tallyra/bloc';
 
 import { blocBench } from '../packages/bloc/bench';
 import { zormBench } from '../packages/zorm/bench';
-import { AppConfig, Flavor } from '../src/app_config';
 import { createHttpClient } from '../src/api/http_client';
-import { AppInfo } from '../src/platform/app_info';
+import { AppConfig, Flavor } from '../src/app_config';
 import { LogService } from '../src/foundation/log_service';
 import { services } from '../src/foundation/registry';
+import { AppInfo } from '../src/platform/app_info';
 import { setupServices } from '../src/services/setup_services';
 import { resetApp } from '../test/registry';
 import { newBench, printBench } from './report';
@@ -18,7 +18,7 @@ it('start-up and state holders', async () => {
   const bench = newBench();
   bench.add('setupServices: register and resolve all 56 singletons', async () => {
     resetApp();
-    await setupServices(config, info, createHttpClient(''), new LogService(), {
+    await setupServices(config, info, createHttpClient('', { apiOrigin: config.apiOrigin }), new LogService(), {
       initPushPlatform: async () => ({ available: false }),
       openPersistedStorage: async () => new MemoryPersistedStorage(),
       userAgent: async () => 'Tallyra/1.0.0+1 bench',

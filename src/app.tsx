@@ -9,22 +9,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './core/auth/auth_bloc';
 import { ConnectionBloc } from './core/connection/connection_bloc';
-import type { ErrorReportingService } from './error_reporting/error_reporting_service';
-import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './foundation/navigator';
-import { NotificationBloc } from './core/notifications/notification_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
 import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
+import { NotificationBloc } from './core/notifications/notification_bloc';
 import { AuthGuard } from './core/router/auth_guard';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgrade_bloc';
-import { L, LocalizationProvider } from './generated/l10n';
-import { NotificationDialogHost } from './modules/common/notification_dialog';
-import { NavigationBloc } from './modules/layout/navigation_bloc';
+import type { ErrorReportingService } from './error_reporting/error_reporting_service';
 import { LocaleService } from './foundation/locale_service';
+import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './foundation/navigator';
 import { services } from './foundation/registry';
 import { ToastHost } from './foundation/toast_service';
+import { L, LocalizationProvider } from './generated/l10n';
+import { NotificationDialogHost } from './modules/common';
+import { NavigationBloc } from './modules/layout';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
 

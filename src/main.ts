@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { AppConfig, buildConfig } from './app_config';
 import { TallyraApp } from './app';
+import { AppConfig, buildConfig } from './app_config';
 import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
-import type { ErrorReportingService } from './error_reporting/error_reporting_service';
-import { setRootView } from './core/root_view';
 import { RestartWidget } from './core/restart_widget';
+import { setRootView } from './core/root_view';
 import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
+import type { ErrorReportingService } from './error_reporting/error_reporting_service';
 import { allowOrientations } from './platform/orientation';
 import { SentryCrashReportClient } from './platform/sentry_crash_report_client';
 

@@ -169,20 +169,18 @@ describe('the Authorization header stays with the API origin', () => {
     expect(fake.sent[0]!.headers).not.toHaveProperty('authorization');
   });
 
-  it('uses the registered configuration when no origin is given, and sends the header nowhere without one', async () => {
-    services.reset();
-    const bare = createHttpClient('');
+  it('sends the header nowhere without an origin, whatever configuration is registered', async () => {
+    const bare = createHttpClient('', { apiOrigin: null });
     const fake = new FakeHttpAdapter().install(bare);
     appendInterceptor(bare, addHeader);
     await bare.get(`${API}/a`);
-    expect(fake.sent[0]!.headers).not.toHaveProperty('Authorization');
-    // Registered under the configuration's class name, as start-up does.
+    // The client never looks the configuration up: start-up hands it the origin.
     class AppConfig {
       readonly apiOrigin = API;
     }
     services.register(AppConfig, new AppConfig());
     await bare.get(`${API}/a`);
-    expect(fake.sent[1]!.headers).toHaveProperty('Authorization');
+    expect(fake.sent.map((s) => s.headers.Authorization)).toEqual([undefined, undefined]);
     services.reset();
   });
 });

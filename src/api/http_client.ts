@@ -9,7 +9,6 @@ import axios, {
 } from 'axios';
 
 import type { User } from '../models/user';
-import { keyName, services } from '../foundation/registry';
 import { describeFailure } from './http_failure';
 import { originOf } from './http_url';
 
@@ -61,21 +60,11 @@ export interface Interceptor {
 }
 
 export interface HttpClientOptions {
-  /**
-   * The one origin that may receive an Authorization header. Without it the origin of the
-   * registered configuration is used, and without that no request carries the header.
-   */
-  apiOrigin?: string;
+  /** The one origin that may receive an Authorization header; with none, no request carries it. */
+  apiOrigin: string | null;
 }
 
 const chains = new WeakMap<AxiosInstance, Interceptor[]>();
-
-function registeredApiOrigin(): string | null {
-  // The configuration is looked up by name: importing its class would pull the platform in here.
-  const key = services.keys().find((k) => keyName(k) === 'AppConfig');
-  const origin = key ? (services.get(key) as { apiOrigin?: unknown }).apiOrigin : undefined;
-  return typeof origin === 'string' ? origin : null;
-}
 
 /** The full address of a request as axios will send it. */
 export function requestUri(options: RequestOptions): string {
@@ -102,7 +91,7 @@ function failureOfRequestHook(error: unknown, options: RequestOptions): unknown 
   return Object.assign(failure, { cause: error, kind: 'unknown' });
 }
 
-export function createHttpClient(baseURL = '', options: HttpClientOptions = {}): AxiosInstance {
+export function createHttpClient(baseURL: string, options: HttpClientOptions): AxiosInstance {
   // ETIMEDOUT rather than ECONNABORTED, so a time-out is told apart from an aborted call.
   const client = createAxios({ baseURL, transitional: { clarifyTimeoutError: true } });
   const chain: Interceptor[] = [];
@@ -117,7 +106,7 @@ export function createHttpClient(baseURL = '', options: HttpClientOptions = {}):
     } catch (error) {
       throw failureOfRequestHook(error, current);
     }
-    keepAuthorizationAtHome(current, options.apiOrigin ?? registeredApiOrigin());
+    keepAuthorizationAtHome(current, options.apiOrigin);
     return current;
   });
 

@@ -1,16 +1,16 @@
 import { BlocBase } from '@tallyra/bloc';
 import type { AxiosInstance } from 'axios';
 
-import type { AppConfig } from '../app_config';
 import { createHttpClient } from '../api/http_client';
+import type { AppConfig } from '../app_config';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { CrashReportClient } from '../foundation/crash_report_client';
-import { installGlobalErrorHandler } from '../platform/global_error_handler';
+import { crashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
-import { setupServices } from '../services/setup_services';
 import { AppInfo } from '../platform/app_info';
-import { crashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
-import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { installGlobalErrorHandler } from '../platform/global_error_handler';
+import { setupServices } from '../services/setup_services';
 import { Router } from './router/router';
 import type { StartupConfig } from './startup_config';
 

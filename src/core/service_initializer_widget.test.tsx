@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { resetApp } from '../../test/registry';
-import { MessagingService } from '../services/messaging_service/messaging_service';
 import { services } from '../foundation/registry';
+import { MessagingService } from '../services/messaging_service/messaging_service';
 import { ServiceInitializerWidget } from './service_initializer_widget';
 
 function deferred() {

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessagingService } from '../services/messaging_service/messaging_service';
 import { services } from '../foundation/registry';
+import { MessagingService } from '../services/messaging_service/messaging_service';
 import { colorDarkBG } from '../utilities/colors';
 
 /**

@@ -2,11 +2,11 @@ import { Bloc, BlocBase } from '@tallyra/bloc';
 
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
-import { LogService } from '../foundation/log_service';
-import { setConsoleLogging } from '../foundation/ty_logger';
-import { services } from '../foundation/registry';
-import { setCrashReportClient } from '../foundation/crash_reporting';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { setCrashReportClient } from '../foundation/crash_reporting';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import { setConsoleLogging } from '../foundation/ty_logger';
 import { TyBlocObserver } from './ty_bloc_observer';
 
 class Tick {

@@ -1,8 +1,8 @@
 import { BlocObserver, type BlocBase, type Transition } from '@tallyra/bloc';
 
-import { services } from '../foundation/registry';
-import { LogService } from '../foundation/log_service';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
 
 function typeName(holder: object): string {
   return holder.constructor.name;

@@ -1,13 +1,14 @@
 import { isAxiosError } from 'axios';
 
+import { user } from '../../test/factories';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { resetApp } from '../../test/registry';
 import { HttpFailureKind } from '../api/http_failure';
 import { RegisterDevice } from '../api/register_device';
 import { RequestError, RequestFailure } from '../api/request_error';
-import { forgetSecrets } from '../platform/scrub';
-import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
-import { user } from '../../test/factories';
-import { resetApp } from '../../test/registry';
 import { setCrashReportClient } from '../foundation/crash_reporting';
+import { forgetSecrets } from '../platform/scrub';
+import { ErrorReportingService } from './error_reporting_service';
 import {
   errorBody,
   failureOf,
@@ -18,7 +19,6 @@ import {
   settle,
   unansweredFailure,
 } from './error_test_support';
-import { ErrorReportingService } from './error_reporting_service';
 import { toolkitErrorHooks } from './toolkit_error_hooks';
 
 let crash: RecordingCrashReportClient;

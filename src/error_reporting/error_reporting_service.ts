@@ -4,18 +4,17 @@ import { ReplaySubject } from 'rxjs';
 
 import { requestErrorOf, type RequestError } from '../api/request_error';
 import { AppConfig } from '../app_config';
-import type { User } from '../models/user';
-import { rememberSecret } from '../platform/scrub';
-import { DeviceRepository } from '../repositories/device_repository';
-import { UserRepository } from '../repositories/user_repository';
+import { crashReportClient } from '../foundation/crash_reporting';
 import { LogService } from '../foundation/log_service';
 import { Service, services } from '../foundation/registry';
-import { StorageService } from '../storage/storage_service';
 import { TyLogger } from '../foundation/ty_logger';
+import type { User } from '../models/user';
 import { AppInfo } from '../platform/app_info';
-import { crashReportClient } from '../foundation/crash_reporting';
+import { rememberSecret } from '../platform/scrub';
+import { StorageService } from '../storage/storage_service';
 import type { DeviceInformation } from './device_information';
 import { Report, type ErrorReporter } from './error_reporter';
+import { RegisteredDeviceSource, SelectedUserSource } from './report_sources';
 import { SentryErrorReporter } from './sentry_error_reporter';
 import { SentryNavigatorObserver } from './sentry_navigator_observer';
 import { toolkitErrorHooks } from './toolkit_error_hooks';
@@ -26,19 +25,6 @@ export interface TransitionLike {
   event: unknown;
   currentState: unknown;
   nextState: unknown;
-}
-
-/** What the reports read of the user repository (its getter may answer now or later). */
-interface SelectedUserSource {
-  readonly selectedUser: User | null | Promise<User | null>;
-}
-
-/** What the reports read of the device repository. */
-interface RegisteredDeviceSource {
-  readonly registeredDevice:
-    | { deviceId: string | null; token?: string | null }
-    | null
-    | Promise<{ deviceId: string | null; token?: string | null } | null>;
 }
 
 export interface ErrorReportingOptions {
@@ -61,8 +47,8 @@ export class ErrorReportingService extends Service {
   private readonly log: TyLogger;
   private config: AppConfig | null = null;
   private appInfo: AppInfo | null = null;
-  private userRepository: SelectedUserSource | null = null;
-  private deviceRepository: RegisteredDeviceSource | null = null;
+  private userSource: SelectedUserSource | null = null;
+  private deviceSource: RegisteredDeviceSource | null = null;
 
   constructor(private readonly options: ErrorReportingOptions = {}) {
     super();
@@ -76,8 +62,8 @@ export class ErrorReportingService extends Service {
     uninstallPrevious?.();
     toolkitErrorHooks.onError = (error, stackTrace) => this._handleError(error, stackTrace);
     toolkitErrorHooks.errorViewBuilder = () => createElement(TyErrorWidget);
-    this.userRepository = services.get(UserRepository) as unknown as SelectedUserSource;
-    this.deviceRepository = services.get(DeviceRepository) as unknown as RegisteredDeviceSource;
+    this.userSource = services.get(SelectedUserSource);
+    this.deviceSource = services.get(RegisteredDeviceSource);
     const uninstallListener = installUncaughtErrorListener((message) => this._catchErrorsInMain(message));
     uninstallPrevious = () => {
       uninstallListener();
@@ -182,7 +168,7 @@ export class ErrorReportingService extends Service {
 
   private async selectedUser(): Promise<User | null> {
     try {
-      return (await this.userRepository?.selectedUser) ?? null;
+      return (await this.userSource?.selectedUser) ?? null;
     } catch {
       return null;
     }
@@ -190,7 +176,7 @@ export class ErrorReportingService extends Service {
 
   private async deviceId(): Promise<string | null> {
     try {
-      const device = await this.deviceRepository?.registeredDevice;
+      const device = await this.deviceSource?.registeredDevice;
       // The device token is in every Authorization header: keep it out of the report's texts.
       rememberSecret(device?.token);
       return device?.deviceId ?? null;

@@ -1,23 +1,22 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { ErrorResponse } from '../api/error_response';
+import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_adapter';
 import { errorInterceptor } from '../api/error_interceptor';
+import { ErrorResponse } from '../api/error_response';
 import { appendInterceptor, createHttpClient } from '../api/http_client';
 import { HttpFailureKind } from '../api/http_failure';
-import { RequestError, RequestFailure } from '../api/request_error';
 import type { RegisterDevice } from '../api/register_device';
+import { RequestError, RequestFailure } from '../api/request_error';
 import { AppConfig, Flavor } from '../app_config';
-import { L } from '../generated/l10n';
-import type { User } from '../models/user';
-import { DeviceRepository } from '../repositories/device_repository';
-import { UserRepository } from '../repositories/user_repository';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
-import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_adapter';
+import { L } from '../generated/l10n';
+import type { User } from '../models/user';
 import { AppInfo } from '../platform/app_info';
 import type { AndroidBuildInfo, DeviceInformation } from './device_information';
 import { ErrorReportingService } from './error_reporting_service';
+import { RegisteredDeviceSource, SelectedUserSource } from './report_sources';
 
 export const API_ORIGIN = 'https://api.example.test';
 
@@ -143,8 +142,8 @@ export async function initErrorReporting(
   services.register(LogService, new LogService());
   services.register(LocaleService, new LocaleService(L.loadSync('en')));
   services.register(AppInfo, testAppInfo);
-  services.register(UserRepository, users as unknown as UserRepository);
-  services.register(DeviceRepository, devices as unknown as DeviceRepository);
+  services.register(SelectedUserSource, users);
+  services.register(RegisteredDeviceSource, devices);
   const service = new ErrorReportingService({ deviceInformation: device });
   services.register(ErrorReportingService, service);
   return service.init();

@@ -1,13 +1,13 @@
-import { RegisterDevice } from '../api/register_device';
+import { user } from '../../test/factories';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { resetApp } from '../../test/registry';
 import { FORM_CONTENT_TYPE } from '../api/form_encoding';
-import { forgetSecrets } from '../platform/scrub';
+import { RegisterDevice } from '../api/register_device';
+import { setCrashReportClient } from '../foundation/crash_reporting';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
+import { forgetSecrets } from '../platform/scrub';
 import { StorageService } from '../storage/storage_service';
-import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
-import { user } from '../../test/factories';
-import { resetApp } from '../../test/registry';
-import { setCrashReportClient } from '../foundation/crash_reporting';
 import {
   failureOf,
   FakeDeviceRepository,

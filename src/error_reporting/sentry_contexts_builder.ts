@@ -1,5 +1,5 @@
-import type { User } from '../models/user';
 import type { CrashUser } from '../foundation/crash_report_client';
+import type { User } from '../models/user';
 import type { AppInfo } from '../platform/app_info';
 import type { AndroidBuildInfo, DeviceInformation } from './device_information';
 import type { Report } from './error_reporter';

@@ -1,12 +1,12 @@
-import { L } from '../generated/l10n';
+import { user } from '../../test/factories';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { resetApp } from '../../test/registry';
+import { setCrashReportClient } from '../foundation/crash_reporting';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import { setConsoleLogging } from '../foundation/ty_logger';
-import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
-import { user } from '../../test/factories';
-import { resetApp } from '../../test/registry';
-import { setCrashReportClient } from '../foundation/crash_reporting';
+import { L } from '../generated/l10n';
 import { Report } from './error_reporter';
 import { fakeDeviceInformation, testAppInfo } from './error_test_support';
 import { SentryErrorReporter } from './sentry_error_reporter';

@@ -1,9 +1,9 @@
+import { crashReportClient } from '../foundation/crash_reporting';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import type { TyLogger } from '../foundation/ty_logger';
 import type { AppInfo } from '../platform/app_info';
-import { crashReportClient } from '../foundation/crash_reporting';
 import {
   ExpoDeviceInformation,
   getDeviceInfo,

@@ -9,8 +9,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { user } from '../../test/factories';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { SentryNavigatorObserver, type NavigatorRoute } from './sentry_navigator_observer';

@@ -33,6 +33,7 @@ interface Entry {
 
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+  private readonly aliases = new Map<Token<unknown>, ServiceKey<unknown>>();
 
   /** Registers a singleton; `ready` resolves when the instance can be used (default: at once). */
   register<T>(key: ServiceKey<T>, instance: T, ready: Promise<void> = Promise.resolve()): T {
@@ -43,8 +44,19 @@ export class ServiceRegistry {
     return instance;
   }
 
+  /**
+   * Lets a lower layer's interface token answer with a singleton registered under another key,
+   * without a registration of its own (the registration order stays as it is).
+   */
+  alias<T>(token: Token<T>, key: ServiceKey<T>): void {
+    if (this.entries.has(token) || this.aliases.has(token)) {
+      throw new Error(`${keyName(token)} is already registered`);
+    }
+    this.aliases.set(token, key);
+  }
+
   get<T>(key: ServiceKey<T>): T {
-    const entry = this.entries.get(key);
+    const entry = this.entries.get(this.resolve(key));
     if (!entry) {
       throw new Error(
         `${keyName(key)} is not registered in the service registry. ` +
@@ -55,7 +67,7 @@ export class ServiceRegistry {
   }
 
   isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.entries.has(key);
+    return this.entries.has(this.resolve(key));
   }
 
   /** Keys in registration order. */
@@ -74,6 +86,11 @@ export class ServiceRegistry {
   /** Tests only: a fresh registry between cases. */
   reset(): void {
     this.entries.clear();
+    this.aliases.clear();
+  }
+
+  private resolve<T>(key: ServiceKey<T>): ServiceKey<T> {
+    return key instanceof Token ? ((this.aliases.get(key) as ServiceKey<T> | undefined) ?? key) : key;
   }
 }
 

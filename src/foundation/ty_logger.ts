@@ -1,5 +1,5 @@
-import { crashReportClient } from './crash_reporting';
 import type { CrashLevel } from './crash_report_client';
+import { crashReportClient } from './crash_reporting';
 
 type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 

@@ -9,10 +9,10 @@ import {
 } from './local_authentication_types';
 
 export {
-  LocalAuthentication,
   LocalAuthenticationCode,
   LocalAuthenticationError,
   type AuthenticateOptions,
+  type LocalAuthentication,
 } from './local_authentication_types';
 
 type ExpoError = ExpoLocalAuthentication.LocalAuthenticationError;

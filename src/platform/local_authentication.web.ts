@@ -5,10 +5,10 @@ import {
 } from './local_authentication_types';
 
 export {
-  LocalAuthentication,
   LocalAuthenticationCode,
   LocalAuthenticationError,
   type AuthenticateOptions,
+  type LocalAuthentication,
 } from './local_authentication_types';
 
 /** A browser has no local authentication the app can use: it reports itself unsupported. */

@@ -1,5 +1,3 @@
-import { Token } from '../foundation/registry';
-
 /** The codes of the platform errors the app knows; any other code is shown as a general error. */
 export const LocalAuthenticationCode = {
   lockedOut: 'LockedOut',
@@ -45,6 +43,3 @@ export interface LocalAuthentication {
    */
   authenticate(options: AuthenticateOptions): Promise<boolean>;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the token is named after the interface it fetches
-export const LocalAuthentication = new Token<LocalAuthentication>('LocalAuthentication');

@@ -1,13 +1,13 @@
 import { DeviceApi } from '../api/device_api';
 import { RegisterDevice } from '../api/register_device';
 import { AppConfig } from '../app_config';
-import { rememberSecret } from '../platform/scrub';
 import { LogService } from '../foundation/log_service';
-import { MessagingService } from '../services/messaging_service/messaging_service';
-import { TokenServiceUnavailableError } from './token_service_unavailable_error';
 import { services } from '../foundation/registry';
-import { StorageService } from '../storage/storage_service';
 import type { TyLogger } from '../foundation/ty_logger';
+import { rememberSecret } from '../platform/scrub';
+import { StorageService } from '../storage/storage_service';
+import { PushTokenSource } from './push_token_source';
+import { TokenServiceUnavailableError } from './token_service_unavailable_error';
 
 /** Typed as the e-mail at sign-in, it makes the device a kiosk of the answer's company. */
 export const KIOSK_SETUP_KEYWORD = 'booth admin';
@@ -33,8 +33,8 @@ export class DeviceRepository {
     return services.get(StorageService);
   }
 
-  private get messaging(): MessagingService {
-    return services.get(MessagingService);
+  private get messaging(): PushTokenSource {
+    return services.get(PushTokenSource);
   }
 
   private get log(): TyLogger {

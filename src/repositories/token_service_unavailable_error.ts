@@ -1,4 +1,4 @@
-import type { MessagingService } from '../services/messaging_service/messaging_service';
+import type { PushTokenSource } from './push_token_source';
 
 /** No push token, or no answer to the device registration; the sign-in forms show the no-response text. */
 export class TokenServiceUnavailableError extends Error {
@@ -9,7 +9,7 @@ export class TokenServiceUnavailableError extends Error {
 }
 
 /** The device registration cannot go on without a push token. */
-export async function requirePushToken(messaging: MessagingService): Promise<string> {
+export async function requirePushToken(messaging: PushTokenSource): Promise<string> {
   const token = await messaging.getToken();
   if (token === null) throw new TokenServiceUnavailableError();
   return token;

@@ -1,10 +1,10 @@
 import type { Interceptor, RequestOptions } from '../api/http_client';
 import { UserApi } from '../api/user_api';
-import { showToast } from '../foundation/toast_service';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
-import { User } from '../models/user';
 import { LocaleService } from '../foundation/locale_service';
 import { services } from '../foundation/registry';
+import { showToast } from '../foundation/toast_service';
+import { User } from '../models/user';
 import { StorageService } from '../storage/storage_service';
 import { DeviceRepository } from './device_repository';
 

@@ -2,14 +2,14 @@ import { accountJson, buildAuthKit, KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN, type A
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { errorInterceptor } from '../api/error_interceptor';
 import { appendInterceptor } from '../api/http_client';
-import { AppInfo } from '../platform/app_info';
 import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthUninitialized } from '../core/auth/auth_state';
-import { resetCrashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
 import type { Breadcrumb, CrashEvent, CrashLevel, CrashReportClient } from '../foundation/crash_report_client';
-import { forgetSecrets } from '../platform/scrub';
+import { resetCrashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
 import { services } from '../foundation/registry';
 import { setConsoleLogging } from '../foundation/ty_logger';
+import { AppInfo } from '../platform/app_info';
+import { forgetSecrets } from '../platform/scrub';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -7,8 +7,8 @@ import { setCrashReportClient } from '../foundation/crash_reporting';
 import { UserBioInfo } from '../models/user_bio_info';
 import { AppLifecycleState, type AppLifecycleObserver } from '../platform/app_lifecycle';
 import { LocalAuthenticationError } from '../platform/local_authentication';
-import { androidMajorVersion, AuthSecurityService } from './auth_security_service';
 import { StorageKeys } from '../storage/storage_service';
+import { androidMajorVersion, AuthSecurityService } from './auth_security_service';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const toastTexts = (): string[] => (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);

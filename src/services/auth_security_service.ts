@@ -1,18 +1,14 @@
-import { showToast } from '../foundation/toast_service';
-import { UserBioInfo } from '../models/user_bio_info';
-import { appLifecycle, AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
-import { DeviceInfoReader } from '../platform/device_info';
-import {
-  LocalAuthentication,
-  LocalAuthenticationCode,
-  LocalAuthenticationError,
-} from '../platform/local_authentication';
-import { UserRepository } from '../repositories/user_repository';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
-import { StorageService } from '../storage/storage_service';
+import { showToast } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';
+import { UserBioInfo } from '../models/user_bio_info';
+import { appLifecycle, AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
+import { LocalAuthenticationCode, LocalAuthenticationError } from '../platform/local_authentication';
+import { UserRepository } from '../repositories/user_repository';
+import { StorageService } from '../storage/storage_service';
+import { DeviceInfoReader, LocalAuthentication } from './platform_tokens';
 
 export interface AuthSecurityServiceDependencies {
   lifecycle?: AppLifecycle;

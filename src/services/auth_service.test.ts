@@ -3,8 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { accountJson, buildAuthKit, KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
-import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import type { FakeAnswer } from '../../test/fakes/fake_http_adapter';
+import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import type { RequestOptions } from '../api/http_client';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { User } from '../models/user';

@@ -4,21 +4,21 @@ import { requestUri, type Interceptor, type RequestOptions } from '../api/http_c
 import { originOf } from '../api/http_url';
 import { requestErrorOf } from '../api/request_error';
 import { AppConfig } from '../app_config';
-import { crashReportClient } from '../foundation/crash_reporting';
-import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { StartupConfig } from '../core/startup_config';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { crashReportClient } from '../foundation/crash_reporting';
+import { LogService } from '../foundation/log_service';
+import { Service, services } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 import { User } from '../models/user';
 import { rememberSecret } from '../platform/scrub';
 import { DeviceRepository, KIOSK_SETUP_KEYWORD } from '../repositories/device_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { StorageService } from '../storage/storage_service';
 import { AuthSecurityService } from './auth_security_service';
 import { CacheService } from './cache_service';
 import { ConnectionService } from './connection_service';
-import { LogService } from '../foundation/log_service';
 import { MessagingService } from './messaging_service/messaging_service';
-import { Service, services } from '../foundation/registry';
-import { StorageService } from '../storage/storage_service';
-import type { TyLogger } from '../foundation/ty_logger';
 
 export const AUTHORIZATION = 'Authorization';
 

@@ -9,13 +9,13 @@ import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_ada
 import { errorInterceptor } from '../api/error_interceptor';
 import { appendInterceptor, createHttpClient, type RequestExtras, type RequestOptions } from '../api/http_client';
 import { requestErrorOf } from '../api/request_error';
+import { LogService } from '../foundation/log_service';
+import { services } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 import type { User } from '../models/user';
 import { openNodeCacheStore } from '../platform/cache_store.node';
 import type { CacheStore } from '../platform/cache_store_types';
 import { CacheService } from './cache_service';
-import { LogService } from '../foundation/log_service';
-import { services } from '../foundation/registry';
-import type { TyLogger } from '../foundation/ty_logger';
 
 const API = 'https://api.example.test';
 const BASE = `${API}/v1`;

@@ -3,12 +3,12 @@ import { md5 } from 'js-md5';
 
 import { requestUri, type CacheOptions, type Interceptor, type RequestOptions } from '../api/http_client';
 import { parseHttpUrl } from '../api/http_url';
-import type { User } from '../models/user';
-import type { CacheBody, CacheRecord, CacheStore } from '../platform/cache_store_types';
-import { MemoryCacheStore } from '../platform/memory_cache_store';
 import { LogService } from '../foundation/log_service';
 import { services, Service } from '../foundation/registry';
 import type { TyLogger } from '../foundation/ty_logger';
+import type { User } from '../models/user';
+import type { CacheBody, CacheRecord, CacheStore } from '../platform/cache_store_types';
+import { MemoryCacheStore } from '../platform/memory_cache_store';
 
 const MEMORY_ENTRIES = 100;
 /** Keys of a request without a method; only GET requests are stored, so it does not occur. */

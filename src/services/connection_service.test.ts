@@ -2,11 +2,11 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 
 import { appendInterceptor, createHttpClient } from '../api/http_client';
+import { InternetStatus, ReachabilityChecker } from '../foundation/reachability_checker';
+import { TyLogger } from '../foundation/ty_logger';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
 import { NetworkType, type NetworkConnectivity } from '../platform/netinfo';
 import { ConnectionService, ConnectionStatus, connectionStatusText } from './connection_service';
-import { InternetStatus, ReachabilityChecker } from '../foundation/reachability_checker';
-import { TyLogger } from '../foundation/ty_logger';
 
 const { connected, disconnected, noInternet } = ConnectionStatus;
 const PROBES = ['https://api.example.test/ping', 'https://www.example.test/ping'];
@@ -182,7 +182,7 @@ describe('ConnectionService reachability reports', () => {
 
 describe('ConnectionService interceptor', () => {
   function client(service: ConnectionService, adapter: AxiosAdapter) {
-    const http = createHttpClient('https://api.example.test/v1');
+    const http = createHttpClient('https://api.example.test/v1', { apiOrigin: 'https://api.example.test' });
     http.defaults.adapter = adapter;
     appendInterceptor(http, service.interceptor);
     return http;

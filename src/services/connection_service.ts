@@ -1,8 +1,12 @@
 import { isAxiosError, isCancel } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 
-import { AppConfig } from '../app_config';
 import type { Interceptor } from '../api/http_client';
+import { AppConfig } from '../app_config';
+import { LogService } from '../foundation/log_service';
+import { InternetStatus, probeUrls, ReachabilityChecker } from '../foundation/reachability_checker';
+import { services, Service } from '../foundation/registry';
+import type { TyLogger } from '../foundation/ty_logger';
 import {
   appLifecycle,
   AppLifecycleState,
@@ -10,10 +14,6 @@ import {
   type AppLifecycleObserver,
 } from '../platform/app_lifecycle';
 import { NetInfoConnectivity, NetworkType, type NetworkConnectivity } from '../platform/netinfo';
-import { LogService } from '../foundation/log_service';
-import { InternetStatus, probeUrls, ReachabilityChecker } from '../foundation/reachability_checker';
-import { services, Service } from '../foundation/registry';
-import type { TyLogger } from '../foundation/ty_logger';
 
 export enum ConnectionStatus {
   connected = 'connected',

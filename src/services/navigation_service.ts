@@ -1,8 +1,8 @@
-import { appIconGlyph, type AppIcon } from '../utilities/app_icons';
-import { navigator, navigationRef, type GlobalNavigator } from '../foundation/navigator';
-import type { User } from '../models/user';
 import type { LocaleService } from '../foundation/locale_service';
+import { navigator, navigationRef, type GlobalNavigator } from '../foundation/navigator';
 import { Service } from '../foundation/registry';
+import type { User } from '../models/user';
+import { appIconGlyph, type AppIcon } from '../utilities/app_icons';
 
 export class NavItem {
   constructor(

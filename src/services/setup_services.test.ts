@@ -1,26 +1,26 @@
 import { MemoryPersistedStorage } from '@tallyra/bloc';
 
-import { AppConfig, Flavor } from '../app_config';
 import { createHttpClient, interceptorsOf } from '../api/http_client';
-import { AppInfo } from '../platform/app_info';
+import { AppConfig, Flavor } from '../app_config';
 import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthUninitialized } from '../core/auth/auth_state';
 import { Router } from '../core/router/router';
+import { LogService } from '../foundation/log_service';
+import { keyName, services } from '../foundation/registry';
 import { ActiveApi as ClockingActiveApi } from '../modules/clocking_module/api/active_api';
 import { ClockingRepository as EmployeeClockingRepository } from '../modules/clocking_module/repositories/clocking_repository';
 import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_api';
-import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
 import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
+import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
 import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
-import { keyName, services } from '../foundation/registry';
-import { LogService } from '../foundation/log_service';
+import { AppInfo } from '../platform/app_info';
 import { setupServices } from './setup_services';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', 'k1', 'k2');
 const info = new AppInfo('Tallyra', '3.4.5', '67', 'com.tallyra.selfservice');
 
 async function run() {
-  const client = createHttpClient('');
+  const client = createHttpClient('', { apiOrigin: config.apiOrigin });
   const startup = await setupServices(config, info, client, new LogService(), {
     initPushPlatform: async () => ({ available: false }),
     openPersistedStorage: async () => new MemoryPersistedStorage(),

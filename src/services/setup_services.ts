@@ -2,73 +2,79 @@ import { BlocBase, HydratedBloc, type PersistedStorage } from '@tallyra/bloc';
 import type { AxiosInstance } from 'axios';
 import type { BehaviorSubject } from 'rxjs';
 
-import { AppConfig } from '../app_config';
-import { appendInterceptor } from '../api/http_client';
 import { DeviceApi } from '../api/device_api';
+import { errorInterceptor } from '../api/error_interceptor';
 import { FeatureApi } from '../api/feature_api';
+import { appendInterceptor } from '../api/http_client';
 import { UserApi } from '../api/user_api';
-import { AppInfo } from '../platform/app_info';
+import { AppConfig } from '../app_config';
 import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthAuthenticated, AuthUninitialized } from '../core/auth/auth_state';
 import { ConnectionBloc } from '../core/connection/connection_bloc';
-import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { NotificationBloc } from '../core/notifications/notification_bloc';
 import { Router } from '../core/router/router';
 import type { StartupConfig } from '../core/startup_config';
-import { errorInterceptor } from '../api/error_interceptor';
 import { TyBlocObserver } from '../core/ty_bloc_observer';
 import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
+import { LocaleService } from '../foundation/locale_service';
+import { LogService } from '../foundation/log_service';
+import { MapService } from '../foundation/map_service';
+import { NotificationService } from '../foundation/notification_service';
+import { PermissionService } from '../foundation/permission_service';
+import { services } from '../foundation/registry';
+import { TimerService } from '../foundation/timer_service';
+import { ToastService } from '../foundation/toast_service';
 import { L } from '../generated/l10n';
-import { ActiveApi as ClockingActiveApi } from '../modules/clocking_module/api/active_api';
-import { StartEndShiftApi as ClockingStartEndShiftApi } from '../modules/clocking_module/api/start_end_shift_api';
-import { TimesheetsApi as ClockingTimesheetsApi } from '../modules/clocking_module/api/timesheets_api';
-import { ClockingRepository as EmployeeClockingRepository } from '../modules/clocking_module/repositories/clocking_repository';
-import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_api';
-import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
-import { StartEndShiftApi as KioskStartEndShiftApi } from '../modules/kiosk_module/api/start_end_shift_api';
-import { TimesheetsApi as KioskTimesheetsApi } from '../modules/kiosk_module/api/timesheets_api';
-import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
-import { KioskRepository } from '../modules/kiosk_module/repositories/kiosk_repository';
-import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
-import { PayslipsRepository } from '../modules/payroll_module/repositories/payslips_repository';
-import { ApproverApi } from '../modules/request_module/api/approver_api';
-import { DocumentApi } from '../modules/request_module/api/document_api';
-import { EmployeeApi } from '../modules/request_module/api/employee_api';
-import { RequestApi } from '../modules/request_module/api/request_api';
-import { RequestsRepository } from '../modules/request_module/repositories/requests_repository';
-import { SupportApi } from '../modules/support_module/api/support_api';
-import { SupportRepository } from '../modules/support_module/repositories/support_repository';
-import { SwitchCompanyRepository } from '../modules/switch_company_module/repositories/switch_company_repository';
-import { TaxCertificatesApi } from '../modules/tax_certificates_module/api/tax_certificates_api';
-import { TaxCertificatesRepository } from '../modules/tax_certificates_module/repositories/tax_certificates_repository';
-import { DeviceInfoReader, PlatformDeviceInfoReader } from '../platform/device_info';
+import {
+  ActiveApi as ClockingActiveApi,
+  ClockingRepository as EmployeeClockingRepository,
+  StartEndShiftApi as ClockingStartEndShiftApi,
+  TimesheetsApi as ClockingTimesheetsApi,
+} from '../modules/clocking_module';
+import {
+  ActiveApi as KioskActiveApi,
+  ClockingRepository as KioskClockingRepository,
+  KioskApi,
+  KioskRepository,
+  StartEndShiftApi as KioskStartEndShiftApi,
+  TimesheetsApi as KioskTimesheetsApi,
+} from '../modules/kiosk_module';
+import { PayslipApi, PayslipsRepository } from '../modules/payroll_module';
+import { ApproverApi, DocumentApi, EmployeeApi, RequestApi, RequestsRepository } from '../modules/request_module';
+import { SupportApi, SupportRepository } from '../modules/support_module';
+import { SwitchCompanyRepository } from '../modules/switch_company_module';
+import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_certificates_module';
+import { AppInfo } from '../platform/app_info';
+import { PlatformDeviceInfoReader } from '../platform/device_info';
+import { PlatformLocalAuthentication } from '../platform/local_authentication';
 import { AsyncPersistedStorage } from '../platform/persisted_state_store';
-import { LocalAuthentication, PlatformLocalAuthentication } from '../platform/local_authentication';
-import { FilePicker, FilePickerPlaceholder, ImagePicker, ImagePickerPlaceholder } from '../platform/pickers';
 import { initPushPlatform } from '../platform/push_platform';
 import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
 import { DeviceRepository } from '../repositories/device_repository';
 import { FeatureRepository } from '../repositories/feature_repository';
+import { PushTokenSource } from '../repositories/push_token_source';
 import { UserRepository } from '../repositories/user_repository';
 import { routes } from '../routes';
+import { SecureStorageService, StorageService } from '../storage/storage_service';
 import { AuthSecurityService } from './auth_security_service';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { ConnectionService, ConnectionStatus } from './connection_service';
 import { DownloadService } from './download_service/download_service';
-import { LocaleService } from '../foundation/locale_service';
-import { LogService } from '../foundation/log_service';
-import { MapService } from '../foundation/map_service';
-import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { _deliverNotification } from './messaging_service/deliver_notification';
+import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
-import { NotificationService } from '../foundation/notification_service';
-import { PermissionService } from '../foundation/permission_service';
-import { services } from '../foundation/registry';
-import { SecureStorageService, StorageService } from '../storage/storage_service';
-import { TimerService } from '../foundation/timer_service';
-import { ToastService } from '../foundation/toast_service';
+import {
+  DeviceInfoReader,
+  FilePicker,
+  FilePickerPlaceholder,
+  ImagePicker,
+  ImagePickerPlaceholder,
+  LocalAuthentication,
+} from './platform_tokens';
 import { getUserAgent } from './user_agent';
 
 export interface SetupDependencies {
@@ -159,6 +165,10 @@ export async function setupServices(
   services.register(DocumentApi, new DocumentApi(config.apiBaseUrl, userAgent)); // 40: plain requests of its own
   services.register(DeviceRepository, new DeviceRepository()); // 41
   services.register(UserRepository, new UserRepository()); // 42
+  // The layers below reach these three through their own small interfaces.
+  services.alias(PushTokenSource, MessagingService);
+  services.alias(RegisteredDeviceSource, DeviceRepository);
+  services.alias(SelectedUserSource, UserRepository);
   services.register(AuthService, new AuthService()); // 43: collaborators are fetched by init
   services.register(MapService, new MapService()); // 44
   services.register(DownloadService, new DownloadService(client)); // 45

@@ -1,12 +1,12 @@
-import { RegisterDevice } from '../api/register_device';
-import { DurationSetting, Settings } from '../models/settings';
-import { User } from '../models/user';
-import { UserBioInfo } from '../models/user_bio_info';
 import { feature, user } from '../../test/factories';
 import { MemoryPreferences } from '../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
-import { SecureStorageService, StorageKeys } from './storage_service';
+import { RegisterDevice } from '../api/register_device';
 import { TyLogger } from '../foundation/ty_logger';
+import { DurationSetting, Settings } from '../models/settings';
+import { User } from '../models/user';
+import { UserBioInfo } from '../models/user_bio_info';
+import { SecureStorageService, StorageKeys } from './storage_service';
 
 function setup() {
   const store = new MemorySecureStore();

@@ -1,11 +1,11 @@
 import { RegisterDevice } from '../api/register_device';
+import { Service } from '../foundation/registry';
+import { TyLogger } from '../foundation/ty_logger';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { UserBioInfo } from '../models/user_bio_info';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { openSecureStore, type SecureStore } from '../platform/secure_store';
-import { Service } from '../foundation/registry';
-import { TyLogger } from '../foundation/ty_logger';
 
 /** The keys of the stored entries; exact and case-sensitive. */
 export const StorageKeys = {

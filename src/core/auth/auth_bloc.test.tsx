@@ -8,13 +8,13 @@ import { Text } from 'react-native';
 import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
 import { user } from '../../../test/factories';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { errorInterceptor } from '../../api/error_interceptor';
 import { ErrorResponse } from '../../api/error_response';
 import { appendInterceptor, type RequestOptions } from '../../api/http_client';
 import { RequestError, RequestFailure } from '../../api/request_error';
-import { errorInterceptor } from '../../api/error_interceptor';
+import { navigationRef, navigator } from '../../foundation/navigator';
 import { User } from '../../models/user';
 import { StorageKeys } from '../../storage/storage_service';
-import { navigationRef, navigator } from '../../foundation/navigator';
 import { AuthBloc, isLoginError } from './auth_bloc';
 import {
   AuthAuthenticated,

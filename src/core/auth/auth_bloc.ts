@@ -3,10 +3,10 @@ import { isAxiosError } from 'axios';
 
 import type { Interceptor } from '../../api/http_client';
 import { requestErrorOf } from '../../api/request_error';
+import { navigator } from '../../foundation/navigator';
+import { services } from '../../foundation/registry';
 import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
-import { services } from '../../foundation/registry';
-import { navigator } from '../../foundation/navigator';
 import {
   AuthAuthenticated,
   AuthAuthenticatedEvent,

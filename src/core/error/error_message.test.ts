@@ -1,8 +1,8 @@
 import { HttpFailureKind } from '../../api/http_failure';
 import { RequestError } from '../../api/request_error';
+import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
 import { L } from '../../generated/l10n';
 import { getErrorMessageFromServerResponse, serverText } from './error_message';
-import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
 
 const l = L.loadSync('en');
 

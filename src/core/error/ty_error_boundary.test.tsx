@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { forgetSecrets } from '../../platform/scrub';
 import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../../test/registry';
-import { setCrashReportClient } from '../../foundation/crash_reporting';
-import { initErrorReporting, settle } from '../../error_reporting/error_test_support';
 import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { initErrorReporting, settle } from '../../error_reporting/error_test_support';
+import { setCrashReportClient } from '../../foundation/crash_reporting';
+import { forgetSecrets } from '../../platform/scrub';
 import { TyErrorBoundary } from './ty_error_boundary';
 
 // The icon font loads asynchronously and re-renders outside act(); its glyph name as text is enough here.

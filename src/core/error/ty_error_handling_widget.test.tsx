@@ -3,15 +3,15 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { resetApp } from '../../../test/registry';
 import { HttpFailureKind } from '../../api/http_failure';
 import { RequestError } from '../../api/request_error';
-import { L } from '../../generated/l10n';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
-import { resetApp } from '../../../test/registry';
-import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
-import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { L } from '../../generated/l10n';
 import { TyErrorHandlingWidget, type NavigatorKey } from './ty_error_handling_widget';
 
 class RecordingToastService extends ToastService {

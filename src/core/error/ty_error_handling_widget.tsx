@@ -2,13 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 
-import type { L } from '../../generated/l10n';
+import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../foundation/locale_service';
+import { navigationRef } from '../../foundation/navigator';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
-import { navigationRef } from '../../foundation/navigator';
+import type { L } from '../../generated/l10n';
 import { failureShape, serverText } from './error_message';
-import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 
 /** The global navigator key, as far as the wrapper uses it. */
 export interface NavigatorKey {

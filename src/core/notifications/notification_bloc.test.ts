@@ -1,7 +1,7 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
-import { NotificationBloc, NotificationState } from './notification_bloc';
 import { TyNotification } from '../../services/messaging_service/ty_notification';
+import { NotificationBloc, NotificationState } from './notification_bloc';
 
 const notification = () =>
   TyNotification.fromRemoteMessage(

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { resetApp } from '../../../test/registry';
 import { user } from '../../../test/factories';
-import { UserRepository } from '../../repositories/user_repository';
-import { AuthService } from '../../services/auth_service';
+import { resetApp } from '../../../test/registry';
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
+import { UserRepository } from '../../repositories/user_repository';
+import { AuthService } from '../../services/auth_service';
+import { startupNotification } from '../../services/messaging_service/startup_notification';
 import { AuthBloc } from '../auth/auth_bloc';
 import { AuthAuthenticatedEvent, AuthUninitialized } from '../auth/auth_state';
-import { startupNotification } from '../../services/messaging_service/startup_notification';
 import { AuthGuard } from './auth_guard';
 import type { RouteArguments } from './router';
 

@@ -3,9 +3,9 @@ import React, { useEffect, useMemo } from 'react';
 
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
+import { startupNotification } from '../../services/messaging_service/startup_notification';
 import { AuthBloc } from '../auth/auth_bloc';
 import { AuthAuthenticated } from '../auth/auth_state';
-import { startupNotification } from '../../services/messaging_service/startup_notification';
 import type { RouteArguments, RouteDefinition } from './router';
 
 export interface AuthGuardProps {

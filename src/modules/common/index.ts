@@ -28,7 +28,10 @@ export { KeyboardAttachable } from './keyboard_attachable';
 export { NotificationDialogHost, notificationDialog, useDialogClose, type DialogActions } from './notification_dialog';
 export { PageInProgress, pageInProgress, type PageInProgressProps } from './page_in_progress';
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
+export { PlaceholderPage } from './placeholder_page';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
+export { RoundedBox, type RoundedBoxProps } from './rounded_box';
+export { RoundedListItem, RoundedListWidget, type RoundedListWidgetProps } from './rounded_list_widget';
 export { svgAssets, SVGWidget, type SVGWidgetProps } from './svg_widget';
 export {
   TableBuilder,
@@ -51,6 +54,18 @@ export {
   type TyRaisedButtonSettings,
   type TyRaisedButtonWithStateProps,
 } from './ty_raised_button';
+export {
+  columnWidth,
+  getColumnWidths,
+  TyTable,
+  TyTableBorder,
+  TyTableCell,
+  TyTableHeader,
+  type Insets,
+  type TyColumnWidth,
+  type TyTableCellProps,
+  type TyTableProps,
+} from './ty_table';
 export { TyText } from './ty_text';
 export { TyTextArea, type TyTextAreaProps } from './ty_text_area';
 export { caretAfterEdit, useControlledText, type ControlledTextProps } from './use_controlled_text';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common/placeholder_page';
+import { PlaceholderPage } from '../common';
 
 export class HomeRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common/placeholder_page';
+import { PlaceholderPage } from '../common';
 
 export class KioskRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
@@ -9,6 +9,14 @@ export class KioskRoutes implements Routes {
       '/kiosk': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/kiosk' }) },
       '/kioskEmployeesVerifyScreen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/kioskEmployeesVerifyScreen' }) },
       '/adminLogOutScreen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/adminLogOutScreen' }) },
+    };
+  }
+}
+
+export class KioskClockingRoutes implements Routes {
+  onRegister(): Record<string, RouteDefinition> {
+    return {
+      '/KioskClocking': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/KioskClocking' }) },
     };
   }
 }

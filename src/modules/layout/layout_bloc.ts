@@ -2,8 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthLogoutEvent } from '../../core/auth/auth_state';
-import { UserRepository } from '../../repositories/user_repository';
 import { services } from '../../foundation/registry';
+import { UserRepository } from '../../repositories/user_repository';
 
 /** One per page scaffold: the number of company accounts for the drawer, and the log-out. */
 export class LayoutBloc {

@@ -2,10 +2,10 @@ import { Bloc } from '@tallyra/bloc';
 
 import type { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from '../../core/auth/auth_state';
-import { navigationRef } from '../../foundation/navigator';
 import type { Router } from '../../core/router/router';
-import { NavigationService } from '../../services/navigation_service';
+import { navigationRef } from '../../foundation/navigator';
 import { services } from '../../foundation/registry';
+import { NavigationService } from '../../services/navigation_service';
 import {
   LoadNavigationEvent,
   NavigationEvent,

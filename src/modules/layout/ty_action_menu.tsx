@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colorDarkBG, colorLink } from '../../utilities/colors';
-import { withOpacity } from '../common/with_alpha';
+import { withOpacity } from '../common';
 import { AppIconView } from './app_icon_view';
 import type { TyAction } from './ty_action';
 

@@ -6,7 +6,7 @@ import { useL } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import type { NavItem } from '../../services/navigation_service';
 import { colorDarkBG, colorLightBG, colorLightFont } from '../../utilities/colors';
-import { withAlpha, withOpacity } from '../common/with_alpha';
+import { withAlpha, withOpacity } from '../common';
 import { pageNavigation } from './page_navigation';
 import { TyDrawerButton } from './ty_drawer_button';
 import { LogoutDialogBox } from './ty_logout_dialog';

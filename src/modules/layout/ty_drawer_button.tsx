@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colorDarkBG, colorLightBG, colorLightFont, colorLink } from '../../utilities/colors';
-import { withAlpha } from '../common/with_alpha';
+import { withAlpha } from '../common';
 
 export interface TyDrawerButtonProps {
   label: string;

@@ -6,11 +6,11 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native'
 
 import { feature, user } from '../../../test/factories';
 import { AuthLogoutEvent } from '../../core/auth/auth_state';
-import type { TyNotification } from '../../services/messaging_service/ty_notification';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { parseClientInfo } from '../../models/client_info';
 import type { User } from '../../models/user';
 import { ConnectionStatus } from '../../services/connection_service';
+import type { TyNotification } from '../../services/messaging_service/ty_notification';
 import {
   quietNavigator,
   renderInShell,

@@ -3,12 +3,12 @@ import { Bloc, type Emitter } from '@tallyra/bloc';
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticatedEvent, AuthAuthenticationRefusedEvent } from '../../core/auth/auth_state';
 import { PageTransitionType } from '../../core/router/page_transitions';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
 import { LocalAuthenticationError } from '../../platform/local_authentication';
 import { KIOSK_SETUP_KEYWORD } from '../../repositories/device_repository';
 import { AuthSecurityService } from '../../services/auth_security_service';
-import { LogService } from '../../foundation/log_service';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../foundation/registry';
 import {
   LoginAppResumed,
   LoginForm2FACancelled,

@@ -2,8 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorLightFont } from '../../utilities/colors';
-import { elevatedButtonStyle } from '../common/elevated_button_style';
-import { withAlpha } from '../common/with_alpha';
+import { elevatedButtonStyle, withAlpha } from '../common';
 
 export interface LoginButtonWidgetProps {
   /** The widget's key; the button is "<testID>_button" and its spinner "<testID>_in_progress". */

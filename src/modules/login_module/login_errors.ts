@@ -1,9 +1,9 @@
 import { hasSocketCause, httpFailureKind, HttpFailureKind } from '../../api/http_failure';
 import { RequestError, requestErrorOf } from '../../api/request_error';
-import { TokenServiceUnavailableError } from '../../repositories/device_repository';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
+import { TokenServiceUnavailableError } from '../../repositories/device_repository';
 
 /** The `RequestError` a failed sign-in carries as its cause; null for anything else. */
 function causeOf(error: unknown): RequestError | null {

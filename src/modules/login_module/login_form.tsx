@@ -3,11 +3,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
-import { CustomTextFieldWidget } from '../common/custom_text_field_widget';
-import { FocusNode } from '../common/focus_node';
-import { TrimTextInputFormatter } from '../common/input_formatters/trim_text_input_formatter';
-import { svgAssets } from '../common/svg_widget';
-import { TextEditingController } from '../common/text_editing_controller';
+import { CustomTextFieldWidget, FocusNode, svgAssets, TextEditingController, TrimTextInputFormatter } from '../common';
 import { EmployeeSelfService } from './employee_self_service';
 import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';
 import { LoginFormBloc } from './login_form_bloc';

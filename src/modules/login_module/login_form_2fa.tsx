@@ -3,9 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
-import { CustomTextFieldWidget } from '../common/custom_text_field_widget';
-import { FocusNode } from '../common/focus_node';
-import { TextEditingController } from '../common/text_editing_controller';
+import { CustomTextFieldWidget, FocusNode, TextEditingController } from '../common';
 import { EmployeeSelfService } from './employee_self_service';
 import { LoginBloc } from './login_bloc';
 import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';

@@ -1,10 +1,10 @@
 import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { AuthService } from '../../services/auth_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
+import { AuthService } from '../../services/auth_service';
 import { getStatusCode, isIncorrect2FAError, showError } from './login_errors';
 import { LoginForm2FACodeChanged, LoginForm2FASubmitted, type LoginForm2FAEvent } from './login_form_2fa_event';
 import { LoginForm2FAState } from './login_form_2fa_state';

@@ -2,11 +2,11 @@ import { AxiosError } from 'axios';
 
 import { HttpFailureKind } from '../../api/http_failure';
 import { StorageKeys } from '../../storage/storage_service';
+import { signInErrorText } from './login_errors';
 import { LoginFormBloc } from './login_form_bloc';
 import { LoginFormData } from './login_form_data';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
 import { LoginFormState } from './login_form_state';
-import { signInErrorText } from './login_errors';
 import {
   anna101,
   buildLoginKit,

@@ -1,12 +1,12 @@
 import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import type { L } from '../../generated/l10n';
-import { AuthService } from '../../services/auth_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
-import { validateEmail } from '../common/validators/validate_email';
+import type { L } from '../../generated/l10n';
+import { AuthService } from '../../services/auth_service';
+import { validateEmail } from '../common';
 import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
 import {
   LoginFormEmailChanged,

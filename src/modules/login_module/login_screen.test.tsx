@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Dimensions, Linking } from 'react-native';
 
+import { accountJson } from '../../../test/auth_kit';
 import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
@@ -10,8 +11,6 @@ import { StorageKeys } from '../../storage/storage_service';
 import { LoginBloc } from './login_bloc';
 import { LoginInitialize } from './login_event';
 import { LoginScreen } from './login_screen';
-import { LoginRoutes } from './routes';
-import { isOpenableAddress } from './password_reset_page';
 import {
   AppProviders,
   buildLoginKit,
@@ -25,7 +24,8 @@ import {
   toasts,
   type LoginKit,
 } from './login_test_support';
-import { accountJson } from '../../../test/auth_kit';
+import { isOpenableAddress } from './password_reset_page';
+import { LoginRoutes } from './routes';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The icon fonts load asynchronously and would re-render outside act(); a text stands in.

@@ -13,9 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../app_config';
+import { services } from '../../foundation/registry';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../../platform/app_lifecycle';
 import { AuthService } from '../../services/auth_service';
-import { services } from '../../foundation/registry';
 import { colorDarkBG } from '../../utilities/colors';
 import { ConnectionInfoWidget } from '../layout';
 import { ForgottenPassword } from './forgotten_password';

@@ -11,11 +11,11 @@ import { appendInterceptor } from '../../api/http_client';
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthUninitialized } from '../../core/auth/auth_state';
 import { ConnectionBloc } from '../../core/connection/connection_bloc';
+import { services } from '../../foundation/registry';
 import { LocalizationProvider } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { UserBioInfo } from '../../models/user_bio_info';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../foundation/registry';
 import { StorageKeys } from '../../storage/storage_service';
 
 export const API = 'https://api.example.test/v1';

@@ -4,13 +4,13 @@ import { Linking } from 'react-native';
 import { requestErrorOf } from '../../api/request_error';
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticated, AuthReloadUsersEvent } from '../../core/auth/auth_state';
-import type { User } from '../../models/user';
-import { FeatureRepository } from '../../repositories/feature_repository';
 import { LocaleService } from '../../foundation/locale_service';
 import { LogService } from '../../foundation/log_service';
-import { NavigationService } from '../../services/navigation_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
+import type { User } from '../../models/user';
+import { FeatureRepository } from '../../repositories/feature_repository';
+import { NavigationService } from '../../services/navigation_service';
 import {
   DismissFeatureErrorDialogEvent,
   OpenFeatureEvent,

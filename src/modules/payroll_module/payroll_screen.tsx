@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { services } from '../../foundation/registry';
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../foundation/registry';
-import { HeaderTitle } from '../common/header_title';
+import { HeaderTitle } from '../common';
 import { TyLayout } from '../layout';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
 

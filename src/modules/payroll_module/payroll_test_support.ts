@@ -9,13 +9,13 @@ import {
 } from 'axios';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import { L } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { UserRepository } from '../../repositories/user_repository';
 import { DownloadService } from '../../services/download_service/download_service';
-import { LocaleService } from '../../foundation/locale_service';
-import { services } from '../../foundation/registry';
-import { ToastService } from '../../foundation/toast_service';
 import { TaxCertificatesApi } from '../tax_certificates_module/api/tax_certificates_api';
 import { TaxCertificatesRepository } from '../tax_certificates_module/repositories/tax_certificates_repository';
 import { PayslipApi } from './api/payslip_api';

@@ -1,13 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { services } from '../../foundation/registry';
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
-import { services } from '../../foundation/registry';
-import { HeaderTitle } from '../common/header_title';
-import { InfoMessage } from '../common/info_message';
-import { PdfButtonWidget } from '../common/pdf_button_widget';
-import { TyRaisedButton } from '../common/ty_raised_button';
+import { HeaderTitle, InfoMessage, PdfButtonWidget, TyRaisedButton } from '../common';
 import { TyLayout } from '../layout';
 import type { Payslip } from './models/payslip';
 import type { PayslipDetails } from './models/payslip_details';

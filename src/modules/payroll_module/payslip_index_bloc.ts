@@ -1,16 +1,16 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { DownloadService } from '../../services/download_service/download_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
-import { isHttpClientException, requestErrorText } from './request_failure';
+import { DownloadService } from '../../services/download_service/download_service';
+import { UserError } from '../common';
 import type { Payslip } from './models/payslip';
-import { downloadPdfFile, type PdfDownloader } from './pdf_download';
 import { groupPayslips, type PayslipGroups } from './payslip_grouping';
+import { downloadPdfFile, type PdfDownloader } from './pdf_download';
 import { PayslipsRepository } from './repositories/payslips_repository';
+import { isHttpClientException, requestErrorText } from './request_failure';
 import { StreamError, isStreamError } from './stream_error';
-import { UserError } from './user_error';
 
 /**
  * State of the payslip list, published through streams that keep their latest value. Loads may

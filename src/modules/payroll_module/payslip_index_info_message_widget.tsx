@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorDarkFont } from '../../utilities/colors';
-import { withOpacity } from '../common/with_alpha';
+import { withOpacity } from '../common';
 
 export interface PayslipIndexInfoMessageWidgetProps {
   message: string;

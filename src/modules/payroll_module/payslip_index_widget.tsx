@@ -3,13 +3,10 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { colorDarkBG, colorLink } from '../../utilities/colors';
 import { formatDate } from '../../utilities/format_date';
-import { PdfButtonWidget } from '../common/pdf_button_widget';
-import { ProgressIndicatorWidget } from '../common/progress_indicator_widget';
-import { TableWidget } from '../common/table_widget';
-import { TyOutlineButton } from '../common/ty_outline_button';
+import { PdfButtonWidget, ProgressIndicatorWidget, TableWidget, TyOutlineButton } from '../common';
 import type { Payslip } from './models/payslip';
-import { PayslipIndexBLOC } from './payslip_index_bloc';
 import type { PayslipGroups } from './payslip_grouping';
+import { PayslipIndexBLOC } from './payslip_index_bloc';
 import { PayslipIndexInfoMessageWidget } from './payslip_index_info_message_widget';
 import { isStreamError } from './stream_error';
 import { useSubjectValue } from './use_subject_value';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProgressIndicatorWidget } from '../common/progress_indicator_widget';
+import { ProgressIndicatorWidget } from '../common';
 
 /** The card body while a payslip's details load: a box of fixed height around the spinner. */
 export function PayslipSpinnerWidget({ testID = 'payslip_spinner' }: { testID?: string }): React.ReactElement {

@@ -1,15 +1,15 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { DownloadService } from '../../services/download_service/download_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
+import { DownloadService } from '../../services/download_service/download_service';
+import { UserError } from '../common';
 import { Payslip } from './models/payslip';
 import type { PayslipDetails } from './models/payslip_details';
 import { downloadPdfFile, type PdfDownloader } from './pdf_download';
 import { PayslipsRepository } from './repositories/payslips_repository';
 import { StreamError } from './stream_error';
-import { UserError } from './user_error';
 
 /**
  * State of the payslip details page: one payslip of the list at a time, with steps to its

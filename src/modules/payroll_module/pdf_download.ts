@@ -1,6 +1,6 @@
 import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import type { DownloadService } from '../../services/download_service/download_service';
 import type { LocaleService } from '../../foundation/locale_service';
+import type { DownloadService } from '../../services/download_service/download_service';
 import { showToast } from './show_toast';
 
 /** What the PDF step needs of the download service: download, save and open one address. */

@@ -3,8 +3,8 @@ import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { NavigationService } from '../../services/navigation_service';
 import { services } from '../../foundation/registry';
+import { NavigationService } from '../../services/navigation_service';
 import { renderWithProviders } from '../common/test_support/render';
 import type { TyLayoutProps } from '../layout';
 

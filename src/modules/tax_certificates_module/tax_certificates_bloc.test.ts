@@ -1,10 +1,10 @@
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
+import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';
 import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../payroll_module/payroll_test_support';
 import { showToast } from '../payroll_module/show_toast';
 import { TaxCertificate } from './models/tax_certificate';
-import { services } from '../../foundation/registry';
 import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';

@@ -1,9 +1,9 @@
 import { Bloc } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { DownloadService } from '../../services/download_service/download_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
+import { DownloadService } from '../../services/download_service/download_service';
 import { downloadPdfFile, showToast } from '../payroll_module';
 import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';

@@ -4,11 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useL } from '../../generated/l10n';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
-import { HeaderTitle } from '../common/header_title';
-import { PdfButtonWidget } from '../common/pdf_button_widget';
-import { ProgressIndicatorWidget } from '../common/progress_indicator_widget';
-import { TyRaisedButton } from '../common/ty_raised_button';
-import { columnWidth, TyTable, TyTableCell, TyTableHeader } from '../common/ty_table';
+import { columnWidth, HeaderTitle, PdfButtonWidget, ProgressIndicatorWidget, TyRaisedButton, TyTable, TyTableCell, TyTableHeader } from '../common';
 import { TyLayout } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';

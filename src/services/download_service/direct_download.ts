@@ -1,11 +1,11 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { PlatformDownloadFiles, type DownloadFiles } from '../../platform/download_files';
-import { PlatformFileOpener, type FileOpener } from '../../platform/file_opener';
 import { LogService } from '../../foundation/log_service';
-import { NavigationService } from '../navigation_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
+import { PlatformDownloadFiles, type DownloadFiles } from '../../platform/download_files';
+import { PlatformFileOpener, type FileOpener } from '../../platform/file_opener';
+import { NavigationService } from '../navigation_service';
 import { parseContentDisposition } from './content_disposition';
 import { expectedExtension, extensionOf, isDirectlyInside, mediaTypeFor, safeFileName } from './safe_file_name';
 

@@ -2,12 +2,12 @@ import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { originOf } from '../../api/http_url';
 import { AppConfig } from '../../app_config';
-import { DeviceInfoReader } from '../../platform/device_info';
-import { requestStoragePermission } from '../../platform/storage_permission';
-import { AuthService } from '../auth_service';
 import { PermissionService } from '../../foundation/permission_service';
 import { isPlaceholder } from '../../foundation/placeholder';
 import { Service, services } from '../../foundation/registry';
+import { requestStoragePermission } from '../../platform/storage_permission';
+import { AuthService } from '../auth_service';
+import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, platformDownloads, type DownloadPlatform } from './direct_download';
 
 export { DirectDownload, type DownloadPlatform } from './direct_download';

@@ -1,22 +1,22 @@
-import { BadPushPayloadError } from './push_data';
-import { startupNotification } from './startup_notification';
-import { RequestsPendingMessage } from './ty_message';
-import { TyNotification } from './ty_notification';
-import type { PushMessage } from '../../platform/push_messaging';
 import { FakeLocalNotifications } from '../../../test/fakes/fake_local_notifications';
 import { FakePushMessaging } from '../../../test/fakes/fake_push_messaging';
 import { MemoryPreferences } from '../../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
-import { SecureStorageService } from '../../storage/storage_service';
 import { TyLogger } from '../../foundation/ty_logger';
+import type { PushMessage } from '../../platform/push_messaging';
+import { SecureStorageService } from '../../storage/storage_service';
 import {
   _onBackgroundMessage,
   _onDidReceiveBackgroundNotificationResponse,
   registerBackgroundHandler,
   type BackgroundEnvironment,
 } from './background';
+import { BadPushPayloadError } from './push_data';
+import { startupNotification } from './startup_notification';
+import { RequestsPendingMessage } from './ty_message';
+import { TyNotification } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 const pendingData = {

@@ -4,13 +4,13 @@
  * from the registry.
  */
 import { crashReportClient } from '../../foundation/crash_reporting';
-import { PayloadProblems } from './push_data';
-import { startupNotification } from './startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
+import { TyLogger } from '../../foundation/ty_logger';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import { openPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
-import { TyLogger } from '../../foundation/ty_logger';
+import { PayloadProblems } from './push_data';
 import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';
+import { startupNotification } from './startup_notification';
+import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 const LOGGER_NAME = 'FirebaseMessagingService';

@@ -1,10 +1,10 @@
-import { startupNotification } from './startup_notification';
-import type { TyNotification } from './ty_notification';
-import { AuthService } from '../auth_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
+import { AuthService } from '../auth_service';
 import { MessagingService } from './messaging_service';
+import { startupNotification } from './startup_notification';
+import type { TyNotification } from './ty_notification';
 
 export interface DeliveryEnvironment {
   isAuthenticated(): Promise<boolean>;

@@ -1,19 +1,19 @@
 import { ReplaySubject } from 'rxjs';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { PayloadProblems } from './push_data';
-import { startupNotification } from './startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
+import { LogService } from '../../foundation/log_service';
+import { services, Service } from '../../foundation/registry';
+import type { TyLogger } from '../../foundation/ty_logger';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push_messaging';
 import type { MessagingInstance } from '../../platform/push_platform';
-import { LogService } from '../../foundation/log_service';
-import { services, Service } from '../../foundation/registry';
 import { StorageService } from '../../storage/storage_service';
-import type { TyLogger } from '../../foundation/ty_logger';
 import { _onBackgroundMessage } from './background';
 import { FcmProvider } from './fcm_provider';
+import { PayloadProblems } from './push_data';
 import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';
+import { startupNotification } from './startup_notification';
+import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 /** The push service of the registry: the device token, and push messaging on while someone is signed in. */

@@ -1,8 +1,8 @@
 import { FakeLocalNotifications } from '../../../test/fakes/fake_local_notifications';
 import { MemoryPreferences } from '../../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
-import { SecureStorageService, StorageKeys } from '../../storage/storage_service';
 import { setConsoleLogging } from '../../foundation/ty_logger';
+import { SecureStorageService, StorageKeys } from '../../storage/storage_service';
 import { _onBackgroundMessage, type BackgroundEnvironment } from './background';
 import {
   _showNotification,

@@ -1,3 +1,4 @@
+import { TyLogger } from '../../foundation/ty_logger';
 import { AppInfo } from '../../platform/app_info';
 import {
   localNotifications,
@@ -5,7 +6,6 @@ import {
   type LocalNotifications,
 } from '../../platform/local_notifications';
 import { SecureStorageService, type StorageService } from '../../storage/storage_service';
-import { TyLogger } from '../../foundation/ty_logger';
 import type { TyRemoteMessage } from './ty_remote_message';
 
 export const CHANNEL_NAME = 'Tallyra';

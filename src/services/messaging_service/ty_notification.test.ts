@@ -1,8 +1,8 @@
 import { resetApp } from '../../../test/registry';
+import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { TyLogger } from '../../foundation/ty_logger';
-import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { parseInt, parseIntNotNull } from './push_data';
 import { Recipient } from './recipient';
 import {

@@ -1,12 +1,12 @@
-import type { PushMessage } from '../../platform/push_messaging';
-import { LogService } from '../../foundation/log_service';
-import type { TyRemoteMessage } from './ty_remote_message';
-import { services } from '../../foundation/registry';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
+import type { PushMessage } from '../../platform/push_messaging';
 import { BadPushPayloadError, isDataMap, MAX_TITLE_LENGTH, PayloadProblems } from './push_data';
 import { Recipient } from './recipient';
 import type { HeldNotification } from './startup_notification';
 import { isPushMessageType, isRequestMessageType, TyMessage } from './ty_message';
+import type { TyRemoteMessage } from './ty_remote_message';
 
 /** Where a push problem goes: crash reporting in the app, the own logger in the background. */
 export type PayloadReporter = (error: unknown) => void;

@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../platform/push_messaging';
 import {
   BadPushPayloadError,
   isDataMap,
@@ -6,7 +7,6 @@ import {
   PayloadProblems,
   type PushDataMap,
 } from './push_data';
-import type { PushMessage } from '../../platform/push_messaging';
 
 /** What a local notification keeps of a push message; its JSON text is the notification's payload. */
 export class TyRemoteMessage {

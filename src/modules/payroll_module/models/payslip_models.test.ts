@@ -1,5 +1,5 @@
-import { formatDate } from '../../../utilities/format_date';
 import { parseJsonDate } from '../../../models/utils/json_date';
+import { formatDate } from '../../../utilities/format_date';
 import { Payslip } from './payslip';
 import { PayslipDetails } from './payslip_details';
 import { PayslipDetailsResponse } from './payslip_details_response';

@@ -3,9 +3,9 @@ import { resetApp } from '../../../../test/registry';
 import { ErrorResponse } from '../../../api/error_response';
 import { RequestError, RequestFailure } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
+import { UserError } from '../../common';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../payroll_test_support';
 import { showToast } from '../show_toast';
-import { UserError } from '../user_error';
 import { PayslipsRepository } from './payslips_repository';
 
 jest.mock('../show_toast');

@@ -1,14 +1,14 @@
 import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
-import { UserRepository } from '../../../repositories/user_repository';
 import { LocaleService } from '../../../foundation/locale_service';
 import { services } from '../../../foundation/registry';
 import { ToastService } from '../../../foundation/toast_service';
+import { UserRepository } from '../../../repositories/user_repository';
+import { UserError } from '../../common';
 import { PayslipApi } from '../api/payslip_api';
-import { failureStatus, isHttpClientException, requestErrorText } from '../request_failure';
 import type { Payslip } from '../models/payslip';
 import { PayslipDetails } from '../models/payslip_details';
+import { failureStatus, isHttpClientException, requestErrorText } from '../request_failure';
 import { showToast } from '../show_toast';
-import { UserError } from '../user_error';
 
 /** The selected employee's payslips, their details and PDF addresses. */
 export class PayslipsRepository {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { formatDate } from '../../../utilities/format_date';
 import { jsonDate, jsonInt } from '../../../models/utils/json_date';
+import { formatDate } from '../../../utilities/format_date';
 
 // "date" and "dirty" are not kept, but a certificate without them is refused.
 const taxCertificateSchema = z.object({

@@ -1,5 +1,5 @@
-import { UserRepository } from '../../../repositories/user_repository';
 import { services } from '../../../foundation/registry';
+import { UserRepository } from '../../../repositories/user_repository';
 import { TaxCertificatesApi } from '../api/tax_certificates_api';
 import type { TaxCertificate } from '../models/tax_certificate';
 

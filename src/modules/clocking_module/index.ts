@@ -1,0 +1,4 @@
+export { ActiveApi } from './api/active_api';
+export { StartEndShiftApi } from './api/start_end_shift_api';
+export { TimesheetsApi } from './api/timesheets_api';
+export { ClockingRepository } from './repositories/clocking_repository';

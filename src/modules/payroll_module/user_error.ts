@@ -1,1 +1,0 @@
-export { UserError } from '../common/user_error';

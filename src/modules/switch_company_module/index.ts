@@ -1,0 +1,1 @@
+export { SwitchCompanyRepository } from './repositories/switch_company_repository';

@@ -11,7 +11,7 @@ const secretInLog = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'coverage/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'bench/startup/blank_app/dist/*', 'coverage/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
     rules: {
       'no-restricted-syntax': ['error', secretInLog],

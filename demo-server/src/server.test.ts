@@ -1,12 +1,20 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildDemoServer } from './server';
+import { IMMUTABLE, REVALIDATE } from './web_build';
+
+const BUNDLE = '_expo/static/js/web/index-b25e29c513f47bff40b9ec9eeb9737d9.js';
+const bundleText = `console.log(${JSON.stringify('x'.repeat(20000))});`;
 
 function webBuild(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
-  writeFileSync(path.join(dir, 'index.html'), '<html><title>Tallyra</title></html>');
+  writeFileSync(path.join(dir, 'index.html'), `<html><title>Tallyra</title>${' '.repeat(2000)}</html>`);
+  mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
+  writeFileSync(path.join(dir, BUNDLE), bundleText);
+  writeFileSync(path.join(dir, 'metadata.json'), '{}');
   return dir;
 }
 
@@ -19,6 +27,48 @@ describe('demo server', () => {
     const api = await app.inject({ method: 'GET', url: '/v1/nothing' });
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ message: 'Not found', code: 'not_found', errors: [] });
+    await app.close();
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends the build %s-compressed to a browser that accepts it', async (encoding, decode) => {
+    const { app } = await buildDemoServer({ webDir: webBuild() });
+    const res = await app.inject({ method: 'GET', url: `/${BUNDLE}`, headers: { 'accept-encoding': `${encoding}` } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(bundleText.length / 10);
+    expect(decode(res.rawPayload).toString('utf8')).toBe(bundleText);
+    await app.close();
+  });
+
+  it('sends the build as it is to a client that accepts no encoding', async () => {
+    const { app } = await buildDemoServer({ webDir: webBuild() });
+    const res = await app.inject({ method: 'GET', url: `/${BUNDLE}` });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(bundleText);
+    await app.close();
+  });
+
+  it.each([
+    ['a hashed bundle', `/${BUNDLE}`, IMMUTABLE],
+    ['the page', '/', REVALIDATE],
+    ['a page address', '/payslips', REVALIDATE],
+    ['a file without a hash', '/metadata.json', REVALIDATE],
+  ])('lets browsers keep %s only as long as it cannot change', async (_name, url, cacheControl) => {
+    const { app } = await buildDemoServer({ webDir: webBuild() });
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    await app.close();
+  });
+
+  it('leaves API replies uncompressed', async () => {
+    const { app } = await buildDemoServer({ webDir: webBuild() });
+    const res = await app.inject({ method: 'GET', url: '/v1/nothing', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-encoding']).toBeUndefined();
     await app.close();
   });
 

@@ -1,12 +1,12 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { areas } from './routes';
 import { initialState, type DemoState } from './state';
+import { serveWebBuild } from './web_build';
 
 export interface DemoServerOptions {
   /** The exported web build to serve; none serves the API alone. */
@@ -67,14 +67,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
 
   const webDir = options.webDir;
   if (webDir && existsSync(path.join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false });
-    // The web build has no URL routes: every other page address gets the app itself.
-    app.setNotFoundHandler(async (request, reply) => {
-      if (request.method === 'GET' && !API_PREFIXES.some((p) => request.url.startsWith(p))) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] });
-    });
+    await serveWebBuild(app, webDir, { notPages: API_PREFIXES });
   } else {
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] }));
   }

@@ -9,18 +9,29 @@ const secretInLog = {
   message: 'Do not log secrets (passwords, tokens, PINs, the Authorization header).',
 };
 
+// Start-up cost: libraries whose full entry point drags in far more than the app uses.
+const heavyImports = {
+  paths: [{ name: 'zod', message: "Import 'zod/mini' (tree-shakable) and read through models/utils/json_reader." }],
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'bench/startup/blank_app/dist/*', 'coverage/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
     rules: {
       'no-restricted-syntax': ['error', secretInLog],
+      'no-restricted-imports': ['error', heavyImports],
       'import/no-unresolved': 'off',
     },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'react/display-name': 'off',
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': 'off',
+    },
   },
   { files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'], languageOptions: { globals: globals.node } },
 ]);

@@ -26,7 +26,12 @@ const nodeProject = {
   ...common,
   displayName: 'node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/packages/**/*.test.ts', '<rootDir>/demo-server/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.node.test.ts',
+    '<rootDir>/packages/**/*.test.ts',
+    '<rootDir>/demo-server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   transform: { '^.+\\.(m?[jt]sx?|cjs)$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(msw|@mswjs|rettime|until-async|@open-draft|intl-messageformat|@formatjs|cookie)/)'],
 };

@@ -25,7 +25,7 @@ const ANDROID_DIST = path.join(ROOT, 'dist-android');
 const LOADS = Number(process.env.BENCH_LOADS ?? 11);
 
 // The same bundler settings as the demo build, so the two differ only in the app.
-const EXPORT_ENV = {
+const EXPORT_ENV: Record<string, string> = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -33,10 +33,14 @@ const EXPORT_ENV = {
   NODE_ENV: 'production',
 };
 
-function run(title: string, command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+function run(title: string, command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   process.stdout.write(`\n== ${title}\n`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) throw new Error(`${title} failed (exit ${result.status})`);
   process.stdout.write(`   done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 }
@@ -44,7 +48,13 @@ function run(title: string, command: string, args: string[], cwd: string, env: N
 function build(): void {
   run('web build of the demo app', process.execPath, ['--import', 'tsx', 'scripts/build_web.ts'], ROOT);
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  run('web build of the blank app', expo, ['export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'], BLANK, EXPORT_ENV);
+  run(
+    'web build of the blank app',
+    expo,
+    ['export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'],
+    BLANK,
+    EXPORT_ENV,
+  );
 }
 
 interface Load {
@@ -72,7 +82,9 @@ async function load(browser: Browser, url: string, testId: string): Promise<Load
       observer.observe(document, { childList: true, subtree: true });
     }, testId);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+      timeout: 60000,
+    });
     return await page.evaluate(() => {
       const shownMs = (window as unknown as { __shownAt: number }).__shownAt;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -120,7 +132,14 @@ async function measure(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const apps = [
     { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', loads: [] as Load[] },
@@ -166,7 +185,13 @@ interface Row {
 }
 
 function android(): void {
-  run('Android (Hermes) export', path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', ANDROID_DIST, '--clear'], ROOT, EXPORT_ENV);
+  run(
+    'Android (Hermes) export',
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--output-dir', ANDROID_DIST, '--clear'],
+    ROOT,
+    EXPORT_ENV,
+  );
   const hbc = bundleSize(path.join(ANDROID_DIST, '_expo'), '.hbc');
   process.stdout.write(`  Android bundle: ${kb(hbc.bytes)} of Hermes bytecode in ${hbc.files} file(s)\n`);
 }

@@ -23,7 +23,11 @@ export interface WebBuildOptions {
  * Serves an exported web build, compressed, from its own plugin scope so that compression
  * applies to the build only (API replies stay as they are).
  */
-export async function serveWebBuild(app: FastifyInstance, webDir: string, options: WebBuildOptions = {}): Promise<void> {
+export async function serveWebBuild(
+  app: FastifyInstance,
+  webDir: string,
+  options: WebBuildOptions = {},
+): Promise<void> {
   const notPages = options.notPages ?? [];
   await app.register(async (scope) => {
     // Registered before the static files, as the compression plugin requires. A middling brotli

@@ -1,10 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const errorResponseSchema = z.object({
-  message: z.string(),
-  code: z.string().nullish(),
-  errors: z.unknown().optional(),
-});
+import { jsonReader } from '../models/utils/json_reader';
+
+const readErrorResponse = jsonReader(() =>
+  z.object({
+    message: z.string(),
+    code: z.nullish(z.string()),
+    errors: z.optional(z.unknown()),
+  }),
+);
 
 function errorTexts(value: unknown): string[] {
   if (Array.isArray(value))
@@ -22,7 +26,7 @@ export class ErrorResponse {
   ) {}
 
   static fromJson(json: unknown): ErrorResponse {
-    const j = errorResponseSchema.parse(json);
+    const j = readErrorResponse(json);
     return new ErrorResponse(j.message, j.code ?? null, errorTexts(j.errors));
   }
 

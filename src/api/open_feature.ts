@@ -1,13 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const openFeatureSchema = z.object({ url: z.string() });
+import { jsonReader } from '../models/utils/json_reader';
+
+const readOpenFeature = jsonReader(() => z.object({ url: z.string() }));
 
 /** The web link of a feature that the app does not handle itself. */
 export class OpenFeature {
   constructor(readonly url: string) {}
 
   static fromJson(json: unknown): OpenFeature {
-    return new OpenFeature(openFeatureSchema.parse(json).url);
+    return new OpenFeature(readOpenFeature(json).url);
   }
 
   toJson(): { url: string } {

@@ -1,10 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const registerDeviceSchema = z.object({
-  device_id: z.string().nullish(),
-  token: z.string().nullish(),
-  client_id: z.number().nullish(),
-});
+import { jsonReader } from '../models/utils/json_reader';
+
+const readRegisterDevice = jsonReader(() =>
+  z.object({
+    device_id: z.nullish(z.string()),
+    token: z.nullish(z.string()),
+    client_id: z.nullish(z.number()),
+  }),
+);
 
 /** The device registration returned at sign-in; a company id marks a kiosk device. */
 export class RegisterDevice {
@@ -15,7 +19,7 @@ export class RegisterDevice {
   ) {}
 
   static fromJson(json: unknown): RegisterDevice {
-    const j = registerDeviceSchema.parse(json);
+    const j = readRegisterDevice(json);
     return new RegisterDevice(
       j.device_id ?? null,
       j.token ?? null,

@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import { isReaderError } from '../models/utils/json_reader';
 
 /** A reply whose body is not the record the endpoint promises. */
 export class MalformedReplyError extends Error {
@@ -13,7 +13,7 @@ export class MalformedReplyError extends Error {
 }
 
 function problemsOf(error: unknown, prefix: string): string[] {
-  if (error instanceof ZodError) {
+  if (isReaderError(error)) {
     // Paths and expectations only: the values may be personal data.
     return error.issues.map((issue) => {
       const path = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('');

@@ -1,9 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const successResponseSchema = z.object({
-  id: z.number().nullish(),
-  message: z.string(),
-});
+import { jsonReader } from '../models/utils/json_reader';
+
+const readSuccessResponse = jsonReader(() =>
+  z.object({
+    id: z.nullish(z.number()),
+    message: z.string(),
+  }),
+);
 
 /** The server's answer to an update of a request. */
 export class SuccessResponse {
@@ -13,7 +17,7 @@ export class SuccessResponse {
   ) {}
 
   static fromJson(json: unknown): SuccessResponse {
-    const j = successResponseSchema.parse(json);
+    const j = readSuccessResponse(json);
     return new SuccessResponse(j.message, j.id == null ? null : Math.trunc(j.id));
   }
 

@@ -1,9 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const validateTokenResponseSchema = z.object({
-  valid: z.boolean(),
-  message: z.string().nullish(),
-});
+import { jsonReader } from '../models/utils/json_reader';
+
+const readValidateTokenResponse = jsonReader(() =>
+  z.object({
+    valid: z.boolean(),
+    message: z.nullish(z.string()),
+  }),
+);
 
 /** The answer of the check of a stored registration. */
 export class ValidateTokenResponse {
@@ -13,7 +17,7 @@ export class ValidateTokenResponse {
   ) {}
 
   static fromJson(json: unknown): ValidateTokenResponse {
-    const j = validateTokenResponseSchema.parse(json);
+    const j = readValidateTokenResponse(json);
     return new ValidateTokenResponse(j.valid, j.message ?? null);
   }
 

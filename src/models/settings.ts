@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import { jsonReader } from './utils/json_reader';
 
 const SECOND_MS = 1000;
 
@@ -11,15 +13,19 @@ const periodMs: Readonly<Record<string, number>> = {
 
 export type DurationPeriod = 'days' | 'hours' | 'minutes' | 'seconds';
 
-const durationSettingSchema = z.object({
-  period: z.string().nullish(),
-  quantity: z.number().nullish(),
-});
+const readDurationSetting = jsonReader(() =>
+  z.object({
+    period: z.nullish(z.string()),
+    quantity: z.nullish(z.number()),
+  }),
+);
 
-const settingsSchema = z.object({
-  force_higher_version_number: z.boolean().nullish(),
-  duration_until_alert_again: z.unknown().nullish(),
-});
+const readSettings = jsonReader(() =>
+  z.object({
+    force_higher_version_number: z.nullish(z.boolean()),
+    duration_until_alert_again: z.nullish(z.unknown()),
+  }),
+);
 
 export interface DurationSettingFields {
   /** One of the `DurationPeriod`s when written by the app; anything else read from storage fails `toDuration`. */
@@ -41,7 +47,7 @@ export class DurationSetting implements DurationSettingFields {
   }
 
   static fromJson(json: unknown): DurationSetting {
-    const j = durationSettingSchema.parse(json);
+    const j = readDurationSetting(json);
     return new DurationSetting({ period: j.period ?? undefined, quantity: j.quantity ?? undefined });
   }
 
@@ -90,7 +96,7 @@ export class Settings implements SettingsFields {
   }
 
   static fromJson(json: unknown): Settings {
-    const j = settingsSchema.parse(json);
+    const j = readSettings(json);
     const duration = j.duration_until_alert_again;
     return new Settings({
       forceHigherVersionNumber: j.force_higher_version_number ?? false,

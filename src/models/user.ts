@@ -1,14 +1,21 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { ClientInfo, parseClientInfo } from './client_info';
+import { jsonReader } from './utils/json_reader';
 
-const int = z.number().transform((n) => Math.trunc(n));
+const int = () =>
+  z.pipe(
+    z.number(),
+    z.transform((n: number) => Math.trunc(n)),
+  );
 
-export const featureSchema = z.object({
-  code: z.string(),
-  title: z.string(),
-  long_description: z.string(),
-});
+const readFeature = jsonReader(() =>
+  z.object({
+    code: z.string(),
+    title: z.string(),
+    long_description: z.string(),
+  }),
+);
 
 export class Feature {
   constructor(
@@ -18,7 +25,7 @@ export class Feature {
   ) {}
 
   static fromJson(json: unknown): Feature {
-    const j = featureSchema.parse(json);
+    const j = readFeature(json);
     return new Feature(j.code, j.title, j.long_description);
   }
 
@@ -35,10 +42,12 @@ export class Feature {
   }
 }
 
-const clientGroupSchema = z.object({
-  name_or_ref: z.string().nullish(),
-  is_client_account: z.boolean().nullish(),
-});
+const readClientGroup = jsonReader(() =>
+  z.object({
+    name_or_ref: z.nullish(z.string()),
+    is_client_account: z.nullish(z.boolean()),
+  }),
+);
 
 export class ClientGroup {
   constructor(
@@ -47,7 +56,7 @@ export class ClientGroup {
   ) {}
 
   static fromJson(json: unknown): ClientGroup {
-    const j = clientGroupSchema.parse(json);
+    const j = readClientGroup(json);
     return new ClientGroup(j.name_or_ref ?? '', j.is_client_account ?? false);
   }
 
@@ -60,17 +69,19 @@ export class ClientGroup {
   }
 }
 
-const userSchema = z.object({
-  is_kiosk_mode: z.boolean().nullish(),
-  user_id: int,
-  client_id: int,
-  email: z.string().nullish(),
-  employee_id: int.nullish(),
-  is_default: z.boolean().nullish(),
-  description: z.string().nullish(),
-  features: z.array(z.unknown()).nullish(),
-  client_group: z.unknown().nullish(),
-});
+const readUser = jsonReader(() =>
+  z.object({
+    is_kiosk_mode: z.nullish(z.boolean()),
+    user_id: int(),
+    client_id: int(),
+    email: z.nullish(z.string()),
+    employee_id: z.nullish(int()),
+    is_default: z.nullish(z.boolean()),
+    description: z.nullish(z.string()),
+    features: z.nullish(z.array(z.unknown())),
+    client_group: z.nullish(z.unknown()),
+  }),
+);
 
 export interface UserFields {
   isKioskMode: boolean;
@@ -115,7 +126,7 @@ export class User implements UserFields {
 
   /** Every user from the server or from storage is read here; a malformed one throws. */
   static fromJson(json: unknown): User {
-    const j = userSchema.parse(json);
+    const j = readUser(json);
     const description = j.description ?? null;
     return new User({
       isKioskMode: j.is_kiosk_mode ?? false,

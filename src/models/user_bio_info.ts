@@ -1,11 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const userBioInfoSchema = z.object({
-  email: z.string().nullish(),
-  password: z.string().nullish(),
-  is_security_enabled: z.boolean().nullish(),
-  remind_me_later: z.boolean().nullish(),
-});
+import { jsonReader } from './utils/json_reader';
+
+const readUserBioInfo = jsonReader(() =>
+  z.object({
+    email: z.nullish(z.string()),
+    password: z.nullish(z.string()),
+    is_security_enabled: z.nullish(z.boolean()),
+    remind_me_later: z.nullish(z.boolean()),
+  }),
+);
 
 export interface UserBioInfoFields {
   email: string;
@@ -36,7 +40,7 @@ export class UserBioInfo implements UserBioInfoFields {
   }
 
   static fromJson(json: unknown): UserBioInfo {
-    const j = userBioInfoSchema.parse(json);
+    const j = readUserBioInfo(json);
     return new UserBioInfo({
       email: j.email ?? '',
       password: j.password ?? null,

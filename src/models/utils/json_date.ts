@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import { addReaderIssue } from './json_reader';
 
 // yyyy-MM-dd, optionally followed by a time ("T" or a blank) and a zone designator.
 const ISO_DATE_TIME =
@@ -54,15 +56,23 @@ export function parseJsonDate(text: string): Date | null {
   return local;
 }
 
-/** A required JSON text that must read as an ISO 8601 date or date-time. */
-export const jsonDate = z.string().transform((text, ctx) => {
-  const date = parseJsonDate(text);
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: `"${text}" is not an ISO 8601 date` });
-    return z.NEVER;
-  }
-  return date;
-});
+/** A required JSON text that must read as an ISO 8601 date or date-time (a new schema each call). */
+export const jsonDate = () =>
+  z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const date = parseJsonDate(text);
+      if (date === null) {
+        addReaderIssue(ctx, `"${text}" is not an ISO 8601 date`);
+        return z.NEVER;
+      }
+      return date;
+    }),
+  );
 
-/** A JSON number read as an integer (the fraction is dropped). */
-export const jsonInt = z.number().transform((n) => Math.trunc(n));
+/** A JSON number read as an integer (the fraction is dropped; a new schema each call). */
+export const jsonInt = () =>
+  z.pipe(
+    z.number(),
+    z.transform((n: number) => Math.trunc(n)),
+  );

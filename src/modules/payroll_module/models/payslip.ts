@@ -1,17 +1,20 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { dateToJson } from '../../../models/utils/date_to_json';
 import { jsonDate, jsonInt } from '../../../models/utils/json_date';
+import { jsonReader } from '../../../models/utils/json_reader';
 
-const payslipSchema = z.object({
-  id: jsonInt,
-  date: jsonDate.nullish(),
-  special: z.boolean().nullish(),
-  finalised: z.boolean().nullish(),
-  nett_pay: z.number().nullish(),
-  ss_released: z.boolean().nullish(),
-  payment_run_id: jsonInt.nullish(),
-});
+const readPayslip = jsonReader(() =>
+  z.object({
+    id: jsonInt(),
+    date: z.nullish(jsonDate()),
+    special: z.nullish(z.boolean()),
+    finalised: z.nullish(z.boolean()),
+    nett_pay: z.nullish(z.number()),
+    ss_released: z.nullish(z.boolean()),
+    payment_run_id: z.nullish(jsonInt()),
+  }),
+);
 
 export interface PayslipFields {
   id: number;
@@ -44,7 +47,7 @@ export class Payslip implements PayslipFields {
   }
 
   static fromJson(json: unknown): Payslip {
-    const j = payslipSchema.parse(json);
+    const j = readPayslip(json);
     return new Payslip({
       id: j.id,
       date: j.date ?? null,

@@ -1,36 +1,47 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { jsonInt } from '../../../models/utils/json_date';
+import { jsonReader } from '../../../models/utils/json_reader';
 import { PayslipEntry, PayslipEntryConverter } from './payslip_entry';
 
-const entryList = z
-  .array(z.unknown())
-  .nullish()
-  .transform((list) => (list == null ? null : list.map((item) => PayslipEntryConverter.fromJson(item))));
-
-const plainObject = z.record(z.string(), z.unknown());
-
-const annualLeaveSchema = plainObject.transform(
-  (j) => new AnnualLeaveClass(j.accrual ?? null, j.taken ?? null, j.balance ?? null),
-);
-
-const leaveSchema = z
-  .object({
-    annual_leave: annualLeaveSchema.nullish(),
-    sick_leave: annualLeaveSchema.nullish(),
-    compassionate_leave: annualLeaveSchema.nullish(),
-  })
-  .transform((j) => new Leave(j.annual_leave ?? null, j.sick_leave ?? null, j.compassionate_leave ?? null));
-
-const detailsSchema = z.object({
-  income: entryList,
-  deduction: entryList,
-  allowance: entryList,
-  reimbursement: entryList,
-  grand_total: entryList,
-  leave: leaveSchema.nullish(),
-  leave_payments: plainObject.nullish(),
-  id: jsonInt.nullish(),
+const readDetails = jsonReader(() => {
+  const entryList = z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list: unknown[] | null | undefined) =>
+      list == null ? null : list.map((item) => PayslipEntryConverter.fromJson(item)),
+    ),
+  );
+  const plainObject = z.record(z.string(), z.unknown());
+  const annualLeave = z.pipe(
+    plainObject,
+    z.transform(
+      (j: Record<string, unknown>) => new AnnualLeaveClass(j.accrual ?? null, j.taken ?? null, j.balance ?? null),
+    ),
+  );
+  const leave = z.pipe(
+    z.object({
+      annual_leave: z.nullish(annualLeave),
+      sick_leave: z.nullish(annualLeave),
+      compassionate_leave: z.nullish(annualLeave),
+    }),
+    z.transform(
+      (j: {
+        annual_leave?: AnnualLeaveClass | null;
+        sick_leave?: AnnualLeaveClass | null;
+        compassionate_leave?: AnnualLeaveClass | null;
+      }) => new Leave(j.annual_leave ?? null, j.sick_leave ?? null, j.compassionate_leave ?? null),
+    ),
+  );
+  return z.object({
+    income: entryList,
+    deduction: entryList,
+    allowance: entryList,
+    reimbursement: entryList,
+    grand_total: entryList,
+    leave: z.nullish(leave),
+    leave_payments: z.nullish(plainObject),
+    id: z.nullish(jsonInt()),
+  });
 });
 
 /** Accrual, taken and balance of one kind of leave, kept exactly as the server sent them. */
@@ -103,7 +114,7 @@ export class PayslipDetailsResponse implements PayslipDetailsResponseFields {
   }
 
   static fromJson(json: unknown): PayslipDetailsResponse {
-    const j = detailsSchema.parse(json);
+    const j = readDetails(json);
     return new PayslipDetailsResponse({
       income: j.income,
       deduction: j.deduction,

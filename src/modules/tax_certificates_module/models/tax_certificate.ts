@@ -1,17 +1,20 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { jsonDate, jsonInt } from '../../../models/utils/json_date';
+import { jsonReader } from '../../../models/utils/json_reader';
 import { formatDate } from '../../../utilities/format_date';
 
 // "date" and "dirty" are not kept, but a certificate without them is refused.
-const taxCertificateSchema = z.object({
-  id: jsonInt,
-  name: z.string(),
-  date: jsonDate,
-  worked_from: jsonDate,
-  worked_to: jsonDate,
-  dirty: z.boolean(),
-});
+const readTaxCertificate = jsonReader(() =>
+  z.object({
+    id: jsonInt(),
+    name: z.string(),
+    date: jsonDate(),
+    worked_from: jsonDate(),
+    worked_to: jsonDate(),
+    dirty: z.boolean(),
+  }),
+);
 
 /** One released tax certificate of the employee. */
 export class TaxCertificate {
@@ -23,7 +26,7 @@ export class TaxCertificate {
   ) {}
 
   static fromJson(json: unknown): TaxCertificate {
-    const j = taxCertificateSchema.parse(json);
+    const j = readTaxCertificate(json);
     return new TaxCertificate(j.id, j.name, j.worked_from, j.worked_to);
   }
 

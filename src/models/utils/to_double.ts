@@ -4,8 +4,7 @@
  */
 export function toDouble(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') {
-    throw new TypeError(`Expected a number, got ${typeof value} ${String(value)}`);
-  }
+  // The kind only, never the value: it may be a salary.
+  if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${typeof value}`);
   return value;
 }

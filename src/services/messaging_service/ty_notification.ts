@@ -26,7 +26,8 @@ export function readPushData(data: unknown): PushData {
   const problems = new PayloadProblems();
   const type = data.type;
   if (typeof type !== 'string') problems.add('"type" is missing or not a text');
-  else if (!isPushMessageType(type)) problems.add(`unknown "type" ${JSON.stringify(type.slice(0, 40))}`);
+  // Named, not quoted: a problem text reaches crash reports, and a payload is not ours to copy there.
+  else if (!isPushMessageType(type)) problems.add('unknown "type"');
   problems.requiredId(data, 'client_id');
   problems.requiredId(data, 'user_id');
   problems.optionalId(data, 'employee_id');

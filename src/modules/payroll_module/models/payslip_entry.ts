@@ -1,3 +1,5 @@
+import { ReaderError, type ReaderPath } from '../../../models/utils/reader_error';
+
 // A decimal number as the server writes amounts in text ("12.50", "-3", "1e3").
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -17,9 +19,10 @@ export class PayslipEntry {
   }
 }
 
-export class PayslipEntryFormatError extends Error {
-  constructor(message: string) {
-    super(message);
+/** A payslip line that is not [label, amount]; like every reader error it never quotes the line. */
+export class PayslipEntryFormatError extends ReaderError {
+  constructor(path: ReaderPath, expected: string) {
+    super([{ path, expected }]);
     this.name = 'PayslipEntryFormatError';
   }
 }
@@ -34,15 +37,16 @@ function amountText(amount: number): string {
 /** Reads and writes a payslip line, which travels as the two-element array [label, amount]. */
 export const PayslipEntryConverter = {
   fromJson(json: unknown): PayslipEntry {
-    if (!Array.isArray(json))
-      throw new PayslipEntryFormatError(`A payslip line must be an array, got ${JSON.stringify(json)}`);
+    if (!Array.isArray(json)) throw new PayslipEntryFormatError([], 'expected a list of a label and an amount');
     const [label, amount] = json as unknown[];
-    if (typeof label !== 'string')
-      throw new PayslipEntryFormatError(`A payslip line label must be a text, got ${JSON.stringify(label)}`);
+    if (typeof label !== 'string') throw new PayslipEntryFormatError([0], 'expected a label text');
     if (amount === null) return new PayslipEntry(label, 0);
-    if (typeof amount === 'number') return new PayslipEntry(label, amount);
-    if (typeof amount === 'string' && DECIMAL.test(amount)) return new PayslipEntry(label, Number(amount));
-    throw new PayslipEntryFormatError(`The amount of "${label}" is not a number: ${JSON.stringify(amount)}`);
+    // JSON has no infinity: an amount that overflows a double (1e400) is refused, not shown as one.
+    const value =
+      typeof amount === 'number' ? amount : typeof amount === 'string' && DECIMAL.test(amount) ? Number(amount) : NaN;
+    if (!Number.isFinite(value))
+      throw new PayslipEntryFormatError([1], 'expected an amount: a finite number or decimal text');
+    return new PayslipEntry(label, value);
   },
 
   toJson(entry: PayslipEntry | null | undefined): [string, string] | null {

@@ -100,6 +100,7 @@ function literalText(value: unknown): string {
 function expectationOf(issue: SchemaIssue): string {
   switch (issue.code) {
     case 'invalid_type': {
+      if (issue.expected === 'nonoptional') return 'expected a value';
       const found = foundKindOf(issue);
       return `expected ${String(issue.expected)}${found === null ? '' : `, got ${found}`}`;
     }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment <rootDir>/packages/date_picker/src/date_picker/testing/time_zone_environment.cjs
+ * @jest-environment <rootDir>/test/time_zone_environment.cjs
  */
 import { createHash } from 'crypto';
 

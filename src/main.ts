@@ -11,7 +11,12 @@ import type { ErrorReportingService } from './error_reporting/error_reporting_se
 import { allowOrientations } from './platform/orientation';
 import { SentryCrashReportClient } from './platform/sentry_crash_report_client';
 
-export function mainApp(config: AppConfig, errorReportingService: ErrorReportingService, router: Router, startup: StartupConfig): void {
+export function mainApp(
+  config: AppConfig,
+  errorReportingService: ErrorReportingService,
+  router: Router,
+  startup: StartupConfig,
+): void {
   void allowOrientations(config.orientations).then(() => {
     setRootView(
       React.createElement(

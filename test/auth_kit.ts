@@ -100,13 +100,25 @@ export interface AuthKit {
  */
 export async function buildAuthKit(options: { reportErrors?: boolean } = {}): Promise<AuthKit> {
   resetApp();
-  const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN);
+  const config = new AppConfig(
+    Flavor.prod,
+    'api.example.test',
+    'www.example.test',
+    '',
+    KIOSK_DEVICE_TOKEN,
+    KIOSK_USER_TOKEN,
+  );
   const l = L.loadSync('en');
   const store = new MemorySecureStore();
-  const storage = new SecureStorageService({ openStore: store.open, openPreferences: async () => new MemoryPreferences() });
+  const storage = new SecureStorageService({
+    openStore: store.open,
+    openPreferences: async () => new MemoryPreferences(),
+  });
   const localAuth = new FakeLocalAuthentication();
   const deviceInfo = new FakeDeviceInfo();
-  const cache = new CacheService(API_BASE, 'tallyra_cache', 7 * 24 * 3600, { openStore: async () => new MemoryCacheStore() });
+  const cache = new CacheService(API_BASE, 'tallyra_cache', 7 * 24 * 3600, {
+    openStore: async () => new MemoryCacheStore(),
+  });
   const errors = new ErrorReportingService();
   const reportError = options.reportErrors
     ? jest.spyOn(errors, 'reportError')
@@ -144,7 +156,25 @@ export async function buildAuthKit(options: { reportErrors?: boolean } = {}): Pr
   appendInterceptor(client, users.interceptor);
   appendInterceptor(client, auth.interceptor);
 
-  return { config, http, client, store, storage, messaging, localAuth, deviceInfo, connection, cache, errors, reportError, devices, users, security, auth, l };
+  return {
+    config,
+    http,
+    client,
+    store,
+    storage,
+    messaging,
+    localAuth,
+    deviceInfo,
+    connection,
+    cache,
+    errors,
+    reportError,
+    devices,
+    users,
+    security,
+    auth,
+    l,
+  };
 }
 
 /** A person's account as the users endpoint sends it. */

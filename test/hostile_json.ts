@@ -8,8 +8,7 @@ export const DEPTH = 10_000;
 
 /** As the server would send them: parsed from text. */
 export const deepLists = (): unknown => JSON.parse(`${'['.repeat(DEPTH)}"${PERSONAL}"${']'.repeat(DEPTH)}`);
-export const deepObjects = (): unknown =>
-  JSON.parse(`${'{"a":'.repeat(DEPTH)}"${PERSONAL}"${'}'.repeat(DEPTH)}`);
+export const deepObjects = (): unknown => JSON.parse(`${'{"a":'.repeat(DEPTH)}"${PERSONAL}"${'}'.repeat(DEPTH)}`);
 
 const MEGABYTE_TEXT = `${PERSONAL} ${'x'.repeat(1 << 20)}`;
 
@@ -40,7 +39,8 @@ export function hostileInputs(valid: Readonly<Record<string, unknown>>): [string
   // A whole value refused may be named by the fields it lacks, so its path is not checked.
   const cases: [string, string, unknown][] = HOSTILE_VALUES.map(([name, value]) => [name, '', value()]);
   for (const field of Object.keys(valid)) {
-    for (const [name, value] of HOSTILE_VALUES) cases.push([`${field}: ${name}`, field, { ...valid, [field]: value() }]);
+    for (const [name, value] of HOSTILE_VALUES)
+      cases.push([`${field}: ${name}`, field, { ...valid, [field]: value() }]);
   }
   cases.push([
     'a "__proto__" key beside the fields',

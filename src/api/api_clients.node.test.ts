@@ -116,7 +116,7 @@ describe('malformed replies', () => {
       'a feature without a title',
       (c: AxiosInstance) => new UserApi(c, BASE).getUsers(),
       [{ user_id: 1, client_id: 2, features: [{ code: 'x', long_description: '' }] }],
-      'Malformed reply to GET /native_app/users: [0].title: ',
+      'Malformed reply to GET /native_app/users: [0].features[0].title: ',
     ],
     [
       'a registration whose token is a number',

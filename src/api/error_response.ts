@@ -10,9 +10,18 @@ const readErrorResponse = jsonReader(() =>
   }),
 );
 
+/** An entry that is an object is kept as its JSON text; one nested too deep for that is left out. */
+function errorText(entry: unknown): string | null {
+  if (typeof entry !== 'object' || entry === null) return String(entry);
+  try {
+    return JSON.stringify(entry);
+  } catch {
+    return null;
+  }
+}
+
 function errorTexts(value: unknown): string[] {
-  if (Array.isArray(value))
-    return value.map((e) => (typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e)));
+  if (Array.isArray(value)) return value.map(errorText).filter((text): text is string => text !== null);
   if (typeof value === 'string') return [value];
   return [];
 }

@@ -36,11 +36,10 @@ describe.each(READERS)('%s.fromJson on hostile input', (_reader, read, valid) =>
 });
 
 describe('ErrorResponse errors', () => {
-  it('keeps the message when an error entry is nested too deep to write as text', () => {
-    const response = ErrorResponse.fromJson({ message: 'Refused', errors: ['first', deepLists()] });
+  it('keeps the message when an error entry is nested too deep to write as text, and leaves that entry out', () => {
+    const response = ErrorResponse.fromJson({ message: 'Refused', errors: ['first', deepLists(), { field: 'x' }] });
     expect(response.message).toBe('Refused');
-    expect(response.errors[0]).toBe('first');
-    expect(response.errors).toHaveLength(2);
+    expect(response.errors).toEqual(['first', '{"field":"x"}']);
   });
 });
 
@@ -52,7 +51,16 @@ describe('reply readers', () => {
   it.each([
     [
       'the second user’s second feature',
-      [first, { ...first, features: [{ code: 'a', title: 't', long_description: 'd' }, { code: 'b', title: PERSONAL }] }],
+      [
+        first,
+        {
+          ...first,
+          features: [
+            { code: 'a', title: 't', long_description: 'd' },
+            { code: 'b', title: PERSONAL },
+          ],
+        },
+      ],
       'Malformed reply to GET /native_app/users: [1].features[1].long_description: expected string, got undefined',
     ],
     ['a user id as text', [{ ...first, user_id: '52000' }], '[0].user_id: expected number, got string'],

@@ -1,4 +1,4 @@
-import { isReaderError } from '../models/utils/json_reader';
+import { asReaderError, problemTexts, type ReaderPath } from '../models/utils/reader_error';
 
 /** A reply whose body is not the record the endpoint promises. */
 export class MalformedReplyError extends Error {
@@ -12,15 +12,13 @@ export class MalformedReplyError extends Error {
   }
 }
 
-function problemsOf(error: unknown, prefix: string): string[] {
-  if (isReaderError(error)) {
-    // Paths and expectations only: the values may be personal data.
-    return error.issues.map((issue) => {
-      const path = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('');
-      return `${prefix}${path || (prefix ? '' : 'body')}: ${issue.message}`.replace(/^\./, '');
-    });
-  }
-  return [`${prefix || 'body'}: ${error instanceof Error ? error.message : String(error)}`];
+/**
+ * A reader's refusal as the reply's failure. Its problems name paths and expectations only, and
+ * its cause is that same refusal, so a crash report that shows causes shows no value either.
+ */
+function malformed(endpoint: string, error: unknown, prefix: ReaderPath): MalformedReplyError {
+  const refusal = asReaderError(error, prefix);
+  return new MalformedReplyError(endpoint, problemTexts(refusal.problems), { cause: refusal });
 }
 
 export function hasNoBody(body: unknown): boolean {
@@ -33,7 +31,7 @@ export function readReply<T>(endpoint: string, body: unknown, reader: (json: unk
   try {
     return reader(body);
   } catch (error) {
-    throw new MalformedReplyError(endpoint, problemsOf(error, ''), { cause: error });
+    throw malformed(endpoint, error, []);
   }
 }
 
@@ -52,7 +50,7 @@ export function readListReply<T>(endpoint: string, body: unknown, reader: (json:
     try {
       return reader(element);
     } catch (error) {
-      throw new MalformedReplyError(endpoint, problemsOf(error, `[${i}]`), { cause: error });
+      throw malformed(endpoint, error, [i]);
     }
   });
 }

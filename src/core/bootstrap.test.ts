@@ -4,10 +4,19 @@ import { AppConfig, Flavor } from '../app_config';
 import { AppInfo } from '../platform/app_info';
 import { bootstrap, type BootstrapDependencies } from './bootstrap';
 
-const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', 'https://key@crash.example.test/42', '', '');
+const config = new AppConfig(
+  Flavor.prod,
+  'api.example.test',
+  'www.example.test',
+  'https://key@crash.example.test/42',
+  '',
+  '',
+);
 const info = new AppInfo('Tallyra', '1.2.3', '45', 'com.tallyra.selfservice');
 
-function deps(overrides: Partial<BootstrapDependencies>): BootstrapDependencies & { crash: RecordingCrashReportClient } {
+function deps(
+  overrides: Partial<BootstrapDependencies>,
+): BootstrapDependencies & { crash: RecordingCrashReportClient } {
   const crash = new RecordingCrashReportClient();
   return {
     crash,

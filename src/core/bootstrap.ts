@@ -17,8 +17,18 @@ import type { StartupConfig } from './startup_config';
 export interface BootstrapDependencies {
   crashReportClient: CrashReportClient;
   readAppInfo: () => AppInfo | Promise<AppInfo>;
-  setupServices: (config: AppConfig, info: AppInfo, client: AxiosInstance, logService: LogService) => Promise<StartupConfig>;
-  mainApp: (config: AppConfig, errorReportingService: ErrorReportingService, router: Router, startup: StartupConfig) => void;
+  setupServices: (
+    config: AppConfig,
+    info: AppInfo,
+    client: AxiosInstance,
+    logService: LogService,
+  ) => Promise<StartupConfig>;
+  mainApp: (
+    config: AppConfig,
+    errorReportingService: ErrorReportingService,
+    router: Router,
+    startup: StartupConfig,
+  ) => void;
   installGlobalErrorHandler: typeof installGlobalErrorHandler;
 }
 
@@ -57,7 +67,10 @@ export async function bootstrap(config: AppConfig, deps: BootstrapDependencies):
   }
 }
 
-export const defaultBootstrapDependencies = (crash: CrashReportClient, mainApp: BootstrapDependencies['mainApp']): BootstrapDependencies => ({
+export const defaultBootstrapDependencies = (
+  crash: CrashReportClient,
+  mainApp: BootstrapDependencies['mainApp'],
+): BootstrapDependencies => ({
   crashReportClient: crash,
   readAppInfo: () => AppInfo.read(),
   setupServices: (c, i, h, l) => setupServices(c, i, h, l),

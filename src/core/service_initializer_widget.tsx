@@ -28,7 +28,9 @@ export function ServiceInitializerWidget({ children }: { children: React.ReactNo
   }, []);
 
   if (initialized) return <>{children}</>;
-  return <View testID="startup_gate" style={styles.gate} pointerEvents="box-only" onStartShouldSetResponder={() => true} />;
+  return (
+    <View testID="startup_gate" style={styles.gate} pointerEvents="box-only" onStartShouldSetResponder={() => true} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,9 @@ export class TyBlocObserver extends BlocObserver {
     const name = typeName(bloc);
     this.logService
       .getLogger(name)
-      .debug(`Transition { currentState: ${String(transition.currentState)}, event: ${String(transition.event)}, nextState: ${String(transition.nextState)} }`);
+      .debug(
+        `Transition { currentState: ${String(transition.currentState)}, event: ${String(transition.event)}, nextState: ${String(transition.nextState)} }`,
+      );
     this.errorReportingService.addStateTransitionBreadcrumb(name, transition);
   }
 

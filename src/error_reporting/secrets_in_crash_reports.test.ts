@@ -59,11 +59,9 @@ async function signInThatFails(scrub: boolean): Promise<RecordingCrashReportClie
     currentState: 'LoginInitial',
     nextState: `LoginSecondFactor(otp: ${OTP})`,
   });
-  errors
-    .getNavigatorObserver()
-    .onStateChange({
-      routes: [{ key: 'k', name: '/KioskClocking', params: { pin: PIN, password: PASSWORD, employee: 7001 } }],
-    });
+  errors.getNavigatorObserver().onStateChange({
+    routes: [{ key: 'k', name: '/KioskClocking', params: { pin: PIN, password: PASSWORD, employee: 7001 } }],
+  });
   log.sentry('error', `Kiosk credential ${testConfig.kioskDeviceToken} was refused`);
 
   // The password sign-in as the device API sends it, answered by a failing server.

@@ -17,10 +17,7 @@ export type PlaceholderClass = new (...args: any[]) => object;
  * A class whose instances are placeholders named `name`. Members listed in `allowed` are kept
  * (start-up calls such as `init` that must succeed while the feature is missing).
  */
-export function placeholderClass<T extends object = object>(
-  name: string,
-  allowed: Partial<T> = {},
-): PlaceholderClass {
+export function placeholderClass<T extends object = object>(name: string, allowed: Partial<T> = {}): PlaceholderClass {
   const cls = class {
     constructor() {
       Object.assign(this, allowed);
@@ -40,5 +37,9 @@ export function placeholderClass<T extends object = object>(
 }
 
 export function isPlaceholder(instance: unknown): boolean {
-  return typeof instance === 'object' && instance !== null && (instance as { isPlaceholder?: boolean }).isPlaceholder === true;
+  return (
+    typeof instance === 'object' &&
+    instance !== null &&
+    (instance as { isPlaceholder?: boolean }).isPlaceholder === true
+  );
 }

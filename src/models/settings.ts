@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { jsonReader } from './utils/json_reader';
+import { readAt } from './utils/reader_error';
 
 const SECOND_MS = 1000;
 
@@ -100,7 +101,10 @@ export class Settings implements SettingsFields {
     const duration = j.duration_until_alert_again;
     return new Settings({
       forceHigherVersionNumber: j.force_higher_version_number ?? false,
-      durationUntilAlertAgain: duration == null ? new DurationSetting() : DurationSetting.fromJson(duration),
+      durationUntilAlertAgain:
+        duration == null
+          ? new DurationSetting()
+          : readAt(['duration_until_alert_again'], () => DurationSetting.fromJson(duration)),
     });
   }
 

@@ -27,7 +27,12 @@ describe('parseClientInfo', () => {
 
 describe('User', () => {
   it('reads defaults, truncates ids and derives the company', () => {
-    const u = User.fromJson({ ...base, user_id: 11.9, employee_id: 7001.2, description: 'Employee (Harbour Foods Ltd)' });
+    const u = User.fromJson({
+      ...base,
+      user_id: 11.9,
+      employee_id: 7001.2,
+      description: 'Employee (Harbour Foods Ltd)',
+    });
     expect(u.userId).toBe(11);
     expect(u.employeeId).toBe(7001);
     expect(u.isKioskMode).toBe(false);
@@ -64,11 +69,26 @@ describe('User', () => {
   });
 
   it('round-trips through its writer', () => {
-    const u = User.fromJson({ ...base, email: 'a@b.test', description: 'Employee (Harbour Foods Ltd)', client_group: { name_or_ref: 'G', is_client_account: true } });
+    const u = User.fromJson({
+      ...base,
+      email: 'a@b.test',
+      description: 'Employee (Harbour Foods Ltd)',
+      client_group: { name_or_ref: 'G', is_client_account: true },
+    });
     const again = User.fromJson(JSON.parse(JSON.stringify(u.toJson())));
     expect(again.equals(u)).toBe(true);
     expect(again.clientInfo).toEqual(u.clientInfo);
-    expect(Object.keys(u.toJson())).toEqual(['is_kiosk_mode', 'user_id', 'client_id', 'email', 'employee_id', 'is_default', 'description', 'features', 'client_group']);
+    expect(Object.keys(u.toJson())).toEqual([
+      'is_kiosk_mode',
+      'user_id',
+      'client_id',
+      'email',
+      'employee_id',
+      'is_default',
+      'description',
+      'features',
+      'client_group',
+    ]);
   });
 
   it('prints its identity and text form with absent values as null', () => {

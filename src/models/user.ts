@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { ClientInfo, parseClientInfo } from './client_info';
 import { jsonReader } from './utils/json_reader';
+import { readAt } from './utils/reader_error';
 
 const int = () =>
   z.pipe(
@@ -34,7 +35,12 @@ export class Feature {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Feature && other.code === this.code && other.title === this.title && other.longDescription === this.longDescription;
+    return (
+      other instanceof Feature &&
+      other.code === this.code &&
+      other.title === this.title &&
+      other.longDescription === this.longDescription
+    );
   }
 
   toString(): string {
@@ -65,7 +71,11 @@ export class ClientGroup {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ClientGroup && other.nameOrRef === this.nameOrRef && other.isClientAccount === this.isClientAccount;
+    return (
+      other instanceof ClientGroup &&
+      other.nameOrRef === this.nameOrRef &&
+      other.isClientAccount === this.isClientAccount
+    );
   }
 }
 
@@ -98,7 +108,12 @@ export interface UserFields {
 
 /** One company account of the signed-in person. */
 export class User implements UserFields {
-  static readonly availableFeatures: readonly string[] = ['ss_approval', 'ss_requests', 'tna_timesheets', 'ss_tax_certs'];
+  static readonly availableFeatures: readonly string[] = [
+    'ss_approval',
+    'ss_requests',
+    'tna_timesheets',
+    'ss_tax_certs',
+  ];
 
   readonly isKioskMode: boolean;
   readonly userId: number;
@@ -136,8 +151,9 @@ export class User implements UserFields {
       employeeId: j.employee_id ?? null,
       isDefault: j.is_default ?? false,
       description,
-      features: (j.features ?? []).map((f) => Feature.fromJson(f)),
-      clientGroup: j.client_group == null ? null : ClientGroup.fromJson(j.client_group),
+      // Nested records are read under their own path, so a problem names "features[1].code".
+      features: (j.features ?? []).map((f, i) => readAt(['features', i], () => Feature.fromJson(f))),
+      clientGroup: j.client_group == null ? null : readAt(['client_group'], () => ClientGroup.fromJson(j.client_group)),
       clientInfo: description === null ? new ClientInfo('', '') : parseClientInfo(description),
     });
   }

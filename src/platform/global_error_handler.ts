@@ -11,7 +11,8 @@ export function installGlobalErrorHandler(handler: Handler): () => void {
   const previous = utils?.getGlobalHandler();
   utils?.setGlobalHandler((error) => handler(error, error instanceof Error ? error.stack : undefined));
 
-  const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }).HermesInternal;
+  const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
+    .HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id: number, error: unknown) => handler(error, error instanceof Error ? error.stack : undefined),

@@ -1,7 +1,11 @@
 import * as Expo from 'expo-local-authentication';
 import { AppState } from 'react-native';
 
-import { LocalAuthenticationError, PlatformLocalAuthentication, type AuthenticateOptions } from './local_authentication';
+import {
+  LocalAuthenticationError,
+  PlatformLocalAuthentication,
+  type AuthenticateOptions,
+} from './local_authentication';
 
 // The native module is not present under jest; the adapter's mapping of its answers is what is tested.
 jest.mock('expo-local-authentication', () => ({
@@ -79,7 +83,9 @@ it('sticky: a prompt dismissed because the app went to the background is shown a
     return { remove: jest.fn() } as never;
   });
   appStateIs('background');
-  mocked.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'system_cancel' }).mockResolvedValueOnce({ success: true });
+  mocked.authenticateAsync
+    .mockResolvedValueOnce({ success: false, error: 'system_cancel' })
+    .mockResolvedValueOnce({ success: true });
 
   const result = auth.authenticate(options);
   await new Promise((r) => setTimeout(r, 0));

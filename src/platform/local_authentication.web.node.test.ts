@@ -1,4 +1,8 @@
-import { LocalAuthenticationCode, LocalAuthenticationError, PlatformLocalAuthentication } from './local_authentication.web';
+import {
+  LocalAuthenticationCode,
+  LocalAuthenticationError,
+  PlatformLocalAuthentication,
+} from './local_authentication.web';
 
 describe('the web build’s local authentication', () => {
   it('reports itself unsupported, so saved-credential sign-in is never offered', async () => {
@@ -8,9 +12,7 @@ describe('the web build’s local authentication', () => {
   });
 
   it('refuses to authenticate with the unsupported-system error', async () => {
-    const error = await new PlatformLocalAuthentication()
-      .authenticate()
-      .catch((e: unknown) => e);
+    const error = await new PlatformLocalAuthentication().authenticate().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LocalAuthenticationError);
     expect((error as LocalAuthenticationError).code).toBe(LocalAuthenticationCode.otherOperatingSystem);
   });

@@ -22,6 +22,9 @@ export class PlatformLocalAuthentication implements LocalAuthentication {
   }
 
   async authenticate(): Promise<boolean> {
-    throw new LocalAuthenticationError(LocalAuthenticationCode.otherOperatingSystem, 'Local authentication is not available in a browser');
+    throw new LocalAuthenticationError(
+      LocalAuthenticationCode.otherOperatingSystem,
+      'Local authentication is not available in a browser',
+    );
   }
 }

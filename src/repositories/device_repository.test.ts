@@ -44,7 +44,9 @@ describe('DeviceRepository.registerDevice', () => {
   ])('fails with TokenServiceUnavailableError when %s, storing nothing', async (_case, token, answer) => {
     kit.messaging.token = token;
     kit.http.answer(answer);
-    await expect(kit.devices.registerDevice('anna@demo.test', 'pw')).rejects.toBeInstanceOf(TokenServiceUnavailableError);
+    await expect(kit.devices.registerDevice('anna@demo.test', 'pw')).rejects.toBeInstanceOf(
+      TokenServiceUnavailableError,
+    );
     expect(kit.store.entries.has(StorageKeys.device)).toBe(false);
     expect(kit.store.entries.has(StorageKeys.email)).toBe(false);
     expect(kit.http.sent).toHaveLength(token === null ? 0 : 1);
@@ -52,7 +54,9 @@ describe('DeviceRepository.registerDevice', () => {
 
   it('passes a refusal of the server on unchanged', async () => {
     kit.http.answer({ status: 401, data: { message: 'Enter the code', code: 'needs_2fa', errors: [] } });
-    await expect(kit.devices.registerDevice('ben@demo.test', 'Demo-pass-2')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(kit.devices.registerDevice('ben@demo.test', 'Demo-pass-2')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
     expect(await kit.devices.registeredDevice).toBeNull();
   });
 });
@@ -81,7 +85,9 @@ describe('DeviceRepository stored registration', () => {
   it('validateToken sends the push token as token and instance id and answers "valid"', async () => {
     kit.http.answer({ status: 200, data: { valid: false, message: 'unknown' } });
     expect(await kit.devices.validateToken('anna@demo.test', 'push-1')).toBe(false);
-    expect(kit.http.sent[0]!.data).toBe(JSON.stringify({ email: 'anna@demo.test', fcm_token: 'push-1', instance_id: 'push-1' }));
+    expect(kit.http.sent[0]!.data).toBe(
+      JSON.stringify({ email: 'anna@demo.test', fcm_token: 'push-1', instance_id: 'push-1' }),
+    );
   });
 
   it('deregisterDevice removes record and e-mail and empties memory, even when a removal fails', async () => {

@@ -8,7 +8,8 @@ import { NoElementError } from './user_repository';
 
 // Toasts need a mounted host; the calls are what matter here.
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-const toastTexts = (): string[] => (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
+const toastTexts = (): string[] =>
+  (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
 
 let kit: AuthKit;
 beforeEach(async () => {
@@ -24,8 +25,20 @@ const stored = (key: string): unknown => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 
-const anna101 = accountJson({ user_id: 101, client_id: 501, employee_id: 7001, is_default: true, email: 'server@demo.test' });
-const anna102 = accountJson({ user_id: 102, client_id: 502, employee_id: 8002, email: 'server@demo.test', description: 'Employee (Northwind)' });
+const anna101 = accountJson({
+  user_id: 101,
+  client_id: 501,
+  employee_id: 7001,
+  is_default: true,
+  email: 'server@demo.test',
+});
+const anna102 = accountJson({
+  user_id: 102,
+  client_id: 502,
+  employee_id: 8002,
+  email: 'server@demo.test',
+  description: 'Employee (Northwind)',
+});
 
 describe('UserRepository.getUsers', () => {
   it('gives every account the selected user’s e-mail, while the cache keeps the server’s', async () => {
@@ -33,7 +46,10 @@ describe('UserRepository.getUsers', () => {
     kit.http.answer({ status: 200, data: [anna101, anna102] });
 
     const users = await kit.users.getUsers();
-    expect(users.map((u) => [u.userId, u.email])).toEqual([[101, 'Anna@Demo.Test'], [102, 'Anna@Demo.Test']]);
+    expect(users.map((u) => [u.userId, u.email])).toEqual([
+      [101, 'Anna@Demo.Test'],
+      [102, 'Anna@Demo.Test'],
+    ]);
     // Answered from the list cache: as the server sent them, and without a call.
     const cached = await kit.users.getUsers();
     expect(cached.map((u) => u.email)).toEqual(['server@demo.test', 'server@demo.test']);
@@ -112,7 +128,9 @@ describe('UserRepository selection', () => {
   it('switchUser remembers only the account’s ids and the sign-in e-mail as the last user', async () => {
     kit.store.entries.set(StorageKeys.email, JSON.stringify('anna@demo.test'));
     kit.http.answer({ status: 200, data: [anna101, anna102] });
-    await kit.users.switchUser(User.fromJson({ ...anna102, features: [{ code: 'ss_requests', title: 'R', long_description: 'L' }] }));
+    await kit.users.switchUser(
+      User.fromJson({ ...anna102, features: [{ code: 'ss_requests', title: 'R', long_description: 'L' }] }),
+    );
 
     expect(stored(StorageKeys.lastLoggedUser)).toEqual({
       is_kiosk_mode: false,

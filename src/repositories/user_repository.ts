@@ -110,7 +110,14 @@ export class UserRepository {
     await this.setCurrentUser(user);
     // Only what identifies the account is remembered for the next sign-in.
     await this.setLastLoggedUser(
-      new User({ userId: user.userId, clientId: user.clientId, employeeId: user.employeeId, email, features: [], isKioskMode: false }),
+      new User({
+        userId: user.userId,
+        clientId: user.clientId,
+        employeeId: user.employeeId,
+        email,
+        features: [],
+        isKioskMode: false,
+      }),
     );
   }
 

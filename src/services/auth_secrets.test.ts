@@ -111,7 +111,17 @@ it('a sign-in, failed requests, a sign-out, a kiosk set-up and a crash leave no 
   expect(raw.breadcrumbs.length).toBeGreaterThan(5);
   expect(consoleLines.length).toBeGreaterThan(5);
 
-  const secrets = [PASSWORD, ONE_TIME_CODE, KIOSK_PASSWORD, DEVICE_TOKEN, PUSH_TOKEN, header, 'srv-kiosk-token-123', KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN];
+  const secrets = [
+    PASSWORD,
+    ONE_TIME_CODE,
+    KIOSK_PASSWORD,
+    DEVICE_TOKEN,
+    PUSH_TOKEN,
+    header,
+    'srv-kiosk-token-123',
+    KIOSK_DEVICE_TOKEN,
+    KIOSK_USER_TOKEN,
+  ];
   // What the app itself writes (log lines, breadcrumbs, messages) holds no secret even unscrubbed ...
   const written = JSON.stringify({ b: raw.breadcrumbs, m: raw.messages, c: consoleLines });
   // ... and nothing that leaves the device does.

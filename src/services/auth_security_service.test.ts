@@ -11,7 +11,8 @@ import { StorageKeys } from '../storage/storage_service';
 import { androidMajorVersion, AuthSecurityService } from './auth_security_service';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-const toastTexts = (): string[] => (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
+const toastTexts = (): string[] =>
+  (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
 
 let kit: AuthKit;
 beforeEach(async () => {
@@ -141,7 +142,12 @@ describe('saved records', () => {
   it.each<[string, UserBioInfo[], string, boolean]>([
     ['an empty list: free', [], 'anna@demo.test', true],
     ['nobody has the shield on: free', [record('anna@demo.test', false)], 'ben@demo.test', true],
-    ['the owner in another letter case', [record('ben@demo.test', false), record('anna@demo.test', true)], 'Anna@DEMO.test', true],
+    [
+      'the owner in another letter case',
+      [record('ben@demo.test', false), record('anna@demo.test', true)],
+      'Anna@DEMO.test',
+      true,
+    ],
     ['anybody else', [record('anna@demo.test', true)], 'ben@demo.test', false],
   ])('isSecurityAvailable with %s', async (_case, records, email, expected) => {
     for (const r of records) await kit.security.setUserBioInfo(r);
@@ -172,7 +178,9 @@ describe('return to the foreground', () => {
       lifecycle: { currentState: AppLifecycleState.paused, addObserver: (o) => ((observer = o), () => {}) },
     });
     await service.init();
-    await kit.security.setUserBioInfo(new UserBioInfo({ email: 'anna@demo.test', isSecurityEnabled: true, password: 'pw' }));
+    await kit.security.setUserBioInfo(
+      new UserBioInfo({ email: 'anna@demo.test', isSecurityEnabled: true, password: 'pw' }),
+    );
     return {
       resume: async (state = AppLifecycleState.resumed) => {
         observer!.didChangeAppLifecycleState(state);

@@ -4,7 +4,12 @@ import { services } from '../foundation/registry';
 import { showToast } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';
 import { UserBioInfo } from '../models/user_bio_info';
-import { appLifecycle, AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../platform/app_lifecycle';
+import {
+  appLifecycle,
+  AppLifecycleState,
+  type AppLifecycle,
+  type AppLifecycleObserver,
+} from '../platform/app_lifecycle';
 import { LocalAuthenticationCode, LocalAuthenticationError } from '../platform/local_authentication';
 import { UserRepository } from '../repositories/user_repository';
 import { StorageService } from '../storage/storage_service';
@@ -61,7 +66,9 @@ export class AuthSecurityService implements AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== AppLifecycleState.resumed) return;
     void this.clearWhenUnsupported().catch((error: unknown) =>
-      this.log.warning(`Checking the device support on resume failed: ${error instanceof Error ? error.name : typeof error}`),
+      this.log.warning(
+        `Checking the device support on resume failed: ${error instanceof Error ? error.name : typeof error}`,
+      ),
     );
   }
 

@@ -42,11 +42,26 @@ async function signIn(accounts: Record<string, unknown>[] = [anna101, anna102]):
 
 describe('AuthService.login', () => {
   it.each([
-    ['the last account when it is still listed', [anna101, anna102, anna103], { user_id: 103, client_id: 503, employee_id: 9003 }, 103],
-    ['the default when the last account is gone', [anna101, anna102], { user_id: 104, client_id: 503, employee_id: 9003 }, 102],
+    [
+      'the last account when it is still listed',
+      [anna101, anna102, anna103],
+      { user_id: 103, client_id: 503, employee_id: 9003 },
+      103,
+    ],
+    [
+      'the default when the last account is gone',
+      [anna101, anna102],
+      { user_id: 104, client_id: 503, employee_id: 9003 },
+      102,
+    ],
     ['the default when there is no last account', [anna101, anna102], null, 102],
     ['the first when there is no default', [anna101, anna103], null, 101],
-    ['the first when the last is gone and there is no default', [anna101, anna103], { user_id: 109, client_id: 1, employee_id: 1 }, 101],
+    [
+      'the first when the last is gone and there is no default',
+      [anna101, anna103],
+      { user_id: 109, client_id: 1, employee_id: 1 },
+      101,
+    ],
   ])('chooses %s', async (_case, accounts, last, chosen) => {
     if (last) storeJson(StorageKeys.lastLoggedUser, accountJson(last));
     const u = await signIn(accounts);
@@ -93,13 +108,39 @@ describe('AuthService.startup', () => {
     storeJson(StorageKeys.user, { ...anna101, email: null });
   }
 
-  it.each<[string, { offline?: boolean; email?: string; token?: string | null; answer?: FakeAnswer }, string, boolean, string[]]>([
+  it.each<
+    [
+      string,
+      { offline?: boolean; email?: string; token?: string | null; answer?: FakeAnswer },
+      string,
+      boolean,
+      string[],
+    ]
+  >([
     ['no stored push token', { token: null }, '/login', true, []],
     ['offline: the stored user without a call', { offline: true }, '/', true, []],
     ['a kiosk: never the token check', { email: 'booth admin' }, '/', true, []],
-    ['a valid token: the stored user, accounts refreshed', { answer: { status: 200, data: { valid: true } } }, '/', true, ['validate_token', 'users']],
-    ['an invalid token: signed out', { answer: { status: 200, data: { valid: false } } }, '/login', false, ['validate_token']],
-    ['a 401: signed out', { answer: { status: 401, data: { message: 'no', code: 'unauthorized' } } }, '/login', false, ['validate_token']],
+    [
+      'a valid token: the stored user, accounts refreshed',
+      { answer: { status: 200, data: { valid: true } } },
+      '/',
+      true,
+      ['validate_token', 'users'],
+    ],
+    [
+      'an invalid token: signed out',
+      { answer: { status: 200, data: { valid: false } } },
+      '/login',
+      false,
+      ['validate_token'],
+    ],
+    [
+      'a 401: signed out',
+      { answer: { status: 401, data: { message: 'no', code: 'unauthorized' } } },
+      '/login',
+      false,
+      ['validate_token'],
+    ],
     ['a 500: the user is kept', { answer: { status: 500, data: '<html>' } }, '/', true, ['validate_token']],
     ['a 403: the user is kept', { answer: { status: 403, data: { message: 'no' } } }, '/', true, ['validate_token']],
     ['a time-out: the user is kept', { answer: { fail: 'timeout' } }, '/', true, ['validate_token']],
@@ -129,7 +170,11 @@ describe('AuthService.startup', () => {
     kit.http.answer({ status: 200, data: { valid: true } }, { status: 200, data: [anna101] });
     await kit.auth.startup();
     const check = kit.http.sent[0]!;
-    expect(JSON.parse(check.data as string)).toEqual({ email: 'anna@demo.test', fcm_token: 'push-token-4b1d9e', instance_id: 'push-token-4b1d9e' });
+    expect(JSON.parse(check.data as string)).toEqual({
+      email: 'anna@demo.test',
+      fcm_token: 'push-token-4b1d9e',
+      instance_id: 'push-token-4b1d9e',
+    });
     expect(check.headers.Authorization).toBeUndefined();
     // The refresh of the accounts is an authorised call.
     expect(kit.http.sent[1]!.headers.Authorization).toBe('TrustedDevice dev-1 device-token-77 101');
@@ -168,8 +213,12 @@ describe('AuthService.startup', () => {
 
   it('removes every saved record and signs out when the shield is on but the device lost support', async () => {
     storeSignIn();
-    await kit.storage.setUserBioInfo(new UserBioInfo({ email: 'Anna@demo.test', password: 'Demo-pass-1', isSecurityEnabled: true }));
-    await kit.storage.setUserBioInfo(new UserBioInfo({ email: 'ben@demo.test', isSecurityEnabled: false, remindMeLater: true }));
+    await kit.storage.setUserBioInfo(
+      new UserBioInfo({ email: 'Anna@demo.test', password: 'Demo-pass-1', isSecurityEnabled: true }),
+    );
+    await kit.storage.setUserBioInfo(
+      new UserBioInfo({ email: 'ben@demo.test', isSecurityEnabled: false, remindMeLater: true }),
+    );
     kit.localAuth.deviceSupported = false;
     kit.http.answer({ status: 200, data: { valid: true } }, { status: 200, data: [anna101] });
 
@@ -184,7 +233,9 @@ describe('AuthService.startup', () => {
     ['support and biometrics: the shield stays on', true, true, true, '/', true],
   ])('%s', async (_case, shieldOn, supported, biometrics, route, shieldAfter) => {
     storeSignIn();
-    await kit.storage.setUserBioInfo(new UserBioInfo({ email: 'anna@demo.test', password: 'p', isSecurityEnabled: shieldOn }));
+    await kit.storage.setUserBioInfo(
+      new UserBioInfo({ email: 'anna@demo.test', password: 'p', isSecurityEnabled: shieldOn }),
+    );
     kit.localAuth.deviceSupported = supported;
     kit.localAuth.biometrics = biometrics;
     kit.connection.next(ConnectionStatus.disconnected);
@@ -197,10 +248,30 @@ describe('AuthService.startup', () => {
 describe('AuthService.getAuthorizationHeader', () => {
   it.each<[string, Record<string, unknown> | null, User | null, Record<string, string>]>([
     ['no registration', null, user({ userId: 12 }), {}],
-    ['an ordinary registration, nobody selected', { device_id: 'dev-1', token: 'tok-1' }, null, { Authorization: 'TrustedDevice dev-1 tok-1' }],
-    ['an ordinary registration and user 12', { device_id: 'dev-1', token: 'tok-1' }, user({ userId: 12 }), { Authorization: 'TrustedDevice dev-1 tok-1 12' }],
-    ['a kiosk, nobody selected', { device_id: 'booth admin', token: KIOSK_DEVICE_TOKEN, client_id: 501 }, null, { Authorization: KIOSK_DEVICE_TOKEN }],
-    ['a kiosk with its user', { device_id: 'booth admin', token: KIOSK_DEVICE_TOKEN, client_id: 501 }, new User({ userId: 0, clientId: 501, employeeId: 0, isKioskMode: true }), { Authorization: KIOSK_USER_TOKEN }],
+    [
+      'an ordinary registration, nobody selected',
+      { device_id: 'dev-1', token: 'tok-1' },
+      null,
+      { Authorization: 'TrustedDevice dev-1 tok-1' },
+    ],
+    [
+      'an ordinary registration and user 12',
+      { device_id: 'dev-1', token: 'tok-1' },
+      user({ userId: 12 }),
+      { Authorization: 'TrustedDevice dev-1 tok-1 12' },
+    ],
+    [
+      'a kiosk, nobody selected',
+      { device_id: 'booth admin', token: KIOSK_DEVICE_TOKEN, client_id: 501 },
+      null,
+      { Authorization: KIOSK_DEVICE_TOKEN },
+    ],
+    [
+      'a kiosk with its user',
+      { device_id: 'booth admin', token: KIOSK_DEVICE_TOKEN, client_id: 501 },
+      new User({ userId: 0, clientId: 501, employeeId: 0, isKioskMode: true }),
+      { Authorization: KIOSK_USER_TOKEN },
+    ],
   ])('%s', async (_case, device, selected, header) => {
     if (device) storeJson(StorageKeys.device, device);
     if (selected) storeJson(StorageKeys.user, selected.toJson());
@@ -217,8 +288,20 @@ describe('AuthService.interceptor', () => {
 
   it.each<[string, string, Record<string, unknown>, Record<string, string>, string | undefined]>([
     ['the API origin', `${API}/native_app/users`, {}, {}, 'TrustedDevice dev-1 tok-1 101'],
-    ['the clocking API on the same origin', 'https://api.example.test/tna/api/v1/active', {}, {}, 'TrustedDevice dev-1 tok-1 101'],
-    ['the API origin with its default port written out', 'https://api.example.test:443/v1/x', {}, {}, 'TrustedDevice dev-1 tok-1 101'],
+    [
+      'the clocking API on the same origin',
+      'https://api.example.test/tna/api/v1/active',
+      {},
+      {},
+      'TrustedDevice dev-1 tok-1 101',
+    ],
+    [
+      'the API origin with its default port written out',
+      'https://api.example.test:443/v1/x',
+      {},
+      {},
+      'TrustedDevice dev-1 tok-1 101',
+    ],
     ['"useAuth" false', `${API}/native_app/users`, { useAuth: false }, {}, undefined],
     ['a request with its own Authorization', `${API}/x`, {}, { Authorization: 'Own value' }, 'Own value'],
     ['another host', 'https://files.example.org/doc.pdf', {}, {}, undefined],
@@ -232,7 +315,12 @@ describe('AuthService.interceptor', () => {
   });
 
   it('adds nothing for another origin by itself, before the client’s own guard', async () => {
-    const options = { url: 'https://files.example.org/doc.pdf', method: 'get', headers: new AxiosHeaders(), extra: {} } as RequestOptions;
+    const options = {
+      url: 'https://files.example.org/doc.pdf',
+      method: 'get',
+      headers: new AxiosHeaders(),
+      extra: {},
+    } as RequestOptions;
     const out = await kit.auth.interceptor.onRequest!(options);
     expect(AxiosHeaders.from(out.headers).has('Authorization')).toBe(false);
   });
@@ -246,7 +334,14 @@ describe('AuthService.interceptor', () => {
 });
 
 describe('AuthService.logout', () => {
-  const cacheRecord = { key: 'k', subKey: 's', statusCode: 200, headers: {}, body: { kind: 'json', text: '{}' }, expiresAt: Date.now() + 3_600_000 } as const;
+  const cacheRecord = {
+    key: 'k',
+    subKey: 's',
+    statusCode: 200,
+    headers: {},
+    body: { kind: 'json', text: '{}' },
+    expiresAt: Date.now() + 3_600_000,
+  } as const;
 
   async function signedInWithEverything(): Promise<void> {
     await signIn();
@@ -254,12 +349,21 @@ describe('AuthService.logout', () => {
     await kit.storage.setShowAllApprovals(true);
     await kit.storage.setKioskEmployeeId(7001);
     await kit.storage.increaseNotificationCount();
-    await kit.storage.setUserBioInfo(new UserBioInfo({ email: 'anna@demo.test', password: 'Demo-pass-1', isSecurityEnabled: true }));
-    await kit.storage.saveSettings((await kit.storage.readSettings()));
+    await kit.storage.setUserBioInfo(
+      new UserBioInfo({ email: 'anna@demo.test', password: 'Demo-pass-1', isSecurityEnabled: true }),
+    );
+    await kit.storage.saveSettings(await kit.storage.readSettings());
     await kit.cache.store.set(cacheRecord);
   }
 
-  const removed = [StorageKeys.device, StorageKeys.email, StorageKeys.user, StorageKeys.lastLoggedUser, StorageKeys.userCount, StorageKeys.kioskEmployeeId];
+  const removed = [
+    StorageKeys.device,
+    StorageKeys.email,
+    StorageKeys.user,
+    StorageKeys.lastLoggedUser,
+    StorageKeys.userCount,
+    StorageKeys.kioskEmployeeId,
+  ];
   const kept = [StorageKeys.token, StorageKeys.userBioInfoList, StorageKeys.settings, StorageKeys.notificationCount];
 
   it('removes the sign-in and keeps the push token, saved records, settings and counter', async () => {

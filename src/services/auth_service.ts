@@ -182,12 +182,19 @@ export class AuthService extends Service {
     try {
       const user = await this.validateAndGetCurrentUser(token);
       if (!user) log.info('No existing user found.');
-      else log.info(`Found user clientId: ${user.clientId} userId: ${user.userId} employeeId: ${user.employeeId ?? 'null'}`);
+      else
+        log.info(
+          `Found user clientId: ${user.clientId} userId: ${user.userId} employeeId: ${user.employeeId ?? 'null'}`,
+        );
       return user;
     } catch (error) {
       const client = crashReportClient();
       if (client.enabled) {
-        client.addBreadcrumb({ message: 'Exception caught while validating token', level: 'info', timestamp: Date.now() / 1000 });
+        client.addBreadcrumb({
+          message: 'Exception caught while validating token',
+          level: 'info',
+          timestamp: Date.now() / 1000,
+        });
         client.captureException({ error, stack: error instanceof Error ? error.stack : undefined });
       } else {
         log.info('Error while validating user (ignoring).', error);

@@ -137,7 +137,9 @@ export async function setupServices(
   const openStore = deps.openPersistedStorage ?? (() => AsyncPersistedStorage.open());
   HydratedBloc.storage = await openStore();
 
-  const messagingService = new FirebaseMessagingService(messaging, { deliverNotification: (n) => _deliverNotification(n) });
+  const messagingService = new FirebaseMessagingService(messaging, {
+    deliverNotification: (n) => _deliverNotification(n),
+  });
 
   log.info('Registering Services (2)');
   services.register(MessagingService, messagingService); // 18

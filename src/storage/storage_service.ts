@@ -4,6 +4,7 @@ import { TyLogger } from '../foundation/ty_logger';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { UserBioInfo } from '../models/user_bio_info';
+import { readAt } from '../models/utils/reader_error';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { openSecureStore, type SecureStore } from '../platform/secure_store';
 
@@ -257,7 +258,7 @@ export class SecureStorageService extends StorageService {
     const value = await this._get(StorageKeys.userBioInfoList);
     if (value === null) return [];
     if (!Array.isArray(value)) throw new StoredValueTypeError('a list of saved credentials');
-    return value.map((element: unknown) => UserBioInfo.fromJson(element ?? {}));
+    return value.map((element: unknown, i) => readAt([i], () => UserBioInfo.fromJson(element ?? {})));
   }
 
   async getUserBioInfo(email: string): Promise<UserBioInfo | null> {

@@ -3,7 +3,10 @@
  */
 export type AppIcon =
   | { family: 'MaterialIcons'; name: 'tablet-mac' | 'menu' | 'logout' | 'business' | 'lock' | 'settings' | 'help' }
-  | { family: 'MaterialCommunityIcons'; name: 'check-decagram' | 'file-document-multiple' | 'currency-usd' | 'calendar-month' | 'dots-horizontal-circle' };
+  | {
+      family: 'MaterialCommunityIcons';
+      name: 'check-decagram' | 'file-document-multiple' | 'currency-usd' | 'calendar-month' | 'dots-horizontal-circle';
+    };
 
 /** Glyphs of the "AppIcons" font by code point. */
 export const appIconGlyphs: Record<number, AppIcon> = {

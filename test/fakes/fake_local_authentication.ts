@@ -37,7 +37,8 @@ export class FakeLocalAuthentication implements LocalAuthentication {
     this.calls.push('authenticate');
     this.authentications.push(options);
     const outcome = this.outcomes.shift() ?? true;
-    if (typeof outcome === 'object') throw new LocalAuthenticationError(outcome.error, `Platform error ${outcome.error}`);
+    if (typeof outcome === 'object')
+      throw new LocalAuthenticationError(outcome.error, `Platform error ${outcome.error}`);
     return outcome;
   }
 }

@@ -30,7 +30,13 @@ import {
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const API = 'https://api.example.test/v1';
-const anna101 = accountJson({ user_id: 101, client_id: 501, employee_id: 7001, is_default: true, email: 'anna@demo.test' });
+const anna101 = accountJson({
+  user_id: 101,
+  client_id: 501,
+  employee_id: 7001,
+  is_default: true,
+  email: 'anna@demo.test',
+});
 
 let kit: AuthKit;
 let bloc: AuthBloc;
@@ -64,7 +70,11 @@ describe('the sign-out interceptor', () => {
     ['401 with another code', true, { status: 401, data: { message: 'Not authorised', code: 'unauthorized' } }],
     ['401 without a code', true, { status: 401, data: { message: 'Not authorised' } }],
     ['401 without a body', true, { status: 401 }],
-    ['401 with an HTML body', true, { status: 401, data: '<html>needs_2fa</html>', headers: { 'content-type': 'text/html' } }],
+    [
+      '401 with an HTML body',
+      true,
+      { status: 401, data: '<html>needs_2fa</html>', headers: { 'content-type': 'text/html' } },
+    ],
     ['401 with a list body', true, { status: 401, data: [{ code: 'needs_2fa' }] }],
     ['403', false, { status: 403, data: { message: 'Forbidden' } }],
     ['500', false, { status: 500, data: { message: 'Down' } }],
@@ -91,7 +101,10 @@ describe('the sign-out interceptor', () => {
     ['another code', 'unauthorized', false],
     ['no code', null, false],
   ])('tells a failure already converted to a RequestError by its code: %s', (_case, code, expected) => {
-    const converted = new RequestFailure(new RequestError(401, 'POST', new ErrorResponse('No', code)), {} as RequestOptions);
+    const converted = new RequestFailure(
+      new RequestError(401, 'POST', new ErrorResponse('No', code)),
+      {} as RequestOptions,
+    );
     expect(isLoginError(converted)).toBe(expected);
     expect(isLoginError(new RequestError(403, 'GET', new ErrorResponse('No', 'needs_2fa')))).toBe(false);
   });

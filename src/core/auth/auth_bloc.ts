@@ -19,7 +19,12 @@ import {
 } from './auth_state';
 
 /** The codes of the sign-in call's own refusals. */
-const LOGIN_ERROR_CODES: ReadonlySet<string> = new Set(['needs_2fa', 'incorrect_credentials', 'too_many_attempts', 'incorrect_2fa']);
+const LOGIN_ERROR_CODES: ReadonlySet<string> = new Set([
+  'needs_2fa',
+  'incorrect_credentials',
+  'too_many_attempts',
+  'incorrect_2fa',
+]);
 
 function parsedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;

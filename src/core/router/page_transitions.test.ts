@@ -16,7 +16,12 @@ describe('page transitions', () => {
     expect(pageTransitionText(PageTransitionType.fromBottom)).toBe('PageTransitionType.fromBottom');
   });
 
-  it.each([['rightToLeft', true], ['sideways', false], [3, false], [undefined, false]])('knows %j: %s', (value, known) => {
+  it.each([
+    ['rightToLeft', true],
+    ['sideways', false],
+    [3, false],
+    [undefined, false],
+  ])('knows %j: %s', (value, known) => {
     expect(isPageTransitionType(value)).toBe(known);
   });
 });

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 
 import { jsonDate } from './json_date';
 import { isReaderError, jsonReader } from './json_reader';
+import { ReaderError, readerProblemsOf } from './reader_error';
 
 // The same record in the library's full build, whose English texts the readers keep.
 const fullRecord = full.object({
@@ -39,13 +40,14 @@ describe('jsonReader', () => {
     ['a list', []],
     ['a number that is not finite', { name: 'n', count: Number.POSITIVE_INFINITY, tags: [], extra: {}, flag: true }],
     ['a number that is not a number', { name: 'n', count: Number.NaN, tags: [], extra: {}, flag: true }],
-  ])('fails %s with the same error as the full build', (_name, input) => {
-    const expected = failureOf(() => fullRecord.parse(input)) as Error & { issues: unknown[] };
-    const actual = failureOf(() => readRecord(input)) as Error & { issues: unknown[] };
-    expect(actual.name).toBe('ZodError');
-    expect(actual.issues).toEqual(expected.issues);
-    expect(actual.message).toBe(expected.message);
-    expect(actual).toBeInstanceOf(Error);
+  ])('fails %s with the same problems as the full build', (_name, input) => {
+    const expected = readerProblemsOf(failureOf(() => fullRecord.parse(input)));
+    const actual = failureOf(() => readRecord(input));
+    expect(actual).toBeInstanceOf(ReaderError);
+    expect(actual).toBeInstanceOf(TypeError);
+    expect(actual.name).toBe('ReaderError');
+    expect((actual as ReaderError).problems).toEqual(expected);
+    expect(actual.message).toBe(new ReaderError(expected!).message);
     expect(isReaderError(actual)).toBe(true);
   });
 
@@ -65,10 +67,9 @@ describe('jsonReader', () => {
 
   it('places a problem raised inside a transform at its field', () => {
     const readDated = jsonReader(() => z.object({ id: z.number(), date: z.nullish(jsonDate()) }));
-    const error = failureOf(() => readDated({ id: 1, date: 'not a date' })) as Error & {
-      issues: { path: unknown[]; code: string }[];
-    };
-    expect(error.issues).toEqual([expect.objectContaining({ path: ['date'], code: 'custom' })]);
+    const error = failureOf(() => readDated({ id: 1, date: 'not a date' })) as ReaderError;
+    expect(error.problems).toEqual([{ path: ['date'], expected: 'expected an ISO 8601 date' }]);
+    expect(error.message).toBe('date: expected an ISO 8601 date');
   });
 
   it('tells other errors from reader errors', () => {

@@ -1,5 +1,7 @@
 import { core, util, type output, type ZodMiniType } from 'zod/mini';
 
+import { asReaderError, ReaderError, type ReaderPath } from './reader_error';
+
 /**
  * JSON readers are zod schemas, built on first use rather than at import: start-up loads every
  * model, but reads only a few of them.
@@ -10,34 +12,44 @@ export function lazySchema<T>(build: () => T): () => T {
 }
 
 /**
- * What a reader throws for input of another shape: its issues carry the paths. It keeps the name
- * the library's full build gives its parse error, which log lines show.
+ * A reader of one record: builds its schema on the first read. Input of another shape fails with
+ * a `ReaderError` that names paths and expectations only (the schema library's own error would
+ * carry keys from the data and builds its message from all of its issues).
  */
-const ReaderError = core.$constructor<core.$ZodError>(
-  'ZodError',
-  (inst, issues) => {
-    core.$ZodError.init(inst, issues);
-    inst.name = 'ZodError';
-  },
-  undefined,
-  { Parent: Error },
-);
-
-const parse = core._parse(ReaderError as unknown as core.$ZodErrorClass);
-
-/** A reader of one record: builds its schema on the first read. */
 export function jsonReader<S extends ZodMiniType>(build: () => S): (json: unknown) => output<S> {
   const schema = lazySchema(build);
-  return (json) => parse(schema(), json, { error: readerMessage }) as output<S>;
+  return (json) => {
+    const result = core.safeParse(schema(), json, { error: readerMessage });
+    if (!result.success) throw asReaderError(result.error);
+    return result.data as output<S>;
+  };
 }
 
-export function isReaderError(error: unknown): error is core.$ZodError {
-  return error instanceof core.$ZodError;
+/** A reader's refusal: a `ReaderError`, or the schema library's error of either form. */
+export function isReaderError(error: unknown): error is ReaderError | core.$ZodError {
+  return error instanceof ReaderError || error instanceof core.$ZodError;
 }
 
-/** A custom problem raised inside a transform: the path is added by the enclosing schema. */
-export function addReaderIssue(ctx: core.ParsePayload, message: string): void {
-  ctx.issues.push({ code: 'custom', message, input: ctx.value });
+/**
+ * A custom problem raised inside a transform: the path is added by the enclosing schema. The
+ * message says what was expected and never quotes the value.
+ */
+export function addReaderIssue(ctx: core.ParsePayload, message: string, path: ReaderPath = []): void {
+  ctx.issues.push({ code: 'custom', message, path: [...path], input: ctx.value });
+}
+
+/**
+ * A nested reader run inside a transform (a payslip line read by its own converter): its refusal
+ * becomes issues at the transformed field, `prefix` (the element's index) first, so the error
+ * names the full path. Returns null after a refusal; the transform then returns `z.NEVER`.
+ */
+export function readNested<T>(ctx: core.ParsePayload, prefix: ReaderPath, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    for (const problem of asReaderError(error, prefix).problems) addReaderIssue(ctx, problem.expected, problem.path);
+    return null;
+  }
 }
 
 function typeName(type: string, input?: unknown): string {

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import * as zm from 'zod/mini';
 
-import { addReaderIssues, asReaderError, pathText, readAt, ReaderError, readerError, readWith } from './reader_error';
+import { jsonReader, readNested } from './json_reader';
+import { asReaderError, pathText, readAt, ReaderError, readerError } from './reader_error';
 
 const SECRET = 'Jane Roe 52000.75';
 
@@ -36,10 +37,18 @@ const mini = zm.object({
   features: zm.optional(zm.array(zm.object({ code: zm.string() }))),
 });
 
+const readClassic = (json: unknown) => {
+  try {
+    return classic.parse(json);
+  } catch (error) {
+    throw asReaderError(error);
+  }
+};
+
 describe.each([
-  ['zod', classic],
-  ['zod/mini', mini],
-])('readWith over %s', (_form, schema) => {
+  ['zod', readClassic],
+  ['zod/mini', jsonReader(() => mini)],
+])('a reader over %s', (_form, read) => {
   it.each([
     ['a text for a number', { user_id: SECRET }, 'user_id: expected number, got string'],
     ['1e400', { user_id: Infinity }, 'user_id: expected number, got Infinity'],
@@ -56,7 +65,7 @@ describe.each([
   ])('%s: %s', (_case, json, message) => {
     const error = (() => {
       try {
-        readWith(schema, json);
+        read(json);
       } catch (e) {
         return e;
       }
@@ -72,7 +81,7 @@ describe.each([
 
 describe('readAt', () => {
   it('puts a nested reader’s problems under the path it reads', () => {
-    const feature = (json: unknown) => readWith(z.object({ code: z.string() }), json);
+    const feature = jsonReader(() => zm.object({ code: zm.string() }));
     const features = [{ code: 'a' }, { code: 7 }];
     expect(() => features.map((f, i) => readAt(['features', i], () => feature(f)))).toThrow(
       new ReaderError([{ path: ['features', 1, 'code'], expected: 'expected string, got number' }]),
@@ -95,21 +104,26 @@ describe('readAt', () => {
   });
 });
 
-describe('addReaderIssues', () => {
+describe('readNested', () => {
   it('turns a nested reader’s refusal into issues at the transformed field', () => {
-    const schema = z.object({
-      lines: z.array(z.unknown()).transform((list, ctx) =>
-        list.map((item, i) => {
-          try {
-            if (typeof item !== 'number') throw readerError([1], 'expected number');
-            return item;
-          } catch (error) {
-            addReaderIssues(ctx, error, [i]);
-            return z.NEVER;
-          }
-        }),
-      ),
-    });
-    expect(() => readWith(schema, { lines: [1, [0, SECRET]] })).toThrow('lines[1][1]: expected number');
+    const read = jsonReader(() =>
+      zm.object({
+        lines: zm.pipe(
+          zm.array(zm.unknown()),
+          zm.transform((list: unknown[], ctx) =>
+            list.map((item, i) =>
+              readNested(ctx, [i], () => {
+                if (typeof item !== 'number') throw readerError([1], 'expected number');
+                return item;
+              }),
+            ),
+          ),
+        ),
+      }),
+    );
+    expect(() => read({ lines: [1, [0, SECRET]] })).toThrow(
+      new ReaderError([{ path: ['lines', 1, 1], expected: 'expected number' }]),
+    );
+    expect(read({ lines: [1, 2] })).toEqual({ lines: [1, 2] });
   });
 });

@@ -1,4 +1,4 @@
-import { $ZodError } from 'zod/v4/core';
+import { core } from 'zod/mini';
 
 /** Where in a JSON value: object keys and list indexes, outermost first. */
 export type ReaderPath = readonly PropertyKey[];
@@ -24,6 +24,13 @@ export function pathText(path: ReaderPath): string {
   return text === '' ? 'value' : text;
 }
 
+/** "path: expectation" for each problem, the first ten of them and how many more. */
+export function problemTexts(problems: readonly ReaderProblem[]): string[] {
+  const shown = problems.slice(0, MAX_PROBLEMS).map((p) => `${pathText(p.path)}: ${p.expected}`);
+  if (problems.length > MAX_PROBLEMS) shown.push(`${problems.length - MAX_PROBLEMS} more`);
+  return shown;
+}
+
 /**
  * A JSON value (from the server, storage or a push message) that is not the record its reader
  * expects. Its message names the paths and the expectations only: values can be salaries or
@@ -34,9 +41,7 @@ export class ReaderError extends TypeError {
   readonly problems: readonly ReaderProblem[];
 
   constructor(problems: readonly ReaderProblem[]) {
-    const shown = problems.slice(0, MAX_PROBLEMS).map((p) => `${pathText(p.path)}: ${p.expected}`);
-    if (problems.length > MAX_PROBLEMS) shown.push(`${problems.length - MAX_PROBLEMS} more`);
-    super(shown.join('; '));
+    super(problemTexts(problems).join('; '));
     this.name = 'ReaderError';
     this.problems = problems;
   }
@@ -136,7 +141,7 @@ function expectationOf(issue: SchemaIssue): string {
  */
 export function readerProblemsOf(error: unknown): readonly ReaderProblem[] | null {
   if (error instanceof ReaderError) return error.problems;
-  if (error instanceof $ZodError) {
+  if (error instanceof core.$ZodError) {
     return (error.issues as readonly SchemaIssue[]).map((issue) => ({
       path: issue.path ?? [],
       expected: expectationOf(issue),
@@ -165,21 +170,5 @@ export function readAt<T>(path: ReaderPath, read: () => T): T {
     return read();
   } catch (error) {
     throw asReaderError(error, path);
-  }
-}
-
-/** Reads `json` with a schema of either form; a refusal is a `ReaderError`. */
-export function readWith<T>(schema: { parse(json: unknown): T }, json: unknown): T {
-  return readAt([], () => schema.parse(json));
-}
-
-/** A reader's own check inside a schema: the problems of `error`, added at the current place. */
-export function addReaderIssues(
-  ctx: { addIssue(issue: { code: 'custom'; message: string; path: PropertyKey[] }): void },
-  error: unknown,
-  prefix: ReaderPath = [],
-): void {
-  for (const problem of asReaderError(error, prefix).problems) {
-    ctx.addIssue({ code: 'custom', message: problem.expected, path: [...problem.path] });
   }
 }

@@ -7,8 +7,14 @@ export class ClockingRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
       '/clocking': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/clocking' }) },
-      '/shift_start_screen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/shift_start_screen' }) },
-      '/shift_end_screen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/shift_end_screen' }) },
+      '/shift_start_screen': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/shift_start_screen' }),
+      },
+      '/shift_end_screen': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/shift_end_screen' }),
+      },
     };
   }
 }

@@ -6,7 +6,10 @@ import { PlaceholderPage } from '../common';
 export class CrashRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
-      '/crash_screen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/crash_screen' }) },
+      '/crash_screen': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/crash_screen' }),
+      },
     };
   }
 }

@@ -7,8 +7,14 @@ export class KioskRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
       '/kiosk': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/kiosk' }) },
-      '/kioskEmployeesVerifyScreen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/kioskEmployeesVerifyScreen' }) },
-      '/adminLogOutScreen': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/adminLogOutScreen' }) },
+      '/kioskEmployeesVerifyScreen': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/kioskEmployeesVerifyScreen' }),
+      },
+      '/adminLogOutScreen': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/adminLogOutScreen' }),
+      },
     };
   }
 }
@@ -16,7 +22,10 @@ export class KioskRoutes implements Routes {
 export class KioskClockingRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
-      '/KioskClocking': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/KioskClocking' }) },
+      '/KioskClocking': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/KioskClocking' }),
+      },
     };
   }
 }

@@ -7,7 +7,16 @@ import { services } from '../../foundation/registry';
 import { useL, type L } from '../../generated/l10n';
 import type { Feature } from '../../models/user';
 import { colorDarkFont } from '../../utilities/colors';
-import { HeaderTitle, notificationDialog, RoundedBox, RoundedListItem, RoundedListWidget, TyButtonState, TyRaisedButton, withOpacity } from '../common';
+import {
+  HeaderTitle,
+  notificationDialog,
+  RoundedBox,
+  RoundedListItem,
+  RoundedListWidget,
+  TyButtonState,
+  TyRaisedButton,
+  withOpacity,
+} from '../common';
 import { TyLayout } from '../layout';
 import { FeaturesBloc } from './features_bloc';
 import { DismissFeatureErrorDialogEvent, OpenFeatureEvent } from './features_event';

@@ -6,8 +6,14 @@ import { PlaceholderPage } from '../common';
 export class SecurityRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
-      '/security_setting': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/security_setting' }) },
-      '/security_reminder': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/security_reminder' }) },
+      '/security_setting': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/security_setting' }),
+      },
+      '/security_reminder': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/security_reminder' }),
+      },
     };
   }
 }

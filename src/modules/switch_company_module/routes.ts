@@ -6,7 +6,10 @@ import { PlaceholderPage } from '../common';
 export class SwitchCompanyRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
-      '/switch_company': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/switch_company' }) },
+      '/switch_company': {
+        requiresAuth: true,
+        builder: () => React.createElement(PlaceholderPage, { route: '/switch_company' }),
+      },
     };
   }
 }

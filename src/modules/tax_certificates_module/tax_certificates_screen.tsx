@@ -4,7 +4,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useL } from '../../generated/l10n';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
-import { columnWidth, HeaderTitle, PdfButtonWidget, ProgressIndicatorWidget, TyRaisedButton, TyTable, TyTableCell, TyTableHeader } from '../common';
+import {
+  columnWidth,
+  HeaderTitle,
+  PdfButtonWidget,
+  ProgressIndicatorWidget,
+  TyRaisedButton,
+  TyTable,
+  TyTableCell,
+  TyTableHeader,
+} from '../common';
 import { TyLayout } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';

@@ -1,13 +1,14 @@
 import * as z from 'zod/mini';
 
 import { dateToJson } from '../../../models/utils/date_to_json';
-import { jsonDate, jsonInt } from '../../../models/utils/json_date';
+import { jsonInt, jsonOptionalDate } from '../../../models/utils/json_date';
 import { jsonReader } from '../../../models/utils/json_reader';
 
 const readPayslip = jsonReader(() =>
   z.object({
     id: jsonInt(),
-    date: z.nullish(jsonDate()),
+    // A date no Date can hold in this zone reads as none rather than failing the whole list.
+    date: jsonOptionalDate(),
     special: z.nullish(z.boolean()),
     finalised: z.nullish(z.boolean()),
     nett_pay: z.nullish(z.number()),

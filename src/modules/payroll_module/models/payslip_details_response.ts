@@ -1,14 +1,17 @@
 import * as z from 'zod/mini';
 
 import { jsonInt } from '../../../models/utils/json_date';
-import { jsonReader } from '../../../models/utils/json_reader';
+import { jsonReader, readNested } from '../../../models/utils/json_reader';
 import { PayslipEntry, PayslipEntryConverter } from './payslip_entry';
 
 const readDetails = jsonReader(() => {
   const entryList = z.pipe(
     z.nullish(z.array(z.unknown())),
-    z.transform((list: unknown[] | null | undefined) =>
-      list == null ? null : list.map((item) => PayslipEntryConverter.fromJson(item)),
+    // Each line is read by its converter under its own index: a bad amount is "income[3][1]".
+    z.transform((list: unknown[] | null | undefined, ctx) =>
+      list == null
+        ? null
+        : list.map((item, i) => readNested(ctx, [i], () => PayslipEntryConverter.fromJson(item)) as PayslipEntry),
     ),
   );
   const plainObject = z.record(z.string(), z.unknown());

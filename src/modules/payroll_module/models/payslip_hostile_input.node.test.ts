@@ -72,7 +72,12 @@ describe('PayslipEntryConverter on hostile input', () => {
   });
 
   it('names the list and the line of a bad entry inside the details', () => {
-    const json = { income: [['Basic', 1], ['Bonus', PERSONAL]] };
+    const json = {
+      income: [
+        ['Basic', 1],
+        ['Bonus', PERSONAL],
+      ],
+    };
     expect(() => PayslipDetailsResponse.fromJson(json)).toThrow('income[1][1]: expected an amount');
   });
 });

@@ -11,7 +11,25 @@ const secretInLog = {
 
 // Start-up cost: libraries whose full entry point drags in far more than the app uses.
 const heavyImports = {
-  paths: [{ name: 'zod', message: "Import 'zod/mini' (tree-shakable) and read through models/utils/json_reader." }],
+  paths: [
+    { name: 'zod', message: "Import 'zod/mini' (tree-shakable) and read through models/utils/json_reader." },
+    { name: '@sentry/react-native', message: 'Only the crash-report adapter imports the SDK; main.ts loads it by import().' },
+  ],
+  patterns: [
+    {
+      group: ['**/sentry_crash_report_client'],
+      message: 'Load the crash-report adapter with import(), as main.ts does: it brings the whole SDK.',
+    },
+  ],
+};
+
+// The app draws icons only through utilities/icons, which takes the names the build has glyphs for.
+const appImports = {
+  ...heavyImports,
+  paths: [
+    ...heavyImports.paths,
+    { name: '@expo/vector-icons', message: 'Import the icon sets from utilities/icons (names listed in icon_names.ts).' },
+  ],
 };
 
 module.exports = defineConfig([
@@ -24,6 +42,8 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', appImports] } },
+  { files: ['src/platform/sentry_crash_report_client.ts', 'src/utilities/icons.tsx'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
     rules: {

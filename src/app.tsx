@@ -3,10 +3,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
 import { DatePickerHost } from '@tallyra/date_picker';
 import React, { useEffect, useMemo, useState } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from './utilities/icons';
 import { AuthBloc } from './core/auth/auth_bloc';
 import { ConnectionBloc } from './core/connection/connection_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
@@ -18,6 +18,7 @@ import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgrade_bloc';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
+import { firstScreenShown } from './foundation/first_screen';
 import { LocaleService } from './foundation/locale_service';
 import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './foundation/navigator';
 import { services } from './foundation/registry';
@@ -40,7 +41,7 @@ const Stack = createStackNavigator<RouteParamList>();
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialCommunityIcons
-      name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      name={props.name as MaterialCommunityIconName}
       color={props.color}
       size={props.size}
     />
@@ -130,7 +131,11 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
                   <NavigationContainer
                     ref={navigationRef}
                     documentTitle={{ formatter: () => 'Tallyra' }}
-                    onReady={() => navigatorObserver.onStateChange(navigationRef.getRootState())}
+                    onReady={() => {
+                      navigatorObserver.onStateChange(navigationRef.getRootState());
+                      // Start-up work held back so far (crash reporting, the first probe) may run now.
+                      firstScreenShown();
+                    }}
                     onStateChange={(state) => {
                       settleResults();
                       navigatorObserver.onStateChange(state);

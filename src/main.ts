@@ -9,7 +9,7 @@ import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
 import { allowOrientations } from './platform/orientation';
-import { SentryCrashReportClient } from './platform/sentry_crash_report_client';
+import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
 
 export function mainApp(
   config: AppConfig,
@@ -30,6 +30,11 @@ export function mainApp(
 
 export const config: AppConfig = buildConfig();
 
+// The SDK is a bundle of its own, loaded only with a DSN and not before the first screen.
+const crashReports = new DeferredCrashReportClient(() =>
+  import('./platform/sentry_crash_report_client').then((m) => new m.SentryCrashReportClient()),
+);
+
 export function main(): Promise<void> {
-  return bootstrap(config, defaultBootstrapDependencies(new SentryCrashReportClient(), mainApp));
+  return bootstrap(config, defaultBootstrapDependencies(crashReports, mainApp));
 }

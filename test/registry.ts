@@ -1,6 +1,7 @@
 import { BlocBase, rethrowAsync, SilentBlocObserver } from '@tallyra/bloc';
 
 import { resetCrashReportClient } from '../src/foundation/crash_reporting';
+import { resetFirstScreen } from '../src/foundation/first_screen';
 import { services } from '../src/foundation/registry';
 
 /** A clean registry, observer and crash client between cases. */
@@ -9,4 +10,5 @@ export function resetApp(): void {
   BlocBase.observer = new SilentBlocObserver();
   BlocBase.reportUncaught = rethrowAsync;
   resetCrashReportClient();
+  resetFirstScreen();
 }

@@ -1,8 +1,13 @@
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
 import { AppConfig, Flavor } from '../app_config';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { firstScreenShown } from '../foundation/first_screen';
+import { services } from '../foundation/registry';
 import { AppInfo } from '../platform/app_info';
+import { DeferredCrashReportClient } from '../platform/deferred_crash_report_client';
 import { bootstrap, type BootstrapDependencies } from './bootstrap';
+import { Router } from './router/router';
 
 const config = new AppConfig(
   Flavor.prod,
@@ -64,5 +69,72 @@ describe('bootstrap', () => {
     handler!(new Error('timer blew up'));
     expect(d.crash.breadcrumbs.map((b) => b.message)).toEqual(['Exception caught by bootstrap']);
     expect(String(d.crash.exceptions[0]!.error)).toContain('timer blew up');
+  });
+});
+
+describe('bootstrap with the crash-report SDK loaded after the first screen', () => {
+  beforeEach(resetApp);
+
+  function deferred() {
+    const sdk = new RecordingCrashReportClient();
+    const loadClient = jest.fn(async () => sdk);
+    const crash = new DeferredCrashReportClient(loadClient);
+    let handler: ((e: unknown, s?: string) => void) | undefined;
+    const d = deps({
+      crashReportClient: crash,
+      // What mainApp takes from the registry.
+      setupServices: async () => {
+        services.register(ErrorReportingService, {} as ErrorReportingService);
+        services.register(Router, new Router([]));
+        return { route: '/login', user: null };
+      },
+      installGlobalErrorHandler: (h) => {
+        handler = h;
+        return () => undefined;
+      },
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { d, sdk, loadClient, settle, uncaught: (e: unknown) => handler!(e) };
+  }
+
+  it('starts the app without loading the SDK, and loads it once the first screen is shown', async () => {
+    const { d, loadClient, sdk, settle } = deferred();
+    await bootstrap(config, d);
+    await settle();
+    expect(d.mainApp).toHaveBeenCalledTimes(1);
+    expect(loadClient).not.toHaveBeenCalled();
+    firstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loadClient).toHaveBeenCalledTimes(1);
+    expect(sdk.options).toEqual({ dsn: config.crashReportDsn, environment: 'prod', release: 'Tallyra 1.2.3 (45)' });
+  });
+
+  it('still reports a failure inside setupServices, with its breadcrumb, through the SDK it then loads', async () => {
+    const h = deferred();
+    const failure = new Error('setup failed');
+    h.d.setupServices = async () => Promise.reject(failure);
+    await bootstrap(config, h.d);
+    await h.settle();
+    expect(h.d.mainApp).not.toHaveBeenCalled();
+    expect(h.loadClient).toHaveBeenCalledTimes(1);
+    expect(h.sdk.exceptions.map((e) => e.error)).toEqual([failure]);
+    // The log lines before it wait too, and arrive in their order.
+    const messages = h.sdk.exceptions[0]!.breadcrumbs.map((b) => b.message);
+    expect(messages[0]).toBe('Initializing Tallyra App');
+    expect(messages.at(-1)).toBe('Exception caught by bootstrap');
+  });
+
+  it('still reports an uncaught error before the first screen through the SDK it then loads', async () => {
+    const h = deferred();
+    await bootstrap(config, h.d);
+    const failure = new Error('timer blew up');
+    h.uncaught(failure);
+    await h.settle();
+    expect(h.loadClient).toHaveBeenCalledTimes(1);
+    expect(h.sdk.exceptions.map((e) => e.error)).toEqual([failure]);
+    // The log lines before it wait too, and arrive in their order.
+    const messages = h.sdk.exceptions[0]!.breadcrumbs.map((b) => b.message);
+    expect(messages[0]).toBe('Initializing Tallyra App');
+    expect(messages.at(-1)).toBe('Exception caught by bootstrap');
   });
 });

@@ -5,7 +5,7 @@ import { createHttpClient } from '../api/http_client';
 import type { AppConfig } from '../app_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { CrashReportClient } from '../foundation/crash_report_client';
-import { crashReportClient, setCrashReportClient } from '../foundation/crash_reporting';
+import { reportUncaught, setCrashReportClient } from '../foundation/crash_reporting';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import { AppInfo } from '../platform/app_info';
@@ -30,17 +30,6 @@ export interface BootstrapDependencies {
     startup: StartupConfig,
   ) => void;
   installGlobalErrorHandler: typeof installGlobalErrorHandler;
-}
-
-/** Breadcrumb, then exception event: what every uncaught error leaves in crash reporting. */
-export function reportUncaught(error: unknown, stack?: string): void {
-  try {
-    const client = crashReportClient();
-    client.addBreadcrumb({ message: 'Exception caught by bootstrap', level: 'error', timestamp: Date.now() / 1000 });
-    client.captureException({ error, stack: stack ?? (error instanceof Error ? error.stack : undefined) });
-  } catch {
-    // the last line of defence must not throw
-  }
 }
 
 export async function bootstrap(config: AppConfig, deps: BootstrapDependencies): Promise<void> {

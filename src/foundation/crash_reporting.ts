@@ -23,3 +23,14 @@ export function setCrashReportClient(client: CrashReportClient): void {
 export function resetCrashReportClient(): void {
   current = new DisabledClient();
 }
+
+/** Breadcrumb, then exception event: what every uncaught error leaves in crash reporting. */
+export function reportUncaught(error: unknown, stack?: string): void {
+  try {
+    const client = crashReportClient();
+    client.addBreadcrumb({ message: 'Exception caught by bootstrap', level: 'error', timestamp: Date.now() / 1000 });
+    client.captureException({ error, stack: stack ?? (error instanceof Error ? error.stack : undefined) });
+  } catch {
+    // the last line of defence must not throw
+  }
+}

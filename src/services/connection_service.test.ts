@@ -50,7 +50,15 @@ class FakeLifecycle implements AppLifecycle {
   }
 }
 
-function setup(initial: ConnectionStatus = connected) {
+/** Until `showFirstScreen`, the start-up probe waits; most cases start with the first screen shown. */
+function setup(initial: ConnectionStatus = connected, firstScreen: 'shown' | 'pending' = 'shown') {
+  const deferred: (() => void)[] = [];
+  let shown = firstScreen === 'shown';
+  const afterFirstScreen = (task: () => void) => (shown ? task() : deferred.push(task));
+  const showFirstScreen = () => {
+    shown = true;
+    deferred.splice(0).forEach((task) => task());
+  };
   const network = new FakeNetwork();
   const lifecycle = new FakeLifecycle();
   const internet = { reachable: true, delayMs: 0 };
@@ -63,12 +71,12 @@ function setup(initial: ConnectionStatus = connected) {
   const logger = new TyLogger('ConnectionService');
   const warnings = jest.spyOn(logger, 'warning').mockImplementation(() => {});
   const status = new BehaviorSubject<ConnectionStatus>(initial);
-  const service = new ConnectionService(status, { network, lifecycle, checker, logger });
+  const service = new ConnectionService(status, { network, lifecycle, checker, logger, afterFirstScreen });
   const values: ConnectionStatus[] = [];
   status.subscribe((s) => values.push(s));
   /** Probe rounds so far (each round probes every address once). */
   const rounds = () => probe.mock.calls.length / PROBES.length;
-  return { service, network, lifecycle, internet, probe, rounds, values, warnings, status };
+  return { service, network, lifecycle, internet, probe, rounds, values, warnings, status, showFirstScreen };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -87,18 +95,43 @@ describe('ConnectionService start-up', () => {
     [[NetworkType.bluetooth], true, disconnected],
     [[NetworkType.vpn], true, disconnected],
     [[NetworkType.other], true, disconnected],
-  ])('with networks %j and internet %p the full check gives %s', async (types, reachable, expected) => {
-    const { service, network, internet, values, rounds } = setup();
-    network.types = types;
-    internet.reachable = reachable;
-    await expect(service.init()).resolves.toBe(service);
-    // The full check adds its value even when it equals the current one.
-    expect(values).toEqual([connected, expected]);
-    expect(service.isConnected).toBe(expected === connected);
-    expect(rounds()).toBe(expected === disconnected ? 0 : 1);
-    // The probes start with the first connectivity report, not with init.
-    await jest.advanceTimersByTimeAsync(30_000);
-    expect(rounds()).toBe(expected === disconnected ? 0 : 1);
+  ])(
+    'with networks %j and internet %p: the platform’s word at start-up, %s after the first screen',
+    async (types, reachable, expected) => {
+      const { service, network, internet, values, rounds, showFirstScreen } = setup(connected, 'pending');
+      network.types = types;
+      internet.reachable = reachable;
+      await expect(service.init()).resolves.toBe(service);
+      // No probe holds start-up: a usable network counts as connected until the probes say otherwise.
+      const usable = expected !== disconnected;
+      expect(values).toEqual(usable ? [connected] : [connected, disconnected]);
+      expect(service.isConnected).toBe(usable);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(rounds()).toBe(0);
+
+      showFirstScreen();
+      await flush();
+      // The full check adds its value even when it equals the current one.
+      expect(values).toEqual(usable ? [connected, expected] : [connected, disconnected]);
+      expect(service.isConnected).toBe(expected === connected);
+      expect(rounds()).toBe(usable ? 1 : 0);
+      // The probes start with the first connectivity report, not with the first screen.
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(rounds()).toBe(usable ? 1 : 0);
+    },
+  );
+
+  it('listens to network changes only once the first screen is shown', async () => {
+    const { service, network, rounds, showFirstScreen } = setup(connected, 'pending');
+    await service.init();
+    network.change(NetworkType.wifi);
+    await flush();
+    expect(service.isChecking).toBe(false);
+    showFirstScreen();
+    network.change(NetworkType.mobile);
+    await flush();
+    expect(service.isChecking).toBe(true);
+    expect(rounds()).toBe(2);
   });
 
   it('fails start-up when the platform connectivity query fails', async () => {

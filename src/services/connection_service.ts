@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Interceptor } from '../api/http_client';
 import { AppConfig } from '../app_config';
 import { LogService } from '../foundation/log_service';
+import { afterFirstScreen } from '../foundation/first_screen';
 import { InternetStatus, probeUrls, ReachabilityChecker } from '../foundation/reachability_checker';
 import { services, Service } from '../foundation/registry';
 import type { TyLogger } from '../foundation/ty_logger';
@@ -43,6 +44,8 @@ export interface ConnectionServiceDependencies {
   /** By default probes the configured API and web hosts. */
   checker?: ReachabilityChecker;
   logger?: TyLogger;
+  /** When the first probe may run; after the first screen by default. */
+  afterFirstScreen?: (task: () => void) => void;
 }
 
 /**
@@ -59,6 +62,7 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
   private lastNetworkTypes: readonly NetworkType[] | null = null;
   private foreground = true;
   private initialized = false;
+  private readonly afterFirstScreen: (task: () => void) => void;
 
   constructor(
     readonly status: BehaviorSubject<ConnectionStatus> = new BehaviorSubject<ConnectionStatus>(
@@ -71,6 +75,7 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.checkerInstance = deps.checker ?? null;
     this.loggerInstance = deps.logger ?? null;
+    this.afterFirstScreen = deps.afterFirstScreen ?? afterFirstScreen;
   }
 
   get isConnected(): boolean {
@@ -95,16 +100,29 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
     return this.loggerInstance;
   }
 
+  /**
+   * The state starts as the platform reports the network; the probes, which take a round trip,
+   * run only once the first screen is shown and correct it then.
+   */
   async init(): Promise<ConnectionService> {
     if (this.initialized) return this;
     this.initialized = true;
     this.foreground = this.lifecycle.currentState !== AppLifecycleState.paused;
-    this.network.onConnectivityChanged((types) => this._onConnectivityChanged(types));
     this.lifecycle.addObserver({
       // A failing connectivity query here reaches the global error handler.
       didChangeAppLifecycleState: (state) => void this.didChangeAppLifecycleState(state),
     });
-    await this._updateConnectionStatus();
+    const usable = anyUsable(await this.network.checkConnectivity());
+    if (usable) this.set(ConnectionStatus.connected);
+    else this.emit(ConnectionStatus.disconnected);
+    this.afterFirstScreen(() => {
+      this.network.onConnectivityChanged((types) => this._onConnectivityChanged(types));
+      // The full check, probe included, that start-up used to wait for.
+      if (usable)
+        void this._updateConnectionStatus().catch((error: unknown) =>
+          this.log.warning(`First connection check failed: ${String(error)}`),
+        );
+    });
     return this;
   }
 

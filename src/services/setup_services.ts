@@ -18,6 +18,7 @@ import { TyBlocObserver } from '../core/ty_bloc_observer';
 import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
+import { reportUncaught } from '../foundation/crash_reporting';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
@@ -112,7 +113,8 @@ export async function setupServices(
   services.register(DeviceInfoReader, new PlatformDeviceInfoReader()); // 3
   services.register(LocaleService, new LocaleService(i18n)); // 4
   services.register(PermissionService, new PermissionService()); // 5
-  services.register(StorageService, new SecureStorageService()); // 6: its store is opened by init below
+  // Its store is opened by init below; one that cannot be written is reported like a start-up failure.
+  services.register(StorageService, new SecureStorageService({ onWriteTestFailed: reportUncaught })); // 6
   services.register(ToastService, new ToastService()); // 7
   services.register(LocalAuthentication, new PlatformLocalAuthentication()); // 8
   services.register(AuthSecurityService, new AuthSecurityService()); // 9
@@ -130,6 +132,7 @@ export async function setupServices(
   const connectionStatus: BehaviorSubject<ConnectionStatus> = connectionService.status;
 
   log.info('Initializing StorageService');
+  // Opens the store; its write test runs on without holding the first screen (writes wait for it).
   await services.get(StorageService).init();
 
   const messaging = await (deps.initPushPlatform ?? initPushPlatform)();

@@ -24,6 +24,7 @@ function setup() {
 async function ready() {
   const s = setup();
   await s.storage.init();
+  await s.storage.whenWritable();
   s.store.calls.length = 0;
   return s;
 }
@@ -280,6 +281,7 @@ describe('SecureStorageService start-up', () => {
     const { storage, store } = setup();
     await expect(storage.getToken()).rejects.toThrow('SecureStorageService is used before init');
     await storage.init();
+    await storage.whenWritable();
     expect(store.calls).toEqual(['write __write_test_', 'delete __write_test_']);
     expect(store.entries.size).toBe(0);
   });
@@ -290,6 +292,7 @@ describe('SecureStorageService start-up', () => {
       const { storage, store, preferences, lines } = setup();
       store.failNext(operation);
       await storage.init();
+      await storage.whenWritable();
       expect(preferences.removed).toEqual(['SecureStore']);
       expect(store.opened).toBe(2);
       expect(lines).toEqual(['warning: Secure storage write test failed (Error); resetting the store']);
@@ -298,10 +301,48 @@ describe('SecureStorageService start-up', () => {
     },
   );
 
-  it('fails start-up when the write test fails again', async () => {
-    const { storage, store } = setup();
+  it('fails every write, and says so once, when the write test fails again; reads still answer', async () => {
+    const store = new MemorySecureStore();
+    const failures: unknown[] = [];
+    const storage = new SecureStorageService({
+      openStore: store.open,
+      openPreferences: async () => new MemoryPreferences(),
+      logger: new TyLogger('SecureStorageService'),
+      onWriteTestFailed: (error) => failures.push(error),
+    });
+    store.entries.set(StorageKeys.token, JSON.stringify('push-1'));
     store.failNext('write', 2);
-    await expect(storage.init()).rejects.toThrow('Secure store write failed');
+    await storage.init();
+    await expect(storage.whenWritable()).rejects.toThrow('Secure store write failed');
+    await expect(storage.setEmail('a@b.test')).rejects.toThrow('Secure store write failed');
+    await expect(storage.removeUser()).rejects.toThrow('Secure store write failed');
+    await expect(storage.getToken()).resolves.toBe('push-1');
+    expect(failures).toEqual([expect.objectContaining({ message: 'Secure store write failed' })]);
+  });
+
+  it('does not hold start-up for the write test: reads answer at once, writes wait for the test', async () => {
+    const { storage, store } = setup();
+    store.entries.set(StorageKeys.token, JSON.stringify('push-1'));
+    const release = store.pauseWrites();
+    await storage.init();
+    await expect(storage.getToken()).resolves.toBe('push-1');
+    const write = storage.setEmail('Anna@Demo.test');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.entries.has(StorageKeys.email)).toBe(false);
+    release();
+    await write;
+    expect(store.calls).toEqual(['read ty_fToken', 'write __write_test_', 'delete __write_test_', 'write ty_email']);
+    expect(store.entries.get(StorageKeys.email)).toBe('"anna@demo.test"');
+  });
+
+  it('sends a write that waited for a failed test to the new handle', async () => {
+    const { storage, store, preferences } = setup();
+    store.failNext('write');
+    await storage.init();
+    await storage.setToken('push-2');
+    expect(preferences.removed).toEqual(['SecureStore']);
+    expect(store.opened).toBe(2);
+    expect(store.calls.filter((c) => c.startsWith('write'))).toEqual(['write __write_test_', 'write __write_test_', 'write ty_fToken']);
   });
 
   it('hands out distinct notification ids to instances that count at the same time', async () => {

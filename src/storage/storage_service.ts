@@ -26,6 +26,7 @@ export const StorageKeys = {
 
 /** What survives a restart: the typed accessors over the secure key-value store. */
 export abstract class StorageService extends Service {
+  /** Opens the store; reads may follow at once, writes wait for the store's write test. */
   abstract init(): Promise<void>;
 
   abstract getDevice(): Promise<RegisterDevice | null>;
@@ -76,6 +77,8 @@ export interface SecureStorageOptions {
   openPreferences?: () => Promise<Preferences>;
   /** The background push entry point has no registry, so the logger is built here by default. */
   logger?: TyLogger;
+  /** Told when the write test fails even on a new handle; every write then fails with that error. */
+  onWriteTestFailed?: (error: unknown) => void;
 }
 
 /** Thrown when a stored value has the wrong type for its accessor. */
@@ -99,31 +102,49 @@ export class SecureStorageService extends StorageService {
   private readonly openStore: () => SecureStore;
   private readonly openPreferences: () => Promise<Preferences>;
   private readonly log: TyLogger;
+  private readonly onWriteTestFailed: (error: unknown) => void;
+  private writable: Promise<void> | null = null;
 
   constructor(options: SecureStorageOptions = {}) {
     super();
     this.openStore = options.openStore ?? openSecureStore;
     this.openPreferences = options.openPreferences ?? openPreferences;
     this.log = options.logger ?? new TyLogger('SecureStorageService');
+    this.onWriteTestFailed =
+      options.onWriteTestFailed ?? ((error) => this.log.error(`Secure storage cannot be written (${errorName(error)})`));
   }
 
+  /**
+   * The write test does not hold start-up: the start-up check only reads. Writes made before it
+   * has finished wait for it (and for the new handle it may take).
+   */
   async init(): Promise<void> {
     const preferences = await this.openPreferences();
     this.store = this.openStore();
+    this.writable = this.testWrites(preferences);
+    this.writable.catch((error: unknown) => this.onWriteTestFailed(error));
+  }
+
+  /** Settles when the write test has: rejects with its failure when the store cannot be written. */
+  whenWritable(): Promise<void> {
+    return this.writable ?? Promise.reject(new Error('SecureStorageService is used before init'));
+  }
+
+  private async testWrites(preferences: Preferences): Promise<void> {
     try {
-      await this.writeTest();
+      await this.writeTest(this.handle());
     } catch (error) {
       this.log.warning(`Secure storage write test failed (${errorName(error)}); resetting the store`);
       // The store's own entry in the plain preferences may hold a key it can no longer use.
-      await preferences.removeItem(this.store.name);
+      await preferences.removeItem(this.handle().name);
       this.store = this.openStore();
-      await this.writeTest();
+      await this.writeTest(this.store);
     }
   }
 
-  private async writeTest(): Promise<void> {
-    await this._set(StorageKeys.writeTest, 'OK');
-    await this._remove(StorageKeys.writeTest);
+  private async writeTest(store: SecureStore): Promise<void> {
+    await store.setItem(StorageKeys.writeTest, JSON.stringify('OK'));
+    await store.deleteItem(StorageKeys.writeTest);
   }
 
   // --- Device and account ---
@@ -298,10 +319,14 @@ export class SecureStorageService extends StorageService {
   }
 
   private async _set(key: string, value: unknown): Promise<void> {
+    this.handle();
+    await this.whenWritable();
     await this.handle().setItem(key, JSON.stringify(value));
   }
 
   private async _remove(key: string): Promise<void> {
+    this.handle();
+    await this.whenWritable();
     await this.handle().deleteItem(key);
   }
 

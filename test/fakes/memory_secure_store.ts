@@ -15,6 +15,7 @@ export class MemorySecureStore implements SecureStore {
   private readonly failCounts = new Map<Operation, number>();
   /** How many handles `open` has given out. */
   opened = 0;
+  private paused: Promise<void> | null = null;
 
   /** A factory for the service: each call is one more handle on the same entries. */
   readonly open = (): SecureStore => {
@@ -31,17 +32,29 @@ export class MemorySecureStore implements SecureStore {
     this.failCounts.set(operation, times);
   }
 
+  /** Writes and deletes wait until the returned release is called; reads go on. */
+  pauseWrites(): () => void {
+    let release = (): void => undefined;
+    this.paused = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.paused = null;
+      release();
+    };
+  }
+
   async getItem(key: string): Promise<string | null> {
     this.check('read', key);
     return this.entries.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    await this.paused;
     this.check('write', key);
     this.entries.set(key, value);
   }
 
   async deleteItem(key: string): Promise<void> {
+    await this.paused;
     this.check('delete', key);
     this.entries.delete(key);
   }

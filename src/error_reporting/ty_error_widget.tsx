@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../utilities/icons';
 import { L, useMaybeL } from '../generated/l10n';
 
 /** Drawn in place of a view that failed to build. */

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '../../utilities/icons';
 import { colorCardHeader, colorDarkBG, colorLightFont } from '../../utilities/colors';
 import { withAlpha } from './with_alpha';
 

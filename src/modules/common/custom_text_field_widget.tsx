@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -9,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { MaterialIcons } from '../../utilities/icons';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
 import { autoCompleteOf } from './autofill_hints';
 import type { FocusNode } from './focus_node';

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { View } from 'react-native';
 
-type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../../utilities/icons';
+
+type GlyphName = MaterialCommunityIconName;
 
 /** The vector icons of the text fields and the PDF button, by their asset path. */
 export const svgAssets = {

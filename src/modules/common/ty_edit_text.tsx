@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../utilities/icons';
 import { colorLink, colorSelectedBox } from '../../utilities/colors';
 import type { TextEditingController } from './text_editing_controller';
 import { useControlledText } from './use_controlled_text';

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons, type MaterialIconName } from '../../utilities/icons';
 import { colorLink } from '../../utilities/colors';
 import { colorGrey, withAlpha } from './with_alpha';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface TyOutlineButtonProps {
   /** Base of the key: the button is "<testID>_button". */

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
+import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName, type MaterialCommunityIconName } from '../../utilities/icons';
 import type { AppIcon } from '../../utilities/app_icons';
 
-type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type MaterialName = MaterialIconName;
+type CommunityName = MaterialCommunityIconName;
 
 /** An icon of one of the two vector sets; the app's own icons are among them. */
 export type TyIcon =

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { MaterialIcons } from '../../utilities/icons';
 import { colorDarkBG, colorLink } from '../../utilities/colors';
 import { withOpacity } from '../common';
 import { AppIconView } from './app_icon_view';

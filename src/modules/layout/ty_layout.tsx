@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../utilities/icons';
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { NotificationBloc, type NotificationState } from '../../core/notifications/notification_bloc';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../utilities/icons';
 import { colorDarkBG, colorLightFont } from '../../utilities/colors';
 
 export interface PayslipNavWidgetProps {

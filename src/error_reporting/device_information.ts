@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { expoDevice } from '../platform/expo_device';
 
 /** The platform's build values of the device; what the platform does not tell stays null. */
 export interface AndroidBuildInfo {
@@ -77,16 +78,32 @@ export async function getDeviceInfo(facility: DeviceInformation): Promise<Androi
   return map as unknown as AndroidBuildInfo;
 }
 
+function noBuildInfo(): AndroidBuildInfo {
+  const info = {} as Record<keyof AndroidBuildInfo, null>;
+  for (const key of DEVICE_KEYS) info[key] = null;
+  return info;
+}
+
 interface HermesLike {
   getRuntimeProperties?: () => Record<string, unknown>;
 }
 
-/** The device as expo-device and React Native describe it; values Android keeps to itself stay null. */
+/**
+ * The device as expo-device and React Native describe it; values Android keeps to itself stay null.
+ * The web build is not Android: it reports no build values (and never parses the user agent).
+ */
 export class ExpoDeviceInformation implements DeviceInformation {
   readonly osName = Platform.OS;
-  readonly osVersionText = [Device.osName, Device.osVersion].filter(Boolean).join(' ');
+
+  get osVersionText(): string {
+    if (Platform.OS === 'web') return '';
+    const Device = expoDevice();
+    return [Device.osName, Device.osVersion].filter(Boolean).join(' ');
+  }
 
   async androidInfo(): Promise<AndroidBuildInfo> {
+    if (Platform.OS === 'web') return noBuildInfo();
+    const Device = expoDevice();
     return {
       id: Device.osInternalBuildId,
       board: null,

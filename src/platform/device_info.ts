@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+
+import { expoDevice } from './expo_device';
 
 export interface AndroidDeviceInfo {
   sdkInt: number;
@@ -16,6 +17,7 @@ export interface DeviceInfoReader {
 export class PlatformDeviceInfoReader implements DeviceInfoReader {
   async androidInfo(): Promise<AndroidDeviceInfo | null> {
     if (Platform.OS !== 'android') return null;
+    const Device = expoDevice();
     return {
       sdkInt: Device.platformApiLevel ?? 0,
       release: Device.osVersion ?? '',

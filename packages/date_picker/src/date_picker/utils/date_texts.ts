@@ -3,7 +3,8 @@ import { enGB } from 'date-fns/locale';
 
 import { type CalendarDate, weekdayOf } from './date_utils';
 
-const decimal = new Intl.NumberFormat('en-GB');
+// Made on first use: building a number format at import costs start-up time.
+let decimal: Intl.NumberFormat | undefined;
 
 /** "February 2026" */
 export function monthYearText(date: Date): string {
@@ -21,6 +22,7 @@ export function mediumDateText(date: Date): string {
 }
 
 export function decimalText(value: number): string {
+  decimal ??= new Intl.NumberFormat('en-GB');
   return decimal.format(value);
 }
 

@@ -2,9 +2,9 @@ import { act, cleanup } from '@testing-library/react-native';
 import React from 'react';
 
 import { Payslip } from '../src/modules/payroll_module/models/payslip';
-import { API_BASE, flush, registerPayroll } from '../src/modules/payroll_module/payroll_test_support';
+import { API_BASE, flush, registerPayroll } from '../test/payroll_kit';
 import { PayslipIndexWidget } from '../src/modules/payroll_module/payslip_index_widget';
-import { renderPage } from '../src/modules/payroll_module/screen_test_support';
+import { renderPage } from '../test/screen_kit';
 import { user } from '../test/factories';
 import { resetApp } from '../test/registry';
 import { groupPayslips } from '../src/modules/payroll_module/payslip_grouping';

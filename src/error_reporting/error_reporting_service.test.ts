@@ -18,7 +18,7 @@ import {
   initErrorReporting,
   settle,
   unansweredFailure,
-} from './error_test_support';
+} from '../../test/error_kit';
 import { toolkitErrorHooks } from './toolkit_error_hooks';
 
 let crash: RecordingCrashReportClient;

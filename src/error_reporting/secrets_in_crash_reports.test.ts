@@ -15,7 +15,7 @@ import {
   initErrorReporting,
   settle,
   testConfig,
-} from './error_test_support';
+} from '../../test/error_kit';
 
 const PASSWORD = 'S3cret-Pass/wörd!';
 const DEVICE_TOKEN = '9f8e7d6c5b4a39281706f5e4d3c2b1a0';

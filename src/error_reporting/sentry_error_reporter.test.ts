@@ -8,7 +8,7 @@ import { services } from '../foundation/registry';
 import { setConsoleLogging } from '../foundation/ty_logger';
 import { L } from '../generated/l10n';
 import { Report } from './error_reporter';
-import { fakeDeviceInformation, testAppInfo } from './error_test_support';
+import { fakeDeviceInformation, testAppInfo } from '../../test/error_kit';
 import { SentryErrorReporter } from './sentry_error_reporter';
 
 let crash: RecordingCrashReportClient;

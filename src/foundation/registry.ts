@@ -56,10 +56,11 @@ export class ServiceRegistry {
   }
 
   get<T>(key: ServiceKey<T>): T {
-    const entry = this.entries.get(this.resolve(key));
+    const resolved = this.resolve(key);
+    const entry = this.entries.get(resolved);
     if (!entry) {
       throw new Error(
-        `${keyName(key)} is not registered in the service registry. ` +
+        `${keyName(resolved)} is not registered in the service registry. ` +
           'Register it before anything that fetches it (check the order in setup_services).',
       );
     }

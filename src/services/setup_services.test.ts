@@ -1,19 +1,60 @@
 import { MemoryPersistedStorage } from '@tallyra/bloc';
 
+import { DeviceApi } from '../api/device_api';
+import { FeatureApi } from '../api/feature_api';
 import { createHttpClient, interceptorsOf } from '../api/http_client';
+import { UserApi } from '../api/user_api';
 import { AppConfig, Flavor } from '../app_config';
 import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthUninitialized } from '../core/auth/auth_state';
+import { ConnectionBloc } from '../core/connection/connection_bloc';
+import { NotificationBloc } from '../core/notifications/notification_bloc';
 import { Router } from '../core/router/router';
+import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
+import { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
+import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
-import { keyName, services } from '../foundation/registry';
-import { ActiveApi as ClockingActiveApi } from '../modules/clocking_module/api/active_api';
-import { ClockingRepository as EmployeeClockingRepository } from '../modules/clocking_module/repositories/clocking_repository';
-import { ActiveApi as KioskActiveApi } from '../modules/kiosk_module/api/active_api';
-import { KioskApi } from '../modules/kiosk_module/api/kiosk_api';
-import { ClockingRepository as KioskClockingRepository } from '../modules/kiosk_module/repositories/clocking_repository';
-import { PayslipApi } from '../modules/payroll_module/api/payslip_api';
+import { MapService } from '../foundation/map_service';
+import { NotificationService } from '../foundation/notification_service';
+import { PermissionService } from '../foundation/permission_service';
+import { keyName, services, type ServiceKey } from '../foundation/registry';
+import { TimerService } from '../foundation/timer_service';
+import { ToastService } from '../foundation/toast_service';
+import {
+  ActiveApi as ClockingActiveApi,
+  ClockingRepository as EmployeeClockingRepository,
+  StartEndShiftApi as ClockingStartEndShiftApi,
+  TimesheetsApi as ClockingTimesheetsApi,
+} from '../modules/clocking_module';
+import {
+  ActiveApi as KioskActiveApi,
+  ClockingRepository as KioskClockingRepository,
+  KioskApi,
+  KioskRepository,
+  StartEndShiftApi as KioskStartEndShiftApi,
+  TimesheetsApi as KioskTimesheetsApi,
+} from '../modules/kiosk_module';
+import { PayslipApi, PayslipsRepository } from '../modules/payroll_module';
+import { ApproverApi, DocumentApi, EmployeeApi, RequestApi, RequestsRepository } from '../modules/request_module';
+import { SupportApi, SupportRepository } from '../modules/support_module';
+import { SwitchCompanyRepository } from '../modules/switch_company_module';
+import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_certificates_module';
 import { AppInfo } from '../platform/app_info';
+import { DeviceRepository } from '../repositories/device_repository';
+import { FeatureRepository } from '../repositories/feature_repository';
+import { PushTokenSource } from '../repositories/push_token_source';
+import { UserRepository } from '../repositories/user_repository';
+import { StorageService } from '../storage/storage_service';
+import { AuthSecurityService } from './auth_security_service';
+import { AuthService } from './auth_service';
+import { CacheService } from './cache_service';
+import { ConnectionService } from './connection_service';
+import { DownloadService } from './download_service/download_service';
+import { FcmProvider } from './messaging_service/fcm_provider';
+import { MessagingService } from './messaging_service/messaging_service';
+import { NavigationService } from './navigation_service';
+import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from './platform_tokens';
 import { setupServices } from './setup_services';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', 'k1', 'k2');
@@ -88,6 +129,38 @@ const expectedOrder = [
   'AuthBloc',
 ];
 
+// The keys themselves: two pairs of same-named classes differ only by identity.
+const expectedKeys: [string, ServiceKey<unknown>][] = [
+  ['AppConfig', AppConfig], ['LogService', LogService], ['DeviceInfoReader', DeviceInfoReader],
+  ['LocaleService', LocaleService], ['PermissionService', PermissionService], ['StorageService', StorageService],
+  ['ToastService', ToastService], ['LocalAuthentication', LocalAuthentication], ['AuthSecurityService', AuthSecurityService],
+  ['CacheService', CacheService], ['NavigationService', NavigationService], ['AppInfo', AppInfo],
+  ['ErrorReportingService', ErrorReportingService], ['NotificationService', NotificationService], ['FilePicker', FilePicker],
+  ['ImagePicker', ImagePicker], ['FcmProvider', FcmProvider], ['MessagingService', MessagingService],
+  ['TimerService', TimerService], ['ConnectionService', ConnectionService], ['NotificationBloc', NotificationBloc],
+  ['ConnectionBloc', ConnectionBloc], ['AppUpgradeBloc', AppUpgradeBloc], ['UserApi', UserApi], ['DeviceApi', DeviceApi],
+  ['PayslipApi', PayslipApi], ['kiosk TimesheetsApi', KioskTimesheetsApi], ['kiosk ActiveApi', KioskActiveApi],
+  ['kiosk StartEndShiftApi', KioskStartEndShiftApi], ['clocking TimesheetsApi', ClockingTimesheetsApi],
+  ['clocking ActiveApi', ClockingActiveApi], ['clocking StartEndShiftApi', ClockingStartEndShiftApi],
+  ['FeatureApi', FeatureApi], ['ApproverApi', ApproverApi], ['EmployeeApi', EmployeeApi], ['SupportApi', SupportApi],
+  ['TaxCertificatesApi', TaxCertificatesApi], ['RequestApi', RequestApi], ['KioskApi', KioskApi], ['DocumentApi', DocumentApi],
+  ['DeviceRepository', DeviceRepository], ['UserRepository', UserRepository], ['AuthService', AuthService],
+  ['MapService', MapService], ['DownloadService', DownloadService], ['RequestsRepository', RequestsRepository],
+  ['FeatureRepository', FeatureRepository], ['PayslipsRepository', PayslipsRepository],
+  ['clocking ClockingRepository', EmployeeClockingRepository], ['SupportRepository', SupportRepository],
+  ['TaxCertificatesRepository', TaxCertificatesRepository], ['SwitchCompanyRepository', SwitchCompanyRepository],
+  ['KioskRepository', KioskRepository], ['Router', Router], ['kiosk ClockingRepository', KioskClockingRepository],
+  ['AuthBloc', AuthBloc],
+];
+
+/** The label of each registered key, or where it is not the expected one. */
+function labelsOf(keys: ServiceKey<unknown>[]): string[] {
+  return keys.map((key, i) => {
+    const [label, expected] = expectedKeys[i] ?? ['(none)', undefined];
+    return key === expected ? label : `${i + 1}: ${keyName(key)} in place of ${label}`;
+  });
+}
+
 describe('setupServices', () => {
   beforeEach(() => services.reset());
 
@@ -96,6 +169,23 @@ describe('setupServices', () => {
     expect(services.keys().map(keyName)).toEqual(expectedOrder);
     expect(services.size).toBe(56);
   });
+
+  it('registers the very keys in their fixed order, so same-named types cannot swap places', async () => {
+    await run();
+    expect(labelsOf(services.keys())).toEqual(expectedKeys.map(([label]) => label));
+  });
+
+  it.each([
+    ['PushTokenSource', PushTokenSource, MessagingService],
+    ['RegisteredDeviceSource', RegisteredDeviceSource, DeviceRepository],
+    ['SelectedUserSource', SelectedUserSource, UserRepository],
+  ] as [string, ServiceKey<unknown>, ServiceKey<unknown>][])(
+    'answers %s, a lower layer’s token, with the registered singleton',
+    async (_name, token, key) => {
+      await run();
+      expect(services.get(token)).toBe(services.get(key));
+    },
+  );
 
   it('keeps the two modules’ same-named clients and repositories apart', async () => {
     await run();

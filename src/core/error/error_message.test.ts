@@ -1,6 +1,6 @@
 import { HttpFailureKind } from '../../api/http_failure';
 import { RequestError } from '../../api/request_error';
-import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
+import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../../test/error_kit';
 import { L } from '../../generated/l10n';
 import { getErrorMessageFromServerResponse, serverText } from './error_message';
 

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../../test/registry';
 import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { initErrorReporting, settle } from '../../error_reporting/error_test_support';
+import { initErrorReporting, settle } from '../../../test/error_kit';
 import { setCrashReportClient } from '../../foundation/crash_reporting';
 import { forgetSecrets } from '../../platform/scrub';
 import { TyErrorBoundary } from './ty_error_boundary';

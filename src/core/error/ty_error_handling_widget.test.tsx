@@ -7,7 +7,7 @@ import { resetApp } from '../../../test/registry';
 import { HttpFailureKind } from '../../api/http_failure';
 import { RequestError } from '../../api/request_error';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../error_reporting/error_test_support';
+import { answeredFailure, errorBody, failureOf, unansweredFailure } from '../../../test/error_kit';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';

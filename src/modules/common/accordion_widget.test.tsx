@@ -5,9 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { colorCardHeader, colorDarkBG, colorLightBG, colorLightFont } from '../../utilities/colors';
 import { AccordionWidget } from './accordion_widget';
 import { TableWidget } from './table_widget';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const open = (count: number, testID = 'accordion') =>

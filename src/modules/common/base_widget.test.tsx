@@ -5,7 +5,7 @@ import { Dimensions, PixelRatio, Text } from 'react-native';
 import { DeviceScreenType } from '../../utilities/device_type';
 import type { SizingInformation } from '../../utilities/sizing_information';
 import { BaseWidget } from './base_widget';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 
 function useWindow(width: number, height: number, scale: number) {
   const metrics = { width, height, scale, fontScale: 1 };

@@ -7,11 +7,11 @@ import { CustomTextFieldWidget } from './custom_text_field_widget';
 import { FocusNode } from './focus_node';
 import { TrimTextInputFormatter } from './input_formatters/trim_text_input_formatter';
 import { svgAssets } from './svg_widget';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 import { TextEditingController } from './text_editing_controller';
 import { caretAfterEdit } from './use_controlled_text';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const RED = '#F44336';
 const input = (testID = 'field') => screen.getByTestId(testID);

@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { colorDarkBG } from '../../utilities/colors';
 import { InfoMessage } from './info_message';
 import { svgAssets, SVGWidget } from './svg_widget';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 

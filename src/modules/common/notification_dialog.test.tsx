@@ -3,10 +3,10 @@ import React from 'react';
 import { Modal } from 'react-native';
 
 import { notificationDialog, NotificationDialogHost, useDialogClose } from './notification_dialog';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 import { TyRaisedButton } from './ty_raised_button';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 function CloseButton({ value }: { value: string }) {
   const close = useDialogClose<string>();

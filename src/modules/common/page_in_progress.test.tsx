@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
 import { HeaderTitle } from './header_title';
 import { pageInProgress } from './page_in_progress';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

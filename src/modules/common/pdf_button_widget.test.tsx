@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { colorLink } from '../../utilities/colors';
 import { PdfButtonWidget } from './pdf_button_widget';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

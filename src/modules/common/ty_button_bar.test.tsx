@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colorDarkBG } from '../../utilities/colors';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 import { TyButtonBar } from './ty_button_bar';
 import { TyRaisedButton } from './ty_raised_button';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 describe('TyButtonBar', () => {
   it.each([

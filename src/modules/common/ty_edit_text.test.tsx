@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colorLightBG, colorSelectedBox } from '../../utilities/colors';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 import { TextEditingController } from './text_editing_controller';
 import { TyEditText } from './ty_edit_text';
 import { TyTextArea } from './ty_text_area';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { colorLightFont, colorLink } from '../../utilities/colors';
 import { elevatedButtonStyle } from './elevated_button_style';
-import { renderWithProviders } from './test_support/render';
+import { renderWithProviders } from '../../../test/render';
 import { TyButtonState } from './ty_button_state';
 import { TyRaisedButton } from './ty_raised_button';
 import { ValueNotifier } from './value_notifier';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -1,7 +1,7 @@
 import { feature, user } from '../../../test/factories';
 import { AuthLogoutEvent } from '../../core/auth/auth_state';
 import { LayoutBloc } from './layout_bloc';
-import { setupLayoutServices } from './layout_test_support';
+import { setupLayoutServices } from '../../../test/layout_kit';
 import { scaffoldDelivery, type DeliveringScaffold } from './scaffold_delivery';
 
 describe('LayoutBloc', () => {

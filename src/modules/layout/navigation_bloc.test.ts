@@ -8,7 +8,7 @@ import { NavItem } from '../../services/navigation_service';
 import { NavigationBloc } from './navigation_bloc';
 import { NavigationSelectTabEvent } from './navigation_event';
 import { NavigationState } from './navigation_state';
-import { quietNavigator, setupLayoutServices, testRouter } from './layout_test_support';
+import { quietNavigator, setupLayoutServices, testRouter } from '../../../test/layout_kit';
 import type { ObservableNavigator } from './route_push_observer';
 
 const everything = user({

@@ -17,7 +17,7 @@ import {
   setupLayoutServices,
   testRouter,
   type LayoutServices,
-} from './layout_test_support';
+} from '../../../test/layout_kit';
 import { NavigationBloc } from './navigation_bloc';
 import { pageNavigation } from './page_navigation';
 import type { ScaffoldContext } from './scaffold_delivery';

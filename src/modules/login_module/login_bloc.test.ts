@@ -27,7 +27,7 @@ import {
   storeSignIn,
   toasts,
   type LoginKit,
-} from './login_test_support';
+} from '../../../test/login_kit';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

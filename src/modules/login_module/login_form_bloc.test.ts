@@ -17,7 +17,7 @@ import {
   signInAnswers,
   toasts,
   type LoginKit,
-} from './login_test_support';
+} from '../../../test/login_kit';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -23,13 +23,13 @@ import {
   storeSignIn,
   toasts,
   type LoginKit,
-} from './login_test_support';
+} from '../../../test/login_kit';
 import { isOpenableAddress } from './password_reset_page';
 import { LoginRoutes } from './routes';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The icon fonts load asynchronously and would re-render outside act(); a text stands in.
-jest.mock('@expo/vector-icons', () => require('../common/test_support/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' });
 const initialWindow = Dimensions.get('window');

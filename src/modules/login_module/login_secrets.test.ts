@@ -7,7 +7,7 @@ import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
 import { LoginFormBloc } from './login_form_bloc';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
-import { buildLoginKit, flush, refused, signInAnswers, type LoginKit } from './login_test_support';
+import { buildLoginKit, flush, refused, signInAnswers, type LoginKit } from '../../../test/login_kit';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -20,14 +20,14 @@ import { FeatureRepository } from '../../repositories/feature_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
 import { NavigationService } from '../../services/navigation_service';
-import { NotificationDialogHost } from '../common/notification_dialog';
-import { renderWithProviders } from '../common/test_support/render';
-import { layoutFlags } from '../payroll_module/screen_test_support';
+import { NotificationDialogHost } from '../common';
+import { renderWithProviders } from '../../../test/render';
+import { layoutFlags } from '../../../test/screen_kit';
 import { MoreRoutes } from './routes';
 
 jest.mock('../layout', () =>
   jest
-    .requireActual<typeof import('../payroll_module/screen_test_support')>('../payroll_module/screen_test_support')
+    .requireActual<typeof import('../../../test/screen_kit')>('../payroll_module/screen_test_support')
     .layoutStandIn(),
 );
 

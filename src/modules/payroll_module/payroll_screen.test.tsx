@@ -3,14 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from './payroll_test_support';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { PayrollRoutes } from './routes';
-import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from './screen_test_support';
+import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
 
 // The toast host is not mounted in these tests.
 jest.mock('./show_toast');
 jest.mock('../layout', () =>
-  jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('./screen_test_support').layoutStandIn(),
 );
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;

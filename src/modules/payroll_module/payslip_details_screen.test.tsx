@@ -4,16 +4,16 @@ import React from 'react';
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from './payroll_test_support';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { PayslipDetailsScreen } from './payslip_details_screen';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
-import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from './screen_test_support';
+import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
 import { showToast } from './show_toast';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 jest.mock('./show_toast');
 jest.mock('../layout', () =>
-  jest.requireActual<typeof import('./screen_test_support')>('./screen_test_support').layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('./screen_test_support').layoutStandIn(),
 );
 
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;

@@ -1,6 +1,6 @@
 import { Payslip } from './models/payslip';
 import { groupPayslips } from './payslip_grouping';
-import { payslipJson } from './payroll_test_support';
+import { payslipJson } from '../../../test/payroll_kit';
 
 const read = (records: Record<string, unknown>[]) => records.map((r) => Payslip.fromJson(r));
 const shape = (records: Record<string, unknown>[]) => {

@@ -2,7 +2,7 @@ import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipIndexBLOC } from './payslip_index_bloc';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from './payroll_test_support';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { showToast } from './show_toast';
 import { StreamError } from './stream_error';
 

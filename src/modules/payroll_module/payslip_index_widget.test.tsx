@@ -3,9 +3,9 @@ import React from 'react';
 
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from './payroll_test_support';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
-import { renderPage } from './screen_test_support';
+import { renderPage } from '../../../test/screen_kit';
 import { showToast } from './show_toast';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.

@@ -10,7 +10,7 @@ import {
   registerPayroll,
   type PayrollKit,
   type Reply,
-} from './payroll_test_support';
+} from '../../../test/payroll_kit';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
 import { showToast } from './show_toast';
 import { StreamError } from './stream_error';

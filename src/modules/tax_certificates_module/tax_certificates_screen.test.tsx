@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { user } from '../../../test/factories';
 import { resetApp } from '../../../test/registry';
-import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../payroll_module/payroll_test_support';
-import { layoutFlags, renderPage } from '../payroll_module/screen_test_support';
-import { showToast } from '../payroll_module/show_toast';
+import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { layoutFlags, renderPage } from '../../../test/screen_kit';
+import { showToast } from '../payroll_module';
 import { TaxCertificatesRoutes } from './routes';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 
@@ -12,7 +12,7 @@ import { TaxCertificatesBloc } from './tax_certificates_bloc';
 jest.mock('../payroll_module/show_toast');
 jest.mock('../layout', () =>
   jest
-    .requireActual<typeof import('../payroll_module/screen_test_support')>('../payroll_module/screen_test_support')
+    .requireActual<typeof import('../../../test/screen_kit')>('../payroll_module/screen_test_support')
     .layoutStandIn(),
 );
 

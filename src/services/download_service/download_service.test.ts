@@ -9,14 +9,13 @@ import { PermissionService } from '../../foundation/permission_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { L } from '../../generated/l10n';
-import { downloadPdfFile } from '../../modules/payroll_module/pdf_download';
-import { showToast } from '../../modules/payroll_module/show_toast';
+import { downloadPdfFile, showToast } from '../../modules/payroll_module';
 import { AuthService } from '../auth_service';
 import { NavigationService } from '../navigation_service';
 import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, noAppMessage, RECEIVE_TIMEOUT_MS } from './direct_download';
 import { DOWNLOADS_FOLDER, DownloadService, PAYSLIPS_FOLDER, StoragePermissionDeniedError } from './download_service';
-import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from './download_test_support';
+import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from '../../../test/download_kit';
 
 jest.mock('../../modules/payroll_module/show_toast');
 

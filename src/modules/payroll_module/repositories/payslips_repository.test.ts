@@ -4,7 +4,7 @@ import { ErrorResponse } from '../../../api/error_response';
 import { RequestError, RequestFailure } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
 import { UserError } from '../../common';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../payroll_test_support';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../../test/payroll_kit';
 import { showToast } from '../show_toast';
 import { PayslipsRepository } from './payslips_repository';
 

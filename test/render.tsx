@@ -3,8 +3,8 @@ import React from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { L, LocalizationProvider } from '../../../generated/l10n';
-import { theme } from '../../../theme';
+import { L, LocalizationProvider } from '../src/generated/l10n';
+import { theme } from '../src/theme';
 
 export interface RenderOptions {
   /** Bottom safe-area inset of the device. */

@@ -3,10 +3,10 @@ import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { services } from '../../foundation/registry';
-import { NavigationService } from '../../services/navigation_service';
-import { renderWithProviders } from '../common/test_support/render';
-import type { TyLayoutProps } from '../layout';
+import { services } from '../src/foundation/registry';
+import { NavigationService } from '../src/services/navigation_service';
+import { renderWithProviders } from './render';
+import type { TyLayoutProps } from '../src/modules/layout';
 
 /** Stands in for the app's navigator: records pushes and pops; each push waits for `close`. */
 export class FakeNavigator {
@@ -45,7 +45,7 @@ export function renderPage(page: React.ReactElement): RenderResult {
 export const layoutProps: TyLayoutProps[] = [];
 
 /**
- * Stands in for the layout module (`jest.mock('../layout', ...)`): the real scaffold needs the
+ * Stands in for the layout module (`jest.mock('../src/modules/layout', ...)`): the real scaffold needs the
  * whole signed-in shell, while these tests look at the page it frames and the flags it is given.
  */
 export function layoutStandIn(): { TyLayout: (props: TyLayoutProps) => React.ReactElement } {

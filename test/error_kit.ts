@@ -1,22 +1,22 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_adapter';
-import { errorInterceptor } from '../api/error_interceptor';
-import { ErrorResponse } from '../api/error_response';
-import { appendInterceptor, createHttpClient } from '../api/http_client';
-import { HttpFailureKind } from '../api/http_failure';
-import type { RegisterDevice } from '../api/register_device';
-import { RequestError, RequestFailure } from '../api/request_error';
-import { AppConfig, Flavor } from '../app_config';
-import { LocaleService } from '../foundation/locale_service';
-import { LogService } from '../foundation/log_service';
-import { services } from '../foundation/registry';
-import { L } from '../generated/l10n';
-import type { User } from '../models/user';
-import { AppInfo } from '../platform/app_info';
-import type { AndroidBuildInfo, DeviceInformation } from './device_information';
-import { ErrorReportingService } from './error_reporting_service';
-import { RegisteredDeviceSource, SelectedUserSource } from './report_sources';
+import { FakeHttpAdapter, type FakeAnswer } from './fakes/fake_http_adapter';
+import { errorInterceptor } from '../src/api/error_interceptor';
+import { ErrorResponse } from '../src/api/error_response';
+import { appendInterceptor, createHttpClient } from '../src/api/http_client';
+import { HttpFailureKind } from '../src/api/http_failure';
+import type { RegisterDevice } from '../src/api/register_device';
+import { RequestError, RequestFailure } from '../src/api/request_error';
+import { AppConfig, Flavor } from '../src/app_config';
+import { LocaleService } from '../src/foundation/locale_service';
+import { LogService } from '../src/foundation/log_service';
+import { services } from '../src/foundation/registry';
+import { L } from '../src/generated/l10n';
+import type { User } from '../src/models/user';
+import { AppInfo } from '../src/platform/app_info';
+import type { AndroidBuildInfo, DeviceInformation } from '../src/error_reporting/device_information';
+import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
+import { RegisteredDeviceSource, SelectedUserSource } from '../src/error_reporting/report_sources';
 
 export const API_ORIGIN = 'https://api.example.test';
 

@@ -7,9 +7,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { DownloadFiles } from '../../platform/download_files_types';
-import type { FileOpener, OpenFileResult } from '../../platform/file_opener_types';
-import type { DownloadPlatform } from './direct_download';
+import type { DownloadFiles } from '../src/platform/download_files_types';
+import type { FileOpener, OpenFileResult } from '../src/platform/file_opener_types';
+import type { DownloadPlatform } from '../src/services/download_service/direct_download';
 
 export const STORAGE = '/data/app/files';
 

@@ -8,18 +8,16 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { LocaleService } from '../../foundation/locale_service';
-import { services } from '../../foundation/registry';
-import { ToastService } from '../../foundation/toast_service';
-import { L } from '../../generated/l10n';
-import type { User } from '../../models/user';
-import { UserRepository } from '../../repositories/user_repository';
-import { DownloadService } from '../../services/download_service/download_service';
-import { TaxCertificatesApi } from '../tax_certificates_module/api/tax_certificates_api';
-import { TaxCertificatesRepository } from '../tax_certificates_module/repositories/tax_certificates_repository';
-import { PayslipApi } from './api/payslip_api';
-import { PayslipsRepository } from './repositories/payslips_repository';
+import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
+import { LocaleService } from '../src/foundation/locale_service';
+import { services } from '../src/foundation/registry';
+import { ToastService } from '../src/foundation/toast_service';
+import { L } from '../src/generated/l10n';
+import type { User } from '../src/models/user';
+import { UserRepository } from '../src/repositories/user_repository';
+import { DownloadService } from '../src/services/download_service/download_service';
+import { TaxCertificatesApi, TaxCertificatesRepository } from '../src/modules/tax_certificates_module';
+import { PayslipApi, PayslipsRepository } from '../src/modules/payroll_module';
 
 export const API_BASE = 'https://api.example.test/v1';
 

@@ -1,0 +1,80 @@
+/**
+ * The direction of imports in src/, checked by `npm run deps` (part of `npm test`).
+ *
+ * Layers from the bottom; a file imports only its own layer or lower ones. Type-only imports are
+ * exempt: the files are read through Babel's TypeScript preset, which drops them.
+ */
+const layers = [
+  { name: 'foundation', path: '^src/(foundation|utilities|generated)/|^src/(app_config|theme)\\.ts$' },
+  { name: 'models', path: '^src/models/' },
+  { name: 'platform', path: '^src/platform/' },
+  { name: 'api', path: '^src/api/' },
+  { name: 'storage', path: '^src/storage/' },
+  { name: 'error_reporting', path: '^src/error_reporting/' },
+  { name: 'repositories', path: '^src/repositories/' },
+  { name: 'services', path: '^src/services/(?!setup_services\\.ts$)' },
+  { name: 'core', path: '^src/core/(?!bootstrap\\.ts$)' },
+  { name: 'modules', path: '^src/modules/' },
+  // Start-up wires every layer together, so it sits on top wherever its file lives.
+  { name: 'app', path: '^src/(app\\.tsx|routes\\.ts|main\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$' },
+];
+
+const TESTS = '\\.test\\.tsx?$';
+const MODULE_INDEX = '^src/modules/[^/]+/index\\.tsx?$';
+
+const upward = layers.slice(0, -1).map((layer, i) => ({
+  name: `no-upward-from-${layer.name}`,
+  comment: `${layer.name} imports only its own layer or lower ones`,
+  severity: 'error',
+  from: { path: layer.path, pathNot: TESTS },
+  to: { path: layers.slice(i + 1).map((l) => `(${l.path})`).join('|') },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No import cycles (type-only imports are exempt)',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...upward,
+    {
+      name: 'no-registry-in-platform',
+      comment: 'Platform adapters know nothing of the registry; their tokens live in services/platform_tokens.ts',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/foundation/(registry|placeholder)\\.ts$' },
+    },
+    {
+      name: 'no-module-internals-between-modules',
+      comment: "A module reaches another module only through that module's index.ts",
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/' },
+      to: { path: '^src/modules/[^/]+/', pathNot: ['^src/modules/$1/', MODULE_INDEX] },
+    },
+    {
+      name: 'no-module-internals-from-outside',
+      comment: "Code outside the modules reaches a module only through its index.ts",
+      severity: 'error',
+      from: { pathNot: ['^src/modules/', '^src/routes\\.ts$'] },
+      to: { path: '^src/modules/[^/]+/', pathNot: MODULE_INDEX },
+    },
+    {
+      name: 'route-table-through-module-routes',
+      comment: "The route table reaches a module through its routes.ts, so screens load when they open",
+      severity: 'error',
+      from: { path: '^src/routes\\.ts$' },
+      to: { path: '^src/modules/[^/]+/', pathNot: [MODULE_INDEX, '^src/modules/[^/]+/routes\\.ts$'] },
+    },
+  ],
+  options: {
+    // TypeScript 6 is newer than this line of dependency-cruiser reads, so Babel strips the types.
+    babelConfig: { fileName: '.dependency-cruiser.babel.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

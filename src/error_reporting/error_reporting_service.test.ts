@@ -94,6 +94,17 @@ describe('ErrorReportingService._handleError', () => {
     expect(crash.exceptions[0]).toMatchObject({ error, stack: 'at render' });
   });
 
+  it.each([
+    ['its own stack when none is given', undefined, 'own'],
+    ['the stack it is given', 'at main', 'at main'],
+  ])('reports an error with %s', async (_case, given, expected) => {
+    service = await initErrorReporting();
+    const error = new Error('lost');
+    error.stack = 'own';
+    await service.reportError(error, given);
+    expect(crash.exceptions.map((e) => e.stack)).toEqual([expected]);
+  });
+
   it('gives a listener that subscribes late the latest failure first, and only that one', async () => {
     service = await initErrorReporting();
     const first = new RequestFailure(new RequestError(400, 'POST', errorBody('one')), { headers: {} } as never);

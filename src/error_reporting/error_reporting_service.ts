@@ -32,6 +32,10 @@ export interface ErrorReportingOptions {
   deviceInformation?: DeviceInformation;
 }
 
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 // One installation per process: a second `init` (a restart, a test) replaces the first.
 let uninstallPrevious: (() => void) | null = null;
 
@@ -118,8 +122,8 @@ export class ErrorReportingService extends Service {
     this._handleError(error, stack ?? undefined);
   }
 
-  /** Sends one crash report to every reporter; never fails. */
-  async reportError(error: unknown, stackTrace?: string): Promise<void> {
+  /** Sends one crash report to every reporter; never fails. The stack is the error's own unless given. */
+  async reportError(error: unknown, stackTrace: string | undefined = stackOf(error)): Promise<void> {
     const user = await this.selectedUser();
     const deviceId = await this.deviceId();
     await this.rememberPushToken();

@@ -73,7 +73,7 @@ export class UserRepository {
       return received.map((u) => u.copyWith({ email: selected.email }));
     } catch (error) {
       showToast(services.get(LocaleService).i18n.requestErrorUnexpected);
-      await services.get(ErrorReportingService).reportError(error, error instanceof Error ? error.stack : undefined);
+      await services.get(ErrorReportingService).reportError(error);
       return [];
     }
   }

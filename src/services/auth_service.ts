@@ -133,7 +133,7 @@ export class AuthService extends Service {
         await step();
       } catch (error) {
         removed = false;
-        await errorReporting.reportError(error, error instanceof Error ? error.stack : undefined);
+        await errorReporting.reportError(error);
       }
     }
     return removed;

@@ -60,7 +60,7 @@ export class LoginForm2FABloc extends Bloc<LoginForm2FAEvent, LoginForm2FAState>
       }
       emit(this.state.copyWith({ inProgress: false }));
       // Never fails; not awaited, so the next press is not held up by the report.
-      void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+      void this.errorReportingService.reportError(error);
     }
   }
 }

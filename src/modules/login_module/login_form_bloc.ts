@@ -100,7 +100,7 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
       showError(error);
       emit(this.state.copyWith({ inProgress: false }));
       // Never fails; not awaited, so the next press is not held up by the report.
-      void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+      void this.errorReportingService.reportError(error);
     }
   }
 }

@@ -75,7 +75,7 @@ export class PayslipIndexBLOC {
         new StreamError(isHttpClientException(error) ? requestErrorText(error, l) : l.requestErrorUnexpected),
       );
     }
-    void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+    void this.errorReportingService.reportError(error);
   }
 
   private hasGroups(): boolean {

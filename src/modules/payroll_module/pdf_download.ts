@@ -21,6 +21,6 @@ export async function downloadPdfFile(deps: PdfDownloadServices, address: string
     await deps.downloadService.download(address);
   } catch (error) {
     showToast(deps.localeService.i18n.failedToDownloadPDF);
-    void deps.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+    void deps.errorReportingService.reportError(error);
   }
 }

@@ -27,7 +27,7 @@ export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertifica
       } catch (error) {
         const message = this.localeService.i18n.unableToRetrieveYourTaxCertificate;
         showToast(message);
-        void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+        void this.errorReportingService.reportError(error);
         // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
         emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
       }

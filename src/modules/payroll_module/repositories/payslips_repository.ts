@@ -35,7 +35,7 @@ export class PayslipsRepository {
     } catch (error) {
       if (error instanceof UserError || isHttpClientException(error)) throw error;
       showToast(this.localeService.i18n.requestErrorUnexpected);
-      void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+      void this.errorReportingService.reportError(error);
       return null;
     }
   }

@@ -29,6 +29,7 @@ import { FakeHttpAdapter } from './fakes/fake_http_adapter';
 import { FakeLocalAuthentication } from './fakes/fake_local_authentication';
 import { MemoryPreferences } from './fakes/memory_preferences';
 import { MemorySecureStore } from './fakes/memory_secure_store';
+import { RecordingToastService } from './fakes/recording_toast_service';
 import { resetApp } from './registry';
 
 export const API_ORIGIN = 'https://api.example.test';
@@ -133,7 +134,7 @@ export async function buildAuthKit(options: { reportErrors?: boolean } = {}): Pr
   services.register(DeviceInfoReader, deviceInfo);
   services.register(LocaleService, new LocaleService(l));
   services.register(StorageService, storage);
-  services.register(ToastService, new ToastService());
+  services.register(ToastService, new RecordingToastService());
   services.register(LocalAuthentication, localAuth);
   const security = services.register(AuthSecurityService, new AuthSecurityService({ lifecycle: quietLifecycle }));
   services.register(CacheService, cache);

@@ -2,21 +2,22 @@
 import { BlocProvider, MultiBlocProvider } from '@tallyra/bloc';
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import Toast from 'react-native-toast-message';
 
-import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
-import type { FakeAnswer } from './fakes/fake_http_adapter';
 import { errorInterceptor } from '../src/api/error_interceptor';
 import { appendInterceptor } from '../src/api/http_client';
 import { AuthBloc } from '../src/core/auth/auth_bloc';
 import { AuthUninitialized } from '../src/core/auth/auth_state';
 import { ConnectionBloc } from '../src/core/connection/connection_bloc';
 import { services } from '../src/foundation/registry';
+import { ToastService } from '../src/foundation/toast_service';
 import { LocalizationProvider } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { UserBioInfo } from '../src/models/user_bio_info';
 import { NavigationService } from '../src/services/navigation_service';
 import { StorageKeys } from '../src/storage/storage_service';
+import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
+import type { FakeAnswer } from './fakes/fake_http_adapter';
+import { shownToasts } from './fakes/recording_toast_service';
 
 export const API = 'https://api.example.test/v1';
 export const REGISTER_URL = `${API}/native_app/register_device`;
@@ -74,13 +75,14 @@ export async function buildLoginKit(): Promise<LoginKit> {
   return { ...kit, navigation, authBloc, connectionBloc };
 }
 
-/** Every toast text shown since the last `clearToasts` (needs `react-native-toast-message` mocked). */
+/** Every toast text shown since the last `clearToasts`. */
 export function toasts(): string[] {
-  return (Toast.show as jest.Mock).mock.calls.map(([options]: [{ text1: string }]) => options.text1);
+  return shownToasts();
 }
 
 export function clearToasts(): void {
-  (Toast.show as jest.Mock).mockClear();
+  // Each kit registers a fresh recorder; before the first one there is nothing to clear.
+  if (services.isRegistered(ToastService)) shownToasts().length = 0;
 }
 
 /** A saved one-tap record, as the security settings leave it. */

@@ -14,10 +14,11 @@ import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
+import { PayslipApi, PayslipsRepository } from '../src/modules/payroll_module';
+import { TaxCertificatesApi, TaxCertificatesRepository } from '../src/modules/tax_certificates_module';
 import { UserRepository } from '../src/repositories/user_repository';
 import { DownloadService } from '../src/services/download_service/download_service';
-import { TaxCertificatesApi, TaxCertificatesRepository } from '../src/modules/tax_certificates_module';
-import { PayslipApi, PayslipsRepository } from '../src/modules/payroll_module';
+import { RecordingToastService } from './fakes/recording_toast_service';
 
 export const API_BASE = 'https://api.example.test/v1';
 
@@ -128,7 +129,7 @@ export function registerPayroll(selected: User | null): PayrollKit {
   const reportError = jest.spyOn(errors, 'reportError').mockResolvedValue(undefined);
   const l = L.loadSync('en');
   services.register(LocaleService, new LocaleService(l));
-  services.register(ToastService, new ToastService());
+  services.register(ToastService, new RecordingToastService());
   services.register(ErrorReportingService, errors);
   services.register(PayslipApi, new PayslipApi(http.client, API_BASE));
   services.register(TaxCertificatesApi, new TaxCertificatesApi(http.client, API_BASE));

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showToast, ToastHost, ToastService } from './toast_service';
+import { ToastHost, ToastService } from './toast_service';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,7 +19,7 @@ describe('toasts', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {
       throw new Error('no host');
     });
-    expect(() => showToast('Saved')).not.toThrow();
+    expect(() => new ToastService().show('Saved')).not.toThrow();
   });
 
   it.each(['tyToast', 'success', 'error', 'info'])(

@@ -33,7 +33,7 @@ function TyToast({ text1 }: ToastConfigParams<unknown>): ReactElement {
 export const toastConfig: ToastConfig = { [TOAST_TYPE]: TyToast, success: TyToast, error: TyToast, info: TyToast };
 
 /** Shows one text in the app's toast style (long, at the bottom); returns at once, never fails. */
-export function showToast(text: string): void {
+function showToast(text: string): void {
   try {
     Toast.show({ type: TOAST_TYPE, text1: text, position: 'bottom', visibilityTime: LONG_DURATION_MS });
   } catch {

@@ -1,19 +1,15 @@
-import Toast from 'react-native-toast-message';
 
 import { accountJson, buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
+import { shownToasts } from '../../test/fakes/recording_toast_service';
 import { User } from '../models/user';
 import { StorageKeys } from '../storage/storage_service';
 import { NoElementError } from './user_repository';
 
-// Toasts need a mounted host; the calls are what matter here.
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-const toastTexts = (): string[] =>
-  (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
+const toastTexts = (): string[] => shownToasts();
 
 let kit: AuthKit;
 beforeEach(async () => {
-  (Toast.show as jest.Mock).mockClear();
   kit = await buildAuthKit();
 });
 

@@ -3,7 +3,7 @@ import { UserApi } from '../api/user_api';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { LocaleService } from '../foundation/locale_service';
 import { services } from '../foundation/registry';
-import { showToast } from '../foundation/toast_service';
+import { ToastService } from '../foundation/toast_service';
 import { User } from '../models/user';
 import { StorageService } from '../storage/storage_service';
 import { DeviceRepository } from './device_repository';
@@ -72,7 +72,7 @@ export class UserRepository {
       if (!selected) return received;
       return received.map((u) => u.copyWith({ email: selected.email }));
     } catch (error) {
-      showToast(services.get(LocaleService).i18n.requestErrorUnexpected);
+      services.get(ToastService).show(services.get(LocaleService).i18n.requestErrorUnexpected);
       await services.get(ErrorReportingService).reportError(error);
       return [];
     }

@@ -1,8 +1,8 @@
-import Toast from 'react-native-toast-message';
 
 import { buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { shownToasts } from '../../test/fakes/recording_toast_service';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { UserBioInfo } from '../models/user_bio_info';
 import { AppLifecycleState, type AppLifecycleObserver } from '../platform/app_lifecycle';
@@ -10,13 +10,10 @@ import { LocalAuthenticationError } from '../platform/local_authentication';
 import { StorageKeys } from '../storage/storage_service';
 import { androidMajorVersion, AuthSecurityService } from './auth_security_service';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-const toastTexts = (): string[] =>
-  (Toast.show as jest.Mock).mock.calls.map(([options]) => (options as { text1: string }).text1);
+const toastTexts = (): string[] => shownToasts();
 
 let kit: AuthKit;
 beforeEach(async () => {
-  (Toast.show as jest.Mock).mockClear();
   kit = await buildAuthKit();
 });
 

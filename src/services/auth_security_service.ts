@@ -1,7 +1,7 @@
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
-import { showToast } from '../foundation/toast_service';
+import { ToastService } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';
 import { UserBioInfo } from '../models/user_bio_info';
 import {
@@ -126,20 +126,21 @@ export class AuthSecurityService implements AppLifecycleObserver {
   async showAuthToast(error: unknown): Promise<void> {
     const nine = await this.checkVersionForNine();
     const l = services.get(LocaleService).i18n;
+    const toasts = services.get(ToastService);
     const code = error instanceof LocalAuthenticationError ? error.code : null;
     switch (code) {
       case LocalAuthenticationCode.lockedOut:
-        return showToast(l.deviceLockedOut);
+        return toasts.show(l.deviceLockedOut);
       case LocalAuthenticationCode.passcodeNotSet:
-        return showToast(l.passcodeNotSet);
+        return toasts.show(l.passcodeNotSet);
       case LocalAuthenticationCode.notAvailable:
-        return showToast(l.biometricsNotAvailable);
+        return toasts.show(l.biometricsNotAvailable);
       case LocalAuthenticationCode.notEnrolled:
-        return showToast(nine ? l.biometricsNotEnrolledNineVersion : l.biometricsNotEnrolled);
+        return toasts.show(nine ? l.biometricsNotEnrolledNineVersion : l.biometricsNotEnrolled);
       case LocalAuthenticationCode.otherOperatingSystem:
-        return showToast(l.biometricUnsupported);
+        return toasts.show(l.biometricUnsupported);
       default:
-        showToast(l.unexpectedOccurred);
+        toasts.show(l.unexpectedOccurred);
         this.log.sentry('error', String(error));
     }
   }

@@ -1,5 +1,4 @@
 import { AxiosHeaders } from 'axios';
-import Toast from 'react-native-toast-message';
 
 import { accountJson, buildAuthKit, KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
@@ -12,7 +11,6 @@ import { UserBioInfo } from '../models/user_bio_info';
 import { StorageKeys } from '../storage/storage_service';
 import { ConnectionStatus } from './connection_service';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const API = 'https://api.example.test/v1';
 const anna101 = accountJson({ user_id: 101, client_id: 501, employee_id: 7001, is_default: false });
@@ -21,7 +19,6 @@ const anna103 = accountJson({ user_id: 103, client_id: 503, employee_id: 9003, i
 
 let kit: AuthKit;
 beforeEach(async () => {
-  (Toast.show as jest.Mock).mockClear();
   kit = await buildAuthKit();
 });
 

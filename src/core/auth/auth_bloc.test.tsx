@@ -27,7 +27,6 @@ import {
   type AuthState,
 } from './auth_state';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const API = 'https://api.example.test/v1';
 const anna101 = accountJson({

@@ -1,4 +1,15 @@
 import { accountJson } from '../../../test/auth_kit';
+import {
+  anna101,
+  buildLoginKit,
+  clearToasts,
+  flush,
+  saveRecord,
+  savedRecords,
+  storeSignIn,
+  toasts,
+  type LoginKit,
+} from '../../../test/login_kit';
 import { AuthAuthenticated, AuthUnauthenticated, AuthUninitialized } from '../../core/auth/auth_state';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { User } from '../../models/user';
@@ -17,19 +28,7 @@ import {
 } from './login_event';
 import { LoginFormData } from './login_form_data';
 import { LoginState, LoginView } from './login_state';
-import {
-  anna101,
-  buildLoginKit,
-  clearToasts,
-  flush,
-  saveRecord,
-  savedRecords,
-  storeSignIn,
-  toasts,
-  type LoginKit,
-} from '../../../test/login_kit';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const anna = User.fromJson(anna101);
 const ben = User.fromJson(accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' }));

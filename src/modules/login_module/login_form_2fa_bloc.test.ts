@@ -1,7 +1,3 @@
-import { LoginForm2FABloc } from './login_form_2fa_bloc';
-import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
-import { LoginForm2FAState } from './login_form_2fa_state';
-import { LoginFormData } from './login_form_data';
 import { accountJson } from '../../../test/auth_kit';
 import {
   buildLoginKit,
@@ -13,8 +9,11 @@ import {
   toasts,
   type LoginKit,
 } from '../../../test/login_kit';
+import { LoginForm2FABloc } from './login_form_2fa_bloc';
+import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
+import { LoginForm2FAState } from './login_form_2fa_state';
+import { LoginFormData } from './login_form_data';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, is_default: true, email: 'ben@demo.test' });
 const firstStep = new LoginFormData({ email: 'ben@demo.test', password: 'Demo-pass-2', needs2FA: true });

@@ -1,12 +1,5 @@
 import { AxiosError } from 'axios';
 
-import { HttpFailureKind } from '../../api/http_failure';
-import { StorageKeys } from '../../storage/storage_service';
-import { signInErrorText } from './login_errors';
-import { LoginFormBloc } from './login_form_bloc';
-import { LoginFormData } from './login_form_data';
-import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
-import { LoginFormState } from './login_form_state';
 import {
   anna101,
   buildLoginKit,
@@ -18,8 +11,14 @@ import {
   toasts,
   type LoginKit,
 } from '../../../test/login_kit';
+import { HttpFailureKind } from '../../api/http_failure';
+import { StorageKeys } from '../../storage/storage_service';
+import { signInErrorText } from './login_errors';
+import { LoginFormBloc } from './login_form_bloc';
+import { LoginFormData } from './login_form_data';
+import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
+import { LoginFormState } from './login_form_state';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';

@@ -4,13 +4,6 @@ import React from 'react';
 import { BackHandler, Dimensions, Linking } from 'react-native';
 
 import { accountJson } from '../../../test/auth_kit';
-import { AppConfig, Flavor } from '../../app_config';
-import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
-import { ConnectionStatus } from '../../services/connection_service';
-import { StorageKeys } from '../../storage/storage_service';
-import { LoginBloc } from './login_bloc';
-import { LoginInitialize } from './login_event';
-import { LoginScreen } from './login_screen';
 import {
   AppProviders,
   buildLoginKit,
@@ -24,10 +17,16 @@ import {
   toasts,
   type LoginKit,
 } from '../../../test/login_kit';
+import { AppConfig, Flavor } from '../../app_config';
+import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
+import { ConnectionStatus } from '../../services/connection_service';
+import { StorageKeys } from '../../storage/storage_service';
+import { LoginBloc } from './login_bloc';
+import { LoginInitialize } from './login_event';
+import { LoginScreen } from './login_screen';
 import { isOpenableAddress } from './password_reset_page';
 import { LoginRoutes } from './routes';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The icon fonts load asynchronously and would re-render outside act(); a text stands in.
 jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 

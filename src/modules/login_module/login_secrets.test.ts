@@ -1,15 +1,14 @@
 import { BlocBase, BlocObserver, type Transition } from '@tallyra/bloc';
 
 import { accountJson } from '../../../test/auth_kit';
+import { buildLoginKit, flush, refused, signInAnswers, type LoginKit } from '../../../test/login_kit';
 import { LoginBloc } from './login_bloc';
 import { LoginForm2FASuccess, LoginFormSuccess, LoginInitialize } from './login_event';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
 import { LoginFormBloc } from './login_form_bloc';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
-import { buildLoginKit, flush, refused, signInAnswers, type LoginKit } from '../../../test/login_kit';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 /** Writes down what the app's observer logs: the text form of every event and transition. */
 class LoggedLines extends BlocObserver {

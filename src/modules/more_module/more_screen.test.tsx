@@ -27,7 +27,7 @@ import { MoreRoutes } from './routes';
 
 jest.mock('../layout', () =>
   jest
-    .requireActual<typeof import('../../../test/screen_kit')>('../payroll_module/screen_test_support')
+    .requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit')
     .layoutStandIn(),
 );
 

@@ -7,10 +7,8 @@ import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Re
 import { PayrollRoutes } from './routes';
 import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
 
-// The toast host is not mounted in these tests.
-jest.mock('./show_toast');
 jest.mock('../layout', () =>
-  jest.requireActual<typeof import('../../../test/screen_kit')>('./screen_test_support').layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;

@@ -2,18 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
-import { Payslip } from './models/payslip';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { resetApp } from '../../../test/registry';
+import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
+import { Payslip } from './models/payslip';
 import { PayslipDetailsScreen } from './payslip_details_screen';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
-import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
-import { showToast } from './show_toast';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
-jest.mock('./show_toast');
 jest.mock('../layout', () =>
-  jest.requireActual<typeof import('../../../test/screen_kit')>('./screen_test_support').layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;
@@ -32,7 +31,6 @@ let navigator: FakeNavigator;
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
   navigator = registerNavigator();
   for (const id of [1, 2, 3]) kit.http.on('GET', detailUrl(id), lineOf(id));
@@ -261,7 +259,7 @@ describe('PayslipDetailsScreen PDF', () => {
     kit.downloads.failWith = new Error('no space');
     await open(2);
     await tap('payslip_details_pdf');
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Failed to download PDF']]);
+    expect(shownToasts()).toEqual(['Failed to download PDF']);
     expect(screen.getByText('View PDF')).toBeTruthy();
   });
 });

@@ -1,12 +1,11 @@
 import { user } from '../../../test/factories';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
+import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipIndexBLOC } from './payslip_index_bloc';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
-import { showToast } from './show_toast';
 import { StreamError } from './stream_error';
 
-jest.mock('./show_toast');
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
 const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
@@ -29,7 +28,6 @@ function groupIds(): [string, number[]][] | StreamError | null {
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
   bloc = new PayslipIndexBLOC();
 });
@@ -228,16 +226,16 @@ describe('PayslipIndexBLOC PDF downloads', () => {
     await done;
     expect(bloc.selected.value).toBeNull();
     expect(kit.downloads.urls).toEqual([`${API_BASE}/payslips/3.pdf`]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
   });
 
   it('shows "Failed to download PDF" once and reports a failed download, then frees the row', async () => {
     const failure = new Error('storage permission refused');
     kit.downloads.failWith = failure;
     await bloc.onPdfTap(new Payslip({ id: 4 }));
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('Failed to download PDF');
-    expect(kit.reportError).toHaveBeenCalledWith(failure, failure.stack);
+    expect(shownToasts()).toHaveLength(1);
+    expect(shownToasts()).toContain('Failed to download PDF');
+    expect(kit.reportError).toHaveBeenCalledWith(failure);
     expect(bloc.selected.value).toBeNull();
   });
 

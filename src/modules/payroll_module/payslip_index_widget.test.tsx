@@ -2,14 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
-import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
+import { resetApp } from '../../../test/registry';
 import { renderPage } from '../../../test/screen_kit';
-import { showToast } from './show_toast';
+import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
-jest.mock('./show_toast');
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
 const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
@@ -18,7 +17,6 @@ let kit: PayrollKit;
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
 });
 
@@ -132,7 +130,7 @@ describe('PayslipIndexWidget PDF downloads', () => {
     kit.downloads.failWith = new Error('disk full');
     const { onPayslipTap } = await show();
     await tap('payslip_table_0_row_0_pdf');
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Failed to download PDF']]);
+    expect(shownToasts()).toEqual(['Failed to download PDF']);
     expect(spinners()).toEqual([]);
     await tap('payslip_table_0_row_0_date');
     expect(onPayslipTap).toHaveBeenCalledTimes(1);

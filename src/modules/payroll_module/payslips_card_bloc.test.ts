@@ -1,7 +1,5 @@
 import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
-import { Payslip } from './models/payslip';
-import { PayslipDetails } from './models/payslip_details';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import {
   API_BASE,
   flush,
@@ -11,11 +9,12 @@ import {
   type PayrollKit,
   type Reply,
 } from '../../../test/payroll_kit';
+import { resetApp } from '../../../test/registry';
+import { Payslip } from './models/payslip';
+import { PayslipDetails } from './models/payslip_details';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
-import { showToast } from './show_toast';
 import { StreamError } from './stream_error';
 
-jest.mock('./show_toast');
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
@@ -51,7 +50,6 @@ function shownLabel(b: PayslipsCardBLOC): string | StreamError | null {
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
   for (const id of [1, 2, 3]) kit.http.on('GET', detailUrl(id), detailReply(`line of ${id}`));
 });
@@ -157,7 +155,7 @@ describe('PayslipsCardBLOC details', () => {
     await flush();
     expect(b.loading.value).toBe(false);
     expect(b.details.value).toEqual(new StreamError(message));
-    expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[UNEXPECTED]] : []);
+    expect(shownToasts()).toEqual(toast ? [UNEXPECTED] : []);
   });
 
   it('keeps the arrows working after a failed load', async () => {
@@ -191,14 +189,14 @@ describe('PayslipsCardBLOC PDF download', () => {
     kit.downloads.finish(`${API_BASE}/payslips/2.pdf`);
     await done;
     expect(b.downloading.value).toBe(false);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
   });
 
   it('shows "Failed to download PDF" and reports a failed download, then returns to "View PDF"', async () => {
     const b = open(2);
     kit.downloads.failWith = new Error('disk full');
     await b.downloadPDF();
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Failed to download PDF']]);
+    expect(shownToasts()).toEqual(['Failed to download PDF']);
     expect(kit.reportError).toHaveBeenCalledTimes(1);
     expect(b.downloading.value).toBe(false);
   });

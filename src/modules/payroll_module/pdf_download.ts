@@ -1,7 +1,8 @@
 import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import type { LocaleService } from '../../foundation/locale_service';
+import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import type { DownloadService } from '../../services/download_service/download_service';
-import { showToast } from './show_toast';
 
 /** What the PDF step needs of the download service: download, save and open one address. */
 export type PdfDownloader = Pick<DownloadService, 'download'>;
@@ -20,7 +21,7 @@ export async function downloadPdfFile(deps: PdfDownloadServices, address: string
   try {
     await deps.downloadService.download(address);
   } catch (error) {
-    showToast(deps.localeService.i18n.failedToDownloadPDF);
+    services.get(ToastService).show(deps.localeService.i18n.failedToDownloadPDF);
     void deps.errorReportingService.reportError(error);
   }
 }

@@ -1,16 +1,15 @@
 import { user } from '../../../test/factories';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
+import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';
-import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
-import { showToast } from '../payroll_module';
 import { TaxCertificate } from './models/tax_certificate';
 import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
 
-jest.mock('../payroll_module/show_toast');
 
 const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
 const RETRIEVE_FAILED = 'Unable to retrieve your tax certificate(s). Please try again later or contact Support.';
@@ -37,7 +36,6 @@ function start(): TaxCertificatesBloc {
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
 });
 
@@ -138,7 +136,7 @@ describe('TaxCertificatesBloc', () => {
     const b = start();
     b.add(new FetchTaxCertificatesEvent());
     await flush();
-    expect(jest.mocked(showToast).mock.calls).toEqual([[RETRIEVE_FAILED]]);
+    expect(shownToasts()).toEqual([RETRIEVE_FAILED]);
     expect(kit.reportError).toHaveBeenCalledTimes(1);
     expect([b.state.isLoading, b.state.errorMessage]).toEqual([false, RETRIEVE_FAILED]);
 
@@ -164,7 +162,7 @@ describe('TaxCertificatesBloc', () => {
     kit.downloads.finish(`${API_BASE}/tax_certificates/1`, new Error('no space'));
     await flush();
     expect([...b.state.downloads]).toEqual([]);
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Failed to download PDF']]);
+    expect(shownToasts()).toEqual(['Failed to download PDF']);
     expect(b.state.taxCertificates.map((c) => c.id)).toEqual([1, 2]);
   });
 

@@ -3,8 +3,9 @@ import { Bloc } from '@tallyra/bloc';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
+import { ToastService } from '../../foundation/toast_service';
 import { DownloadService } from '../../services/download_service/download_service';
-import { downloadPdfFile, showToast } from '../payroll_module';
+import { downloadPdfFile } from '../payroll_module';
 import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
@@ -15,6 +16,7 @@ export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertifica
   private readonly localeService = services.get(LocaleService);
   private readonly downloadService = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
+  private readonly toastService = services.get(ToastService);
 
   constructor() {
     super(new TaxCertificatesState());
@@ -26,7 +28,7 @@ export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertifica
         emit(new TaxCertificatesState({ isLoading: false, taxCertificates, downloads: new Set() }));
       } catch (error) {
         const message = this.localeService.i18n.unableToRetrieveYourTaxCertificate;
-        showToast(message);
+        this.toastService.show(message);
         void this.errorReportingService.reportError(error);
         // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
         emit(this.state.copyWith({ isLoading: false, errorMessage: message }));

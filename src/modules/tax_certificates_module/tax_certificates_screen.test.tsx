@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { user } from '../../../test/factories';
-import { resetApp } from '../../../test/registry';
+import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { resetApp } from '../../../test/registry';
 import { layoutFlags, renderPage } from '../../../test/screen_kit';
-import { showToast } from '../payroll_module';
 import { TaxCertificatesRoutes } from './routes';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
-jest.mock('../payroll_module/show_toast');
 jest.mock('../layout', () =>
   jest
-    .requireActual<typeof import('../../../test/screen_kit')>('../payroll_module/screen_test_support')
+    .requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit')
     .layoutStandIn(),
 );
 
@@ -37,7 +36,6 @@ let kit: PayrollKit;
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
 });
 
@@ -132,7 +130,7 @@ describe('TaxCertificatesScreen', () => {
   ])('%s ends in the toast and a message with "Refresh", which fetches again', async (_, reply) => {
     kit.http.on('GET', LIST_URL, reply);
     await open();
-    expect(jest.mocked(showToast).mock.calls).toEqual([[RETRIEVE_FAILED]]);
+    expect(shownToasts()).toEqual([RETRIEVE_FAILED]);
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(within(screen.getByTestId('tax_certificates_error')).getByText(RETRIEVE_FAILED)).toBeTruthy();
 
@@ -189,7 +187,7 @@ describe('TaxCertificatesScreen PDF downloads', () => {
     kit.downloads.failWith = new Error('refused');
     await open();
     await tap('tax_certificates_table_0_pdf');
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Failed to download PDF']]);
+    expect(shownToasts()).toEqual(['Failed to download PDF']);
     expect(spinners()).toEqual([]);
     expect(screen.getByTestId('tax_certificates_table_0_pdf_icon')).toBeTruthy();
   });

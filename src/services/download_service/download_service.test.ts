@@ -1,5 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 
+import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from '../../../test/download_kit';
+import { RecordingToastService, shownToasts } from '../../../test/fakes/recording_toast_service';
 import { resetApp } from '../../../test/registry';
 import { AppConfig, Flavor } from '../../app_config';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
@@ -9,15 +11,13 @@ import { PermissionService } from '../../foundation/permission_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { L } from '../../generated/l10n';
-import { downloadPdfFile, showToast } from '../../modules/payroll_module';
+import { downloadPdfFile } from '../../modules/payroll_module';
 import { AuthService } from '../auth_service';
 import { NavigationService } from '../navigation_service';
 import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, noAppMessage, RECEIVE_TIMEOUT_MS } from './direct_download';
 import { DOWNLOADS_FOLDER, DownloadService, PAYSLIPS_FOLDER, StoragePermissionDeniedError } from './download_service';
-import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from '../../../test/download_kit';
 
-jest.mock('../../modules/payroll_module/show_toast');
 
 const API = 'https://api.example.test';
 const AUTHORIZATION = 'TrustedDevice device-1 secret-token 11';
@@ -25,23 +25,20 @@ const PAYSLIPS = `${STORAGE}/${PAYSLIPS_FOLDER}`;
 
 let platform: ReturnType<typeof memoryPlatform>;
 let navigator: WaitingNavigator;
-let toast: jest.Mock;
 let logError: jest.Mock;
 let getAuthorizationHeader: jest.Mock;
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   platform = memoryPlatform();
   navigator = new WaitingNavigator();
-  toast = jest.fn();
   logError = jest.fn();
   getAuthorizationHeader = jest.fn(async () => ({ Authorization: AUTHORIZATION }));
   services.register(AppConfig, new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', ''));
   services.register(LogService, {
     getLogger: () => ({ error: logError, warning: jest.fn(), info: jest.fn(), debug: jest.fn() }),
   } as unknown as LogService);
-  services.register(ToastService, { show: toast } as unknown as ToastService);
+  services.register(ToastService, new RecordingToastService());
   services.register(NavigationService, { navigator } as unknown as NavigationService);
   services.register(AuthService, { getAuthorizationHeader } as unknown as AuthService);
 });
@@ -225,8 +222,8 @@ describe('DownloadService.download', () => {
         },
         `${API}/v1/payslips/1.pdf`,
       );
-      expect(showToast).toHaveBeenCalledWith('Failed to download PDF');
-      expect(reportError).toHaveBeenCalledWith(expect.any(StoragePermissionDeniedError), expect.anything());
+      expect(shownToasts()).toContain('Failed to download PDF');
+      expect(reportError).toHaveBeenCalledWith(expect.any(StoragePermissionDeniedError));
     });
   });
 });
@@ -246,7 +243,7 @@ describe('opening the saved file', () => {
     navigator.close();
     await download;
     expect(done).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -258,7 +255,7 @@ describe('opening the saved file', () => {
       headers: { 'content-type': 'application/octet-stream', 'content-disposition': `attachment; filename=${name}` },
     }));
     await downloads.download(`${API}/v1/payslips/1.pdf`);
-    expect(toast).toHaveBeenCalledWith(noAppMessage(extension));
+    expect(shownToasts()).toEqual([noAppMessage(extension)]);
     expect(noAppMessage(extension)).toBe(`No app to open file.Please install app that can support ${extension} file.`);
     expect(navigator.pushes).toEqual([]);
     expect(platform.files.files.has(`${PAYSLIPS}/${name}`)).toBe(true);

@@ -1,14 +1,13 @@
 import { user } from '../../../../test/factories';
+import { shownToasts } from '../../../../test/fakes/recording_toast_service';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../../test/payroll_kit';
 import { resetApp } from '../../../../test/registry';
 import { ErrorResponse } from '../../../api/error_response';
 import { RequestError, RequestFailure } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
 import { UserError } from '../../common';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../../test/payroll_kit';
-import { showToast } from '../show_toast';
 import { PayslipsRepository } from './payslips_repository';
 
-jest.mock('../show_toast');
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
@@ -20,7 +19,6 @@ let repository: PayslipsRepository;
 
 beforeEach(() => {
   resetApp();
-  jest.mocked(showToast).mockClear();
   kit = registerPayroll(user({ employeeId: 7001 }));
   repository = services.get(PayslipsRepository);
 });
@@ -51,7 +49,7 @@ describe('PayslipsRepository.payslips', () => {
     kit.users.user = selected;
     await expect(repository.payslips()).resolves.toBeNull();
     expect(kit.http.requests).toHaveLength(0);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -62,7 +60,7 @@ describe('PayslipsRepository.payslips', () => {
     const failure = repository.payslips();
     await expect(failure).rejects.toBeInstanceOf(UserError);
     await expect(failure).rejects.toThrow('Unable to load payslips');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
     expect(kit.reportError).not.toHaveBeenCalled();
   });
 
@@ -73,7 +71,7 @@ describe('PayslipsRepository.payslips', () => {
   ])('passes %s to the caller without a toast', async (_case, reply) => {
     kit.http.on('GET', LIST_URL, reply);
     await expect(repository.payslips()).rejects.toMatchObject({ isAxiosError: true });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
     expect(kit.reportError).not.toHaveBeenCalled();
   });
 
@@ -85,7 +83,7 @@ describe('PayslipsRepository.payslips', () => {
   ])('treats %s as unexpected: toast, report, none', async (_case, data) => {
     kit.http.on('GET', LIST_URL, { status: 200, data });
     await expect(repository.payslips()).resolves.toBeNull();
-    expect(showToast).toHaveBeenCalledWith(UNEXPECTED);
+    expect(shownToasts()).toContain(UNEXPECTED);
     expect(kit.reportError).toHaveBeenCalledTimes(1);
   });
 });
@@ -122,7 +120,7 @@ describe('PayslipsRepository.payslipDetail', () => {
     const failure = repository.payslipDetail(5);
     await expect(failure).rejects.toBeInstanceOf(UserError);
     await expect(failure).rejects.toThrow(text);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
     expect(kit.reportError).not.toHaveBeenCalled();
   });
 
@@ -145,7 +143,7 @@ describe('PayslipsRepository.payslipDetail', () => {
   ])('turns %s into a toast, a report and "Unable to load payslip data"', async (_case, data) => {
     kit.http.on('GET', detailUrl(5), { status: 200, data });
     await expect(repository.payslipDetail(5)).rejects.toThrow(new UserError('Unable to load payslip data'));
-    expect(showToast).toHaveBeenCalledWith(UNEXPECTED);
+    expect(shownToasts()).toContain(UNEXPECTED);
     expect(kit.reportError).toHaveBeenCalledTimes(1);
     expect(kit.reportError.mock.calls[0]).toHaveLength(1);
   });

@@ -8,7 +8,6 @@ import { PayslipApi } from '../api/payslip_api';
 import type { Payslip } from '../models/payslip';
 import { PayslipDetails } from '../models/payslip_details';
 import { failureStatus, isHttpClientException, requestErrorText } from '../request_failure';
-import { showToast } from '../show_toast';
 
 /** The selected employee's payslips, their details and PDF addresses. */
 export class PayslipsRepository {
@@ -34,7 +33,7 @@ export class PayslipsRepository {
       return payslips;
     } catch (error) {
       if (error instanceof UserError || isHttpClientException(error)) throw error;
-      showToast(this.localeService.i18n.requestErrorUnexpected);
+      this.toastService.show(this.localeService.i18n.requestErrorUnexpected);
       void this.errorReportingService.reportError(error);
       return null;
     }
@@ -55,7 +54,7 @@ export class PayslipsRepository {
       if (isHttpClientException(error)) {
         throw new UserError(failureStatus(error) === 404 ? l.payslipNoLongerAvailable : requestErrorText(error, l));
       }
-      showToast(l.requestErrorUnexpected);
+      this.toastService.show(l.requestErrorUnexpected);
       void this.errorReportingService.reportError(error);
       throw new UserError(l.unableToLoadPayslipData);
     }

@@ -15,7 +15,7 @@ function Icon({
   size?: number;
   style?: object;
   testID?: string;
-}) {
+}): React.ReactElement {
   return (
     <Text style={[style, { color, fontSize: size }]} testID={testID}>
       {name}
@@ -25,3 +25,4 @@ function Icon({
 
 export const MaterialIcons = Icon;
 export const MaterialCommunityIcons = Icon;
+export default Icon;

@@ -10,15 +10,6 @@ import { setCrashReportClient } from '../../foundation/crash_reporting';
 import { forgetSecrets } from '../../platform/scrub';
 import { TyErrorBoundary } from './ty_error_boundary';
 
-// The icon font loads asynchronously and re-renders outside act(); its glyph name as text is enough here.
-jest.mock('@expo/vector-icons', () => {
-  const { Text: IconText } = jest.requireActual('react-native');
-  return {
-    MaterialIcons: ({ name, color, size }: { name: string; color: string; size: number }) => (
-      <IconText style={{ color, fontSize: size }}>{name}</IconText>
-    ),
-  };
-});
 
 function Broken(): React.ReactElement {
   throw new Error('cannot build this page');
@@ -64,7 +55,7 @@ describe('TyErrorBoundary', () => {
     );
 
     expect(screen.getByTestId('ty_error_widget')).toBeTruthy();
-    expect(screen.getByText('announcement').props.style).toEqual({ color: 'red', fontSize: 40 });
+    expect(screen.getByText('announcement')).toHaveStyle({ color: 'red', fontSize: 40 });
     expect(screen.getByText('An application error has occurred').props.style).toMatchObject({
       fontSize: 25,
       color: '#000000',

@@ -7,7 +7,6 @@ import { AccordionWidget } from './accordion_widget';
 import { TableWidget } from './table_widget';
 import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const open = (count: number, testID = 'accordion') =>

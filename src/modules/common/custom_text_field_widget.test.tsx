@@ -11,7 +11,6 @@ import { renderWithProviders } from '../../../test/render';
 import { TextEditingController } from './text_editing_controller';
 import { caretAfterEdit } from './use_controlled_text';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const RED = '#F44336';
 const input = (testID = 'field') => screen.getByTestId(testID);

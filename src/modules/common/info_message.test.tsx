@@ -7,7 +7,6 @@ import { InfoMessage } from './info_message';
 import { svgAssets, SVGWidget } from './svg_widget';
 import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 

@@ -6,7 +6,6 @@ import { notificationDialog, NotificationDialogHost, useDialogClose } from './no
 import { renderWithProviders } from '../../../test/render';
 import { TyRaisedButton } from './ty_raised_button';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 function CloseButton({ value }: { value: string }) {
   const close = useDialogClose<string>();

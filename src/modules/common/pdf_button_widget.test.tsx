@@ -6,7 +6,6 @@ import { colorLink } from '../../utilities/colors';
 import { PdfButtonWidget } from './pdf_button_widget';
 import { renderWithProviders } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

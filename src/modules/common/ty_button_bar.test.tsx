@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../../test/render';
 import { TyButtonBar } from './ty_button_bar';
 import { TyRaisedButton } from './ty_raised_button';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 describe('TyButtonBar', () => {
   it.each([

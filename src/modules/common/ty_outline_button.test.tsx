@@ -6,7 +6,6 @@ import { colorLink } from '../../utilities/colors';
 import { renderWithProviders } from '../../../test/render';
 import { TyOutlineButton } from './ty_outline_button';
 
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -6,8 +6,6 @@ import { NavItem } from '../../services/navigation_service';
 import { colorDarkBG, colorLightFont, colorLink } from '../../utilities/colors';
 import { BottomNavigation } from './bottom_navigation';
 
-// The real icon sets load a font after the first render; the stand-in prints the glyph name.
-jest.mock('@expo/vector-icons', () => require('./vector_icons_mock'));
 
 const tab = (label: string, route: string) =>
   new NavItem({ family: 'MaterialCommunityIcons', name: 'currency-usd' }, label, route);

@@ -24,8 +24,6 @@ import type { ScaffoldContext } from './scaffold_delivery';
 import type { TyAction } from './ty_action';
 import { TyLayout, type TyLayoutProps } from './ty_layout';
 
-// The real icon sets load a font after the first render; the stand-in prints the glyph name.
-jest.mock('@expo/vector-icons', () => require('./vector_icons_mock'));
 
 const harbour = (overrides: Partial<Parameters<typeof user>[0]> = {}): User =>
   user({
@@ -121,9 +119,9 @@ describe('TyLayout page actions', () => {
     const only = action('New claim');
     await mount({ actions: [only] });
     const button = screen.getByTestId('action_button');
-    expect(button).toHaveTextContent(/^(icon:add)+$/);
+    expect(button).toHaveTextContent(/^(add)+$/);
     expect(screen.queryByText('New claim')).toBeNull();
-    expect(screen.queryByText('icon:settings')).toBeNull();
+    expect(screen.queryByText('settings')).toBeNull();
     fireEvent.press(button);
     expect(only.onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('action_menu')).toBeNull();
@@ -140,7 +138,7 @@ describe('TyLayout page actions', () => {
     expect(screen.getByLabelText('New leave')).toHaveTextContent(/New leave/);
     expect(screen.getByLabelText('New claim')).toHaveTextContent(/New claim/);
     const secondButton = screen.getByTestId('action_menu_item_1', { includeHiddenElements: true });
-    expect(secondButton).toHaveTextContent(/^(icon:settings)+$/);
+    expect(secondButton).toHaveTextContent(/^(settings)+$/);
     fireEvent.press(secondButton);
     expect(second.onPressed).toHaveBeenCalledTimes(1);
     expect(first.onPressed).not.toHaveBeenCalled();

@@ -27,8 +27,6 @@ import { LoginScreen } from './login_screen';
 import { isOpenableAddress } from './password_reset_page';
 import { LoginRoutes } from './routes';
 
-// The icon fonts load asynchronously and would re-render outside act(); a text stands in.
-jest.mock('@expo/vector-icons', () => require('../../../test/mocks/vector_icons'));
 
 const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' });
 const initialWindow = Dimensions.get('window');

@@ -8,7 +8,6 @@ import { defaultDayBuilder } from './day_builder';
 import { tappableDayBuilder } from './testing/day_builders';
 import { withAlpha } from './utils/colors';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 function renderCalendar(overrides: Partial<CalendarDatePickerProps> = {}) {
   const props: CalendarDatePickerProps = {

@@ -4,7 +4,6 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { DatePickerHost, type ShowDatePickerOptions, showDatePicker } from './show_date_picker';
 import { tappableDayBuilder } from './testing/day_builders';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 const hidden = { includeHiddenElements: true };
 const flush = () => act(async () => {});

@@ -1,14 +1,15 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native';
 import React from 'react';
 
 import { Payslip } from '../src/modules/payroll_module/models/payslip';
-import { API_BASE, flush, registerPayroll } from '../test/payroll_kit';
-import { PayslipIndexWidget } from '../src/modules/payroll_module/payslip_index_widget';
-import { renderPage } from '../test/screen_kit';
-import { user } from '../test/factories';
-import { resetApp } from '../test/registry';
 import { groupPayslips } from '../src/modules/payroll_module/payslip_grouping';
+import { PayslipIndexWidget } from '../src/modules/payroll_module/payslip_index_widget';
 import { formatDate } from '../src/utilities/format_date';
+import { user } from '../test/factories';
+import { flush } from '../test/flush';
+import { API_BASE, registerPayroll } from '../test/payroll_kit';
+import { resetApp } from '../test/registry';
+import { renderPage } from '../test/screen_kit';
 import { newBench, printBench } from './report';
 
 // 50 years of monthly payslips, sent oldest first as the service does.
@@ -36,7 +37,7 @@ it('payslip list', async () => {
     const kit = registerPayroll(user({ employeeId: 7001 }));
     kit.http.on('GET', `${API_BASE}/employees/7001/payslips`, { status: 200, data: records });
     renderPage(React.createElement(PayslipIndexWidget, { onPayslipTap: () => undefined }));
-    await act(flush);
+    await flush();
     cleanup();
   });
   bench.add('text form of the 600 dates', () => {

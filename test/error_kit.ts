@@ -1,6 +1,5 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { FakeHttpAdapter, type FakeAnswer } from './fakes/fake_http_adapter';
 import { errorInterceptor } from '../src/api/error_interceptor';
 import { ErrorResponse } from '../src/api/error_response';
 import { appendInterceptor, createHttpClient } from '../src/api/http_client';
@@ -8,15 +7,16 @@ import { HttpFailureKind } from '../src/api/http_failure';
 import type { RegisterDevice } from '../src/api/register_device';
 import { RequestError, RequestFailure } from '../src/api/request_error';
 import { AppConfig, Flavor } from '../src/app_config';
+import type { AndroidBuildInfo, DeviceInformation } from '../src/error_reporting/device_information';
+import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
+import { RegisteredDeviceSource, SelectedUserSource } from '../src/error_reporting/report_sources';
 import { LocaleService } from '../src/foundation/locale_service';
 import { LogService } from '../src/foundation/log_service';
 import { services } from '../src/foundation/registry';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { AppInfo } from '../src/platform/app_info';
-import type { AndroidBuildInfo, DeviceInformation } from '../src/error_reporting/device_information';
-import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
-import { RegisteredDeviceSource, SelectedUserSource } from '../src/error_reporting/report_sources';
+import { FakeHttpAdapter, type FakeAnswer } from './fakes/fake_http_adapter';
 
 export const API_ORIGIN = 'https://api.example.test';
 
@@ -149,7 +149,3 @@ export async function initErrorReporting(
   return service.init();
 }
 
-/** Lets the reports that `_handleError` starts without waiting run to their end. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

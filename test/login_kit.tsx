@@ -1,6 +1,5 @@
 // Shared by the sign-in tests: the real sign-in services over fakes, plus the app-wide holders.
 import { BlocProvider, MultiBlocProvider } from '@tallyra/bloc';
-import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { errorInterceptor } from '../src/api/error_interceptor';
@@ -100,13 +99,6 @@ export async function storeSignIn(kit: AuthKit): Promise<void> {
   kit.store.entries.set(StorageKeys.email, JSON.stringify('anna@demo.test'));
   kit.store.entries.set(StorageKeys.user, JSON.stringify(anna101));
   await kit.users.selectedUser;
-}
-
-/** Lets pending promise callbacks (and the renders they cause) run. */
-export async function flush(times = 3): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 /** The providers the root view puts above every page. */

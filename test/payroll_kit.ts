@@ -140,11 +140,6 @@ export function registerPayroll(selected: User | null): PayrollKit {
   return { http, users, downloads, errors, reportError, l };
 }
 
-/** Lets pending promise callbacks run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 /** A server payslip record with the usual flags; override what a case needs. */
 export function payslipJson(
   id: number,

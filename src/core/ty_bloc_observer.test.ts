@@ -1,6 +1,7 @@
 import { Bloc, BlocBase } from '@tallyra/bloc';
 
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { flush } from '../../test/flush';
 import { resetApp } from '../../test/registry';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { setCrashReportClient } from '../foundation/crash_reporting';
@@ -25,8 +26,6 @@ class CounterBloc extends Bloc<Tick | Boom, number> {
     });
   }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('TyBlocObserver', () => {
   let crash: RecordingCrashReportClient;

@@ -1,7 +1,9 @@
 import { isAxiosError } from 'axios';
 
+import { errorBody, failureOf, fakeDeviceInformation, FakeDeviceRepository, FakeUserRepository, initErrorReporting, unansweredFailure } from '../../test/error_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { flush } from '../../test/flush';
 import { resetApp } from '../../test/registry';
 import { HttpFailureKind } from '../api/http_failure';
 import { RegisterDevice } from '../api/register_device';
@@ -9,16 +11,6 @@ import { RequestError, RequestFailure } from '../api/request_error';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { forgetSecrets } from '../platform/scrub';
 import { ErrorReportingService } from './error_reporting_service';
-import {
-  errorBody,
-  failureOf,
-  fakeDeviceInformation,
-  FakeDeviceRepository,
-  FakeUserRepository,
-  initErrorReporting,
-  settle,
-  unansweredFailure,
-} from '../../test/error_kit';
 import { toolkitErrorHooks } from './toolkit_error_hooks';
 
 let crash: RecordingCrashReportClient;
@@ -55,7 +47,7 @@ describe('ErrorReportingService._handleError', () => {
     service = await initErrorReporting();
     const failure = await failureOf(answer);
     service._handleError(failure, 'stack');
-    await settle();
+    await flush();
 
     const items = streamed(service);
     expect(items).toHaveLength(1);
@@ -79,7 +71,7 @@ describe('ErrorReportingService._handleError', () => {
       'No answer from api.example.test within 60 seconds',
     );
     service._handleError(failure);
-    await settle();
+    await flush();
     expect(streamed(service)).toEqual([failure]);
     expect(crash.exceptions).toEqual([]);
   });
@@ -88,7 +80,7 @@ describe('ErrorReportingService._handleError', () => {
     service = await initErrorReporting();
     const error = new TypeError('x is undefined');
     service._handleError(error, 'at render');
-    await settle();
+    await flush();
     expect(streamed(service)).toEqual([]);
     expect(crash.exceptions).toHaveLength(1);
     expect(crash.exceptions[0]).toMatchObject({ error, stack: 'at render' });
@@ -271,7 +263,7 @@ describe('ErrorReportingService.init', () => {
     const handle = jest.spyOn(service, '_handleError');
     utils.handler?.(new Error('nobody caught me'));
     expect(handle).toHaveBeenCalledWith('Error: nobody caught me', expect.any(String));
-    await settle();
+    await flush();
     expect(crash.exceptions.map((e) => e.error)).toEqual(['Error: nobody caught me']);
   });
 

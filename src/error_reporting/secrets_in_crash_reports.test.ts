@@ -1,5 +1,7 @@
+import { failureOf, FakeDeviceRepository, FakeUserRepository, initErrorReporting, testConfig } from '../../test/error_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { flush } from '../../test/flush';
 import { resetApp } from '../../test/registry';
 import { FORM_CONTENT_TYPE } from '../api/form_encoding';
 import { RegisterDevice } from '../api/register_device';
@@ -8,14 +10,6 @@ import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import { forgetSecrets } from '../platform/scrub';
 import { StorageService } from '../storage/storage_service';
-import {
-  failureOf,
-  FakeDeviceRepository,
-  FakeUserRepository,
-  initErrorReporting,
-  settle,
-  testConfig,
-} from '../../test/error_kit';
 
 const PASSWORD = 'S3cret-Pass/wörd!';
 const DEVICE_TOKEN = '9f8e7d6c5b4a39281706f5e4d3c2b1a0';
@@ -86,7 +80,7 @@ async function signInThatFails(scrub: boolean): Promise<RecordingCrashReportClie
   errors._handleError(
     new Error(`Kiosk user ${testConfig.kioskUserToken} not accepted by ${testConfig.crashReportDsn}`),
   );
-  await settle();
+  await flush();
   errors.dispose();
   return crash;
 }

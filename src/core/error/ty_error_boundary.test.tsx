@@ -2,10 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { initErrorReporting } from '../../../test/error_kit';
 import { RecordingCrashReportClient } from '../../../test/fakes/recording_crash_report_client';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import type { ErrorReportingService } from '../../error_reporting/error_reporting_service';
-import { initErrorReporting, settle } from '../../../test/error_kit';
 import { setCrashReportClient } from '../../foundation/crash_reporting';
 import { forgetSecrets } from '../../platform/scrub';
 import { TyErrorBoundary } from './ty_error_boundary';
@@ -75,7 +76,7 @@ describe('TyErrorBoundary', () => {
     fireEvent.press(screen.getByText('pressed 0'));
     expect(screen.getByText('pressed 1')).toBeTruthy();
 
-    await settle();
+    await flush();
     expect(crash.exceptions).toHaveLength(1);
   });
 

@@ -1,14 +1,14 @@
 import { BlocBase } from '@tallyra/bloc';
-import { act } from '@testing-library/react-native';
 
 import { feature, user } from '../../../test/factories';
+import { flush } from '../../../test/flush';
+import { quietNavigator, setupLayoutServices, testRouter } from '../../../test/layout_kit';
 import { AuthAuthenticatedEvent, AuthLogoutEvent } from '../../core/auth/auth_state';
 import type { User } from '../../models/user';
 import { NavItem } from '../../services/navigation_service';
 import { NavigationBloc } from './navigation_bloc';
 import { NavigationSelectTabEvent } from './navigation_event';
 import { NavigationState } from './navigation_state';
-import { quietNavigator, setupLayoutServices, testRouter } from '../../../test/layout_kit';
 import type { ObservableNavigator } from './route_push_observer';
 
 const everything = user({
@@ -19,12 +19,6 @@ const kiosk = user({ userId: 12, isKioskMode: true });
 const approverOnly = user({ userId: 13, features: [feature('ss_approval')], employeeId: null });
 
 const routesOf = (state: NavigationState) => state.navItems.map((i) => i.route);
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** A navigator whose state changes the test sends. */
 function scriptedNavigator(): ObservableNavigator & { show(routes: { key: string; name: string }[]): void } {
@@ -61,7 +55,7 @@ describe('NavigationBloc', () => {
       const bloc = new NavigationBloc(holders.authBloc, router, quietNavigator);
       expect(bloc.state).toEqual(NavigationState.initial);
       holders.authBloc.add(new AuthAuthenticatedEvent(signedIn));
-      await settle();
+      await flush();
       expect(routesOf(bloc.state)).toEqual(routes);
       expect(bloc.state.index).toBe(index);
       expect(bloc.state.drawerItems).toEqual([]);
@@ -73,7 +67,7 @@ describe('NavigationBloc', () => {
   it('loads the tabs at once when someone is already signed in', async () => {
     const holders = setupLayoutServices({ user: kiosk });
     const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
-    await settle();
+    await flush();
     expect(routesOf(bloc.state)).toEqual(['/kiosk']);
     await bloc.close();
   });
@@ -81,12 +75,12 @@ describe('NavigationBloc', () => {
   it('reloads the tabs on an account switch and empties them on sign-out', async () => {
     const holders = setupLayoutServices({ user: everything });
     const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
-    await settle();
+    await flush();
     holders.authBloc.add(new AuthAuthenticatedEvent(approverOnly));
-    await settle();
+    await flush();
     expect(routesOf(bloc.state)).toEqual(['/approval_screen']);
     holders.authBloc.add(new AuthLogoutEvent());
-    await settle();
+    await flush();
     expect(bloc.state.equals(NavigationState.initial)).toBe(true);
     await bloc.close();
   });
@@ -98,9 +92,9 @@ describe('NavigationBloc', () => {
   ])('selecting %s gives its index', async (_name, route, index) => {
     const holders = setupLayoutServices({ user: everything });
     const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
-    await settle();
+    await flush();
     bloc.add(new NavigationSelectTabEvent(new NavItem({ family: 'MaterialIcons', name: 'help' }, 'Any', route)));
-    await settle();
+    await flush();
     expect(bloc.state.index).toBe(index);
     expect(routesOf(bloc.state)).toHaveLength(5);
     await bloc.close();
@@ -112,10 +106,10 @@ describe('NavigationBloc', () => {
     BlocBase.reportUncaught = uncaught;
     const router = testRouter(['/approval_screen', '/request_screen', '/leave_screen', '/more', '/payslips']);
     const bloc = new NavigationBloc(holders.authBloc, router, quietNavigator);
-    await settle();
+    await flush();
     // No tabs: the home route is "/not_found_screen", which this table lacks.
     holders.authBloc.add(new AuthAuthenticatedEvent(user({ userId: 99, employeeId: null })));
-    await settle();
+    await flush();
     expect(routesOf(bloc.state)).toHaveLength(5);
     expect(router.definition('/')).toBe(router.definition('/payslips'));
     expect(uncaught).toHaveBeenCalledWith(
@@ -131,9 +125,9 @@ describe('NavigationBloc', () => {
     ])('pushing %s', async (_name, route, index) => {
       const holders = setupLayoutServices({ user: everything });
       const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
-      await settle();
+      await flush();
       bloc.didPush({ name: route });
-      await settle();
+      await flush();
       expect(bloc.state.index).toBe(index);
       await bloc.close();
     });
@@ -141,7 +135,7 @@ describe('NavigationBloc', () => {
     it('adds no event when the selected tab is pushed again', async () => {
       const holders = setupLayoutServices({ user: everything });
       const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
-      await settle();
+      await flush();
       const add = jest.spyOn(bloc, 'add');
       bloc.didPush({ name: '/payslips' });
       expect(add).not.toHaveBeenCalled();
@@ -152,7 +146,7 @@ describe('NavigationBloc', () => {
       const holders = setupLayoutServices({ user: everything });
       const navigator = scriptedNavigator();
       const bloc = new NavigationBloc(holders.authBloc, testRouter(), navigator);
-      await settle();
+      await flush();
       const pushed = jest.spyOn(bloc, 'didPush');
       const names = () => pushed.mock.calls.map(([route]) => route.name);
 
@@ -161,7 +155,7 @@ describe('NavigationBloc', () => {
         { key: 'a', name: '/payslips' },
         { key: 'b', name: '/leave_screen' },
       ]);
-      await settle();
+      await flush();
       expect(names()).toEqual(['/payslips', '/leave_screen']);
       expect(bloc.state.index).toBe(3);
 
@@ -177,7 +171,7 @@ describe('NavigationBloc', () => {
       expect(names()).toEqual(['/payslips', '/leave_screen', '/support']);
 
       navigator.show([{ key: 'e', name: '/request_screen' }]); // a tab tap replaces the stack
-      await settle();
+      await flush();
       expect(names()).toEqual(['/payslips', '/leave_screen', '/support', '/request_screen']);
       expect(bloc.state.index).toBe(1);
       await bloc.close();
@@ -187,12 +181,12 @@ describe('NavigationBloc', () => {
       const holders = setupLayoutServices({ user: everything });
       const navigator = scriptedNavigator();
       const bloc = new NavigationBloc(holders.authBloc, testRouter(), navigator);
-      await settle();
+      await flush();
       await bloc.close();
       const add = jest.spyOn(bloc, 'add');
       holders.authBloc.add(new AuthLogoutEvent());
       navigator.show([{ key: 'x', name: '/leave_screen' }]);
-      await settle();
+      await flush();
       expect(add).not.toHaveBeenCalled();
     });
   });

@@ -1,15 +1,6 @@
 import { accountJson } from '../../../test/auth_kit';
-import {
-  anna101,
-  buildLoginKit,
-  clearToasts,
-  flush,
-  saveRecord,
-  savedRecords,
-  storeSignIn,
-  toasts,
-  type LoginKit,
-} from '../../../test/login_kit';
+import { flush } from '../../../test/flush';
+import { anna101, buildLoginKit, clearToasts, saveRecord, savedRecords, storeSignIn, toasts, type LoginKit } from '../../../test/login_kit';
 import { AuthAuthenticated, AuthUnauthenticated, AuthUninitialized } from '../../core/auth/auth_state';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { User } from '../../models/user';

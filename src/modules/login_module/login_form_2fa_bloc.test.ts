@@ -1,14 +1,6 @@
 import { accountJson } from '../../../test/auth_kit';
-import {
-  buildLoginKit,
-  clearToasts,
-  flush,
-  REGISTER_URL,
-  refused,
-  signInAnswers,
-  toasts,
-  type LoginKit,
-} from '../../../test/login_kit';
+import { flush } from '../../../test/flush';
+import { buildLoginKit, clearToasts, REGISTER_URL, refused, signInAnswers, toasts, type LoginKit } from '../../../test/login_kit';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
 import { LoginForm2FAState } from './login_form_2fa_state';

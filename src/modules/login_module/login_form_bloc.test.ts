@@ -1,16 +1,7 @@
 import { AxiosError } from 'axios';
 
-import {
-  anna101,
-  buildLoginKit,
-  clearToasts,
-  flush,
-  REGISTER_URL,
-  refused,
-  signInAnswers,
-  toasts,
-  type LoginKit,
-} from '../../../test/login_kit';
+import { flush } from '../../../test/flush';
+import { anna101, buildLoginKit, clearToasts, REGISTER_URL, refused, signInAnswers, toasts, type LoginKit } from '../../../test/login_kit';
 import { HttpFailureKind } from '../../api/http_failure';
 import { StorageKeys } from '../../storage/storage_service';
 import { signInErrorText } from './login_errors';

@@ -4,19 +4,8 @@ import React from 'react';
 import { BackHandler, Dimensions, Linking } from 'react-native';
 
 import { accountJson } from '../../../test/auth_kit';
-import {
-  AppProviders,
-  buildLoginKit,
-  clearToasts,
-  flush,
-  REGISTER_URL,
-  refused,
-  saveRecord,
-  signInAnswers,
-  storeSignIn,
-  toasts,
-  type LoginKit,
-} from '../../../test/login_kit';
+import { flush } from '../../../test/flush';
+import { AppProviders, buildLoginKit, clearToasts, REGISTER_URL, refused, saveRecord, signInAnswers, storeSignIn, toasts, type LoginKit } from '../../../test/login_kit';
 import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';

@@ -1,7 +1,8 @@
 import { BlocBase, BlocObserver, type Transition } from '@tallyra/bloc';
 
 import { accountJson } from '../../../test/auth_kit';
-import { buildLoginKit, flush, refused, signInAnswers, type LoginKit } from '../../../test/login_kit';
+import { flush } from '../../../test/flush';
+import { buildLoginKit, refused, signInAnswers, type LoginKit } from '../../../test/login_kit';
 import { LoginBloc } from './login_bloc';
 import { LoginForm2FASuccess, LoginFormSuccess, LoginInitialize } from './login_event';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { feature, user } from '../../../test/factories';
 import { FakeHttpAdapter, type FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { errorInterceptor } from '../../api/error_interceptor';
 import { FeatureApi } from '../../api/feature_api';
@@ -70,10 +71,6 @@ afterEach(async () => {
 function start(features = [requests, taxCerts, documents], overrides: Partial<Parameters<typeof user>[0]> = {}) {
   bloc = new FeaturesBloc(user({ clientId: 501, features, ...overrides }));
   return bloc;
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 /** Every state the holder takes from now on. */

@@ -3,7 +3,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { feature, user } from '../../../test/factories';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
+import { renderWithProviders } from '../../../test/render';
+import { layoutFlags } from '../../../test/screen_kit';
 import { ErrorResponse } from '../../api/error_response';
 import type { RequestOptions } from '../../api/http_client';
 import { OpenFeature } from '../../api/open_feature';
@@ -21,8 +24,6 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
 import { NavigationService } from '../../services/navigation_service';
 import { NotificationDialogHost } from '../common';
-import { renderWithProviders } from '../../../test/render';
-import { layoutFlags } from '../../../test/screen_kit';
 import { MoreRoutes } from './routes';
 
 jest.mock('../layout', () =>
@@ -64,10 +65,6 @@ afterEach(() => openURL.mockRestore());
 
 const page = () => new MoreRoutes().onRegister()['/more']!;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 async function open(features: Feature[]) {
   const view = renderWithProviders(
     <>
@@ -75,13 +72,13 @@ async function open(features: Feature[]) {
       <NotificationDialogHost />
     </>,
   );
-  await act(flush);
+  await flush();
   return view;
 }
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(flush);
+  await flush();
 }
 
 const texts = (testID: string) =>

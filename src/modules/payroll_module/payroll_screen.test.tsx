@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { user } from '../../../test/factories';
+import { flush } from '../../../test/flush';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { Payslip } from './models/payslip';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
-import { PayrollRoutes } from './routes';
 import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
+import { Payslip } from './models/payslip';
+import { PayrollRoutes } from './routes';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
@@ -27,12 +28,12 @@ beforeEach(() => {
 
 async function openList() {
   renderPage(routes['/payslips']!.builder({ user: user() })!);
-  await act(flush);
+  await flush();
 }
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(flush);
+  await flush();
 }
 
 const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/payslips')).length;
@@ -85,7 +86,7 @@ describe('PayrollScreen', () => {
     });
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
     release({ status: 200, data: THREE.slice(0, 1) });
-    await act(flush);
+    await flush();
     expect(listCalls()).toBe(2);
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(screen.getByTestId('payslip_table_0_row_0')).toBeTruthy();
@@ -105,7 +106,7 @@ describe('PayrollRoutes', () => {
     kit.http.on('GET', `${API_BASE}/payslips/2?humanize=true`, { status: 200, data: { income: [['Basic', 5]] } });
     const payslipsData = THREE.map((j) => Payslip.fromJson(j));
     renderPage(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!);
-    await act(flush);
+    await flush();
     expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
     expect(within(screen.getByTestId('payslip_nav')).getByText('2023-12-25')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
 import { Payslip } from './models/payslip';
@@ -38,13 +39,13 @@ beforeEach(() => {
 
 async function open(payslipId: number, payslipsData: readonly Payslip[] = DATA) {
   const view = renderPage(<PayslipDetailsScreen payslipId={payslipId} payslipsData={payslipsData} />);
-  await act(flush);
+  await flush();
   return view;
 }
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(flush);
+  await flush();
 }
 
 const text = (testID: string) => within(screen.getByTestId(testID)).getByText(/.*/).props.children as string;
@@ -108,7 +109,7 @@ describe('PayslipDetailsScreen navigation between payslips', () => {
     expect(screen.getByTestId('payslip_spinner')).toBeTruthy();
     expect(screen.queryByTestId('payslip_details_pdf')).toBeNull();
     release(lineOf(1));
-    await act(flush);
+    await flush();
     expect(screen.queryByTestId('payslip_spinner')).toBeNull();
     expect(screen.getByTestId('payslip_details_pdf')).toBeTruthy();
   });
@@ -243,7 +244,7 @@ describe('PayslipDetailsScreen PDF', () => {
     expect(screen.getByTestId('payslip_details_pdf_spinner')).toBeTruthy();
     expect(screen.queryByText('View PDF')).toBeNull();
     kit.downloads.finish(`${API_BASE}/payslips/2.pdf`);
-    await act(flush);
+    await flush();
     expect(screen.queryByTestId('payslip_details_pdf_spinner')).toBeNull();
     expect(screen.getByText('View PDF')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipIndexBLOC } from './payslip_index_bloc';

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import { API_BASE, flush, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { renderPage } from '../../../test/screen_kit';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
@@ -23,7 +24,7 @@ beforeEach(() => {
 async function show(props: Partial<React.ComponentProps<typeof PayslipIndexWidget>> = {}) {
   const onPayslipTap = jest.fn<ReturnType<PayslipTapCallback>, Parameters<PayslipTapCallback>>();
   const view = renderPage(<PayslipIndexWidget onPayslipTap={onPayslipTap} {...props} />);
-  await act(flush);
+  await flush();
   return { onPayslipTap, view };
 }
 
@@ -37,7 +38,7 @@ const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/paysli
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(flush);
+  await flush();
 }
 
 describe('PayslipIndexWidget list', () => {
@@ -78,7 +79,7 @@ describe('PayslipIndexWidget list', () => {
     await show();
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
     release({ status: 200, data: THREE });
-    await act(flush);
+    await flush();
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(titles()).toEqual(['2024', '2023']);
   });
@@ -109,7 +110,7 @@ describe('PayslipIndexWidget PDF downloads', () => {
     expect(kit.downloads.urls).toEqual([`${API_BASE}/payslips/1.pdf`]);
     expect(spinners()).toEqual(['payslip_table_0_row_1_pdf_spinner']);
     kit.downloads.finish(`${API_BASE}/payslips/1.pdf`);
-    await act(flush);
+    await flush();
     expect(spinners()).toEqual([]);
     expect(screen.getByTestId('payslip_table_0_row_1_pdf_icon')).toBeTruthy();
   });
@@ -120,7 +121,7 @@ describe('PayslipIndexWidget PDF downloads', () => {
     await tap('payslip_table_0_row_1_pdf');
     expect(spinners()).toEqual(['payslip_table_0_row_1_pdf_spinner']);
     kit.downloads.finish(`${API_BASE}/payslips/3.pdf`);
-    await act(flush);
+    await flush();
     expect(spinners()).toEqual([]);
     expect(kit.downloads.urls).toEqual([`${API_BASE}/payslips/3.pdf`, `${API_BASE}/payslips/1.pdf`]);
   });
@@ -180,7 +181,7 @@ describe('PayslipIndexWidget failures and refresh', () => {
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(dates(1)).toEqual(['2023-12-25']);
     release({ status: 200, data: [...THREE, payslipJson(4, '2023-11-25')] });
-    await act(flush);
+    await flush();
     expect(dates(1)).toEqual(['2023-12-25', '2023-11-25']);
     expect(listCalls()).toBe(2);
   });

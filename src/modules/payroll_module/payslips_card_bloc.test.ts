@@ -1,14 +1,7 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import {
-  API_BASE,
-  flush,
-  fullUrl,
-  payslipJson,
-  registerPayroll,
-  type PayrollKit,
-  type Reply,
-} from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, fullUrl, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipDetails } from './models/payslip_details';

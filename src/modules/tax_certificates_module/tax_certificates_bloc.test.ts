@@ -1,6 +1,7 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
-import { API_BASE, flush, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { flush } from '../../../test/flush';
+import { API_BASE, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags, renderPage } from '../../../test/screen_kit';
 import { TaxCertificatesRoutes } from './routes';
@@ -43,13 +44,13 @@ const page = () => new TaxCertificatesRoutes().onRegister()['/TaxCertificate']!;
 
 async function open() {
   const view = renderPage(page().builder({ user: user() })!);
-  await act(flush);
+  await flush();
   return view;
 }
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(flush);
+  await flush();
 }
 
 // The period and the type of each row (the PDF icon is a glyph, not a text).
@@ -107,7 +108,7 @@ describe('TaxCertificatesScreen', () => {
     await open();
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
     release({ status: 200, data: [certificate(1)] });
-    await act(flush);
+    await flush();
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(rows()).toHaveLength(1);
   });
@@ -165,10 +166,10 @@ describe('TaxCertificatesScreen PDF downloads', () => {
     expect(kit.downloads.urls).toEqual([`${API_BASE}/tax_certificates/1`, `${API_BASE}/tax_certificates/3`]);
     expect(spinners()).toEqual(['tax_certificates_table_0_pdf_spinner', 'tax_certificates_table_2_pdf_spinner']);
     kit.downloads.finish(`${API_BASE}/tax_certificates/3`);
-    await act(flush);
+    await flush();
     expect(spinners()).toEqual(['tax_certificates_table_0_pdf_spinner']);
     kit.downloads.finish(`${API_BASE}/tax_certificates/1`);
-    await act(flush);
+    await flush();
     expect(spinners()).toEqual([]);
   });
 
@@ -178,7 +179,7 @@ describe('TaxCertificatesScreen PDF downloads', () => {
     await tap('tax_certificates_table_1_pdf');
     expect(kit.downloads.urls).toEqual([`${API_BASE}/tax_certificates/2`, `${API_BASE}/tax_certificates/2`]);
     kit.downloads.finish(`${API_BASE}/tax_certificates/2`);
-    await act(flush);
+    await flush();
     expect(spinners()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from '../../../test/download_kit';
 import { RecordingToastService, shownToasts } from '../../../test/fakes/recording_toast_service';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { AppConfig, Flavor } from '../../app_config';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
@@ -58,11 +59,6 @@ function service(
 
 const headerOf = (request: { headers: unknown }, name: string) =>
   (request.headers as { get(n: string): unknown }).get(name) ?? undefined;
-
-/** Lets pending promise callbacks run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 describe('DownloadService.download', () => {
   it('saves the PDF under the name the server gives, in "payslips", and opens it', async () => {

@@ -4,6 +4,7 @@ import { FakeLocalNotifications } from '../../../test/fakes/fake_local_notificat
 import { FakePushMessaging } from '../../../test/fakes/fake_push_messaging';
 import { MemoryPreferences } from '../../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { NotificationBloc } from '../../core/notifications/notification_bloc';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
@@ -79,11 +80,6 @@ async function setup(options: { available?: boolean } = {}) {
   return { service, push, local, store, storage, reportError, delivered, lines };
 }
 
-/** Lets handlers that the fakes started without waiting run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function payloadOf(data: Record<string, unknown>, title: string | null = 'Payslip ready'): string {
   return JSON.stringify(new TyRemoteMessage(title, 'body', String(data.type), data, 0).toJson());
 }
@@ -126,7 +122,7 @@ describe('enabling and disabling push messaging', () => {
     expect(local.settings).toEqual({ android: { defaultIcon: '@mipmap/ic_launcher' } });
 
     push.arrive(dataOnly(payslipData));
-    await settle();
+    await flush();
     expect(local.shown).toHaveLength(1);
   });
 
@@ -169,7 +165,7 @@ describe('enabling and disabling push messaging', () => {
     lines.length = 0;
 
     push.refresh('new-push-token');
-    await settle();
+    await flush();
 
     await expect(storage.getToken()).resolves.toBe('new-push-token');
     const changed = [...store.entries].filter(([key, value]) => before.get(key) !== value).map(([key]) => key);
@@ -228,7 +224,7 @@ describe('showing arriving messages', () => {
     const { service, push, delivered } = await setup();
     await service.enableMessaging();
     push.open({ data: payslipData, notification: { title: 'Part title', body: null } });
-    await settle();
+    await flush();
     expect(delivered.map((n) => [n.title, n.message instanceof PayslipReleasedMessage])).toEqual([
       ['Part title', true],
     ]);
@@ -412,7 +408,7 @@ describe('_deliverNotification', () => {
     const bloc = new NotificationBloc(MessagingService.messages);
     const n = notification();
     await _deliverNotification(n, { isAuthenticated: async () => true, showToast: jest.fn() });
-    await settle();
+    await flush();
     expect(bloc.state.notifications).toEqual([n]);
     expect(startupNotification.peek()).toBeNull();
     await bloc.close();

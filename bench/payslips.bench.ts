@@ -9,7 +9,7 @@ import { user } from '../test/factories';
 import { flush } from '../test/flush';
 import { API_BASE, registerPayroll } from '../test/payroll_kit';
 import { resetApp } from '../test/registry';
-import { renderPage } from '../test/screen_kit';
+import { renderWithProviders } from '../test/render';
 import { newBench, printBench } from './report';
 
 // 50 years of monthly payslips, sent oldest first as the service does.
@@ -36,7 +36,7 @@ it('payslip list', async () => {
     resetApp();
     const kit = registerPayroll(user({ employeeId: 7001 }));
     kit.http.on('GET', `${API_BASE}/employees/7001/payslips`, { status: 200, data: records });
-    renderPage(React.createElement(PayslipIndexWidget, { onPayslipTap: () => undefined }));
+    renderWithProviders(React.createElement(PayslipIndexWidget, { onPayslipTap: () => undefined }));
     await flush();
     cleanup();
   });

@@ -1,11 +1,8 @@
-import { BlocProvider, MultiBlocProvider, type BlocBase } from '@tallyra/bloc';
-import { render, type RenderResult } from '@testing-library/react-native';
+import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { Subject } from 'rxjs';
 
-import { resetApp } from './registry';
 import { AuthBloc } from '../src/core/auth/auth_bloc';
 import { AuthAuthenticated, AuthUninitialized, type AuthState } from '../src/core/auth/auth_state';
 import { ConnectionBloc } from '../src/core/connection/connection_bloc';
@@ -15,15 +12,17 @@ import { Router } from '../src/core/router/router';
 import { LocaleService } from '../src/foundation/locale_service';
 import { LogService } from '../src/foundation/log_service';
 import { services } from '../src/foundation/registry';
-import { L, LocalizationProvider } from '../src/generated/l10n';
+import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
+import { NavigationBloc, type ObservableNavigator } from '../src/modules/layout';
 import { UserRepository } from '../src/repositories/user_repository';
 import { AuthSecurityService } from '../src/services/auth_security_service';
 import { AuthService } from '../src/services/auth_service';
 import { ConnectionStatus } from '../src/services/connection_service';
 import type { TyNotification } from '../src/services/messaging_service/ty_notification';
 import { NavigationService } from '../src/services/navigation_service';
-import { NavigationBloc, type ObservableNavigator } from '../src/modules/layout';
+import { resetApp } from './registry';
+import { renderWithProviders } from './render';
 
 export const TAB_ROUTES = ['/approval_screen', '/request_screen', '/payslips', '/leave_screen', '/more', '/kiosk'];
 
@@ -99,23 +98,7 @@ export function renderInShell(
   ui: React.ReactElement,
   holders: { navigationBloc: NavigationBloc } & LayoutServices,
 ): RenderResult {
-  const provided: BlocBase<unknown>[] = [
-    holders.authBloc,
-    holders.connectionBloc,
-    holders.navigationBloc,
-    holders.notificationBloc,
-  ];
-  return render(
-    <PaperProvider>
-      <LocalizationProvider>
-        <MultiBlocProvider
-          providers={provided.map((bloc, i) => (
-            <BlocProvider key={i} value={bloc} />
-          ))}
-        >
-          {ui}
-        </MultiBlocProvider>
-      </LocalizationProvider>
-    </PaperProvider>,
-  );
+  return renderWithProviders(ui, {
+    holders: [holders.authBloc, holders.connectionBloc, holders.navigationBloc, holders.notificationBloc],
+  });
 }

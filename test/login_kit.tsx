@@ -1,6 +1,6 @@
 // Shared by the sign-in tests: the real sign-in services over fakes, plus the app-wide holders.
-import { BlocProvider, MultiBlocProvider } from '@tallyra/bloc';
-import React from 'react';
+import type { RenderResult } from '@testing-library/react-native';
+import type React from 'react';
 
 import { errorInterceptor } from '../src/api/error_interceptor';
 import { appendInterceptor } from '../src/api/http_client';
@@ -9,7 +9,6 @@ import { AuthUninitialized } from '../src/core/auth/auth_state';
 import { ConnectionBloc } from '../src/core/connection/connection_bloc';
 import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
-import { LocalizationProvider } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { UserBioInfo } from '../src/models/user_bio_info';
 import { NavigationService } from '../src/services/navigation_service';
@@ -17,6 +16,7 @@ import { StorageKeys } from '../src/storage/storage_service';
 import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
 import type { FakeAnswer } from './fakes/fake_http_adapter';
 import { shownToasts } from './fakes/recording_toast_service';
+import { renderWithProviders } from './render';
 
 export const API = 'https://api.example.test/v1';
 export const REGISTER_URL = `${API}/native_app/register_device`;
@@ -101,18 +101,7 @@ export async function storeSignIn(kit: AuthKit): Promise<void> {
   await kit.users.selectedUser;
 }
 
-/** The providers the root view puts above every page. */
-export function AppProviders({ kit, children }: { kit: LoginKit; children: React.ReactNode }): React.ReactElement {
-  return (
-    <LocalizationProvider value={kit.l}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="auth" value={kit.authBloc} />,
-          <BlocProvider key="connection" value={kit.connectionBloc} />,
-        ]}
-      >
-        {children}
-      </MultiBlocProvider>
-    </LocalizationProvider>
-  );
+/** Renders `ui` with the providers the root view puts above every page, over the kit's holders. */
+export function renderWithKit(kit: LoginKit, ui: React.ReactElement): RenderResult {
+  return renderWithProviders(ui, { catalogue: kit.l, holders: [kit.authBloc, kit.connectionBloc] });
 }

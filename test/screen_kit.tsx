@@ -1,12 +1,10 @@
 // Shared by the screen tests of the payslip and tax-certificate modules; not part of the app.
-import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { services } from '../src/foundation/registry';
-import { NavigationService } from '../src/services/navigation_service';
-import { renderWithProviders } from './render';
 import type { TyLayoutProps } from '../src/modules/layout';
+import { NavigationService } from '../src/services/navigation_service';
 
 /** Stands in for the app's navigator: records pushes and pops; each push waits for `close`. */
 export class FakeNavigator {
@@ -34,11 +32,6 @@ export function registerNavigator(): FakeNavigator {
   const navigator = new FakeNavigator();
   services.register(NavigationService, { navigator } as unknown as NavigationService);
   return navigator;
-}
-
-/** Renders a page inside the providers the app puts around every page. */
-export function renderPage(page: React.ReactElement): RenderResult {
-  return renderWithProviders(page);
 }
 
 /** The props of every scaffold drawn by `layoutStandIn`, latest last. */

@@ -1,11 +1,11 @@
 import { BlocProvider } from '@tallyra/bloc';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Dimensions, Linking } from 'react-native';
 
 import { accountJson } from '../../../test/auth_kit';
 import { flush } from '../../../test/flush';
-import { AppProviders, buildLoginKit, clearToasts, REGISTER_URL, refused, saveRecord, signInAnswers, storeSignIn, toasts, type LoginKit } from '../../../test/login_kit';
+import { buildLoginKit, clearToasts, REGISTER_URL, refused, saveRecord, signInAnswers, storeSignIn, renderWithKit, toasts, type LoginKit } from '../../../test/login_kit';
 import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
@@ -46,7 +46,7 @@ class TestLifecycle implements AppLifecycle {
 
 async function openLogin(): Promise<void> {
   const page = new LoginRoutes().onRegister()['/login']!.builder({});
-  render(<AppProviders kit={kit}>{page}</AppProviders>);
+  renderWithKit(kit, <>{page}</>);
   await flush();
 }
 
@@ -184,12 +184,11 @@ describe('LoginScreen', () => {
       bloc.add(new LoginInitialize());
       return bloc;
     };
-    render(
-      <AppProviders kit={kit}>
-        <BlocProvider create={create}>
-          <LoginScreen lifecycle={lifecycle} />
-        </BlocProvider>
-      </AppProviders>,
+    renderWithKit(
+      kit,
+      <BlocProvider create={create}>
+        <LoginScreen lifecycle={lifecycle} />
+      </BlocProvider>,
     );
     await flush();
     kit.localAuth.deviceSupported = false;

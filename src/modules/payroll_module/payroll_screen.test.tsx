@@ -4,7 +4,8 @@ import { user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
+import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
+import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { PayrollRoutes } from './routes';
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  renderPage(routes['/payslips']!.builder({ user: user() })!);
+  renderWithProviders(routes['/payslips']!.builder({ user: user() })!);
   await flush();
 }
 
@@ -105,7 +106,7 @@ describe('PayrollRoutes', () => {
   it('builds the details page from "payslipId" and "payslipsData"', async () => {
     kit.http.on('GET', `${API_BASE}/payslips/2?humanize=true`, { status: 200, data: { income: [['Basic', 5]] } });
     const payslipsData = THREE.map((j) => Payslip.fromJson(j));
-    renderPage(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!);
+    renderWithProviders(routes['/payslip_details']!.builder({ payslipId: 2, payslipsData, user: user() })!);
     await flush();
     expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
     expect(within(screen.getByTestId('payslip_nav')).getByText('2023-12-25')).toBeTruthy();

@@ -6,7 +6,8 @@ import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags, registerNavigator, renderPage, type FakeNavigator } from '../../../test/screen_kit';
+import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
+import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { PayslipDetailsScreen } from './payslip_details_screen';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
@@ -38,7 +39,7 @@ beforeEach(() => {
 });
 
 async function open(payslipId: number, payslipsData: readonly Payslip[] = DATA) {
-  const view = renderPage(<PayslipDetailsScreen payslipId={payslipId} payslipsData={payslipsData} />);
+  const view = renderWithProviders(<PayslipDetailsScreen payslipId={payslipId} payslipsData={payslipsData} />);
   await flush();
   return view;
 }

@@ -6,7 +6,7 @@ import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { renderPage } from '../../../test/screen_kit';
+import { renderWithProviders } from '../../../test/render';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 async function show(props: Partial<React.ComponentProps<typeof PayslipIndexWidget>> = {}) {
   const onPayslipTap = jest.fn<ReturnType<PayslipTapCallback>, Parameters<PayslipTapCallback>>();
-  const view = renderPage(<PayslipIndexWidget onPayslipTap={onPayslipTap} {...props} />);
+  const view = renderWithProviders(<PayslipIndexWidget onPayslipTap={onPayslipTap} {...props} />);
   await flush();
   return { onPayslipTap, view };
 }

@@ -5,7 +5,8 @@ import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
 import { API_BASE, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags, renderPage } from '../../../test/screen_kit';
+import { layoutFlags } from '../../../test/screen_kit';
+import { renderWithProviders } from '../../../test/render';
 import { TaxCertificatesRoutes } from './routes';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 
@@ -43,7 +44,7 @@ beforeEach(() => {
 const page = () => new TaxCertificatesRoutes().onRegister()['/TaxCertificate']!;
 
 async function open() {
-  const view = renderPage(page().builder({ user: user() })!);
+  const view = renderWithProviders(page().builder({ user: user() })!);
   await flush();
   return view;
 }

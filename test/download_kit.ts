@@ -1,15 +1,10 @@
 // Shared by the download tests; not part of the app.
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import type { DownloadFiles } from '../src/platform/download_files_types';
 import type { FileOpener, OpenFileResult } from '../src/platform/file_opener_types';
 import type { DownloadPlatform } from '../src/services/download_service/direct_download';
+import { FakeHttpAdapter } from './fakes/fake_http_adapter';
 
 export const STORAGE = '/data/app/files';
 
@@ -66,32 +61,17 @@ export function fileServer(serve: (request: InternalAxiosRequestConfig) => Serve
   client: AxiosInstance;
   requests: InternalAxiosRequestConfig[];
 } {
-  const requests: InternalAxiosRequestConfig[] = [];
-  const client = createAxios({
-    adapter: async (config) => {
-      requests.push(config);
-      const served = serve(config);
-      const status = served.status ?? 200;
-      const response = {
-        data: new TextEncoder().encode(served.body ?? '%PDF-1.7').buffer,
-        status,
-        statusText: String(status),
-        headers: AxiosHeaders.from({ 'content-type': 'application/pdf', ...served.headers }),
-        config,
-      };
-      if (status >= 400) {
-        throw new AxiosError(
-          `Request failed with status code ${status}`,
-          AxiosError.ERR_BAD_REQUEST,
-          config,
-          {},
-          response,
-        );
-      }
-      return response;
-    },
-  });
-  return { client, requests };
+  const client = createAxios();
+  const http = new FakeHttpAdapter().install(client);
+  http.respond = () => {
+    const served = serve(http.requests[http.requests.length - 1]!);
+    return {
+      status: served.status ?? 200,
+      data: new TextEncoder().encode(served.body ?? '%PDF-1.7').buffer,
+      headers: { 'content-type': 'application/pdf', ...served.headers },
+    };
+  };
+  return { client, requests: http.requests };
 }
 
 /** Stands in for the global navigator: records pushes, each waiting until `close`. */

@@ -1,12 +1,5 @@
 // Shared by the tests of the payslip and tax-certificate modules; not part of the app.
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
 import { LocaleService } from '../src/foundation/locale_service';
@@ -18,59 +11,10 @@ import { PayslipApi, PayslipsRepository } from '../src/modules/payroll_module';
 import { TaxCertificatesApi, TaxCertificatesRepository } from '../src/modules/tax_certificates_module';
 import { UserRepository } from '../src/repositories/user_repository';
 import { DownloadService } from '../src/services/download_service/download_service';
+import { FakeHttpAdapter } from './fakes/fake_http_adapter';
 import { RecordingToastService } from './fakes/recording_toast_service';
 
 export const API_BASE = 'https://api.example.test/v1';
-
-export type Reply = { status: number; data?: unknown } | { fail: 'network' | 'timeout' | 'reset' };
-type Answer = Reply | ((request: InternalAxiosRequestConfig) => Reply | Promise<Reply>);
-
-/** An HTTP client whose answers are set per "METHOD url"; unknown addresses answer 404. */
-export class FakeHttp {
-  readonly requests: InternalAxiosRequestConfig[] = [];
-  readonly client: AxiosInstance;
-  private readonly answers = new Map<string, Answer>();
-
-  constructor() {
-    this.client = createAxios({ adapter: (config) => this.handle(config) });
-  }
-
-  on(method: string, url: string, answer: Answer): this {
-    this.answers.set(`${method.toUpperCase()} ${url}`, answer);
-    return this;
-  }
-
-  private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    this.requests.push(config);
-    const answer = this.answers.get(`${(config.method ?? 'get').toUpperCase()} ${fullUrl(config)}`) ?? {
-      status: 404,
-      data: { message: 'Not found' },
-    };
-    const reply = typeof answer === 'function' ? await answer(config) : answer;
-    if ('fail' in reply) {
-      if (reply.fail === 'timeout') throw new AxiosError('timeout of 1000ms exceeded', AxiosError.ECONNABORTED, config);
-      if (reply.fail === 'reset') throw new AxiosError('socket hang up', 'ECONNRESET', config);
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    const response: AxiosResponse = {
-      data: reply.data,
-      status: reply.status,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-    };
-    if (reply.status < 200 || reply.status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        AxiosError.ERR_BAD_REQUEST,
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
-  }
-}
 
 /** The address a request goes to: its base URL joined with its path. */
 export function fullUrl(config: InternalAxiosRequestConfig): string {
@@ -112,7 +56,8 @@ export class FakeDownloadService {
 }
 
 export interface PayrollKit {
-  http: FakeHttp;
+  http: FakeHttpAdapter;
+  client: AxiosInstance;
   users: FakeUserRepository;
   downloads: FakeDownloadService;
   errors: ErrorReportingService;
@@ -122,7 +67,9 @@ export interface PayrollKit {
 
 /** Registers the services of the payslip and tax-certificate modules over fakes. */
 export function registerPayroll(selected: User | null): PayrollKit {
-  const http = new FakeHttp();
+  // Unknown addresses answer 404, as the server does.
+  const client = createAxios({ timeout: 1000 });
+  const http = new FakeHttpAdapter({ otherwise: { status: 404, data: { message: 'Not found' } } }).install(client);
   const users = new FakeUserRepository(selected);
   const downloads = new FakeDownloadService();
   const errors = new ErrorReportingService();
@@ -131,13 +78,13 @@ export function registerPayroll(selected: User | null): PayrollKit {
   services.register(LocaleService, new LocaleService(l));
   services.register(ToastService, new RecordingToastService());
   services.register(ErrorReportingService, errors);
-  services.register(PayslipApi, new PayslipApi(http.client, API_BASE));
-  services.register(TaxCertificatesApi, new TaxCertificatesApi(http.client, API_BASE));
+  services.register(PayslipApi, new PayslipApi(client, API_BASE));
+  services.register(TaxCertificatesApi, new TaxCertificatesApi(client, API_BASE));
   services.register(UserRepository, users as unknown as UserRepository);
   services.register(DownloadService, downloads as unknown as DownloadService);
   services.register(PayslipsRepository, new PayslipsRepository());
   services.register(TaxCertificatesRepository, new TaxCertificatesRepository());
-  return { http, users, downloads, errors, reportError, l };
+  return { http, client, users, downloads, errors, reportError, l };
 }
 
 /** A server payslip record with the usual flags; override what a case needs. */

@@ -36,14 +36,38 @@ function failure(kind: 'timeout' | 'refused' | 'reset' | 'network', config: Inte
   }
 }
 
+/** An answer, or how to work one out from the request (possibly later). */
+export type FakeRoute = FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeHttpOptions {
+  /** The answer to a call that nothing else answers; 200 with an empty object by default. */
+  otherwise?: FakeAnswer;
+}
+
+/** JSON bodies travel as text, as over the wire; bytes (a PDF) stay bytes. */
+function encoded(data: unknown): unknown {
+  if (data === undefined) return '';
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return JSON.stringify(data);
+}
+
 /**
  * Stands in for the network under a real axios client, so the whole interceptor chain runs.
- * Answers are given per call in order, or by a function of the request.
+ * A call is answered by the next queued answer, else by its "METHOD address" route, else by
+ * `respond`, else by the `otherwise` answer.
  */
 export class FakeHttpAdapter {
   readonly sent: SentRequest[] = [];
+  /** The request configurations as axios handed them over, in order. */
+  readonly requests: InternalAxiosRequestConfig[] = [];
   private readonly queue: FakeAnswer[] = [];
+  private readonly routes = new Map<string, FakeRoute>();
+  private readonly otherwise: FakeAnswer;
   respond: ((request: SentRequest) => FakeAnswer) | null = null;
+
+  constructor({ otherwise = { status: 200, data: '{}' } }: FakeHttpOptions = {}) {
+    this.otherwise = otherwise;
+  }
 
   install(client: AxiosInstance): this {
     client.defaults.adapter = (config) => this.handle(config);
@@ -56,6 +80,21 @@ export class FakeHttpAdapter {
     return this;
   }
 
+  /** Every call to `uri` (the full address, with its query or without) with `method` gets this answer. */
+  on(method: string, uri: string, route: FakeRoute): this {
+    this.routes.set(`${method.toUpperCase()} ${uri}`, route);
+    return this;
+  }
+
+  private async route(request: SentRequest, config: InternalAxiosRequestConfig): Promise<FakeAnswer> {
+    const queued = this.queue.shift();
+    if (queued) return queued;
+    const route =
+      this.routes.get(`${request.method} ${request.uri}`) ?? this.routes.get(`${request.method} ${request.uri.split('?')[0]}`);
+    if (route) return typeof route === 'function' ? route(config) : route;
+    return this.respond?.(request) ?? this.otherwise;
+  }
+
   private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
@@ -65,11 +104,11 @@ export class FakeHttpAdapter {
       extra: config.extra,
     };
     this.sent.push(request);
-    const answer = this.queue.shift() ?? this.respond?.(request) ?? { status: 200, data: '{}' };
+    this.requests.push(config);
+    const answer = await this.route(request, config);
     if ('fail' in answer) throw failure(answer.fail, config);
     const response: AxiosResponse = {
-      data:
-        answer.data === undefined ? '' : typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
+      data: encoded(answer.data),
       status: answer.status,
       statusText: String(answer.status),
       headers: AxiosHeaders.from({ 'content-type': 'application/json', ...answer.headers }),

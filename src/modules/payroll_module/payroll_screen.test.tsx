@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { PayrollRoutes } from './routes';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
@@ -79,8 +80,8 @@ describe('PayrollScreen', () => {
   it('coming back through "Refresh" reloads the list behind the loading indicator', async () => {
     await openList();
     await tap('payslip_table_0_row_0_date');
-    let release: (reply: Reply) => void = () => undefined;
-    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    let release: (reply: FakeAnswer) => void = () => undefined;
+    kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await act(async () => {
       navigator.close(true);
       await flush();

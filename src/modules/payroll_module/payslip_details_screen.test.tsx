@@ -4,13 +4,14 @@ import React from 'react';
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { PayslipDetailsScreen } from './payslip_details_screen';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 jest.mock('../layout', () =>
@@ -18,8 +19,8 @@ jest.mock('../layout', () =>
 );
 
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;
-const replyOf = (data: Record<string, unknown>): Reply => ({ status: 200, data });
-const lineOf = (id: number): Reply =>
+const replyOf = (data: Record<string, unknown>): FakeAnswer => ({ status: 200, data });
+const lineOf = (id: number): FakeAnswer =>
   replyOf({ income: [[`Basic of ${id}`, 100 * id]], grand_total: [['Nett Pay', 90 * id]] });
 // Newest first, as the list hands them over.
 const DATA = [payslipJson(3, '2024-03-25'), payslipJson(2, '2024-02-25'), payslipJson(1, '2024-01-25')].map((j) =>
@@ -103,8 +104,8 @@ describe('PayslipDetailsScreen navigation between payslips', () => {
 
   it('during a load shows the new date and the spinner, and hides the PDF button', async () => {
     await open(2);
-    let release: (reply: Reply) => void = () => undefined;
-    kit.http.on('GET', detailUrl(1), () => new Promise<Reply>((resolve) => (release = resolve)));
+    let release: (reply: FakeAnswer) => void = () => undefined;
+    kit.http.on('GET', detailUrl(1), () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await tap('payslip_nav_next_button');
     expect(text('payslip_nav_date')).toBe('2024-01-25');
     expect(screen.getByTestId('payslip_spinner')).toBeTruthy();
@@ -210,7 +211,7 @@ describe('PayslipDetailsScreen failures', () => {
     expect(navigator.pops).toEqual([true]);
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, FakeAnswer, string]>([
     ['a server error', { status: 503 }, UNEXPECTED],
     ['no connection', { fail: 'reset' }, 'Unable to get a response from the server'],
     ['a reply that cannot be read', replyOf({ income: [['Basic', 'abc']] }), 'Unable to load payslip data'],

@@ -1,11 +1,12 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipIndexBLOC } from './payslip_index_bloc';
 import { StreamError } from './stream_error';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
@@ -16,8 +17,8 @@ let bloc: PayslipIndexBLOC;
 
 /** Answers of the list call that the test releases one by one. */
 function heldReplies() {
-  const release: ((reply: Reply) => void)[] = [];
-  kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => release.push(resolve)));
+  const release: ((reply: FakeAnswer) => void)[] = [];
+  kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => release.push(resolve)));
   return release;
 }
 

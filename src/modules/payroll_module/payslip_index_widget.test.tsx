@@ -4,10 +4,11 @@ import React from 'react';
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { renderWithProviders } from '../../../test/render';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 
@@ -74,8 +75,8 @@ describe('PayslipIndexWidget list', () => {
   });
 
   it('shows the spinner during the first load', async () => {
-    let release: (reply: Reply) => void = () => undefined;
-    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    let release: (reply: FakeAnswer) => void = () => undefined;
+    kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await show();
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
     release({ status: 200, data: THREE });
@@ -143,7 +144,7 @@ describe('PayslipIndexWidget failures and refresh', () => {
   const UNEXPECTED =
     'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, FakeAnswer, string]>([
     ['a reply without a body', { status: 200, data: null }, 'Unable to load payslips'],
     ['a server error', { status: 503, data: { message: 'down' } }, UNEXPECTED],
     ['no connection', { fail: 'reset' }, NO_RESPONSE],
@@ -175,8 +176,8 @@ describe('PayslipIndexWidget failures and refresh', () => {
     kit.http.on('GET', LIST_URL, { status: 200, data: THREE });
     await show({ showRefreshButton: true });
     await tap('payslip_table_item_1_header');
-    let release: (reply: Reply) => void = () => undefined;
-    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    let release: (reply: FakeAnswer) => void = () => undefined;
+    kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await tap('payslip_refresh_button');
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(dates(1)).toEqual(['2023-12-25']);

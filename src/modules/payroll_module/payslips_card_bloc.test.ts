@@ -1,18 +1,19 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, fullUrl, payslipJson, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, fullUrl, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { Payslip } from './models/payslip';
 import { PayslipDetails } from './models/payslip_details';
 import { PayslipsCardBLOC } from './payslips_card_bloc';
 import { StreamError } from './stream_error';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;
-const detailReply = (label: string): Reply => ({
+const detailReply = (label: string): FakeAnswer => ({
   status: 200,
   data: { income: [[label, '100']], grand_total: [['Nett Pay', '100']] },
 });
@@ -29,9 +30,9 @@ function open(payslipId: number, data: readonly Payslip[] = DATA): PayslipsCardB
   return bloc;
 }
 
-function held(id: number): (reply: Reply) => void {
-  let release!: (reply: Reply) => void;
-  kit.http.on('GET', detailUrl(id), () => new Promise<Reply>((resolve) => (release = resolve)));
+function held(id: number): (reply: FakeAnswer) => void {
+  let release!: (reply: FakeAnswer) => void;
+  kit.http.on('GET', detailUrl(id), () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
   return (reply) => release(reply);
 }
 

@@ -1,7 +1,7 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';
@@ -10,6 +10,7 @@ import { TaxCertificatesRepository } from './repositories/tax_certificates_repos
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 
 const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
@@ -133,7 +134,7 @@ describe('TaxCertificatesBloc', () => {
     ['no connection', { fail: 'network' as const }],
     ['a certificate without "dirty"', { status: 200, data: [certificate(1, { dirty: undefined })] }],
   ])('after %s shows the toast, reports, and leaves a message instead of a lasting spinner', async (_case, reply) => {
-    kit.http.on('GET', LIST_URL, reply as Reply);
+    kit.http.on('GET', LIST_URL, reply as FakeAnswer);
     const b = start();
     b.add(new FetchTaxCertificatesEvent());
     await flush();

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, registerPayroll, type PayrollKit, type Reply } from '../../../test/payroll_kit';
+import { API_BASE, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { TaxCertificatesRoutes } from './routes';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 jest.mock('../layout', () =>
@@ -104,8 +105,8 @@ describe('TaxCertificatesScreen', () => {
   });
 
   it('shows the spinner while the certificates load', async () => {
-    let release: (reply: Reply) => void = () => undefined;
-    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => (release = resolve)));
+    let release: (reply: FakeAnswer) => void = () => undefined;
+    kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await open();
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
     release({ status: 200, data: [certificate(1)] });
@@ -124,7 +125,7 @@ describe('TaxCertificatesScreen', () => {
     expect(screen.queryByTestId('tax_certificates_table')).toBeNull();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeAnswer]>([
     ['a server error', { status: 503 }],
     ['no connection', { fail: 'network' }],
     ['a certificate without "dirty"', { status: 200, data: [certificate(1, { dirty: undefined })] }],

@@ -1,8 +1,8 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 
+import { failureStatus } from '../api/failure_reply';
 import { requestUri, type Interceptor, type RequestOptions } from '../api/http_client';
 import { originOf } from '../api/http_url';
-import { requestErrorOf } from '../api/request_error';
 import { AppConfig } from '../app_config';
 import type { StartupConfig } from '../core/startup_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
@@ -33,12 +33,6 @@ interface Collaborators {
   security: AuthSecurityService;
   cache: CacheService;
   log: TyLogger;
-}
-
-/** The HTTP status of a failed call, read from its own answer or from its `RequestError`. */
-function statusOf(failure: unknown): number | null {
-  if (isAxiosError(failure) && failure.response) return failure.response.status;
-  return requestErrorOf(failure)?.statusCode ?? null;
 }
 
 /**
@@ -231,7 +225,7 @@ export class AuthService extends Service {
         }
       } catch (error) {
         if (!isAxiosError(error)) throw error;
-        if (statusOf(error) !== 401) return user;
+        if (failureStatus(error) !== 401) return user;
         log.info('validateAndGetCurrentUser(): Found user is not authorized.');
       }
     }

@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '@tallyra/bloc';
-import { isAxiosError } from 'axios';
 
 import type { Interceptor } from '../../api/http_client';
-import { requestErrorOf } from '../../api/request_error';
+import { failureReply, failureStatus } from '../../api/failure_reply';
 import { navigator } from '../../foundation/navigator';
 import { services } from '../../foundation/registry';
 import { UserRepository } from '../../repositories/user_repository';
@@ -26,32 +25,9 @@ const LOGIN_ERROR_CODES: ReadonlySet<string> = new Set([
   'incorrect_2fa',
 ]);
 
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-/** The status and body of a failure that the server answered; nothing for any other failure. */
-function statusAndBody(failure: unknown): { status?: number; body?: unknown } {
-  if (isAxiosError(failure) && failure.response) {
-    return { status: failure.response.status, body: parsedBody(failure.response.data) };
-  }
-  // Already converted further down the chain: only the code of the error body is left.
-  const requestError = requestErrorOf(failure);
-  if (requestError) {
-    const code = requestError.errorResponse?.code;
-    return { status: requestError.statusCode, body: code == null ? undefined : { code } };
-  }
-  return {};
-}
-
 /** A 401 of the sign-in call itself, which must not sign anybody out. */
 export function isLoginError(failure: unknown): boolean {
-  const { status, body } = statusAndBody(failure);
+  const { status, body } = failureReply(failure) ?? {};
   if (status !== 401 || typeof body !== 'object' || body === null || Array.isArray(body)) return false;
   const code = (body as Record<string, unknown>).code;
   return typeof code === 'string' && LOGIN_ERROR_CODES.has(code);
@@ -82,7 +58,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   readonly interceptor: Interceptor = {
     name: 'AuthBlocInterceptor',
     onError: (failure) => {
-      if (statusAndBody(failure).status === 401 && !this._isLoginError(failure)) {
+      if (failureStatus(failure) === 401 && !this._isLoginError(failure)) {
         this.add(new AuthAuthenticationRefusedEvent());
       }
       return undefined;

@@ -1,33 +1,19 @@
+import { failureReply, failureStatus } from '../../api/failure_reply';
 import { hasSocketCause, httpFailureKind, HttpFailureKind } from '../../api/http_failure';
-import { RequestError, requestErrorOf } from '../../api/request_error';
+import { requestErrorOf } from '../../api/request_error';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { TokenServiceUnavailableError } from '../../repositories/device_repository';
 
-/** The `RequestError` a failed sign-in carries as its cause; null for anything else. */
-function causeOf(error: unknown): RequestError | null {
-  try {
-    const cause = (error as { cause?: unknown } | null | undefined)?.cause;
-    return cause instanceof RequestError ? cause : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The HTTP status of a failed request; -1 when the failure carries none. */
 export function getStatusCode(error: unknown): number {
-  try {
-    const status = causeOf(error)?.statusCode;
-    return typeof status === 'number' ? status : -1;
-  } catch {
-    return -1;
-  }
+  return failureStatus(error) ?? -1;
 }
 
 function hasSignInCode(error: unknown, code: string): boolean {
-  const cause = causeOf(error);
-  return cause !== null && cause.statusCode === 401 && cause.errorResponse?.code === code;
+  const reply = failureReply(error);
+  return reply?.status === 401 && (reply.body as { code?: unknown } | null | undefined)?.code === code;
 }
 
 /** The server wants the one-time code of the account's second factor. */

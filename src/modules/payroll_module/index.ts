@@ -16,4 +16,4 @@ export { PayslipIndexBLOC } from './payslip_index_bloc';
 export { PayslipsCardBLOC } from './payslips_card_bloc';
 export { StreamError, isStreamError } from './stream_error';
 export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
-export { failureStatus, isHttpClientException, requestErrorText } from './request_failure';
+export { isHttpClientException, requestErrorText } from './request_failure';

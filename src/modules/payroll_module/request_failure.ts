@@ -1,4 +1,5 @@
 import { requestErrorHandler } from '../../api/error_interceptor';
+import { failureStatus } from '../../api/failure_reply';
 import { failureShape, getErrorMessageFromServerResponse } from '../../core/error/error_message';
 import type { L } from '../../generated/l10n';
 
@@ -15,12 +16,6 @@ function converted(error: unknown): unknown {
 /** A failure raised by the shared HTTP client: no answer, or an answer with an error status. */
 export function isHttpClientException(error: unknown): boolean {
   return failureShape(error).kind !== 'other';
-}
-
-/** The status of the answer a failed call got; null when it got none. */
-export function failureStatus(error: unknown): number | null {
-  const shape = failureShape(converted(error));
-  return shape.kind === 'request' ? shape.requestError.statusCode : null;
 }
 
 /** The text a page shows for a failed call, in the words of the app's request-error toasts. */

@@ -1,3 +1,4 @@
+import { failureStatus } from '../../../api/failure_reply';
 import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../../foundation/locale_service';
 import { services } from '../../../foundation/registry';
@@ -7,7 +8,7 @@ import { UserError } from '../../common';
 import { PayslipApi } from '../api/payslip_api';
 import type { Payslip } from '../models/payslip';
 import { PayslipDetails } from '../models/payslip_details';
-import { failureStatus, isHttpClientException, requestErrorText } from '../request_failure';
+import { isHttpClientException, requestErrorText } from '../request_failure';
 
 /** The selected employee's payslips, their details and PDF addresses. */
 export class PayslipsRepository {

@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import { sequential } from './sequential';
+import { sequential } from './transformers';
 
 describe('sequential', () => {
   it('runs one event at a time, in arrival order, each to its end', () => {

@@ -4,6 +4,7 @@ import { accountByUserId, personByEmail, type DemoAccount, type DemoPerson } fro
 import { demoBuildEnv } from './demo_config';
 import type { DemoServer } from './server';
 import type { DemoDevice } from './state';
+import { sendError } from './errors';
 
 export interface DemoSession {
   device: DemoDevice;
@@ -37,7 +38,7 @@ export async function requireAccount(
 ): Promise<(DemoSession & { account: DemoAccount }) | null> {
   const session = sessionOf(server, request);
   if (!session || !session.account) {
-    await reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    await sendError(reply, 401, 'Not authorised', 'unauthorized');
     return null;
   }
   return session as DemoSession & { account: DemoAccount };
@@ -80,7 +81,7 @@ export async function requireKiosk(
 ): Promise<KioskSession | null> {
   const session = kioskSessionOf(server, request);
   if (!session) {
-    await reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    await sendError(reply, 401, 'Not authorised', 'unauthorized');
     return null;
   }
   return session;

@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -92,6 +93,34 @@ describe('demo server', () => {
     await app.inject({ method: 'POST', url: '/__demo/fail/clear' });
     expect((await app.inject({ method: 'GET', url: '/v1/native_app/users' })).statusCode).not.toBe(503);
     await app.close();
+  });
+
+  it.each<[string, InjectOptions, number, string]>([
+    ['a malformed JSON body', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '{"status":' }, 400, 'invalid_json'],
+    ['an empty JSON body', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '' }, 400, 'invalid_json'],
+    ['a content type nobody reads', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'text/xml' }, payload: '<fail/>' }, 415, 'unsupported_media_type'],
+    ['a body over the size limit', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ pad: 'x'.repeat(1_100_000) }) }, 413, 'payload_too_large'],
+    ['a failure status that is no HTTP error', { method: 'POST', url: '/__demo/fail', payload: { status: 99 } }, 400, 'bad_request'],
+    ['a failure status that is not a number', { method: 'POST', url: '/__demo/fail', payload: { status: '503' } }, 400, 'bad_request'],
+    ['a failure status above 599', { method: 'POST', url: '/__demo/fail', payload: { status: 700 } }, 400, 'bad_request'],
+  ])('answers %s in the API error shape', async (_case, request, status, code) => {
+    const server = await buildDemoServer();
+    const res = await server.app.inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message: expect.any(String), code, errors: [] });
+    expect(server.state.failAll).toBeNull();
+    await server.app.close();
+  });
+
+  it('answers an error thrown inside a route as a 500 in the API error shape, without its details', async () => {
+    const server = await buildDemoServer();
+    server.app.get('/v1/broken', async () => {
+      throw new Error('secret detail');
+    });
+    const res = await server.app.inject({ method: 'GET', url: '/v1/broken' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ message: 'Internal server error', code: 'internal_error', errors: [] });
+    await server.app.close();
   });
 
   it('answers cross-origin requests of the web build', async () => {

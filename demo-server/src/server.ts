@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { installErrorHandler, sendError } from './errors';
 import { areas } from './routes';
 import { initialState, type DemoState } from './state';
 import { serveWebBuild } from './web_build';
@@ -28,6 +29,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   const resetHooks: (() => void)[] = [];
   const server: DemoServer = { app, state: initialState(), onReset: (hook) => resetHooks.push(hook) };
 
+  installErrorHandler(app);
   await app.register(cors, { origin: true, credentials: false });
   await app.register(formbody);
 
@@ -37,7 +39,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
     const isApi = request.url.startsWith('/v1/') || request.url.startsWith('/tna/');
     if (failAll !== null && isApi && request.url.startsWith(prefix)) {
       server.state.failedCalls.push(`${request.method} ${request.url.split('?')[0]}`);
-      await reply.code(failAll).send({ message: 'Demo failure', code: 'demo_failure', errors: [] });
+      await sendError(reply, failAll, 'Demo failure', 'demo_failure');
     }
   });
 
@@ -48,9 +50,12 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   });
 
   // Test hook: answer API calls (all, or those under `path`) with `status`; null ends it.
-  app.post<{ Body: { status?: number | null; path?: string } }>('/__demo/fail', async (request) => {
+  app.post<{ Body: { status?: unknown; path?: unknown } | null }>('/__demo/fail', async (request, reply) => {
     const status = request.body?.status ?? null;
-    server.state.failAll = typeof status === 'number' ? status : null;
+    if (status !== null && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)) {
+      return sendError(reply, 400, '"status" must be an HTTP error status (400 to 599) or null', 'bad_request');
+    }
+    server.state.failAll = status as number | null;
     server.state.failPath = typeof request.body?.path === 'string' ? request.body.path : null;
     return { failAll: server.state.failAll, path: server.state.failPath };
   });
@@ -69,7 +74,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   if (webDir && existsSync(path.join(webDir, 'index.html'))) {
     await serveWebBuild(app, webDir, { notPages: API_PREFIXES });
   } else {
-    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] }));
+    app.setNotFoundHandler(async (_request, reply) => sendError(reply, 404, 'Not found', 'not_found'));
   }
 
   return server;

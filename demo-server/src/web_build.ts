@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { constants as zlib } from 'node:zlib';
 import path from 'node:path';
 
+import { sendError } from './errors';
+
 // The exporter puts a content hash into the name of every bundle and asset: such a file never
 // changes under its name, so browsers may keep it. The page itself must be asked for every time.
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
@@ -49,7 +51,7 @@ export async function serveWebBuild(
       if (request.method === 'GET' && !notPages.some((p) => request.url.startsWith(p))) {
         return reply.header('cache-control', REVALIDATE).type('text/html').sendFile('index.html');
       }
-      return reply.code(404).send({ message: 'Not found', code: 'not_found', errors: [] });
+      return sendError(reply, 404, 'Not found', 'not_found');
     });
   });
 }

@@ -5,6 +5,7 @@ import { sessionOf } from '../auth';
 import { KIOSK_SETUP, personByEmail } from '../data/people';
 import type { DemoServer } from '../server';
 import type { DemoDevice } from '../state';
+import { sendError } from '../errors';
 
 /** Failed sign-ins in a row (wrong password or wrong code) that lock an e-mail address. */
 export const MAX_FAILED_SIGN_INS = 5;
@@ -31,11 +32,11 @@ function text(value: unknown): string | null {
 }
 
 function refuse(reply: FastifyReply, code: SignInError): FastifyReply {
-  return reply.code(401).send({ message: SIGN_IN_ERRORS[code], code, errors: [] });
+  return sendError(reply, 401, SIGN_IN_ERRORS[code], code);
 }
 
 function badRequest(reply: FastifyReply, message: string, errors: string[] = []): FastifyReply {
-  return reply.code(400).send({ message, code: 'invalid_request', errors });
+  return sendError(reply, 400, message, 'invalid_request', errors);
 }
 
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
@@ -74,9 +75,7 @@ export function accountsArea(server: DemoServer): void {
   server.app.post('/v1/native_app/register_device', async (request: FastifyRequest, reply: FastifyReply) => {
     const type = String(request.headers['content-type'] ?? '');
     if (!type.startsWith('application/x-www-form-urlencoded')) {
-      return reply
-        .code(415)
-        .send({ message: 'The device registration is sent form-encoded.', code: 'unsupported_media_type', errors: [] });
+      return sendError(reply, 415, 'The device registration is sent form-encoded.', 'unsupported_media_type');
     }
     const body = (request.body ?? {}) as Record<string, unknown>;
     const email = text(body.email);
@@ -133,13 +132,13 @@ export function accountsArea(server: DemoServer): void {
 
   server.app.get('/v1/native_app/users', async (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(server, request);
-    if (!session) return reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    if (!session) return sendError(reply, 401, 'Not authorised', 'unauthorized');
     return session.person.accounts;
   });
 
   server.app.get('/v1/native_app/open_feature', async (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(server, request);
-    if (!session) return reply.code(401).send({ message: 'Not authorised', code: 'unauthorized', errors: [] });
+    if (!session) return sendError(reply, 401, 'Not authorised', 'unauthorized');
     const query = request.query as Record<string, unknown>;
     const clientId = Number(text(query.client_id));
     const featureCode = text(query.feature_code);
@@ -147,11 +146,9 @@ export function accountsArea(server: DemoServer): void {
       return badRequest(reply, 'client_id and feature_code are required.');
     const account = session.person.accounts.find((a) => a.client_id === clientId);
     if (!account)
-      return reply
-        .code(403)
-        .send({ message: 'This company is not one of your accounts.', code: 'forbidden', errors: [] });
+      return sendError(reply, 403, 'This company is not one of your accounts.', 'forbidden');
     if (!account.features.some((f) => f.code === featureCode)) {
-      return reply.code(400).send({ message: 'invalid feature_code', code: 'invalid_feature_code', errors: [] });
+      return sendError(reply, 400, 'invalid feature_code', 'invalid_feature_code');
     }
     return { url: `${FEATURE_WEB_BASE}/${encodeURIComponent(featureCode)}?client_id=${clientId}` };
   });

@@ -11,8 +11,7 @@ import {
   type PayslipLine,
 } from '../data/payslips';
 import type { DemoServer } from '../server';
-
-const NOT_FOUND = { message: 'Payslip not found', code: 'not_found', errors: [] as string[] };
+import { sendError } from '../errors';
 
 function listedPayslip(p: DemoPayslip): Record<string, unknown> {
   return {
@@ -88,7 +87,7 @@ export function payrollArea(server: DemoServer): void {
     if (!session) return null;
     const own = session.account.employee_id;
     if (own === null || (wanted !== undefined && wanted !== own)) {
-      await reply.code(403).send({ message: 'This employee is not yours', code: 'forbidden', errors: [] });
+      await sendError(reply, 403, 'This employee is not yours', 'forbidden');
       return null;
     }
     return own;
@@ -116,7 +115,7 @@ export function payrollArea(server: DemoServer): void {
     const id = Number(pdf ? request.params.id.slice(0, -4) : request.params.id);
     const payslip = book.payslips.find((p) => p.id === id && p.employee_id === employeeId);
     const details = book.details.get(id);
-    if (!payslip || !details || payslip.withdrawn) return reply.code(404).send(NOT_FOUND);
+    if (!payslip || !details || payslip.withdrawn) return sendError(reply, 404, 'Payslip not found', 'not_found');
     if (!pdf) return details;
 
     const body = await cachedPdf(`payslip:${id}`, () =>
@@ -146,7 +145,7 @@ export function payrollArea(server: DemoServer): void {
       (c) => c.id === Number(request.params.id) && c.employee_id === employeeId,
     );
     if (!certificate)
-      return reply.code(404).send({ message: 'Tax certificate not found', code: 'not_found', errors: [] });
+      return sendError(reply, 404, 'Tax certificate not found', 'not_found');
     const body = await cachedPdf(`certificate:${certificate.id}`, () =>
       pdfOf(`${certificate.name}`, [
         `Employee ${employeeId}`,

@@ -1,4 +1,5 @@
 import type { DemoServer } from '../server';
+import { sendError } from '../errors';
 
 /** One queued push message, or a tap on its system notification when `tap` is set. */
 interface QueuedPush {
@@ -39,16 +40,16 @@ export function pushArea(server: DemoServer): void {
     const body = request.body ?? {};
     const { token, data, notification, tap } = body;
     if (typeof token !== 'string' || token === '') {
-      return reply.code(400).send({ message: '"token" must be a non-empty text', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"token" must be a non-empty text', 'bad_request');
     }
     if (!isObject(data)) {
-      return reply.code(400).send({ message: '"data" must be an object', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"data" must be an object', 'bad_request');
     }
     if (notification !== undefined && notification !== null && !isObject(notification)) {
-      return reply.code(400).send({ message: '"notification" must be an object', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"notification" must be an object', 'bad_request');
     }
     if (tap !== undefined && typeof tap !== 'boolean') {
-      return reply.code(400).send({ message: '"tap" must be true or false', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"tap" must be true or false', 'bad_request');
     }
     const queue = queues.get(token) ?? [];
     queue.push({
@@ -66,7 +67,7 @@ export function pushArea(server: DemoServer): void {
   server.app.get<{ Querystring: { token?: string } }>('/__demo/push/poll', async (request, reply) => {
     const token = request.query.token;
     if (typeof token !== 'string' || token === '') {
-      return reply.code(400).send({ message: '"token" is required', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"token" is required', 'bad_request');
     }
     const messages = queues.get(token) ?? [];
     queues.delete(token);

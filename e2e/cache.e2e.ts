@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-
-const TIMEOUT = 30000;
+import { demoHook, startHarness, type Harness } from './harness';
+import { START_TIMEOUT } from './pages/login_page';
+import { signInAs } from './pages/signed_in';
 
 /** The stored answers of the response cache (IndexedDB on the web build). */
 async function cachedBodies(page: Page): Promise<string[]> {
@@ -24,14 +24,6 @@ async function cachedBodies(page: Page): Promise<string[]> {
   );
 }
 
-async function post(h: Harness, path: string, body?: unknown): Promise<void> {
-  await fetch(`${h.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-}
-
 describe('response cache', () => {
   let h: Harness;
   before(async () => {
@@ -42,14 +34,8 @@ describe('response cache', () => {
   });
 
   it('stores the account list fetched through the interceptor chain and answers from it when the call fails', async () => {
-    await post(h, '/__demo/reset');
-    const page = await h.newPage();
-    await page.goto(h.baseUrl);
-    await page.getByTestId('login_form_email_field').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('login_form_email_field').fill('anna@demo.test');
-    await page.getByTestId('login_form_password_field').fill('Demo-pass-1');
-    await page.getByTestId('login_form_button_button').click();
-    await page.getByTestId('payroll_screen').waitFor({ timeout: TIMEOUT });
+    await demoHook(h, '/__demo/reset');
+    const { page, payslips } = await signInAs(h);
 
     const stored = await cachedBodies(page);
     assert.ok(
@@ -58,17 +44,17 @@ describe('response cache', () => {
     );
 
     // The account list now fails on the server; the stored copy answers the same GET at start-up.
-    await post(h, '/__demo/fail', { status: 503, path: '/v1/native_app/users' });
+    await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/native_app/users' });
     const answers: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/v1/native_app/users')) answers.push(r.status());
     });
     await page.reload();
-    await page.getByTestId('payroll_screen').waitFor({ timeout: TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     const failed = (await (await fetch(`${h.baseUrl}/__demo/failed_calls`)).json()) as { calls: string[] };
     assert.ok(failed.calls.includes('GET /v1/native_app/users'), 'the server refused the account list');
     assert.ok(answers.includes(503));
     assert.equal(await page.getByTestId('ty_toast').filter({ hasText: /\S/ }).count(), 0, 'no error is shown');
-    await post(h, '/__demo/fail/clear');
+    await demoHook(h, '/__demo/fail/clear');
   });
 });

@@ -61,3 +61,14 @@ export async function startHarness(): Promise<Harness> {
 export function screenshotPath(name: string): string {
   return path.join(ARTIFACTS, `${name}.png`);
 }
+
+/** Calls a test hook of the demo server (`/__demo/...`) and insists on its 200. */
+export async function demoHook(h: Harness, hook: string, body: unknown = {}): Promise<unknown> {
+  const answer = await fetch(`${h.baseUrl}${hook}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (answer.status !== 200) throw new Error(`${hook} answered ${answer.status}`);
+  return answer.json();
+}

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
-
-const TIMEOUT = 30000;
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
 
 async function noSidewaysOverflow(page: Page): Promise<void> {
   const { scroll, width } = await page.evaluate(() => ({
@@ -28,16 +28,14 @@ describe('screen sizes', () => {
     { name: 'landscape', width: 915, height: 412 },
   ]) {
     it(`signs in and shows the payslips without overflow at ${size.width}x${size.height}`, async () => {
-      await fetch(`${h.baseUrl}/__demo/reset`, { method: 'POST' });
+      await demoHook(h, '/__demo/reset');
       const page = await h.newPage({ width: size.width, height: size.height });
-      await page.goto(h.baseUrl);
-      await page.getByTestId('login_form_email_field').waitFor({ timeout: TIMEOUT });
+      const login = await new LoginPage(page).open(h.baseUrl);
       await noSidewaysOverflow(page);
       await page.screenshot({ path: screenshotPath(`${size.name}_login`) });
-      await page.getByTestId('login_form_email_field').fill('anna@demo.test');
-      await page.getByTestId('login_form_password_field').fill('Demo-pass-1');
-      await page.getByTestId('login_form_button_button').click();
-      await page.getByTestId('payroll_screen').waitFor({ timeout: TIMEOUT });
+      const anna = demoSignIn('anna@demo.test');
+      await login.signIn(anna.email, anna.password);
+      await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
       await noSidewaysOverflow(page);
       await page.screenshot({ path: screenshotPath(`${size.name}_payslips`) });
     });

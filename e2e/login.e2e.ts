@@ -2,47 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
+import { ScaffoldPage } from './pages/scaffold_page';
 
 const PHONE = { width: 412, height: 915 };
-const START_TIMEOUT = 30000;
-
-/** The sign-in screen, by its component keys. */
-class LoginPage {
-  constructor(readonly page: Page) {}
-
-  screen = () => this.page.getByTestId('login_screen');
-  email = () => this.page.getByTestId('login_form_email_field');
-  password = () => this.page.getByTestId('login_form_password_field');
-  logIn = () => this.page.getByTestId('login_form_button_button');
-  code = () => this.page.getByTestId('login_form_validation_code_field');
-  logInWithCode = () => this.page.getByTestId('login_form_2fa_button_button');
-  toast = () => this.page.getByTestId('ty_toast');
-
-  async open(baseUrl: string): Promise<void> {
-    await this.page.goto(baseUrl);
-    await this.email().waitFor({ timeout: START_TIMEOUT });
-  }
-
-  async signIn(email: string, password: string): Promise<void> {
-    await this.email().fill(email);
-    await this.password().fill(password);
-    await this.logIn().click();
-  }
-}
-
-/** The home tab of a signed-in person. */
-class HomePage {
-  constructor(readonly page: Page) {}
-
-  payslips = () => this.page.getByTestId('payroll_screen');
-
-  async signOut(): Promise<void> {
-    await this.page.getByTestId('menu_button').click();
-    await this.page.getByTestId('logout_button').click();
-    await this.page.getByTestId('logout_dialog_confirm').click();
-  }
-}
 
 describe('sign-in', () => {
   let h: Harness;
@@ -53,39 +18,38 @@ describe('sign-in', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await fetch(`${h.baseUrl}/__demo/reset`, { method: 'POST' });
+    await demoHook(h, '/__demo/reset');
   });
 
-  async function openLogin(): Promise<{ page: Page; login: LoginPage; home: HomePage }> {
+  async function openLogin(): Promise<{ page: Page; login: LoginPage; payslips: PayslipListPage; scaffold: ScaffoldPage }> {
     const page = await h.newPage(PHONE);
-    const login = new LoginPage(page);
-    await login.open(h.baseUrl);
-    return { page, login, home: new HomePage(page) };
+    const login = await new LoginPage(page).open(h.baseUrl);
+    return { page, login, payslips: new PayslipListPage(page), scaffold: new ScaffoldPage(page) };
   }
 
   it('signs anna in with her password and lands on the payslips tab', async () => {
-    const { page, login, home } = await openLogin();
+    const { page, login, payslips } = await openLogin();
     assert.equal(await login.screen().isVisible(), true);
     await page.screenshot({ path: screenshotPath('login_screen') });
 
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await home.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await page.getByText('Harbour Foods Ltd').first().waitFor();
     assert.equal(await login.screen().count(), 0, 'the sign-in page is no longer on the stack');
     await page.screenshot({ path: screenshotPath('login_home_tab') });
   });
 
   it('signs ben in with his password and the second factor', async () => {
-    const { page, login, home } = await openLogin();
+    const { page, login, payslips } = await openLogin();
     await login.signIn('ben@demo.test', 'Demo-pass-2');
     await login.code().waitFor();
-    assert.equal(await page.getByTestId('forgotten_password').count(), 0);
+    assert.equal(await login.forgottenPassword().count(), 0);
     assert.equal(await login.logInWithCode().getAttribute('aria-disabled'), 'true');
     await page.screenshot({ path: screenshotPath('login_second_factor') });
 
     await login.code().fill('246810');
     await login.logInWithCode().click();
-    await home.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await page.getByText('Clearwater Dental').first().waitFor();
   });
 
@@ -101,15 +65,15 @@ describe('sign-in', () => {
   });
 
   it('signs out from the drawer onto a clean sign-in screen', async () => {
-    const { page, login, home } = await openLogin();
+    const { page, login, payslips, scaffold } = await openLogin();
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await home.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
-    await home.signOut();
+    await scaffold.logOut();
     await login.email().waitFor();
     assert.equal(await login.email().inputValue(), '');
     assert.equal(await login.password().inputValue(), '');
-    assert.equal(await home.payslips().count(), 0);
+    assert.equal(await payslips.screen().count(), 0);
 
     // Nothing of the sign-in is left: a reload starts on the sign-in screen again.
     await page.reload();
@@ -117,15 +81,15 @@ describe('sign-in', () => {
   });
 
   it('opens the password-reset page of the web host from the forgotten-password link', async () => {
-    const { page } = await openLogin();
-    const [opened] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('forgotten_password').click()]);
+    const { page, login } = await openLogin();
+    const [opened] = await Promise.all([page.waitForEvent('popup'), login.forgottenPassword().click()]);
     assert.equal(opened.url(), `${h.baseUrl}/password_resets/new`);
   });
 
   it('keeps the stored sign-in across a reload after checking it with the server', async () => {
-    const { page, login, home } = await openLogin();
+    const { page, login, payslips } = await openLogin();
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await home.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
     const check = page.waitForRequest(
       (r) => r.url().endsWith('/v1/native_app/validate_token') && r.method() === 'POST',
@@ -134,7 +98,7 @@ describe('sign-in', () => {
     const request = await check;
     assert.equal((request.postDataJSON() as { email?: string }).email, 'anna@demo.test');
     assert.equal((await request.response())?.status(), 200);
-    await home.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     assert.equal(await login.screen().count(), 0);
   });
 });

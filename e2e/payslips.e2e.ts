@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { buildPayslipBook } from '../demo-server/src/data/payslips';
-import { screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { signInAs } from './pages/signed_in';
 
 const PHONE = { width: 412, height: 915 };
 const EMPLOYEE = 7001;
@@ -29,25 +30,7 @@ describe('payslips and tax certificates', () => {
     await h.close();
   });
 
-  async function demo(path: string, body: unknown): Promise<void> {
-    const answer = await fetch(`${h.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  }
-
-  async function signIn(): Promise<Page> {
-    const page = await h.newPage(PHONE);
-    await page.goto(h.baseUrl);
-    await page.getByTestId('login_form_email_field').fill('anna@demo.test');
-    await page.getByTestId('login_form_password_field').fill('Demo-pass-1');
-    await page.getByTestId('login_form_button_button').click();
-    await page.getByTestId('payroll_screen').waitFor({ timeout: 30000 });
-    return page;
-  }
-
+  const demo = (hook: string, body: unknown) => demoHook(h, hook, body);
   const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).trim();
 
   /**
@@ -69,58 +52,53 @@ describe('payslips and tax certificates', () => {
   }
 
   it('lists the payslips by year, newest first, opens one and steps to the next', async () => {
-    const page = await signIn();
+    const { page, payslips } = await signInAs(h, 'anna@demo.test', PHONE);
     const dates = expectedDates();
     const years = [...new Set(dates.map((d) => d.slice(0, 4)))];
 
-    await page.getByTestId('payslip_table_0_row_0').waitFor();
+    await payslips.row(0, 0).waitFor();
     const titles: string[] = [];
-    for (let g = 0; g < years.length; g++) titles.push(await textOf(page, `payslip_table_item_${g}_header`));
+    for (let g = 0; g < years.length; g++) titles.push(await payslips.yearOf(g));
     assert.deepEqual(titles, years);
 
     // The newest year is open, and only that one.
     const newest = dates.filter((d) => d.startsWith(years[0]!));
     const shown: string[] = [];
-    for (let r = 0; r < newest.length; r++) shown.push(await textOf(page, `payslip_table_0_row_${r}_date`));
+    for (let r = 0; r < newest.length; r++) shown.push(await payslips.dateOf(0, r));
     assert.deepEqual(shown, newest);
-    assert.equal(await page.getByTestId('payslip_table_1_row_0').count(), 0);
+    assert.equal(await payslips.row(1, 0).count(), 0);
     await page.screenshot({ path: screenshotPath('payslips_list') });
 
     // Another year opens in place of the first.
-    await page.getByTestId('payslip_table_item_1_header').click();
-    assert.equal(await textOf(page, 'payslip_table_1_row_0_date'), dates[newest.length]);
-    assert.equal(await page.getByTestId('payslip_table_0_row_0').count(), 0);
-    await page.getByTestId('payslip_table_item_0_header').click();
+    await payslips.yearHeader(1).click();
+    assert.equal(await payslips.dateOf(1, 0), dates[newest.length]);
+    assert.equal(await payslips.row(0, 0).count(), 0);
+    await payslips.yearHeader(0).click();
 
-    await page.getByTestId('payslip_table_0_row_1_date').click();
-    await page.getByTestId('payslip_details_screen').waitFor();
-    await page.getByTestId('payslip_card_details_grandTotal').waitFor();
-    assert.equal(await textOf(page, 'payslip_nav_date'), dates[1]);
-    assert.match(await textOf(page, 'payslip_card_details_grandTotal'), /Nett Pay\s+[\d,]+\.\d{2}/);
-    assert.equal(await page.getByTestId('payslip_nav_previous_button').count(), 1);
+    const details = await payslips.open(0, 1);
+    await details.grandTotal().waitFor();
+    assert.equal(await details.dateText(), dates[1]);
+    assert.match(await details.totalText(), /Nett Pay\s+[\d,]+\.\d{2}/);
+    assert.equal(await details.previous().count(), 1);
     await page.screenshot({ path: screenshotPath('payslip_details') });
 
     // "Next" is the older payslip.
-    await page.getByTestId('payslip_nav_next_button').click();
-    await page.getByTestId('payslip_card_details_grandTotal').waitFor();
-    assert.equal(await textOf(page, 'payslip_nav_date'), dates[2]);
-    await page.getByTestId('payslip_nav_previous_button').click();
-    await page.getByTestId('payslip_card_details_grandTotal').waitFor();
-    assert.equal(await textOf(page, 'payslip_nav_date'), dates[1]);
+    await details.step('next');
+    assert.equal(await details.dateText(), dates[2]);
+    await details.step('previous');
+    assert.equal(await details.dateText(), dates[1]);
   });
 
   it('downloads the PDF of the payslip shown', async () => {
-    const page = await signIn();
-    await page.getByTestId('payslip_table_0_row_0_date').click();
-    await page.getByTestId('payslip_details_pdf').waitFor();
-    await expectDownload(page, /^\/v1\/payslips\/\d+\.pdf$/, /^Payslip \d{4}-\d{2}-\d{2}\.pdf$/, () =>
-      page.getByTestId('payslip_details_pdf').click(),
-    );
+    const { page, payslips } = await signInAs(h, 'anna@demo.test', PHONE);
+    const details = await payslips.open(0, 0);
+    await details.pdf().waitFor();
+    await expectDownload(page, /^\/v1\/payslips\/\d+\.pdf$/, /^Payslip \d{4}-\d{2}-\d{2}\.pdf$/, () => details.pdf().click());
   });
 
   it('opens the tax certificates from "/more" and downloads one', async () => {
-    const page = await signIn();
-    await page.getByTestId('bottom_navigation').getByText('More', { exact: true }).click();
+    const { page, scaffold } = await signInAs(h, 'anna@demo.test', PHONE);
+    await scaffold.openTab('More');
     await page.getByTestId('more_screen').waitFor({ timeout: 15000 });
     await page.getByTestId('more_records').getByText('Tax Certificates', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('more_features').getByText('Company Documents', { exact: true }).count(), 1);
@@ -141,15 +119,15 @@ describe('payslips and tax certificates', () => {
     // Only the list fails, so that signing in works and no stored copy of the list exists yet.
     await demo('/__demo/fail', { status: 503, path: `/v1/employees/${EMPLOYEE}/payslips` });
     try {
-      const page = await signIn();
-      await page.getByTestId('payslip_index').getByText(UNEXPECTED).waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId('payslip_table').count(), 0);
-      assert.equal(await page.getByTestId('progress_indicator').count(), 0);
+      const { payslips } = await signInAs(h, 'anna@demo.test', PHONE);
+      await payslips.index().getByText(UNEXPECTED).waitFor({ timeout: 15000 });
+      assert.equal(await payslips.table().count(), 0);
+      assert.equal(await payslips.progress().count(), 0);
 
       await demo('/__demo/fail', { status: null });
-      await page.getByTestId('payslip_refresh_button').click();
-      await page.getByTestId('payslip_table_0_row_0').waitFor({ timeout: 15000 });
-      assert.equal(await textOf(page, 'payslip_table_0_row_0_date'), expectedDates()[0]);
+      await payslips.refresh().click();
+      await payslips.row(0, 0).waitFor({ timeout: 15000 });
+      assert.equal(await payslips.dateOf(0, 0), expectedDates()[0]);
     } finally {
       await demo('/__demo/fail', { status: null });
     }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { screenshotPath, startHarness, type Harness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
 
 describe('start-up', () => {
   let h: Harness;
@@ -30,7 +31,7 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(h.baseUrl);
-    await page.getByTestId('login_screen').waitFor({ timeout: 30000 });
+    await new LoginPage(page).screen().waitFor({ timeout: START_TIMEOUT });
     assert.equal(await page.title(), 'Tallyra');
     const seen = await page.evaluate(() => (window as unknown as { __seenTestIds: string[] }).__seenTestIds);
     const gate = seen.indexOf('startup_gate');

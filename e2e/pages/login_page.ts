@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+import { personByEmail } from '../../demo-server/src/data/people';
+
+/** Long enough for the first load of the web build. */
+export const START_TIMEOUT = 30000;
+
+/** A demo person's sign-in, as the demo server knows it. */
+export function demoSignIn(email: string): { email: string; password: string } {
+  const person = personByEmail(email);
+  if (!person) throw new Error(`${email} is not one of the demo people`);
+  return { email: person.email, password: person.password };
+}
+
+/** The sign-in screen, by its component keys. */
+export class LoginPage {
+  constructor(readonly page: Page) {}
+
+  screen = () => this.page.getByTestId('login_screen');
+  email = () => this.page.getByTestId('login_form_email_field');
+  password = () => this.page.getByTestId('login_form_password_field');
+  logIn = () => this.page.getByTestId('login_form_button_button');
+  code = () => this.page.getByTestId('login_form_validation_code_field');
+  logInWithCode = () => this.page.getByTestId('login_form_2fa_button_button');
+  forgottenPassword = () => this.page.getByTestId('forgotten_password');
+  toast = () => this.page.getByTestId('ty_toast');
+
+  /** Opens the app and waits for the sign-in form. */
+  async open(baseUrl: string): Promise<this> {
+    await this.page.goto(baseUrl);
+    await this.email().waitFor({ timeout: START_TIMEOUT });
+    return this;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.email().fill(email);
+    await this.password().fill(password);
+    await this.logIn().click();
+  }
+}

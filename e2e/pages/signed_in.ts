@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../harness';
+import { demoSignIn, LoginPage, START_TIMEOUT } from './login_page';
+import { PayslipListPage } from './payslip_pages';
+import { ScaffoldPage } from './scaffold_page';
+
+export interface SignedIn {
+  page: Page;
+  login: LoginPage;
+  scaffold: ScaffoldPage;
+  payslips: PayslipListPage;
+}
+
+/** A new page, signed in as one of the demo people (anna by default), on the payslips tab. */
+export async function signInAs(
+  h: Harness,
+  email = 'anna@demo.test',
+  viewport?: { width: number; height: number },
+): Promise<SignedIn> {
+  const page = await h.newPage(viewport);
+  const login = await new LoginPage(page).open(h.baseUrl);
+  const { password } = demoSignIn(email);
+  await login.signIn(email, password);
+  const payslips = new PayslipListPage(page);
+  await payslips.screen().waitFor({ timeout: START_TIMEOUT });
+  return { page, login, scaffold: new ScaffoldPage(page), payslips };
+}

@@ -104,3 +104,16 @@ export function payslipJson(
     ...overrides,
   };
 }
+
+/** A server tax-certificate record of one tax year; override what a case needs. */
+export function taxCertificateJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    name: `IRP5 ${id}`,
+    date: '2024-03-31',
+    worked_from: '2023-03-01',
+    worked_to: '2024-02-29',
+    dirty: false,
+    ...overrides,
+  };
+}

@@ -1,7 +1,7 @@
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
+import { API_BASE, registerPayroll, taxCertificateJson, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';
@@ -15,18 +15,6 @@ import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
 const RETRIEVE_FAILED = 'Unable to retrieve your tax certificate(s). Please try again later or contact Support.';
-
-function certificate(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    name: `IRP5 ${id}`,
-    date: '2024-03-31',
-    worked_from: '2023-03-01',
-    worked_to: '2024-02-29',
-    dirty: false,
-    ...overrides,
-  };
-}
 
 let kit: PayrollKit;
 let bloc: TaxCertificatesBloc | null = null;
@@ -48,7 +36,7 @@ afterEach(async () => {
 
 describe('TaxCertificate', () => {
   it('keeps the period as the dates it names', () => {
-    const read = TaxCertificate.fromJson(certificate(77, { extra: true }));
+    const read = TaxCertificate.fromJson(taxCertificateJson(77, { extra: true }));
     expect([read.id, read.name, formatDate(read.workedFrom), formatDate(read.workedTo)]).toEqual([
       77,
       'IRP5 77',
@@ -67,13 +55,13 @@ describe('TaxCertificate', () => {
     ['with a text id', { id: '77' }],
     ['without a name', { name: undefined }],
   ])('refuses a certificate %s', (_case, overrides) => {
-    expect(() => TaxCertificate.fromJson(certificate(77, overrides))).toThrow();
+    expect(() => TaxCertificate.fromJson(taxCertificateJson(77, overrides))).toThrow();
   });
 });
 
 describe('TaxCertificatesRepository', () => {
   it("fetches the employee's certificates in reply order, never from the cache", async () => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(2), certificate(1), certificate(3)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(2), taxCertificateJson(1), taxCertificateJson(3)] });
     const list = await services.get(TaxCertificatesRepository).getTaxCertificates();
     expect(list.map((c) => c.id)).toEqual([2, 1, 3]);
     expect(kit.http.requests[0]?.extra ?? {}).toEqual({});
@@ -92,7 +80,7 @@ describe('TaxCertificatesRepository', () => {
     ['a null body', { status: 200, data: null }],
     [
       'one bad certificate among good ones',
-      { status: 200, data: [certificate(1), certificate(2, { dirty: undefined })] },
+      { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2, { dirty: undefined })] },
     ],
     ['an error status', { status: 500 }],
   ])('passes the failure of %s to the caller', async (_case, reply) => {
@@ -109,7 +97,7 @@ describe('TaxCertificatesRepository', () => {
 
 describe('TaxCertificatesBloc', () => {
   it('goes from loading to the certificates of the reply', async () => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(1), certificate(2)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2)] });
     const b = start();
     const states: TaxCertificatesState[] = [];
     b.subscribe((s) => states.push(s));
@@ -132,7 +120,7 @@ describe('TaxCertificatesBloc', () => {
   it.each([
     ['an error status', { status: 503 }],
     ['no connection', { fail: 'network' as const }],
-    ['a certificate without "dirty"', { status: 200, data: [certificate(1, { dirty: undefined })] }],
+    ['a certificate without "dirty"', { status: 200, data: [taxCertificateJson(1, { dirty: undefined })] }],
   ])('after %s shows the toast, reports, and leaves a message instead of a lasting spinner', async (_case, reply) => {
     kit.http.on('GET', LIST_URL, reply as FakeAnswer);
     const b = start();
@@ -142,14 +130,14 @@ describe('TaxCertificatesBloc', () => {
     expect(kit.reportError).toHaveBeenCalledTimes(1);
     expect([b.state.isLoading, b.state.errorMessage]).toEqual([false, RETRIEVE_FAILED]);
 
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(5)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(5)] });
     b.add(new FetchTaxCertificatesEvent());
     await flush();
     expect([b.state.isLoading, b.state.errorMessage, b.state.taxCertificates.length]).toEqual([false, null, 1]);
   });
 
   it('runs downloads of two rows at once, each busy until its own download ends', async () => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(1), certificate(2)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2)] });
     const b = start();
     b.add(new FetchTaxCertificatesEvent());
     await flush();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { user } from '../../../test/factories';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
-import { API_BASE, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
+import { API_BASE, registerPayroll, taxCertificateJson, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
 import { layoutFlags } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
@@ -22,18 +22,6 @@ const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
 const NONE_RELEASED =
   'No certificates have been released to your Self-Service. Please contact your payroll administrator if you need access to them.';
 const RETRIEVE_FAILED = 'Unable to retrieve your tax certificate(s). Please try again later or contact Support.';
-
-function certificate(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    name: `IRP5 ${id}`,
-    date: '2024-03-31',
-    worked_from: '2023-03-01',
-    worked_to: '2024-02-29',
-    dirty: false,
-    ...overrides,
-  };
-}
 
 let kit: PayrollKit;
 
@@ -87,8 +75,8 @@ describe('TaxCertificatesScreen', () => {
     kit.http.on('GET', LIST_URL, {
       status: 200,
       data: [
-        certificate(9, { name: 'IT3(a) 2022', worked_from: '2021-03-01', worked_to: '2022-02-28' }),
-        certificate(77),
+        taxCertificateJson(9, { name: 'IT3(a) 2022', worked_from: '2021-03-01', worked_to: '2022-02-28' }),
+        taxCertificateJson(77),
       ],
     });
     await open();
@@ -109,7 +97,7 @@ describe('TaxCertificatesScreen', () => {
     kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     await open();
     expect(screen.getByTestId('progress_indicator')).toBeTruthy();
-    release({ status: 200, data: [certificate(1)] });
+    release({ status: 200, data: [taxCertificateJson(1)] });
     await flush();
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(rows()).toHaveLength(1);
@@ -128,8 +116,8 @@ describe('TaxCertificatesScreen', () => {
   it.each<[string, FakeAnswer]>([
     ['a server error', { status: 503 }],
     ['no connection', { fail: 'network' }],
-    ['a certificate without "dirty"', { status: 200, data: [certificate(1, { dirty: undefined })] }],
-    ['a certificate whose "date" is null', { status: 200, data: [certificate(1, { date: null })] }],
+    ['a certificate without "dirty"', { status: 200, data: [taxCertificateJson(1, { dirty: undefined })] }],
+    ['a certificate whose "date" is null', { status: 200, data: [taxCertificateJson(1, { date: null })] }],
   ])('%s ends in the toast and a message with "Refresh", which fetches again', async (_, reply) => {
     kit.http.on('GET', LIST_URL, reply);
     await open();
@@ -137,7 +125,7 @@ describe('TaxCertificatesScreen', () => {
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
     expect(within(screen.getByTestId('tax_certificates_error')).getByText(RETRIEVE_FAILED)).toBeTruthy();
 
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(5)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(5)] });
     await tap('tax_certificates_retry_button');
     expect(rows()).toEqual([['2023-03-01\tto\t2024-02-29', 'IRP5 5']]);
     expect(listCalls()).toBe(2);
@@ -157,7 +145,7 @@ describe('TaxCertificatesScreen', () => {
 
 describe('TaxCertificatesScreen PDF downloads', () => {
   beforeEach(() => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [certificate(1), certificate(2), certificate(3)] });
+    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2), taxCertificateJson(3)] });
     kit.downloads.holdDownloads = true;
   });
 

@@ -1,6 +1,7 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { AxiosError } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 
+import { FakeHttpAdapter, type FakeAnswer } from '../../test/fakes/fake_http_adapter';
 import { appendInterceptor, createHttpClient } from '../api/http_client';
 import { InternetStatus, ReachabilityChecker } from '../foundation/reachability_checker';
 import { TyLogger } from '../foundation/ty_logger';
@@ -214,15 +215,15 @@ describe('ConnectionService reachability reports', () => {
 });
 
 describe('ConnectionService interceptor', () => {
-  function client(service: ConnectionService, adapter: AxiosAdapter) {
+  function client(service: ConnectionService, answer: FakeAnswer) {
     const http = createHttpClient('https://api.example.test/v1', { apiOrigin: 'https://api.example.test' });
-    http.defaults.adapter = adapter;
+    http.defaults.timeout = 1_000;
+    new FakeHttpAdapter().answer(answer).install(http);
     appendInterceptor(http, service.interceptor);
     return http;
   }
 
-  const ok: AxiosAdapter = async (config) =>
-    ({ status: 200, statusText: 'OK', data: {}, headers: {}, config }) as AxiosResponse;
+  const ok: FakeAnswer = { status: 200, data: {} };
 
   it('sets connected at once on a successful answer while noInternet', async () => {
     const { service, values, network } = setup(noInternet);
@@ -235,14 +236,11 @@ describe('ConnectionService interceptor', () => {
     const { service, values, internet, network } = setup(connected);
     internet.reachable = false;
     internet.delayMs = 2_000;
-    const timeout: AxiosAdapter = async (config) => {
-      throw new AxiosError('timeout of 1000ms exceeded', AxiosError.ECONNABORTED, config);
-    };
     let settled = false;
-    const call = client(service, timeout)
+    const call = client(service, { fail: 'timeout' })
       .get('/users')
       .finally(() => (settled = true));
-    const failure = expect(call).rejects.toMatchObject({ code: AxiosError.ECONNABORTED });
+    const failure = expect(call).rejects.toMatchObject({ code: AxiosError.ETIMEDOUT });
     await jest.advanceTimersByTimeAsync(1_000);
     expect(network.queries).toBe(1);
     expect(settled).toBe(false);
@@ -253,11 +251,7 @@ describe('ConnectionService interceptor', () => {
 
   it('leaves the state alone when the server answered with an error', async () => {
     const { service, values, network } = setup(noInternet);
-    const serverError: AxiosAdapter = async (config) => {
-      const response = { status: 500, statusText: 'Error', data: {}, headers: {}, config } as AxiosResponse;
-      throw new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    };
-    await expect(client(service, serverError).get('/users')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(client(service, { status: 500 }).get('/users')).rejects.toMatchObject({ response: { status: 500 } });
     expect(values).toEqual([noInternet]);
     expect(network.queries).toBe(0);
   });
@@ -265,10 +259,7 @@ describe('ConnectionService interceptor', () => {
   it('still hands the caller its own failure when the connectivity query fails', async () => {
     const { service, network, warnings } = setup(connected);
     network.failQuery = true;
-    const refused: AxiosAdapter = async (config) => {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    };
-    await expect(client(service, refused).get('/users')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
+    await expect(client(service, { fail: 'network' }).get('/users')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
     expect(warnings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoServer } from '../server';
 import { accountsArea } from './accounts';
+import { clockingArea } from './clocking';
 import { connectionArea } from './connection';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
@@ -9,6 +10,7 @@ export type RouteArea = (server: DemoServer) => void | Promise<void>;
 
 export const areas: RouteArea[] = [
   accountsArea,
+  clockingArea,
   connectionArea,
   payrollArea,
   pushArea,

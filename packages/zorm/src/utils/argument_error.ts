@@ -5,9 +5,11 @@ export class ArgumentError extends Error {
   constructor(
     readonly invalidValue: unknown,
     readonly argumentName: string,
+    message?: string,
   ) {
     super(
-      `Invalid argument (${argumentName}): ${typeof invalidValue === 'string' ? JSON.stringify(invalidValue) : textForm(invalidValue)}`,
+      message ??
+        `Invalid argument (${argumentName}): ${typeof invalidValue === 'string' ? JSON.stringify(invalidValue) : textForm(invalidValue)}`,
     );
     this.name = 'ArgumentError';
   }

@@ -1,3 +1,4 @@
+import type { JsonObject } from './json';
 import { toIdSchema } from './id_schema';
 import { SchemaCycleError } from './schema_cycle_error';
 
@@ -58,5 +59,18 @@ describe('toIdSchema', () => {
       $ref: '#/definitions/node',
     };
     expect(() => toIdSchema(schema, null, schema)).toThrow(SchemaCycleError);
+  });
+});
+
+describe('toIdSchema of objects known by their keywords', () => {
+  it.each<[string, JsonObject]>([
+    ['"properties" without a "type"', { title: 'Travel:', properties: { amount: { type: 'number' } } }],
+    ['a nullable object type', { type: ['object', 'null'], properties: { amount: { type: 'number' } } }],
+  ])('descends into %s', (_case, group) => {
+    const schema = { title: 'Claim:', required: [], properties: { trip: group } };
+    expect(toIdSchema(schema, null, schema)).toEqual({
+      $id: 'root',
+      trip: { $id: 'root_trip', amount: { $id: 'root_trip_amount' } },
+    });
   });
 });

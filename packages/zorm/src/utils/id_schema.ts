@@ -1,6 +1,7 @@
 import { hasKey, isJsonObject, isNone, OBJECT, readKind, TEXT, type JsonObject } from './json';
 import { RefTrail } from './ref_trail';
 import { retrieveSchema } from './schema_resolution';
+import { getSchemaType } from './schema_type';
 
 function idsOf(
   schema: JsonObject,
@@ -22,7 +23,8 @@ function idsOf(
     // An array shares the id of its node.
     return idsOf(items, id, rootSchema, formData, idPrefix, trail);
   }
-  if (schema['type'] === 'object') {
+  // Claim schemas leave "type" out of their groups, so an object is known by its keywords too.
+  if (getSchemaType(schema) === 'object') {
     const properties = readKind(schema, 'properties', OBJECT) ?? {};
     for (const [name, child] of Object.entries(properties)) {
       idSchema[name] = idsOf(

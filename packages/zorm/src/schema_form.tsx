@@ -1,0 +1,94 @@
+import { BlocProvider, useBloc, useBlocState } from '@tallyra/bloc';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { View } from 'react-native';
+
+import { SchemaFormBloc } from './blocs/schema_form/schema_form_bloc';
+import { FormChangedEvent, LoadSchemaFormEvent } from './blocs/schema_form/schema_form_event';
+import type { SchemaFormContext, SchemaFormProps } from './blocs/schema_form/schema_form_props';
+import type { SchemaFormBlocState } from './blocs/schema_form/schema_form_state';
+import { buildWith } from './fields/field_factory';
+import { Registry } from './fields/schema_field/registry';
+import { SchemaFieldProps } from './fields/schema_field/schema_field_props';
+import type { ValidationResult } from './utils/form_error';
+import type { JsonObject } from './utils/json';
+
+/** What an owner reaches through the form's ref. */
+export interface SchemaFormHandle {
+  /** The errors of the current data; changes nothing. Fails when the form's schema did not load. */
+  validate(): ValidationResult;
+}
+
+type SchemaFormViewProps = SchemaFormProps & { readonly ref?: Ref<SchemaFormHandle> };
+
+const ignoreFocus = () => {};
+
+function rootField(props: SchemaFormProps, state: SchemaFormBlocState, bloc: SchemaFormBloc): ReactNode {
+  const registry = new Registry(props.schema, props.formContext ?? {}, props.theme);
+  const fieldProps = new SchemaFieldProps({
+    name: props.name,
+    idPrefix: props.idPrefix ?? 'root',
+    formContext: props.formContext ?? {},
+    schema: state.schema,
+    uiSchema: state.uiSchema,
+    idSchema: state.idSchema,
+    formData: state.formData,
+    errorSchema: state.errorSchema,
+    registry,
+    onChange: (value: unknown, errorSchema?: JsonObject | null) =>
+      bloc.add(new FormChangedEvent(value, errorSchema ?? {})),
+    onBlur: ignoreFocus,
+    onFocus: ignoreFocus,
+    autofocus: false,
+    disabled: false,
+    readonly: false,
+    required: false,
+    wasPropertyKeyModified: false,
+    options: {},
+  });
+  return buildWith(props.theme.fields, 'SchemaField', fieldProps.toJson());
+}
+
+function SchemaFormBody({
+  props,
+  handle,
+}: {
+  props: SchemaFormProps;
+  handle: Ref<SchemaFormHandle> | undefined;
+}): ReactNode {
+  const bloc = useBloc(SchemaFormBloc);
+  const state = useBlocState(bloc);
+  const context = useMemo<SchemaFormContext>(() => ({ bloc, validate: () => bloc.validate() }), [bloc]);
+  useImperativeHandle(handle, () => ({ validate: () => bloc.validate() }), [bloc]);
+
+  // Every rebuild by the owner reloads the form from the new props; the first load ran on creation.
+  const loaded = useRef(props);
+  useLayoutEffect(() => {
+    if (loaded.current === props) return;
+    loaded.current = props;
+    bloc.add(new LoadSchemaFormEvent(props));
+  }, [bloc, props]);
+
+  const form = state.isLoading ? null : <View testID={props.name}>{rootField(props, state, bloc)}</View>;
+  return props.builder(context, state, form);
+}
+
+/**
+ * A form described by a JSON schema and a UI schema. It completes the owner's data with the
+ * schema's defaults, reports every change to `onChange` and hands each state to `builder`, which
+ * lays out the page around the form.
+ */
+export function SchemaForm({ ref, ...props }: SchemaFormViewProps): ReactNode {
+  return (
+    <BlocProvider
+      type={SchemaFormBloc}
+      lazy={false}
+      create={() => {
+        const bloc = new SchemaFormBloc(props.onChange);
+        bloc.add(new LoadSchemaFormEvent(props));
+        return bloc;
+      }}
+    >
+      <SchemaFormBody props={props} handle={ref} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,57 @@
+import { AddButton, AddButtonProps, getUiOptions, type ObjectFieldTemplateProps } from '@tallyra/zorm';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Whether the user may add a property: the schema allows them, the UI asks for it, and there is room. */
+function canExpand(props: ObjectFieldTemplateProps): boolean {
+  const { schema } = props;
+  if (!Object.prototype.hasOwnProperty.call(schema, 'additionalProperties')) return false;
+  if (getUiOptions(props.uiSchema)['expandable'] !== true) return false;
+  const maxProperties = schema['maxProperties'];
+  return typeof maxProperties !== 'number' || Object.keys(props.formData).length < maxProperties;
+}
+
+/** An object: its title, its description, its properties one under the other, and the add button. */
+export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps }): ReactNode {
+  const id = String(props.idSchema['$id']);
+  return (
+    <View style={styles.column}>
+      {
+        props.titleField({
+          id: `${id}__title`,
+          title: props.title,
+          required: props.required,
+          formContext: props.formContext,
+        }) as ReactNode
+      }
+      {props.description !== undefined
+        ? (props.descriptionField({
+            id: `${id}__description`,
+            description: props.description,
+            formContext: props.formContext,
+          }) as ReactNode)
+        : null}
+      {props.properties.map((property) => (
+        <View key={property.name} style={styles.property}>
+          {property.schemaField(property.schemaFieldProps) as ReactNode}
+        </View>
+      ))}
+      {canExpand(props) ? (
+        <AddButton
+          props={
+            new AddButtonProps(
+              () => props.onAddObjectFieldPressed(props.schema),
+              props.disabled || props.readonly,
+              'object-property-expand',
+            )
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  property: { marginTop: 8 },
+});

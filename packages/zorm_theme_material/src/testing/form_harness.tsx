@@ -1,0 +1,84 @@
+import { DatePickerHost } from '@tallyra/date_picker';
+import {
+  SchemaForm,
+  type JsonObject,
+  type SchemaFormBlocState,
+  type SchemaFormHandle,
+  type SchemaFormProps,
+} from '@tallyra/zorm';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { createRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { MaterialTheme } from '../material_theme';
+import { materialFields } from '../material_fields';
+import { materialWidgets } from '../material_widgets';
+
+// Icons as their names, so a test can see which one a button draws.
+const settings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
+
+/** The providers the app puts around a form: the material theme provider and the date picker host. */
+export function FormHost({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <PaperProvider settings={settings}>
+      {children}
+      <DatePickerHost />
+    </PaperProvider>
+  );
+}
+
+export const theme = new MaterialTheme(materialFields, materialWidgets);
+
+export interface FormOptions extends Partial<Omit<SchemaFormProps, 'schema' | 'builder' | 'onChange'>> {
+  /** Passes every change back in as the form's data, as the claim screen does. */
+  readonly owner?: boolean;
+}
+
+export interface RenderedForm extends RenderResult {
+  /** The data of every change, in order. */
+  readonly changes: unknown[];
+  /** Every state the builder was called with, and whether it got a form. */
+  readonly built: { state: SchemaFormBlocState; hasForm: boolean }[];
+  readonly handle: { current: SchemaFormHandle | null };
+  /** The data of the last change. */
+  last(): unknown;
+}
+
+/** Renders a schema form with the material theme; the builder shows the form alone. */
+export function renderForm(schema: JsonObject, options: FormOptions = {}): RenderedForm {
+  const changes: unknown[] = [];
+  const built: { state: SchemaFormBlocState; hasForm: boolean }[] = [];
+  const handle = createRef<SchemaFormHandle>();
+  const { owner = false, ...rest } = options;
+
+  function Owner(): ReactElement {
+    const [formData, setFormData] = useState<unknown>(rest.formData);
+    return (
+      <SchemaForm
+        ref={handle}
+        name="claim_request_form"
+        idPrefix="root"
+        theme={theme}
+        {...rest}
+        schema={schema}
+        formData={formData}
+        onChange={(data) => {
+          changes.push(data);
+          if (owner) setFormData(data);
+        }}
+        builder={(_context, state, form) => {
+          built.push({ state, hasForm: form !== null });
+          return form;
+        }}
+      />
+    );
+  }
+
+  const result = render(
+    <FormHost>
+      <Owner />
+    </FormHost>,
+  );
+  return Object.assign(result, { changes, built, handle, last: () => changes[changes.length - 1] });
+}

@@ -1,0 +1,184 @@
+import { getSchemaType, textForm, type JsonObject } from '@tallyra/zorm';
+import { isEqual } from 'es-toolkit';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import type { BaseInputProps } from './base_input_props';
+import type { InputDecoration, InputFormatter, TextAlign, TextCapitalization } from './text_form_field_options';
+
+/** Keeps the leading part of the typed text that the pattern matches. */
+export function leadingMatchFormatter(pattern: RegExp): InputFormatter {
+  const leading = new RegExp(pattern.source.startsWith('^') ? pattern.source : `^(?:${pattern.source})`, pattern.flags);
+  return (_oldText, newText) => leading.exec(newText)?.[0] ?? '';
+}
+
+/** Decimal commas become points; a text that is then no number keeps the text before the edit. */
+export const limitedHours: InputFormatter = (oldText, newText) => {
+  if (newText === '') return newText;
+  const text = newText.replace(/,/g, '.');
+  return Number.isNaN(Number(text)) ? oldText : text;
+};
+
+/** Digits, one decimal point or comma and at most two decimals, whatever the options say. */
+const NUMBER_FILTERS: readonly InputFormatter[] = [leadingMatchFormatter(/^\d*[.,]?\d{0,2}/), limitedHours];
+
+const CAPITALIZE: Record<TextCapitalization, 'words' | 'sentences' | 'characters' | 'none'> = {
+  words: 'words',
+  sentences: 'sentences',
+  characters: 'characters',
+  none: 'none',
+};
+
+const ALIGN: Record<TextAlign, TextStyle['textAlign']> = {
+  left: 'left',
+  right: 'right',
+  center: 'center',
+  justify: 'justify',
+  start: 'left',
+  end: 'right',
+};
+
+function schemaText(schema: JsonObject, key: string): string | undefined {
+  const value = schema[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function schemaInteger(schema: JsonObject, key: string): number | undefined {
+  const value = schema[key];
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** The field's label: the options' title, the schema's, the field name; a star when required. */
+function labelText(props: BaseInputProps): string {
+  const text = props.options?.values.title ?? schemaText(props.schema, 'title') ?? props.name ?? '';
+  return props.required ? `${text} *` : text;
+}
+
+/** The built-in checks, then the options' own validator; the first message wins. */
+function validate(props: BaseInputProps, text: string): string | undefined {
+  const { schema } = props;
+  // The textarea hands on no label, so its messages name the schema's title.
+  const label = props.label ?? schemaText(schema, 'title') ?? '';
+  if (props.required && text === '') return `${label} is required`;
+  const minLength = schemaInteger(schema, 'minLength');
+  if (minLength !== undefined && text.length < minLength) return `${label} must be chars ${minLength} long`;
+  const pattern = schemaText(schema, 'pattern');
+  if (pattern !== undefined && !new RegExp(pattern, 'u').test(text)) return `${label} is invalid`;
+  return props.options?.values.validator?.(text) ?? undefined;
+}
+
+function initialText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+interface FieldState {
+  readonly text: string;
+  /** The value that the text stands for: the one it was made from, or the one it last reported. */
+  readonly value: unknown;
+  readonly changed: boolean;
+}
+
+/**
+ * The form's text input. It keeps the text being typed and reports every change; a new value from
+ * outside (other than the one it reported) replaces the text.
+ */
+export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
+  const theme = useTheme();
+  const options = props.options?.values;
+  const [field, setField] = useState<FieldState>(() => ({
+    text: initialText(props.value),
+    value: props.value,
+    changed: false,
+  }));
+  let current = field;
+  if (!isEqual(field.value ?? null, props.value ?? null)) {
+    current = { ...field, text: initialText(props.value), value: props.value };
+    setField(current);
+  }
+  const [focused, setFocused] = useState(false);
+
+  const type = getSchemaType(props.schema);
+  const formatters = type === 'number' ? NUMBER_FILTERS : (options?.inputFormatters ?? []);
+  const onChangeText = (typed: string) => {
+    const text = formatters.reduce((next, format) => format(current.text, next), typed);
+    const value = text === '' ? (options?.emptyValue ?? null) : text;
+    setField({ text, value, changed: true });
+    props.onChange(value);
+  };
+
+  const label = labelText(props);
+  const help = options?.help ?? schemaText(props.schema, 'hint');
+  const description = options?.description ?? schemaText(props.schema, 'description');
+  let decoration: InputDecoration | null | undefined = { labelText: label, helperText: help ?? description };
+  if (options?.decoration) decoration = options.decoration({ helperText: help, labelText: label, description });
+
+  const mode = options?.autovalidateMode ?? 'onUserInteraction';
+  const error =
+    mode === 'always' || (mode === 'onUserInteraction' && current.changed) ? validate(props, current.text) : undefined;
+  const maxLength = schemaInteger(props.schema, 'maxLength');
+  const enforced = options?.maxLengthEnforcement !== 'none';
+  const maxLines = options ? options.maxLines : undefined;
+  const editable = !(props.disabled || props.readonly || options?.readOnly === true || options?.enabled === false);
+  const helper = error ?? decoration?.helperText;
+  const counter =
+    maxLength === undefined ? null : options?.buildCounter ? (
+      options.buildCounter(current.text.length, focused, maxLength)
+    ) : (
+      <Text style={[theme.fonts.bodySmall, styles.counter]}>{`${current.text.length}/${maxLength}`}</Text>
+    );
+
+  return (
+    <View>
+      <TextInput
+        testID={props.id}
+        label={decoration?.labelText}
+        value={current.text}
+        onChangeText={onChangeText}
+        mode={decoration?.mode ?? 'flat'}
+        dense={decoration?.dense}
+        outlineColor={decoration?.outlineColor}
+        activeOutlineColor={decoration?.activeOutlineColor}
+        error={error !== undefined}
+        keyboardType={options?.keyboardType ?? (type === 'number' || type === 'integer' ? 'numeric' : 'default')}
+        autoCapitalize={CAPITALIZE[options?.textCapitalization ?? 'none']}
+        autoFocus={options ? options.autofocus : props.autofocus}
+        editable={editable}
+        secureTextEntry={options?.obscureText ?? false}
+        autoCorrect={options?.autocorrect ?? false}
+        autoComplete={options?.autocomplete === false ? 'off' : undefined}
+        multiline={maxLines === undefined || maxLines > 1}
+        numberOfLines={maxLines}
+        maxLength={enforced ? maxLength : undefined}
+        cursorColor={options?.cursorColor}
+        caretHidden={options?.showCursor === false}
+        contextMenuHidden={options ? !options.enableInteractiveSelection : true}
+        onPressIn={options?.onTap}
+        onEndEditing={options?.onEditingComplete}
+        onSubmitEditing={(event) => options?.onFieldSubmitted?.(event.nativeEvent.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ textAlign: ALIGN[options?.textAlign ?? 'start'] }}
+      />
+      {helper !== undefined || counter !== null ? (
+        <View style={styles.helperRow}>
+          <HelperText
+            type={error !== undefined ? 'error' : 'info'}
+            visible={helper !== undefined}
+            style={styles.helper}
+          >
+            {helper ?? ''}
+          </HelperText>
+          {counter}
+        </View>
+      ) : null}
+      {props.description !== undefined ? <Text style={theme.fonts.bodyLarge}>{props.description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  helper: { flex: 1 },
+  counter: { paddingHorizontal: 12, paddingTop: 4 },
+});

@@ -125,6 +125,8 @@ export function AnyOfField({ props }: { props: AnyOfFieldProps }): ReactNode {
     onBlur: props.onBlur,
     onFocus: props.onFocus,
     value: selected,
+    // A disabled field keeps its alternative.
+    disabled: props.disabled,
     options: choices.toJson(),
     ...uiOptions,
   }) as ReactNode;

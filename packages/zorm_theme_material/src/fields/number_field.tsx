@@ -5,16 +5,6 @@ import { useState, type ReactNode } from 'react';
 const TRAILING_WITH_PREFIX = /\.([0-9]*0)*$/;
 const TRAILING = /[0.]0*$/;
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The text being typed when it still stands for the number held, such as 7. or 2.50. */
-function shownValue(lastValue: unknown, formData: unknown): unknown {
-  if (typeof lastValue !== 'string' || typeof formData !== 'number') return formData;
-  return new RegExp(`${escapeRegExp(String(formData))}\\.?0*$`).test(lastValue) ? lastValue : formData;
-}
-
 /** The text typed as the number it reads as; text that is no number stays text for validation to report. */
 export function numberFromInput(value: unknown): unknown {
   // An "emptyValue" of another kind is the caller's choice and passes as it is.
@@ -23,6 +13,15 @@ export function numberFromInput(value: unknown): unknown {
   if (typeof text === 'string' && text.startsWith('.')) text = `0${text}`;
   if (typeof text === 'string' && TRAILING_WITH_PREFIX.test(text)) text = text.replace(TRAILING, '');
   return asNumber(text);
+}
+
+/**
+ * The text being typed while it still reads as the number held, such as 7., 2.50 or .5; any
+ * other data (a number from elsewhere) is shown as it is.
+ */
+function shownValue(lastValue: unknown, formData: unknown): unknown {
+  if (typeof lastValue !== 'string' || typeof formData !== 'number') return formData;
+  return numberFromInput(lastValue) === formData ? lastValue : formData;
 }
 
 /** A number node: the string field, fed the text being typed while the data holds its number. */

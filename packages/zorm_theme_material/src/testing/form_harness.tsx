@@ -1,13 +1,14 @@
 import { DatePickerHost } from '@tallyra/date_picker';
 import {
+  Registry,
   SchemaForm,
   type JsonObject,
   type SchemaFormBlocState,
   type SchemaFormHandle,
   type SchemaFormProps,
 } from '@tallyra/zorm';
-import { render, type RenderResult } from '@testing-library/react-native';
-import { createRef, useState, type ReactElement, type ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { createRef, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -43,6 +44,8 @@ export interface RenderedForm extends RenderResult {
   readonly handle: { current: SchemaFormHandle | null };
   /** The data of the last change. */
   last(): unknown;
+  /** The owner passes new data in, as after a reload of the claim. */
+  giveData(formData: unknown): void;
 }
 
 /** Renders a schema form with the material theme; the builder shows the form alone. */
@@ -51,9 +54,13 @@ export function renderForm(schema: JsonObject, options: FormOptions = {}): Rende
   const built: { state: SchemaFormBlocState; hasForm: boolean }[] = [];
   const handle = createRef<SchemaFormHandle>();
   const { owner = false, ...rest } = options;
+  const giveData = { current: (_formData: unknown) => {} };
 
   function Owner(): ReactElement {
     const [formData, setFormData] = useState<unknown>(rest.formData);
+    useEffect(() => {
+      giveData.current = setFormData;
+    }, []);
     return (
       <SchemaForm
         ref={handle}
@@ -80,5 +87,21 @@ export function renderForm(schema: JsonObject, options: FormOptions = {}): Rende
       <Owner />
     </FormHost>,
   );
-  return Object.assign(result, { changes, built, handle, last: () => changes[changes.length - 1] });
+  return Object.assign(result, {
+    changes,
+    built,
+    handle,
+    last: () => changes[changes.length - 1],
+    giveData: (formData: unknown) => act(() => giveData.current(formData)),
+  });
 }
+
+/** Renders one input of the theme's widget table from its props map. */
+export function renderWidget(name: string, props: Record<string, unknown>): RenderResult {
+  const widget = materialWidgets[name];
+  if (widget === undefined) throw new Error(`No widget ${name}`);
+  return render(<FormHost>{widget(props) as ReactNode}</FormHost>);
+}
+
+/** The registry of a form with the material theme, for inputs that build others through it. */
+export const registry = new Registry({}, {}, theme);

@@ -76,12 +76,16 @@ interface FieldState {
   readonly text: string;
   /** The value that the text stands for: the one it was made from, or the one it last reported. */
   readonly value: unknown;
+  /** The value the props held at the last build. */
+  readonly seen: unknown;
   readonly changed: boolean;
 }
 
+const same = (a: unknown, b: unknown) => isEqual(a ?? null, b ?? null);
+
 /**
- * The form's text input. It keeps the text being typed and reports every change; a new value from
- * outside (other than the one it reported) replaces the text.
+ * The form's text input. It keeps the text being typed and reports every change; a new value in
+ * the props, other than the one it reported, replaces the text.
  */
 export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
   const theme = useTheme();
@@ -89,11 +93,14 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
   const [field, setField] = useState<FieldState>(() => ({
     text: initialText(props.value),
     value: props.value,
+    seen: props.value,
     changed: false,
   }));
   let current = field;
-  if (!isEqual(field.value ?? null, props.value ?? null)) {
-    current = { ...field, text: initialText(props.value), value: props.value };
+  if (!same(field.seen, props.value)) {
+    current = same(field.value, props.value)
+      ? { ...field, seen: props.value }
+      : { ...field, text: initialText(props.value), value: props.value, seen: props.value };
     setField(current);
   }
   const [focused, setFocused] = useState(false);
@@ -103,7 +110,7 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
   const onChangeText = (typed: string) => {
     const text = formatters.reduce((next, format) => format(current.text, next), typed);
     const value = text === '' ? (options?.emptyValue ?? null) : text;
-    setField({ text, value, changed: true });
+    setField({ text, value, seen: current.seen, changed: true });
     props.onChange(value);
   };
 

@@ -22,20 +22,28 @@ export interface DatePickerProps {
   /** Gets the picked day at 00:00, when it differs from the selected date. */
   readonly selectDate: (date: Date) => void;
   readonly testID?: string;
+  /** A box that is not enabled shows its date but opens no calendar. */
+  readonly enabled?: boolean;
 }
 
 interface InputDropdownProps {
   readonly labelText?: string;
   readonly valueText: string;
   readonly valueStyle: TextStyle;
-  readonly onPressed: () => void;
+  readonly onPressed: (() => void) | undefined;
   readonly testID?: string;
 }
 
 function InputDropdown({ labelText, valueText, valueStyle, onPressed, testID }: InputDropdownProps): ReactElement {
   const theme = useTheme();
   return (
-    <TouchableRipple testID={testID} onPress={onPressed} accessibilityRole="button" borderless={false}>
+    <TouchableRipple
+      testID={testID}
+      onPress={onPressed}
+      disabled={onPressed === undefined}
+      accessibilityRole="button"
+      borderless={false}
+    >
       <View>
         {labelText !== undefined ? (
           <Text style={[theme.fonts.bodySmall, { color: theme.colors.onSurfaceVariant }]}>{labelText}</Text>
@@ -72,7 +80,7 @@ export function DatePicker(props: DatePickerProps): ReactElement {
         labelText={props.labelText}
         valueText={format(props.selectedDate, 'yyyy-MM-dd')}
         valueStyle={theme.fonts.bodyLarge}
-        onPressed={() => void selectDate()}
+        onPressed={props.enabled === false ? undefined : () => void selectDate()}
       />
     </View>
   );

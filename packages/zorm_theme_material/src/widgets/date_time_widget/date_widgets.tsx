@@ -22,12 +22,18 @@ function firstDateFor(selected: Date, now: Date): Date {
   return selected.getTime() < now.getTime() ? selected : now;
 }
 
+/** Whether the field takes a new date: fields marked read-only or disabled refuse edits. */
+function editable(read: PropsReader): boolean {
+  return !read.flag('disabled') && !read.flag('readonly');
+}
+
 export class DateWidgetProps {
   constructor(
     readonly value: unknown,
     readonly onChange: (value: unknown) => void,
     readonly label: string,
     readonly id: string | undefined,
+    readonly editable: boolean = true,
   ) {}
 
   static fromJson(map: unknown): DateWidgetProps {
@@ -41,6 +47,7 @@ export class DateWidgetProps {
       read.func<(value: unknown) => void>('onChange', PropsReader.required),
       read.text('label', PropsReader.required),
       read.text('id'),
+      editable(read),
     );
   }
 }
@@ -57,6 +64,7 @@ export function DateWidget({ props }: { props: DateWidgetProps }): ReactElement 
         testID={props.id}
         selectedDate={selected}
         firstDate={firstDateFor(selected, now)}
+        enabled={props.editable}
         selectDate={(date) => props.onChange(format(date, 'yyyy-MM-dd'))}
       />
     </View>
@@ -68,6 +76,7 @@ export class DateTimeWidgetProps {
     readonly value: string | undefined,
     readonly onChange: (value: unknown) => void,
     readonly id: string | undefined,
+    readonly editable: boolean = true,
   ) {}
 
   static fromJson(map: unknown): DateTimeWidgetProps {
@@ -76,6 +85,7 @@ export class DateTimeWidgetProps {
       read.text('value'),
       read.func<(value: unknown) => void>('onChange', PropsReader.required),
       read.text('id'),
+      editable(read),
     );
   }
 }
@@ -90,6 +100,7 @@ export function DateTimeWidget({ props }: { props: DateTimeWidgetProps }): React
       labelText={props.value}
       selectedDate={selected}
       firstDate={firstDateFor(selected, now)}
+      enabled={props.editable}
       selectDate={(date) => props.onChange(formatISO(date))}
     />
   );

@@ -3,6 +3,8 @@
 // --- UI/navigation -----------------------------------------------------------
 // The icon sets load their font asynchronously; one text stand-in for every test.
 jest.mock('@expo/vector-icons', () => require('./test/mocks/vector_icons'));
+// The material components reach the community set through its own path when no icon is set.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./test/mocks/vector_icons'));
 // SafeAreaProvider renders nothing until native reports insets; use the library's own jest mock.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Reanimated 4 needs the worklets native part; use worklets' own mock (reanimated then runs its JS impl).

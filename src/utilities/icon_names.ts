@@ -51,6 +51,12 @@ export const materialCommunityIconNames = [
   'menu-down',
   'menu-up',
   'minus-box',
+  // Drawn by the schema form's buttons and date box.
+  'arrow-down',
+  'arrow-up',
+  'calendar',
+  'minus',
+  'plus',
 ] as const;
 
 export type MaterialIconName = (typeof materialIconNames)[number];

@@ -5,12 +5,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderForm } from './testing/form_harness';
 import { expenseReport, travelClaim } from './testing/schemas';
 
-// The material inputs draw their icons through both paths of the icon package.
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
-
 const input = (id: string) => screen.getByTestId(id);
 const textOf = (id: string) => input(id).props.value as string;
 const type = (id: string, text: string) => fireEvent.changeText(input(id), text);

@@ -9,10 +9,6 @@ import { renderForm } from '../testing/form_harness';
 import { getRandomString } from '../utils/random_string';
 import { numberFromInput } from './number_field';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();
 

@@ -5,10 +5,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderForm } from '../testing/form_harness';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();
 

@@ -3,10 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { claimAmountFilter, numericDecoration } from '../testing/schemas';
 import { registry, renderWidget } from '../testing/form_harness';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();
 

@@ -2,10 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderForm, renderWidget } from '../testing/form_harness';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();
 

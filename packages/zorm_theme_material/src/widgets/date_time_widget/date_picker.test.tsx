@@ -2,10 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWidget } from '../../testing/form_harness';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
 
 const settle = () =>

@@ -5,10 +5,6 @@ import { renderForm, renderWidget } from '../../testing/form_harness';
 import { LAST_DATE } from './date_picker';
 import { readDate } from './date_widgets';
 
-jest.mock('@expo/vector-icons', () => require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('@tallyra/date_picker/src/date_picker/testing/vector_icons_mock'),
-);
 jest.mock('@tallyra/date_picker', () => ({
   ...jest.requireActual('@tallyra/date_picker'),
   showDatePicker: jest.fn(),

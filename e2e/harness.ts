@@ -36,7 +36,14 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   mkdirSync(ARTIFACTS, { recursive: true });
   const pages: Page[] = [];
@@ -62,13 +69,13 @@ export function screenshotPath(name: string): string {
   return path.join(ARTIFACTS, `${name}.png`);
 }
 
-/** Calls a test hook of the demo server (`/__demo/...`) and insists on its 200. */
+/** Calls a test hook of the demo server (`/__demo/...`) and insists on a success (2xx). */
 export async function demoHook(h: Harness, hook: string, body: unknown = {}): Promise<unknown> {
   const answer = await fetch(`${h.baseUrl}${hook}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (answer.status !== 200) throw new Error(`${hook} answered ${answer.status}`);
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`${hook} answered ${answer.status}`);
   return answer.json();
 }

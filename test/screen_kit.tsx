@@ -1,4 +1,4 @@
-// Shared by the screen tests of the payslip and tax-certificate modules; not part of the app.
+// Shared by the screen tests of the feature modules; not part of the app.
 import React from 'react';
 import { View } from 'react-native';
 
@@ -37,15 +37,41 @@ export function registerNavigator(): FakeNavigator {
 /** The props of every scaffold drawn by `layoutStandIn`, latest last. */
 export const layoutProps: TyLayoutProps[] = [];
 
+/** The page changes asked of the stand-in's `pageNavigation`, in order: [kind, route, arguments when given]. */
+export const pageChanges: ([string, string | null] | [string, string | null, unknown])[] = [];
+
 /**
  * Stands in for the layout module (`jest.mock('../src/modules/layout', ...)`): the real scaffold needs the
- * whole signed-in shell, while these tests look at the page it frames and the flags it is given.
+ * whole signed-in shell, while these tests look at the page it frames and the flags it is given. The
+ * leading view and the bottom bar are drawn, so their buttons can be pressed; page changes are recorded.
  */
-export function layoutStandIn(): { TyLayout: (props: TyLayoutProps) => React.ReactElement } {
+export function layoutStandIn(): {
+  TyLayout: (props: TyLayoutProps) => React.ReactElement;
+  pageNavigation: Record<string, (...args: unknown[]) => unknown>;
+} {
+  const record = (kind: string) => (name?: unknown, args?: unknown) =>
+    void pageChanges.push(
+      args === undefined
+        ? [kind, typeof name === 'string' ? name : null]
+        : [kind, typeof name === 'string' ? name : null, args],
+    );
   return {
+    pageNavigation: {
+      push: record('push'),
+      replace: record('replace'),
+      replaceAll: record('replaceAll'),
+      pop: record('pop'),
+      canPop: () => true,
+    },
     TyLayout: (props: TyLayoutProps) => {
       layoutProps.push(props);
-      return <View testID="ty_layout">{props.body}</View>;
+      return (
+        <View testID="ty_layout">
+          {props.showLeading ? props.leading : null}
+          {props.body}
+          {props.bottomBar ?? null}
+        </View>
+      );
     },
   };
 }

@@ -8,6 +8,14 @@ export interface DemoDevice {
   pushToken: string;
 }
 
+/** A message sent to support, as stored. */
+export interface DemoSupportMessage {
+  id: number;
+  user_id: number;
+  client_id: number;
+  body: string;
+}
+
 /** What the demo server changes while it runs; `/__demo/reset` puts it back. */
 export interface DemoState {
   /** Failure mode set by tests: every API call answers with this status. */
@@ -17,8 +25,18 @@ export interface DemoState {
   /** The calls answered with the failure status, for tests to check. */
   failedCalls: string[];
   devices: Map<string, DemoDevice>;
+  /** Feature codes taken away from an account (by user id) since the last reset. */
+  withdrawnFeatures: Map<number, Set<string>>;
+  supportMessages: DemoSupportMessage[];
 }
 
 export function initialState(): DemoState {
-  return { failAll: null, failPath: null, failedCalls: [], devices: new Map() };
+  return {
+    failAll: null,
+    failPath: null,
+    failedCalls: [],
+    devices: new Map(),
+    withdrawnFeatures: new Map(),
+    supportMessages: [],
+  };
 }

@@ -26,3 +26,12 @@ export async function signInAs(
   await payslips.screen().waitFor({ timeout: START_TIMEOUT });
   return { page, login, scaffold: new ScaffoldPage(page), payslips };
 }
+
+/** A new page, signed in as a demo person whose home is not the payslips tab: waits for `home` (a component key). */
+export async function signInOnto(h: Harness, email: string, home: string): Promise<SignedIn> {
+  const page = await h.newPage();
+  const login = await new LoginPage(page).open(h.baseUrl);
+  await login.signIn(email, demoSignIn(email).password);
+  await page.getByTestId(home).waitFor({ timeout: START_TIMEOUT });
+  return { page, login, scaffold: new ScaffoldPage(page), payslips: new PayslipListPage(page) };
+}

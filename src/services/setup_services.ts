@@ -12,6 +12,7 @@ import { AuthBloc } from '../core/auth/auth_bloc';
 import { AuthAuthenticated, AuthUninitialized } from '../core/auth/auth_state';
 import { ConnectionBloc } from '../core/connection/connection_bloc';
 import { NotificationBloc } from '../core/notifications/notification_bloc';
+import { NotificationDelivery } from '../core/notifications/notification_delivery';
 import { Router } from '../core/router/router';
 import type { StartupConfig } from '../core/startup_config';
 import { TyBlocObserver } from '../core/ty_bloc_observer';
@@ -64,9 +65,10 @@ import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { ConnectionService, ConnectionStatus } from './connection_service';
 import { DownloadService } from './download_service/download_service';
-import { _deliverNotification } from './messaging_service/deliver_notification';
+import { _deliverNotification, deliverHeldOnResume } from './messaging_service/deliver_notification';
 import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
+import { TyNotification } from './messaging_service/ty_notification';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
 import {
   DeviceInfoReader,
@@ -84,6 +86,9 @@ export interface SetupDependencies {
   openPersistedStorage?: () => Promise<PersistedStorage>;
   userAgent?: (info: AppInfo) => Promise<string>;
 }
+
+// A second set-up (a restart, a test) replaces the first one's resume observer.
+let stopHeldDelivery: (() => void) | null = null;
 
 export async function setupServices(
   config: AppConfig,
@@ -217,6 +222,11 @@ export async function setupServices(
   const authBloc = new AuthBloc(startup.user ? new AuthAuthenticated(startup.user) : AuthUninitialized.instance);
   router.setHomeRoute(startup.user ? services.get(NavigationService).getHomeRoute(startup.user) : '/login');
   services.register(AuthBloc, authBloc); // 56
+
+  // Opened notifications switch accounts and open their screens from now on.
+  TyNotification.delivery = new NotificationDelivery().deliver;
+  stopHeldDelivery?.();
+  stopHeldDelivery = deliverHeldOnResume();
 
   // Holders created from now on carry the observer; the four above keep the silent one.
   BlocBase.observer = new TyBlocObserver();

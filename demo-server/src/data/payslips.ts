@@ -55,6 +55,13 @@ const PLANS: EmployeePlan[] = [
   { employeeId: 7001, from: '2023-01', basic: 28500, firstId: 1001 },
   { employeeId: 8002, from: '2025-07', basic: 19750, firstId: 2001 },
   { employeeId: 9003, from: '2024-03', basic: 34200, firstId: 3001 },
+  // Carl's companies pay him for part-time book-keeping since the summer of 2026.
+  ...Array.from({ length: 11 }, (_, i) => ({
+    employeeId: 9102 + i,
+    from: '2026-07',
+    basic: 2400 + 150 * i,
+    firstId: 5001 + 20 * i,
+  })),
 ];
 
 /** The last payslip month of the demo data; its payslips are finalised but not released yet. */

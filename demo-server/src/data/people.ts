@@ -27,7 +27,11 @@ export interface DemoPerson {
   accounts: DemoAccount[];
 }
 
-const feature = (code: string, title: string, long_description: string): DemoFeature => ({ code, title, long_description });
+const feature = (code: string, title: string, long_description: string): DemoFeature => ({
+  code,
+  title,
+  long_description,
+});
 
 export const FEATURES = {
   approval: feature('ss_approval', 'Approvals', 'Approve or decline the leave and claim requests of your team.'),
@@ -40,6 +44,29 @@ export const FEATURES = {
 export const HARBOUR_FOODS = 501;
 export const NORTHWIND = 502;
 export const CLEARWATER = 503;
+
+/** Carl keeps the books for twelve small companies, enough to need the company search. */
+const carlAccount = (
+  n: number,
+  description: string,
+  features: DemoFeature[],
+  employee: boolean,
+  clientGroup: DemoAccount['client_group'] = null,
+): DemoAccount => ({
+  user_id: 300 + n,
+  client_id: 600 + n,
+  email: 'carl@demo.test',
+  employee_id: employee ? 9100 + n : null,
+  is_default: n === 1,
+  description,
+  features,
+  client_group: clientGroup,
+});
+
+/** The default account has nothing to show in the app: it opens on the not-found screen. */
+export const CARL_DEFAULT_USER_ID = 301;
+/** The one account whose name the search finds alone. */
+export const CARL_SEARCH = { text: 'greystone', userId: 307, name: 'Greystone Quarry' };
 
 export const people: DemoPerson[] = [
   {
@@ -84,6 +111,34 @@ export const people: DemoPerson[] = [
         features: [FEATURES.requests, FEATURES.taxCerts],
         client_group: null,
       },
+    ],
+  },
+  {
+    email: 'carl@demo.test',
+    password: 'Demo-pass-3',
+    secondFactorCode: null,
+    accounts: [
+      carlAccount(1, 'Employee (Ashford Print Works)', [], false),
+      carlAccount(2, 'Employee (Birchwood Bakery)', [FEATURES.taxCerts], true),
+      carlAccount(3, 'Employee (Cobalt Freight)', [FEATURES.requests], true),
+      carlAccount(4, 'Director (Dunmore Estates)', [FEATURES.approval, FEATURES.documents], true),
+      carlAccount(5, 'Director (Elmfield Dairy)', [FEATURES.documents], true),
+      carlAccount(6, 'Contractor (Fenwick Joinery)', [FEATURES.timesheets], true),
+      carlAccount(7, 'Contractor (Greystone Quarry)', [FEATURES.taxCerts], true, {
+        name_or_ref: 'GQ Holdings',
+        is_client_account: true,
+      }),
+      carlAccount(8, 'Employee (Hollin Mill Textiles)', [FEATURES.requests, FEATURES.taxCerts], true, {
+        name_or_ref: 'Hollin Group',
+        is_client_account: true,
+      }),
+      carlAccount(9, 'Kestrel Aviation', [FEATURES.taxCerts], true),
+      carlAccount(10, 'Director (Larch Valley Farms)', [FEATURES.approval], true, {
+        name_or_ref: 'Larch Partners',
+        is_client_account: false,
+      }),
+      carlAccount(11, 'Employee (Marlow Ceramics)', [FEATURES.taxCerts], true),
+      carlAccount(12, 'Contractor (Northgate Studios)', [FEATURES.documents], true),
     ],
   },
 ];

@@ -202,6 +202,71 @@ describe('open_feature', () => {
   });
 });
 
+describe('withdrawn features', () => {
+  const withdraw = (payload: unknown) =>
+    server.app.inject({ method: 'POST', url: '/__demo/features/withdraw', payload: payload as object });
+
+  it('are gone from the accounts and their links until the next reset', async () => {
+    const authorization = await trustedHeader('anna@demo.test', 'Demo-pass-1', 102);
+    const link = () =>
+      server.app.inject({
+        method: 'GET',
+        url: '/v1/native_app/open_feature?client_id=502&feature_code=ss_documents',
+        headers: { authorization },
+      });
+    const codes = async () => {
+      const res = await server.app.inject({ method: 'GET', url: '/v1/native_app/users', headers: { authorization } });
+      return (res.json() as { user_id: number; features: { code: string }[] }[]).map((u) => [
+        u.user_id,
+        u.features.map((f) => f.code),
+      ]);
+    };
+    expect((await withdraw({ user_id: 102, code: 'ss_documents' })).statusCode).toBe(200);
+    expect(await codes()).toEqual([
+      [101, ['ss_approval', 'ss_requests', 'tna_timesheets', 'ss_tax_certs', 'ss_documents']],
+      [102, ['ss_approval', 'ss_requests', 'ss_tax_certs']],
+    ]);
+    expect((await link()).json()).toMatchObject({ message: 'invalid feature_code' });
+    await server.app.inject({ method: 'POST', url: '/__demo/reset' });
+    const again = await trustedHeader('anna@demo.test', 'Demo-pass-1', 102);
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/v1/native_app/open_feature?client_id=502&feature_code=ss_documents',
+      headers: { authorization: again },
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no user id', { code: 'ss_documents' }],
+    ['an unknown user', { user_id: 999, code: 'ss_documents' }],
+    ['no code', { user_id: 102 }],
+  ])('refuses a withdrawal with %s', async (_name, payload) => {
+    expect((await withdraw(payload)).statusCode).toBe(400);
+  });
+});
+
+describe('carl’s twelve companies', () => {
+  it('signs in, with a default account that has neither features nor an employee', async () => {
+    const authorization = await trustedHeader('carl@demo.test', 'Demo-pass-3', 301);
+    const res = await server.app.inject({ method: 'GET', url: '/v1/native_app/users', headers: { authorization } });
+    const accounts = res.json() as {
+      is_default: boolean;
+      features: unknown[];
+      employee_id: number | null;
+      description: string;
+      client_group: { is_client_account: boolean } | null;
+    }[];
+    expect(accounts).toHaveLength(12);
+    expect(accounts.filter((a) => a.is_default)).toEqual([
+      expect.objectContaining({ features: [], employee_id: null }),
+    ]);
+    const kinds = new Set(accounts.map((a) => /^(\w+) \(/.exec(a.description)?.[1] ?? null));
+    expect(kinds).toEqual(new Set(['Employee', 'Director', 'Contractor', null]));
+    expect(accounts.filter((a) => a.client_group?.is_client_account === true)).toHaveLength(2);
+  });
+});
+
 describe('kiosk credentials', () => {
   const requestWith = (authorization: string) => ({ headers: { authorization } }) as never;
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { sessionOf } from '../auth';
-import { KIOSK_SETUP, personByEmail } from '../data/people';
+import { accountByUserId, KIOSK_SETUP, personByEmail, type DemoAccount } from '../data/people';
 import type { DemoServer } from '../server';
 import type { DemoDevice } from '../state';
 import { sendError } from '../errors';
@@ -41,7 +41,18 @@ function badRequest(reply: FastifyReply, message: string, errors: string[] = [])
 
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
 
-/** Sign-in (device registration), the token check, the person's accounts and web feature links. */
+/** The account as the server knows it now: without the features withdrawn since the last reset. */
+export function currentAccount(server: DemoServer, account: DemoAccount): DemoAccount {
+  const withdrawn = server.state.withdrawnFeatures.get(account.user_id);
+  if (!withdrawn || withdrawn.size === 0) return account;
+  return { ...account, features: account.features.filter((f) => !withdrawn.has(f.code)) };
+}
+
+/**
+ * Sign-in (device registration), the token check, the person's accounts and web feature links.
+ * POST /__demo/features/withdraw {user_id, code} takes a feature away from an account, so the
+ * app's handling of a link the server no longer gives can be tried.
+ */
 export function accountsArea(server: DemoServer): void {
   const attempts = new Map<string, Attempts>();
   server.onReset(() => attempts.clear());
@@ -133,8 +144,23 @@ export function accountsArea(server: DemoServer): void {
   server.app.get('/v1/native_app/users', async (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(server, request);
     if (!session) return sendError(reply, 401, 'Not authorised', 'unauthorized');
-    return session.person.accounts;
+    return session.person.accounts.map((a) => currentAccount(server, a));
   });
+
+  server.app.post<{ Body: { user_id?: unknown; code?: unknown } | undefined }>(
+    '/__demo/features/withdraw',
+    async (request, reply) => {
+      const userId = request.body?.user_id;
+      const code = request.body?.code;
+      if (typeof userId !== 'number' || typeof code !== 'string' || !accountByUserId(userId)) {
+        return badRequest(reply, 'user_id of a demo account and a feature code are required.');
+      }
+      const withdrawn = server.state.withdrawnFeatures.get(userId) ?? new Set<string>();
+      withdrawn.add(code);
+      server.state.withdrawnFeatures.set(userId, withdrawn);
+      return { withdrawn: [...withdrawn] };
+    },
+  );
 
   server.app.get('/v1/native_app/open_feature', async (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(server, request);
@@ -144,9 +170,9 @@ export function accountsArea(server: DemoServer): void {
     const featureCode = text(query.feature_code);
     if (!Number.isInteger(clientId) || featureCode === null)
       return badRequest(reply, 'client_id and feature_code are required.');
-    const account = session.person.accounts.find((a) => a.client_id === clientId);
-    if (!account)
-      return sendError(reply, 403, 'This company is not one of your accounts.', 'forbidden');
+    const found = session.person.accounts.find((a) => a.client_id === clientId);
+    const account = found ? currentAccount(server, found) : undefined;
+    if (!account) return sendError(reply, 403, 'This company is not one of your accounts.', 'forbidden');
     if (!account.features.some((f) => f.code === featureCode)) {
       return sendError(reply, 400, 'invalid feature_code', 'invalid_feature_code');
     }

@@ -1,6 +1,12 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { AWKWARD_NAME_PAYSLIP_ID, LAST_MONTH, WITHDRAWN_PAYSLIP_ID, payslipEmployees } from '../data/payslips';
+import {
+  AWKWARD_NAME_PAYSLIP_ID,
+  buildPayslipBook,
+  LAST_MONTH,
+  WITHDRAWN_PAYSLIP_ID,
+  payslipEmployees,
+} from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
 import { registerTestDevice } from '../test_support';
 
@@ -68,7 +74,8 @@ describe('payslip list', () => {
   });
 
   it('has payslips for every demo employee', () => {
-    expect(payslipEmployees().sort()).toEqual([7001, 8002, 9003]);
+    const planned = new Set(buildPayslipBook().payslips.map((p) => p.employee_id));
+    expect(payslipEmployees().filter((e) => !planned.has(e))).toEqual([]);
   });
 });
 

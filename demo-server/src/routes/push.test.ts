@@ -1,8 +1,35 @@
 import { buildDemoServer } from '../server';
+import { registerTestDevice } from '../test_support';
 
 const data = { type: 'PayslipReleased', client_id: '501', user_id: '101', employee_id: '7001' };
 
 describe('demo push platform', () => {
+  it('queues a message for every device signed in with an e-mail address', async () => {
+    const server = await buildDemoServer();
+    registerTestDevice(server, 'phone', 'anna@demo.test', 'demo-push-phone');
+    registerTestDevice(server, 'tablet', 'Anna@demo.test', 'demo-push-tablet');
+    registerTestDevice(server, 'other', 'ben@demo.test', 'demo-push-other');
+    const { app } = server;
+    const queued = await app.inject({
+      method: 'POST',
+      url: '/__demo/push',
+      payload: { email: 'ANNA@demo.test', data, tap: true },
+    });
+    expect(queued.statusCode).toBe(202);
+    const poll = async (token: string) =>
+      (await app.inject({ method: 'GET', url: `/__demo/push/poll?token=${token}` })).json().messages as unknown[];
+    expect(await poll('demo-push-phone')).toEqual([{ data, notification: null, tap: true }]);
+    expect(await poll('demo-push-tablet')).toHaveLength(1);
+    expect(await poll('demo-push-other')).toEqual([]);
+    const nobody = await app.inject({
+      method: 'POST',
+      url: '/__demo/push',
+      payload: { email: 'carl@demo.test', data },
+    });
+    expect(nobody.statusCode).toBe(404);
+    await app.close();
+  });
+
   it('queues messages and taps per token and hands each out once', async () => {
     const { app } = await buildDemoServer();
     const queued = await app.inject({
@@ -47,6 +74,7 @@ describe('demo push platform', () => {
     ['data as a list', { token: 't', data: [1] }, '"data" must be an object'],
     ['a notification that is text', { token: 't', data, notification: 'hi' }, '"notification" must be an object'],
     ['a tap that is text', { token: 't', data, tap: 'yes' }, '"tap" must be true or false'],
+    ['an empty e-mail address', { email: ' ', data }, '"email" must be a non-empty text'],
   ])('refuses a message with %s', async (_case, payload, message) => {
     const { app } = await buildDemoServer();
     const response = await app.inject({ method: 'POST', url: '/__demo/push', payload });

@@ -10,6 +10,7 @@ interface QueuedPush {
 
 interface PushBody {
   token?: unknown;
+  email?: unknown;
   data?: unknown;
   notification?: unknown;
   tap?: unknown;
@@ -28,7 +29,8 @@ function textOrNull(value: unknown): string | null {
 
 /**
  * The push platform of the web build. A test queues a message for a device's push token with
- * POST /__demo/push {token, data, notification?, tap?}; the app's web stand-in collects the queue
+ * POST /__demo/push {token, data, notification?, tap?}, or for every device signed in with an
+ * e-mail address with {email, ...} in place of the token; the app's web stand-in collects the queue
  * with GET /__demo/push/poll?token=... about once a second. The data map is passed on as given, so
  * broken payloads can be sent on purpose.
  */
@@ -38,9 +40,25 @@ export function pushArea(server: DemoServer): void {
 
   server.app.post<{ Body: PushBody | undefined }>('/__demo/push', async (request, reply) => {
     const body = request.body ?? {};
-    const { token, data, notification, tap } = body;
-    if (typeof token !== 'string' || token === '') {
+    const { token, email, data, notification, tap } = body;
+    let tokens: string[];
+    if (email !== undefined) {
+      if (typeof email !== 'string' || email.trim() === '') {
+        return sendError(reply, 400, '"email" must be a non-empty text', 'bad_request');
+      }
+      const wanted = email.trim().toLowerCase();
+      tokens = [
+        ...new Set(
+          [...server.state.devices.values()].filter((d) => d.email.toLowerCase() === wanted).map((d) => d.pushToken),
+        ),
+      ];
+      if (tokens.length === 0) {
+        return sendError(reply, 404, 'No device is signed in with this e-mail address', 'not_found');
+      }
+    } else if (typeof token !== 'string' || token === '') {
       return sendError(reply, 400, '"token" must be a non-empty text', 'bad_request');
+    } else {
+      tokens = [token];
     }
     if (!isObject(data)) {
       return sendError(reply, 400, '"data" must be an object', 'bad_request');
@@ -51,17 +69,22 @@ export function pushArea(server: DemoServer): void {
     if (tap !== undefined && typeof tap !== 'boolean') {
       return sendError(reply, 400, '"tap" must be true or false', 'bad_request');
     }
-    const queue = queues.get(token) ?? [];
-    queue.push({
+    const entry: QueuedPush = {
       data,
       notification: isObject(notification)
         ? { title: textOrNull(notification.title), body: textOrNull(notification.body) }
         : null,
       tap: tap === true,
-    });
-    if (queue.length > MAX_QUEUED) queue.splice(0, queue.length - MAX_QUEUED);
-    queues.set(token, queue);
-    return reply.code(202).send({ queued: queue.length });
+    };
+    let queued = 0;
+    for (const target of tokens) {
+      const queue = queues.get(target) ?? [];
+      queue.push(entry);
+      if (queue.length > MAX_QUEUED) queue.splice(0, queue.length - MAX_QUEUED);
+      queues.set(target, queue);
+      queued = Math.max(queued, queue.length);
+    }
+    return reply.code(202).send({ queued });
   });
 
   server.app.get<{ Querystring: { token?: string } }>('/__demo/push/poll', async (request, reply) => {

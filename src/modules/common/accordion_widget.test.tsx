@@ -7,7 +7,6 @@ import { AccordionWidget } from './accordion_widget';
 import { TableWidget } from './table_widget';
 import { renderWithProviders } from '../../../test/render';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const open = (count: number, testID = 'accordion') =>
   Array.from({ length: count }, (_, i) => screen.queryByTestId(`${testID}_item_${i}_body`) !== null);
@@ -197,5 +196,32 @@ describe('TableWidget', () => {
       headerBuilder: (title, { style: titleStyle }) => <Text style={titleStyle}>{`Year ${title}`}</Text>,
     });
     expect(screen.getByText('Year 2023')).toBeTruthy();
+  });
+});
+
+describe('AccordionWidget with rows', () => {
+  const rows = [['a', 'b'], [], ['c']];
+
+  it.each<[number[], string[], boolean[]]>([
+    [[0], ['a', 'b'], [true, false, false]],
+    [[1, 2], ['c'], [false, true, true]],
+    [[], [], [false, false, false]],
+  ])('expanded %j draws the rows %j, an open empty section still has its body', (expanded, texts, bodies) => {
+    const onToggle = jest.fn();
+    renderWithProviders(
+      <AccordionWidget
+        items={['one', 'two', 'three']}
+        onToggle={onToggle}
+        bodyBuilder={() => <Text>never</Text>}
+        expanded={expanded}
+        rowCount={(i) => rows[i]!.length}
+        rowBuilder={(i, j) => <Text testID="row">{rows[i]![j]}</Text>}
+      />,
+    );
+    expect(screen.queryAllByTestId('row').map((r) => r.props.children as string)).toEqual(texts);
+    expect(screen.queryByText('never')).toBeNull();
+    expect(open(3)).toEqual(bodies);
+    fireEvent.press(screen.getByTestId('accordion_item_2_header'));
+    expect(onToggle.mock.calls).toEqual([[2]]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -30,7 +30,20 @@ export interface AccordionWidgetProps<T> {
   showExpandIcon?: boolean;
   /** Sections are keyed "<testID>_item_<index>" with "_header" and "_body" parts. */
   testID?: string;
+  /**
+   * Bodies made of rows: with both given, an open section's rows are items of the list itself,
+   * drawn as they scroll into view, so sections of thousands of rows stay quick. `bodyBuilder`
+   * is not used then.
+   */
+  rowCount?: ((index: number) => number) | null;
+  rowBuilder?: ((index: number, row: number) => React.ReactNode) | null;
 }
+
+/** One item of the list in row mode: a section's header, one of its rows, or its empty body. */
+type RowModeEntry =
+  | { kind: 'header'; section: number }
+  | { kind: 'row'; section: number; row: number; last: boolean }
+  | { kind: 'empty'; section: number };
 
 const headerStyle: TextStyle = { color: colorLightFont, fontWeight: '700', fontSize: 15 };
 
@@ -70,12 +83,74 @@ export function AccordionWidget<T>({
   expandAll = false,
   showExpandIcon = false,
   testID = 'accordion',
+  rowCount,
+  rowBuilder,
 }: AccordionWidgetProps<T>): React.ReactElement {
   const header = headerBuilder ?? defaultHeader<T>(showExpandIcon);
   const refresh = useCallback(() => {
     // The pull ends at once; whatever the refresh starts reports through the caller's state.
     void onRefresh?.();
   }, [onRefresh]);
+  const refreshControl = onRefresh ? (
+    <RefreshControl refreshing={false} onRefresh={refresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />
+  ) : undefined;
+
+  const entries = useMemo<RowModeEntry[] | null>(() => {
+    if (!rowCount || !rowBuilder) return null;
+    const list: RowModeEntry[] = [];
+    items.forEach((_, section) => {
+      list.push({ kind: 'header', section });
+      if (!(expandAll || expanded.includes(section))) return;
+      const count = rowCount(section);
+      if (count === 0) list.push({ kind: 'empty', section });
+      for (let row = 0; row < count; row++) list.push({ kind: 'row', section, row, last: row === count - 1 });
+    });
+    return list;
+  }, [items, expanded, expandAll, rowCount, rowBuilder]);
+
+  if (entries && rowBuilder) {
+    return (
+      <FlatList
+        testID={testID}
+        data={entries}
+        keyExtractor={(entry) =>
+          entry.kind === 'row' ? `${entry.section}_${entry.row}` : `${entry.kind}_${entry.section}`
+        }
+        extraData={[header, rowBuilder]}
+        renderItem={({ item: entry }) => {
+          const id = `${testID}_item_${entry.section}`;
+          if (entry.kind === 'header') {
+            const isExpanded = expandAll || expanded.includes(entry.section);
+            return (
+              <View style={styles.item} testID={id}>
+                <AccordionHeader
+                  item={items[entry.section]!}
+                  index={entry.section}
+                  isExpanded={isExpanded}
+                  onToggle={onToggle}
+                  headerBuilder={header}
+                  showExpandIcon={showExpandIcon}
+                  testID={`${id}_header`}
+                />
+              </View>
+            );
+          }
+          // The first row (or the empty body) carries the body's key, as an open section's body does.
+          const bodyID = entry.kind === 'empty' || entry.row === 0 ? `${id}_body` : undefined;
+          const last = entry.kind === 'empty' || entry.last;
+          return (
+            <View style={styles.rowItem} testID={bodyID}>
+              <View style={[styles.rowSides, last ? styles.rowLast : null]}>
+                {entry.kind === 'row' ? rowBuilder(entry.section, entry.row) : null}
+              </View>
+            </View>
+          );
+        }}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      />
+    );
+  }
 
   return (
     <FlatList
@@ -96,11 +171,7 @@ export function AccordionWidget<T>({
         />
       )}
       contentContainerStyle={styles.list}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={false} onRefresh={refresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
@@ -116,6 +187,40 @@ export interface AccordionItemProps<T> {
   testID?: string;
 }
 
+/** A section's header: the built title and, when asked for, the ink and the turning icon. */
+function AccordionHeader<T>({
+  item,
+  index,
+  isExpanded,
+  onToggle,
+  headerBuilder,
+  showExpandIcon,
+  testID,
+}: {
+  item: T;
+  index: number;
+  isExpanded: boolean;
+  onToggle: (index: number) => void;
+  headerBuilder: AccordionHeaderBuilder<T>;
+  showExpandIcon: boolean;
+  testID: string;
+}): React.ReactElement {
+  const content = headerBuilder(item, { style: headerStyle, isExpanded, index });
+  return (
+    <TouchableRipple
+      testID={testID}
+      onPress={() => onToggle(index)}
+      // Without the ink the header shows no ripple, only its fill.
+      rippleColor={showExpandIcon ? withAlpha(colorLightFont, 50) : 'transparent'}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: isExpanded }}
+      style={styles.header}
+    >
+      <View style={styles.headerContent}>{content}</View>
+    </TouchableRipple>
+  );
+}
+
 /** One section: its header, and its body while open. */
 export function AccordionItem<T>({
   item,
@@ -127,20 +232,17 @@ export function AccordionItem<T>({
   showExpandIcon,
   testID = `accordion_item_${index}`,
 }: AccordionItemProps<T>): React.ReactElement {
-  const content = headerBuilder(item, { style: headerStyle, isExpanded, index });
   return (
     <View style={styles.item} testID={testID}>
-      <TouchableRipple
+      <AccordionHeader
+        item={item}
+        index={index}
+        isExpanded={isExpanded}
+        onToggle={onToggle}
+        headerBuilder={headerBuilder}
+        showExpandIcon={showExpandIcon}
         testID={`${testID}_header`}
-        onPress={() => onToggle(index)}
-        // Without the ink the header shows no ripple, only its fill.
-        rippleColor={showExpandIcon ? withAlpha(colorLightFont, 50) : 'transparent'}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
-        style={styles.header}
-      >
-        <View style={styles.headerContent}>{content}</View>
-      </TouchableRipple>
+      />
       {isExpanded ? (
         <View style={styles.body} testID={`${testID}_body`}>
           {bodyBuilder(index)}
@@ -170,6 +272,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
     overflow: 'hidden',
   },
+  // Row mode: each row carries its part of the body's outline.
+  rowItem: { paddingLeft: 10, paddingRight: 10 },
+  rowSides: { borderLeftWidth: 0.3, borderRightWidth: 0.3, borderColor: colorDarkBG, overflow: 'hidden' },
+  rowLast: { borderBottomWidth: 0.3, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
   defaultHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18 },
   defaultTitle: { flexShrink: 1 },
   expandIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,14 @@
 import React from 'react';
 
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common';
+import { CrashScreen } from './crash_screen';
 
 export class CrashRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
     return {
       '/crash_screen': {
         requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/crash_screen' }),
+        builder: () => React.createElement(CrashScreen, { testID: 'crash_screen' }),
       },
     };
   }

@@ -12,6 +12,7 @@ export {
   ResetNavigationEvent,
 } from './navigation_event';
 export { NavigationState } from './navigation_state';
+export { pageNavigation } from './page_navigation';
 export type { ObservableNavigator } from './route_push_observer';
 export type { ScaffoldContext } from './scaffold_delivery';
 export type { TyAction } from './ty_action';

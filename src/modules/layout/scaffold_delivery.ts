@@ -1,7 +1,7 @@
-/** What a page scaffold hands to a notification's delivery: its view, and whether it is still shown. */
-export interface ScaffoldContext {
-  readonly mounted: boolean;
-}
+import type { DeliveryContext } from '../../core/notifications/notification_delivery';
+
+/** What a page scaffold hands to a notification's delivery: whether it is still shown, and its snack bar. */
+export type ScaffoldContext = DeliveryContext;
 
 export interface DeliveringScaffold {
   readonly context: ScaffoldContext;

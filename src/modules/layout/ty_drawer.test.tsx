@@ -84,13 +84,14 @@ describe('TyDrawer', () => {
     expect(labelStyle('Support')).toMatchObject({ color: colorLightFont, fontWeight: '400' });
   });
 
-  it('replaces the page with company switching, and opens support on top', () => {
+  it('replaces the page with company switching, and opens support on top, closing itself', () => {
     const { onClose } = show({ userCount: 2 });
     fireEvent.press(screen.getByText('Switch Company'));
     expect(pageNavigation.replace).toHaveBeenCalledWith('/switch_company');
+    expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Support'));
     expect(pageNavigation.push).toHaveBeenCalledWith('/support');
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('closes itself before it opens the security settings', () => {

@@ -89,7 +89,11 @@ export function TyDrawer({
         <TyDrawerButton
           label={l.support}
           selected={false}
-          onTap={() => pageNavigation.push('/support')}
+          onTap={() => {
+            // The drawer is no page of its own: closed now, it is not found open on the way back.
+            onClose?.();
+            pageNavigation.push('/support');
+          }}
           testID="support_button"
         />
         <TyDrawerButton label={l.logout} selected={false} onTap={logOut} testID="logout_button" />

@@ -24,7 +24,6 @@ import type { ScaffoldContext } from './scaffold_delivery';
 import type { TyAction } from './ty_action';
 import { TyLayout, type TyLayoutProps } from './ty_layout';
 
-
 const harbour = (overrides: Partial<Parameters<typeof user>[0]> = {}): User =>
   user({
     description: 'Employee (Harbour Foods Ltd)',
@@ -464,6 +463,25 @@ describe('TyLayout push delivery', () => {
     expect(context.mounted).toBe(true);
     mounted.unmount();
     expect(context.mounted).toBe(false);
+  });
+
+  it('offers a notification in its snack bar, whose action opens it', async () => {
+    const holders = setupLayoutServices({ user: withTabs });
+    const navigationBloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
+    renderInShell(page({}), { ...holders, navigationBloc });
+    await act(async () => {});
+    const offered = notification();
+    await act(async () => holders.notifications.next(offered));
+    const context = offered.deliver.mock.calls[0][0] as ScaffoldContext;
+    const onPressed = jest.fn();
+    let shown = false;
+    await act(async () => {
+      shown = context.showSnackBar!('Your payslip is ready', 'View Payslip', onPressed);
+    });
+    expect(shown).toBe(true);
+    expect(screen.getByText('Your payslip is ready')).toBeTruthy();
+    fireEvent.press(screen.getByText('View Payslip'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
   it('does not deliver a notification that came before the scaffold was mounted', async () => {

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, FAB } from 'react-native-paper';
+import { Appbar, FAB, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../utilities/icons';
@@ -17,7 +17,7 @@ import { services } from '../../foundation/registry';
 import type { User } from '../../models/user';
 import { AuthSecurityService } from '../../services/auth_security_service';
 import type { NavItem } from '../../services/navigation_service';
-import { colorDarkBG, colorLightFont, colorLink } from '../../utilities/colors';
+import { colorDarkBG, colorDarkFont, colorLightBG, colorLightFont, colorLink } from '../../utilities/colors';
 import { ProgressIndicatorWidget, withOpacity } from '../common';
 import { BottomNavigation } from './bottom_navigation';
 import { ConnectionInfoWidget } from './connection_info_widget';
@@ -60,6 +60,7 @@ export interface TyLayoutProps {
 }
 
 const APP_BAR_HEIGHT = 56;
+const SNACK_BAR_DURATION_MS = 10000;
 const DRAWER_WIDTH = 304;
 
 /** The "flash" route argument: a one-time success message from the page that opened this one. */
@@ -123,8 +124,15 @@ export function securitySettingDisable(): Promise<boolean> {
   return services.get(AuthSecurityService).checkOSVersion(8.2);
 }
 
+/** A notification offered in the snack bar: its text and the action that opens it. */
+interface SnackOffer {
+  readonly text: string;
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 /** Every scaffold hears new notifications; one of them delivers each (see `scaffoldDelivery`). */
-function useNotificationDelivery(isFocused: () => boolean): void {
+function useNotificationDelivery(isFocused: () => boolean, offerSnack: (offer: SnackOffer) => void): void {
   const notificationBloc = useBloc(NotificationBloc);
   const mounted = useRef(false);
   const scaffold = useMemo<DeliveringScaffold>(
@@ -133,10 +141,16 @@ function useNotificationDelivery(isFocused: () => boolean): void {
         get mounted() {
           return mounted.current;
         },
+        showSnackBar: (text: string, label: string, onPressed: () => void) => {
+          if (!mounted.current) return false;
+          offerSnack({ text, label, onPressed });
+          return true;
+        },
       },
       isFocused: () => isFocused(),
     }),
-    // The focus check reads the page's navigation, which stays the same for the page's life.
+    // The focus check reads the page's navigation, and the snack bar is a state setter: both stay
+    // the same for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
@@ -182,13 +196,14 @@ export function TyLayout({
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const [snack, setSnack] = useState<SnackOffer | null>(null);
 
   const user = authState instanceof AuthAuthenticated ? authState.user : null;
   const hasDrawer = user !== null && showMenu;
   const isFocused = (): boolean => page?.isFocused() ?? true;
   const canPop = (): boolean => (page ? page.canGoBack() : pageNavigation.canPop());
 
-  useNotificationDelivery(isFocused);
+  useNotificationDelivery(isFocused, setSnack);
 
   const exitDialog = useExitConfirmation({
     isActive: isFocused,
@@ -283,6 +298,25 @@ export function TyLayout({
         </View>
       ) : null}
       {actions.length > 1 ? <TyActionMenu actions={actions} bottomOffset={bottomBarHeight} /> : null}
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_BAR_DURATION_MS}
+        style={styles.snackBar}
+        action={
+          snack
+            ? {
+                label: snack.label,
+                textColor: colorLink,
+                onPress: snack.onPressed,
+                testID: 'notification_snack_bar_action',
+              }
+            : undefined
+        }
+        testID="notification_snack_bar"
+      >
+        <Text style={styles.snackText}>{snack?.text ?? ''}</Text>
+      </Snackbar>
       {exitDialog}
     </View>
   );
@@ -399,4 +433,6 @@ const styles = StyleSheet.create({
   // The closed drawer waits beside the page; it must not widen it (a sideways scroll on the web).
   drawerHost: { overflow: 'hidden' },
   drawerOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  snackBar: { backgroundColor: colorLightBG },
+  snackText: { color: colorDarkFont, fontWeight: '700' },
 });

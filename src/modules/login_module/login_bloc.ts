@@ -120,11 +120,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit(new LoginState({ data: LoginFormData.empty, loginView: LoginView.login }));
   }
 
-  /** Saves the password of a password sign-in for its e-mail; the shield and reminder stay as they were. */
+  /**
+   * Saves the password of a password sign-in for its e-mail; the shield and reminder stay as they
+   * were. Only a device that can authenticate its user now keeps a password (never a browser).
+   */
   async _updateUserBioInfo(data: LoginFormData): Promise<void> {
     const email = (data.email ?? '').toLowerCase();
     // The kiosk set-up keyword is an administrator's, not a person's: it is never kept.
     if (email === KIOSK_SETUP_KEYWORD) return;
+    if (!(await this.authSecurityService.isDeviceSupported())) return;
     const record = await this.authSecurityService.getUserBioInfo(email);
     await this.authSecurityService.setUserBioInfo(record.copyWith({ password: data.password, email }));
   }

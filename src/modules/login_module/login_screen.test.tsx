@@ -5,7 +5,18 @@ import { BackHandler, Dimensions, Linking } from 'react-native';
 
 import { accountJson } from '../../../test/auth_kit';
 import { flush } from '../../../test/flush';
-import { buildLoginKit, clearToasts, REGISTER_URL, refused, saveRecord, signInAnswers, storeSignIn, renderWithKit, toasts, type LoginKit } from '../../../test/login_kit';
+import {
+  buildLoginKit,
+  clearToasts,
+  REGISTER_URL,
+  refused,
+  saveRecord,
+  signInAnswers,
+  storeSignIn,
+  renderWithKit,
+  toasts,
+  type LoginKit,
+} from '../../../test/login_kit';
 import { AppConfig, Flavor } from '../../app_config';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
@@ -15,7 +26,6 @@ import { LoginInitialize } from './login_event';
 import { LoginScreen } from './login_screen';
 import { isOpenableAddress } from './password_reset_page';
 import { LoginRoutes } from './routes';
-
 
 const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' });
 const initialWindow = Dimensions.get('window');
@@ -134,9 +144,8 @@ describe('LoginScreen', () => {
     await press('login_form_2fa_button_button');
 
     expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([201]);
-    expect((await kit.storage.getUserBioInfoList()).map((r) => [r.email, r.password])).toEqual([
-      ['ben@demo.test', 'Demo-pass-2'],
-    ]);
+    // A device that cannot authenticate its user keeps no password for a one-tap sign-in.
+    expect(await kit.storage.getUserBioInfoList()).toEqual([]);
   });
 
   it('Cancel on the second-factor form returns to an empty password form', async () => {

@@ -20,13 +20,21 @@ import { colorDarkBG } from '../../utilities/colors';
 import { ConnectionInfoWidget } from '../layout';
 import { ForgottenPassword } from './forgotten_password';
 import { LoginBloc } from './login_bloc';
-import { LoginAppResumed, LoginForm2FASuccess, LoginFormSuccess, LoginWithPasswordCancelled } from './login_event';
+import {
+  LoginAppResumed,
+  LoginForm2FASuccess,
+  LoginFormSuccess,
+  LoginWithoutPasswordSuccess,
+  LoginWithPasswordCancelled,
+} from './login_event';
 import { LoginForm } from './login_form';
 import { LoginForm2FA } from './login_form_2fa';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginFormBloc } from './login_form_bloc';
 import type { LoginFormData } from './login_form_data';
 import { LoginView, type LoginState } from './login_state';
+import { LoginWithoutPassword } from './login_without_password';
+import { LoginWithoutPasswordBloc } from './login_without_password_bloc';
 import { openForgottenPasswordPage } from './password_reset_page';
 
 /** At most this high (logical pixels), the forgotten-password link follows the form instead of the bottom edge. */
@@ -138,14 +146,26 @@ function LoginViewContent({ state, bloc }: { state: LoginState; bloc: LoginBloc 
   const onFormSuccess = useCallback((data: LoginFormData) => bloc.add(new LoginFormSuccess(data)), [bloc]);
   const on2FASuccess = useCallback((data: LoginFormData) => bloc.add(new LoginForm2FASuccess(data)), [bloc]);
   const onCancel = useCallback(() => bloc.add(new LoginWithPasswordCancelled()), [bloc]);
+  const onWithoutPasswordSuccess = useCallback(
+    (data: LoginFormData) => bloc.add(new LoginWithoutPasswordSuccess(data)),
+    [bloc],
+  );
 
   switch (state.loginView) {
     case LoginView.initialize:
       return <View testID="login_initializing" />;
+    case LoginView.loginWithoutPassword:
+      return (
+        <BlocProvider
+          key={state.loginView}
+          create={() => new LoginWithoutPasswordBloc(state.data, bloc)}
+          type={LoginWithoutPasswordBloc}
+        >
+          <LoginWithoutPassword testID="login_without_password_screen" onSuccess={onWithoutPasswordSuccess} />
+        </BlocProvider>
+      );
     case LoginView.login:
     case LoginView.loginWithPassword:
-    // The one-tap view is not part of this build: its record's owner signs in with the password.
-    case LoginView.loginWithoutPassword:
       return (
         // Keyed by the view, so that every view gets a fresh form.
         <BlocProvider key={state.loginView} create={() => new LoginFormBloc()} type={LoginFormBloc}>

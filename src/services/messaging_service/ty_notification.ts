@@ -44,8 +44,8 @@ export type NotificationDelivery = (notification: TyNotification, context: unkno
 /** A push message that the user opened, ready to be delivered to its account and screen. */
 export class TyNotification implements HeldNotification {
   /**
-   * The delivery itself needs the company accounts and the sign-in state; the sign-in work installs
-   * it here. Until then a notification is logged and nothing opens.
+   * The delivery itself needs the company accounts and the sign-in state, which start-up builds
+   * after this model; it installs `NotificationDelivery` here. Until then nothing opens.
    */
   static delivery: NotificationDelivery | null = null;
 

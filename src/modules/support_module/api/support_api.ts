@@ -1,6 +1,11 @@
-import { placeholderClass } from '../../../foundation/placeholder';
+import { ApiClient } from '../../../api/api_client';
+import type { Message } from '../models/message';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const SupportApi = placeholderClass('SupportApi');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type SupportApi = InstanceType<typeof SupportApi>;
+/** Messages to the payroll service's support. */
+export class SupportApi extends ApiClient {
+  /** The reply is returned as it came, whatever its shape. */
+  async supportMessageRequest(message: Message): Promise<unknown> {
+    const response = await this.send({ method: 'POST', path: '/messages', body: message.toJson() });
+    return response.data;
+  }
+}

@@ -1,0 +1,2 @@
+// The screen loads through ./routes.
+export { SilentCrashException, WidgetCrashException, WithToastException } from './crash_exceptions';

@@ -1,0 +1,2 @@
+// The screens load through ./routes.
+export { SecuritySetting } from './security_setting';

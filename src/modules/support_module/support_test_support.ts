@@ -1,0 +1,28 @@
+import { buildAuthKit, type AuthKit } from '../../../test/auth_kit';
+import { accountJson } from '../../../test/auth_kit';
+import { errorInterceptor } from '../../api/error_interceptor';
+import { appendInterceptor } from '../../api/http_client';
+import { services } from '../../foundation/registry';
+import { StorageKeys } from '../../storage/storage_service';
+import { SupportApi } from './api/support_api';
+import { SupportRepository } from './repositories/support_repository';
+
+export const MESSAGES_URL = 'https://api.example.test/v1/messages';
+
+export interface SupportKit extends AuthKit {
+  handled: unknown[];
+}
+
+/** Signed in as anna, with the support client over the fake network and the request-error sink recorded. */
+export async function buildSupportKit(): Promise<SupportKit> {
+  const kit = await buildAuthKit();
+  appendInterceptor(kit.client, errorInterceptor);
+  kit.store.entries.set(StorageKeys.device, JSON.stringify({ device_id: 'dev-1', token: 'tok-1' }));
+  kit.store.entries.set(StorageKeys.email, JSON.stringify('anna@demo.test'));
+  kit.store.entries.set(StorageKeys.user, JSON.stringify(accountJson()));
+  const api = services.register(SupportApi, new SupportApi(kit.client, 'https://api.example.test/v1'));
+  services.register(SupportRepository, new SupportRepository(api));
+  const handled: unknown[] = [];
+  jest.spyOn(kit.errors, '_handleError').mockImplementation((error) => void handled.push(error));
+  return { ...kit, handled };
+}

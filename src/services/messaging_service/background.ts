@@ -8,7 +8,12 @@ import { TyLogger } from '../../foundation/ty_logger';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import { openPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { PayloadProblems } from './push_data';
-import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';
+import {
+  _showNotification,
+  platformShowEnvironment,
+  UNROUTED_PAYLOAD,
+  type ShowEnvironment,
+} from './show_notification';
 import { startupNotification } from './startup_notification';
 import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
@@ -85,7 +90,7 @@ export async function _onDidReceiveBackgroundNotificationResponse(
 ): Promise<void> {
   const log = new TyLogger(LOGGER_NAME);
   log.info('onDidReceiveBackgroundNotificationResponse: user clicked background notification.');
-  if (response.payload === null) return;
+  if (response.payload === null || response.payload === UNROUTED_PAYLOAD) return;
   try {
     const problems = new PayloadProblems();
     const remote = TyRemoteMessage.fromPayload(response.payload, problems);

@@ -265,13 +265,39 @@ const badData: [string, Record<string, unknown>, RegExp][] = [
 ];
 
 describe('bad payloads never crash and are reported once', () => {
-  it.each(badData)('%s: arriving in the foreground, nothing is shown', async (_case, data, problem) => {
+  it.each(badData)('%s, with no text: arriving in the foreground, nothing is shown', async (_case, data, problem) => {
     const { service, local, reportError } = await setup();
     await expect(service._onMessage(dataOnly(data))).resolves.toBeUndefined();
     expect(local.shown).toEqual([]);
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(reportError.mock.calls[0]![0]).toBeInstanceOf(BadPushPayloadError);
     expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
+  });
+
+  it.each(badData)(
+    '%s, with a text: still shown in the foreground, and its tap opens the app without routing',
+    async (_case, data, problem) => {
+      const { service, local, delivered, reportError } = await setup();
+      await service.enableMessaging();
+      await service._onMessage(dataOnly({ ...data, title: 'Payslip ready', body: 'Tap to open' }));
+      expect(local.shown.map((n) => [n.title, n.body])).toEqual([['Payslip ready', 'Tap to open']]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
+
+      await local.tap(local.shown[0]!.payload);
+      expect(delivered).toEqual([]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('drops a readable message with no text at all, and reports it once', async () => {
+    const { service, local, reportError } = await setup();
+    const { title: _title, body: _body, ...silent } = payslipData;
+    await service._onMessage(dataOnly(silent));
+    await service._onMessage({ data: silent, notification: { title: null, body: null } });
+    expect(local.shown).toEqual([]);
+    expect(reportError).toHaveBeenCalledTimes(2);
+    expect(String(reportError.mock.calls[0]![0])).toMatch(/no title and no body/);
   });
 
   it.each(badData)(

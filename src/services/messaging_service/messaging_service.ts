@@ -10,8 +10,13 @@ import type { MessagingInstance } from '../../platform/push_platform';
 import { StorageService } from '../../storage/storage_service';
 import { _onBackgroundMessage } from './background';
 import { FcmProvider } from './fcm_provider';
-import { PayloadProblems } from './push_data';
-import { _showNotification, platformShowEnvironment, type ShowEnvironment } from './show_notification';
+import { BadPushPayloadError, PayloadProblems } from './push_data';
+import {
+  _showNotification,
+  platformShowEnvironment,
+  UNROUTED_PAYLOAD,
+  type ShowEnvironment,
+} from './show_notification';
 import { startupNotification } from './startup_notification';
 import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
@@ -172,17 +177,31 @@ export class FirebaseMessagingService extends MessagingService {
     });
   }
 
-  /** Every foreground message is shown, with or without a notification part. */
+  /**
+   * Every foreground message with a text is shown, with or without a notification part. One whose
+   * ids or type cannot be read is still shown, reported, and its tap opens the app without routing;
+   * only a message with no text at all is dropped.
+   */
   async _onMessage(message: PushMessage): Promise<void> {
     this.log.info('onMessage: received notification in foreground.');
     await this.guarded(async () => {
-      // A message that could never be delivered is not shown.
-      readPushData(message.data);
+      let unreadable: BadPushPayloadError | null = null;
+      try {
+        readPushData(message.data);
+      } catch (error) {
+        if (!(error instanceof BadPushPayloadError)) throw error;
+        unreadable = error;
+      }
       const problems = new PayloadProblems();
       const remote = TyRemoteMessage.fromRemoteMessage(message, problems);
+      if (remote.title === null && remote.body === null) {
+        this.report(unreadable ?? new BadPushPayloadError(['the message has no title and no body']));
+        return;
+      }
+      if (unreadable) this.report(unreadable);
       const cut = problems.toError();
       if (cut) this.report(cut);
-      await _showNotification(remote, this.show);
+      await _showNotification(remote, this.show, unreadable === null);
     });
   }
 
@@ -194,7 +213,8 @@ export class FirebaseMessagingService extends MessagingService {
   async _onDidReceiveNotificationResponse(response: NotificationResponse): Promise<void> {
     this.log.info('onDidReceiveNotificationResponse: user clicked foreground notification.');
     const payload = response.payload;
-    if (payload === null) return;
+    // No payload: the app opens where it was (a notification shown without routing).
+    if (payload === null || payload === UNROUTED_PAYLOAD) return;
     await this.guarded(() => this.deliverNotification(this.fromPayload(payload)));
   }
 

@@ -34,12 +34,20 @@ export function notificationGroupKey(packageName: string, groupKey: string | nul
   return groupKey === null ? packageName : `${packageName}.${groupKey}`;
 }
 
-export function localNotificationFor(id: number, message: TyRemoteMessage, packageName: string): LocalNotification {
+/** An empty payload marks a notification whose tap opens the app without routing. */
+export const UNROUTED_PAYLOAD = '';
+
+export function localNotificationFor(
+  id: number,
+  message: TyRemoteMessage,
+  packageName: string,
+  routed = true,
+): LocalNotification {
   return {
     id,
     title: message.title,
     body: message.body,
-    payload: JSON.stringify(message.toJson()),
+    payload: routed ? JSON.stringify(message.toJson()) : UNROUTED_PAYLOAD,
     android: {
       channelId: packageName,
       channelName: CHANNEL_NAME,
@@ -71,13 +79,14 @@ export function localNotificationFor(id: number, message: TyRemoteMessage, packa
 export async function _showNotification(
   message: TyRemoteMessage,
   env: ShowEnvironment = platformShowEnvironment(),
+  routed = true,
 ): Promise<number> {
   const log = new TyLogger('firebase_messaging_service#_showNotification');
   log.info('showNotification: showing foreground notification.');
   const storage = env.openStorage();
   await storage.init();
   const id = await storage.increaseNotificationCount();
-  const notification = localNotificationFor(id, message, env.packageName());
+  const notification = localNotificationFor(id, message, env.packageName(), routed);
   await env.localNotifications.show(notification);
   return id;
 }

@@ -1,8 +1,11 @@
-import { Bench, hrtimeNow } from 'tinybench';
+import { Bench, hrtimeNow, type BenchOptions } from 'tinybench';
 
-/** A bench on the high-resolution clock (the test environment's performance.now is coarse). */
-export function newBench(timeMs = 2000): Bench {
-  return new Bench({ time: timeMs, warmupTime: 200, now: hrtimeNow });
+/**
+ * A bench on the high-resolution clock (the test environment's performance.now is coarse).
+ * Tasks that take seconds give their own, smaller iteration counts.
+ */
+export function newBench(timeMs = 2000, options: Pick<BenchOptions, 'iterations' | 'warmupIterations'> = {}): Bench {
+  return new Bench({ time: timeMs, warmupTime: 200, now: hrtimeNow, ...options });
 }
 
 /** Prints each task's median and p99 latency. */

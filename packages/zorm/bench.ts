@@ -4,7 +4,7 @@ import { getDefaultFormState, retrieveSchema, toIdSchema, validateFormData, type
 const PROPERTIES = 200;
 
 /** A claim-like form: 200 properties of mixed kinds, a quarter of them objects built from definitions. */
-function buildSchema(): JsonObject {
+export function buildSchema(): JsonObject {
   const properties: JsonObject = {};
   for (let i = 0; i < PROPERTIES; i++) {
     const name = `field${i}`;

@@ -60,12 +60,17 @@ describe('a claim form', () => {
 
   it('keeps the form, every character and the number being typed when the owner passes each change back', () => {
     const form = render(true);
+    // The same mounted inputs throughout: a remounted one would lose its focus and caret.
+    const amount = input('root_amount');
+    const purpose = input('root_purpose');
     for (const text of ['7', '7.', '7.5', '7.50', '7.05']) {
       type('root_amount', text);
       expect(textOf('root_amount')).toBe(text);
+      expect(input('root_amount')).toBe(amount);
     }
     type('root_purpose', 'Taxi to the airport');
     expect(textOf('root_purpose')).toBe('Taxi to the airport');
+    expect(input('root_purpose')).toBe(purpose);
     expect(form.changes.map((data) => (data as { amount: number }).amount)).toEqual([7, 7, 7.5, 7.5, 7.05, 7.05]);
     // No reload went back through loading, which would have unmounted the inputs.
     expect(form.built.every((build) => build.hasForm)).toBe(true);
@@ -104,8 +109,11 @@ describe('an expense report', () => {
     expect(form.changes[0]).toHaveProperty('nothing', undefined);
   });
 
-  it('adds, edits, moves and removes rows, keeping every edit', () => {
-    const form = render();
+  it.each([
+    ['keeps', false],
+    ['passes back', true],
+  ])('adds, edits, moves and removes rows, keeping every edit, when the owner %s its data', (_case, owner) => {
+    const form = render({ owner });
     fireEvent.press(screen.getByTestId('array-item-add'));
     fireEvent.press(screen.getByTestId('array-item-add'));
     const list = () => within(screen.getByTestId('array-item-list-root_lines'));

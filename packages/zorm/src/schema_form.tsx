@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from '@tallyra/bloc';
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { SchemaFormBloc } from './blocs/schema_form/schema_form_bloc';
@@ -8,7 +8,7 @@ import type { SchemaFormContext, SchemaFormProps } from './blocs/schema_form/sch
 import type { SchemaFormBlocState } from './blocs/schema_form/schema_form_state';
 import { buildWith } from './fields/field_factory';
 import { Registry } from './fields/schema_field/registry';
-import { SchemaFieldProps } from './fields/schema_field/schema_field_props';
+import { SchemaFieldProps, type ChangeCallback } from './fields/schema_field/schema_field_props';
 import type { ValidationResult } from './utils/form_error';
 import type { JsonObject } from './utils/json';
 
@@ -22,7 +22,7 @@ type SchemaFormViewProps = SchemaFormProps & { readonly ref?: Ref<SchemaFormHand
 
 const ignoreFocus = () => {};
 
-function rootField(props: SchemaFormProps, state: SchemaFormBlocState, bloc: SchemaFormBloc): ReactNode {
+function rootField(props: SchemaFormProps, state: SchemaFormBlocState, onChange: ChangeCallback): ReactNode {
   const registry = new Registry(props.schema, props.formContext ?? {}, props.theme);
   const fieldProps = new SchemaFieldProps({
     name: props.name,
@@ -34,8 +34,7 @@ function rootField(props: SchemaFormProps, state: SchemaFormBlocState, bloc: Sch
     formData: state.formData,
     errorSchema: state.errorSchema,
     registry,
-    onChange: (value: unknown, errorSchema?: JsonObject | null) =>
-      bloc.add(new FormChangedEvent(value, errorSchema ?? {})),
+    onChange,
     onBlur: ignoreFocus,
     onFocus: ignoreFocus,
     autofocus: false,
@@ -57,6 +56,10 @@ function SchemaFormBody({
 }): ReactNode {
   const bloc = useBloc(SchemaFormBloc);
   const state = useBlocState(bloc);
+  const onChange = useCallback(
+    (value: unknown, errorSchema?: JsonObject | null) => bloc.add(new FormChangedEvent(value, errorSchema ?? {})),
+    [bloc],
+  );
   const context = useMemo<SchemaFormContext>(() => ({ bloc, validate: () => bloc.validate() }), [bloc]);
   useImperativeHandle(handle, () => ({ validate: () => bloc.validate() }), [bloc]);
 
@@ -68,7 +71,7 @@ function SchemaFormBody({
     bloc.add(new LoadSchemaFormEvent(props));
   }, [bloc, props]);
 
-  const form = state.isLoading ? null : <View testID={props.name}>{rootField(props, state, bloc)}</View>;
+  const form = state.isLoading ? null : <View testID={props.name}>{rootField(props, state, onChange)}</View>;
   return props.builder(context, state, form);
 }
 

@@ -2,6 +2,9 @@ import { BlocBase } from '@tallyra/bloc';
 import { SchemaCycleError } from '@tallyra/zorm';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { materialFields } from './material_fields';
+import { MaterialTheme } from './material_theme';
+import { materialWidgets } from './material_widgets';
 import { renderForm } from './testing/form_harness';
 import { expenseReport, travelClaim } from './testing/schemas';
 
@@ -74,6 +77,40 @@ describe('a claim form', () => {
     expect(form.changes.map((data) => (data as { amount: number }).amount)).toEqual([7, 7, 7.5, 7.5, 7.05, 7.05]);
     // No reload went back through loading, which would have unmounted the inputs.
     expect(form.built.every((build) => build.hasForm)).toBe(true);
+  });
+});
+
+describe('a keystroke', () => {
+  // The text inputs of the claim form, counting how often each is built.
+  const builds = new Map<string, number>();
+  const countingTheme = new MaterialTheme(materialFields, {
+    ...materialWidgets,
+    TextWidget: (map) => {
+      const id = String(map['id']);
+      builds.set(id, (builds.get(id) ?? 0) + 1);
+      return materialWidgets['TextWidget']!(map);
+    },
+  });
+  beforeEach(() => builds.clear());
+
+  it.each([
+    ['keeps', false],
+    ['passes back', true],
+  ])('rebuilds only its own input and keeps the earlier edits when the owner %s the data', (_case, owner) => {
+    const form = renderForm(travelClaim.schema, { uiSchema: travelClaim.uiSchema, owner, theme: countingTheme });
+    type('root_purpose', 'Client visit');
+    const before = new Map(builds);
+    type('root_trip###from_to_from', 'Leeds');
+    type('root_trip###from_to_to', 'York');
+    type('root_amount', '42');
+    for (const id of ['root_km', 'root_purpose']) expect(builds.get(id)).toBe(before.get(id));
+    expect(builds.get('root_trip###from_to_from')).toBeGreaterThan(before.get('root_trip###from_to_from')!);
+    expect(form.last()).toEqual({
+      amount: 42,
+      km: 0,
+      purpose: 'Client visit',
+      'trip###from_to': { from: 'Leeds', to: 'York' },
+    });
   });
 });
 

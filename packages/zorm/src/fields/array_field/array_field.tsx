@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import { withChildErrors } from '../../utils/child_errors';
+import { useKeyedCallbacks } from '../../utils/stable_callbacks';
 import { getDefaultFormState } from '../../utils/default_form_state';
 import { getWidget } from '../../utils/get_widget';
 import { isJsonObject, withoutKey, type JsonObject } from '../../utils/json';
@@ -317,12 +318,14 @@ export function ArrayField({ props }: { props: ArrayFieldProps }): ReactNode {
     replaceRows([...rows, new FormDataRow(generateRowId(), item)]);
   };
 
+  const onChangeForIndex = useKeyedCallbacks((index: number) => (value: unknown, errorSchema?: JsonObject | null) => {
+    const list = Array.isArray(props.formData) ? [...props.formData] : [];
+    list[index] = value;
+    props.onChange(list, withChildErrors(props.errorSchema, String(index), errorSchema));
+  });
+
   const actions: ItemActions = {
-    onChangeForIndex: (index) => (value, errorSchema) => {
-      const list = Array.isArray(props.formData) ? [...props.formData] : [];
-      list[index] = value;
-      props.onChange(list, withChildErrors(props.errorSchema, String(index), errorSchema));
-    },
+    onChangeForIndex,
     onDropIndexPressed: (index) => () => {
       replaceRows(
         rows.filter((_row, at) => at !== index),

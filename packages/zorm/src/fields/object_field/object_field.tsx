@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withChildErrors } from '../../utils/child_errors';
 import { FormatError } from '../../utils/format_error';
+import { useKeyedCallbacks, useStableCallback } from '../../utils/stable_callbacks';
 import { hasKey, isJsonObject, textForm, type JsonObject } from '../../utils/json';
 import { retrieveSchema } from '../../utils/schema_resolution';
 import { requireFactory } from '../field_factory';
@@ -36,25 +37,31 @@ export function ObjectField({ props }: { props: SchemaFieldProps }): ReactNode {
   const schema = retrieveSchema(props.schema, rootSchema, formData);
   const template = getObjectFieldTemplateFactory(props.uiSchema, theme);
 
-  const onPropertyChange = (name: string, additional: boolean) => (value: unknown, errorSchema?: JsonObject | null) => {
-    const next = additional && (value === undefined || value === null) ? '' : value;
-    props.onChange({ ...formData, [name]: next }, withChildErrors(props.errorSchema, name, errorSchema));
-  };
+  const isAdditional = (name: string) =>
+    hasKey(mapOrEmpty(mapOrEmpty(schema['properties'])[name]), '__additional_property');
 
-  const onKeyChange = (oldKey: string) => (newKey: string, errorSchema?: JsonObject | null) => {
+  const onPropertyChange = useKeyedCallbacks(
+    (name: string) => (value: unknown, errorSchema?: JsonObject | null) => {
+      const next = isAdditional(name) && (value === undefined || value === null) ? '' : value;
+      props.onChange({ ...formData, [name]: next }, withChildErrors(props.errorSchema, name, errorSchema));
+    },
+  );
+
+  const onKeyChange = useKeyedCallbacks((oldKey: string) => (newKey: string, errorSchema?: JsonObject | null) => {
     if (newKey === oldKey) return;
     const key = getAvailableKey(newKey, formData);
     const renamed: JsonObject = {};
     for (const [entryKey, value] of Object.entries(formData)) renamed[entryKey === oldKey ? key : entryKey] = value;
     setWasPropertyKeyModified(true);
     props.onChange(renamed, withChildErrors(props.errorSchema, key, errorSchema));
-  };
+  });
 
-  const onDropPropertyClick = (key: string) => () => {
+  const dropProperty = useStableCallback((key: string) => {
     const copy = { ...formData };
     delete copy[key];
     props.onChange(copy);
-  };
+  });
+  const onDropPropertyClick = useStableCallback((key: string) => () => dropProperty(key));
 
   const handleAddPressed = (shown: JsonObject) => {
     const additional = mapOrEmpty(shown['additionalProperties']);
@@ -70,7 +77,7 @@ export function ObjectField({ props }: { props: SchemaFieldProps }): ReactNode {
   const createTemplateProperty = (name: string): TemplateProperty => {
     const properties = mapOrEmpty(schema['properties']);
     const propertySchema = mapOrEmpty(properties[name]);
-    const additional = hasKey(propertySchema, '__additional_property');
+    const additional = isAdditional(name);
     const required = props.schema['required'];
     const ownId = props.idSchema['$id'];
     const childIds = props.idSchema[name];
@@ -87,7 +94,7 @@ export function ObjectField({ props }: { props: SchemaFieldProps }): ReactNode {
       formData: formData[name],
       wasPropertyKeyModified,
       onKeyChange: onKeyChange(name),
-      onChange: onPropertyChange(name, additional),
+      onChange: onPropertyChange(name),
       onBlur: props.onBlur,
       onFocus: props.onFocus,
       registry,

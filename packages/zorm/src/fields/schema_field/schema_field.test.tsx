@@ -9,7 +9,7 @@ import { iconButton, IconButtonProps } from '../../widgets/icon_button';
 import { baseFields } from '../base_fields';
 import type { FactoryMap, FieldFactory } from '../field_factory';
 import { Registry, type FormTheme } from './registry';
-import { _displayLabel, getFieldWidget, schemaField } from './schema_field';
+import { _displayLabel, getFieldWidget, sameFieldProps, schemaField } from './schema_field';
 import { SchemaFieldProps } from './schema_field_props';
 
 /** A factory that hands back its name and the props it got, so a test can see what was built. */
@@ -206,6 +206,39 @@ describe('schemaField', () => {
   it('gives a choice list of constants no any-of field', () => {
     const { child } = build({ schema: { type: 'string', anyOf: [{ const: 'a' }, { const: 'b' }] } });
     expect(child.props.children.map((entry) => entry?.made ?? null)).toEqual(['StringField', null, null]);
+  });
+});
+
+describe('sameFieldProps', () => {
+  const onChange = () => {};
+  const rootSchema: JsonObject = { definitions: {} };
+  type Fields = ConstructorParameters<typeof SchemaFieldProps>[0];
+  // Every part made anew, as a parent's rebuild makes them.
+  const fieldsOf = (): Fields => ({
+    name: 'trip',
+    idPrefix: 'root',
+    schema: { type: 'object', properties: { from: { type: 'string' } } },
+    uiSchema: { from: { 'ui:help': 'Where from' } },
+    idSchema: { $id: 'root_trip', from: { $id: 'root_trip_from' } },
+    formData: { from: 'Leeds', to: 'York' },
+    errorSchema: {},
+    onChange,
+    registry: new Registry(rootSchema, {}, theme),
+  });
+  const props = (changes: Partial<Fields> = {}) => new SchemaFieldProps({ ...fieldsOf(), ...changes });
+
+  it.each<[boolean, string, Partial<Fields>]>([
+    [true, 'equal parts made anew, the registry and its empty form context too', {}],
+    [false, 'other form data', { formData: { from: 'Leeds', to: 'Hull' } }],
+    [true, 'form data given in another key order', { formData: { to: 'York', from: 'Leeds' } }],
+    [false, 'a new error', { errorSchema: { from: { __errors: ['Required'] } } }],
+    [false, 'another change callback', { onChange: () => {} }],
+    [false, 'a changed key', { wasPropertyKeyModified: true }],
+    [false, 'another theme', { registry: new Registry(rootSchema, {}, { ...theme }) }],
+    [false, 'another root schema', { registry: new Registry({ definitions: {} }, {}, theme) }],
+    [false, 'another form context', { registry: new Registry(rootSchema, { claim: 1 }, theme) }],
+  ])('is %p for %s', (same, _case, changes) => {
+    expect(sameFieldProps(props(), props(changes))).toBe(same);
   });
 });
 

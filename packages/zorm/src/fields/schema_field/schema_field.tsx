@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { valueEquals } from '@tallyra/bloc';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { hasKey, isJsonObject, textForm, withoutKey, type JsonObject } from '../../utils/json';
@@ -11,7 +12,7 @@ import { toIdSchema } from '../../utils/id_schema';
 import { ErrorList, ErrorListProps } from '../../widgets/error_list';
 import { Help, HelpProps } from '../../widgets/help';
 import { buildWith, requireFactory, type FactoryMap } from '../field_factory';
-import type { FormTheme } from './registry';
+import { Registry, type FormTheme } from './registry';
 import type { SchemaFieldProps } from './schema_field_props';
 
 /** Frames a field's view; gets the dispatcher's template props map and the view. */
@@ -178,10 +179,42 @@ export function schemaField(props: SchemaFieldProps): ReactNode {
   );
 }
 
-/** One schema node of a form; the theme's field map registers it as "SchemaField". */
-export function SchemaField({ props }: { props: SchemaFieldProps }): ReactNode {
-  return schemaField(props);
+function sameRegistry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!(a instanceof Registry) || !(b instanceof Registry)) return false;
+  // Made anew on every build of the form; the form context is a fresh empty map when none is given.
+  return a.rootSchema === b.rootSchema && a.theme === b.theme && valueEquals(a.formContext, b.formContext);
 }
+
+/**
+ * Whether a node given these props again would build the same view: callbacks by identity (the
+ * structural fields hand out one per key), the registry by its parts, everything else by value.
+ */
+export function sameFieldProps(a: SchemaFieldProps, b: SchemaFieldProps): boolean {
+  if (a === b) return true;
+  const before = a as unknown as Record<string, unknown>;
+  const after = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(before);
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) => {
+    const x = before[key];
+    const y = after[key];
+    if (key === 'registry') return sameRegistry(x, y);
+    if (typeof x === 'function' || typeof y === 'function') return x === y;
+    return valueEquals(x, y);
+  });
+}
+
+/**
+ * One schema node of a form; the theme's field map registers it as "SchemaField". A node whose
+ * props did not change is not rebuilt, so a keystroke rebuilds the path to its input only.
+ */
+export const SchemaField = memo(
+  function SchemaField({ props }: { props: SchemaFieldProps }): ReactNode {
+    return schemaField(props);
+  },
+  (before, after) => sameFieldProps(before.props, after.props),
+);
 
 /** A UI schema entry that must be a map when present. */
 export function uiSchemaAt(uiSchema: JsonObject, key: string): JsonObject {

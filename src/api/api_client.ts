@@ -16,7 +16,8 @@ export interface Call {
   method: Method;
   /** Relative to the API client's base URL. */
   path: string;
-  query?: Record<string, string | number | boolean | null | undefined>;
+  /** A list goes as one repeated parameter per item, named with "[]" (the client's list format). */
+  query?: Record<string, string | number | boolean | readonly string[] | null | undefined>;
   /** JSON unless `form` is given. */
   body?: unknown;
   /** Sent form-encoded instead of `body`. */
@@ -24,6 +25,8 @@ export interface Call {
   extras?: RequestExtras;
   headers?: Record<string, string>;
   responseType?: ResponseType;
+  /** The call's own send and receive time-out, in seconds; otherwise the client's default. */
+  timeoutSeconds?: number;
 }
 
 /**
@@ -60,6 +63,7 @@ export abstract class ApiClient {
       headers,
       extra: { ...call.extras },
       responseType: call.responseType ?? 'json',
+      ...(call.timeoutSeconds === undefined ? {} : { timeout: call.timeoutSeconds * 1000 }),
     });
   }
 }

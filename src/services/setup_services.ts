@@ -44,7 +44,14 @@ import {
   TimesheetsApi as KioskTimesheetsApi,
 } from '../modules/kiosk_module';
 import { PayslipApi, PayslipsRepository } from '../modules/payroll_module';
-import { ApproverApi, DocumentApi, EmployeeApi, RequestApi, RequestsRepository } from '../modules/request_module';
+import {
+  ApproverApi,
+  DocumentApi,
+  EmployeeApi,
+  RequestApi,
+  RequestsRepository,
+  type RequestsRepositoryServices,
+} from '../modules/request_module';
 import { SupportApi, SupportRepository } from '../modules/support_module';
 import { SwitchCompanyRepository } from '../modules/switch_company_module';
 import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_certificates_module';
@@ -68,6 +75,7 @@ import { DownloadService } from './download_service/download_service';
 import { _deliverNotification, deliverHeldOnResume } from './messaging_service/deliver_notification';
 import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
+import { RequestSource } from './messaging_service/request_source';
 import { TyNotification } from './messaging_service/ty_notification';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
 import {
@@ -89,6 +97,20 @@ export interface SetupDependencies {
 
 // A second set-up (a restart, a test) replaces the first one's resume observer.
 let stopHeldDelivery: (() => void) | null = null;
+
+/** The collaborators of the requests repository, all registered before it. */
+function requestsRepositoryServices(): RequestsRepositoryServices {
+  return {
+    approverApi: services.get(ApproverApi),
+    documentApi: services.get(DocumentApi),
+    requestApi: services.get(RequestApi),
+    employeeApi: services.get(EmployeeApi),
+    downloadService: services.get(DownloadService),
+    userRepository: services.get(UserRepository),
+    authService: services.get(AuthService),
+    appConfig: services.get(AppConfig),
+  };
+}
 
 export async function setupServices(
   config: AppConfig,
@@ -182,7 +204,8 @@ export async function setupServices(
   services.register(AuthService, new AuthService()); // 43: collaborators are fetched by init
   services.register(MapService, new MapService()); // 44
   services.register(DownloadService, new DownloadService(client)); // 45
-  services.register(RequestsRepository, new RequestsRepository()); // 46
+  services.register(RequestsRepository, new RequestsRepository(requestsRepositoryServices())); // 46
+  services.alias(RequestSource, RequestsRepository); // a tapped request message fetches through it
   services.register(FeatureRepository, new FeatureRepository(services.get(FeatureApi))); // 47
   services.register(PayslipsRepository, new PayslipsRepository()); // 48
   services.register(EmployeeClockingRepository, new EmployeeClockingRepository()); // 49

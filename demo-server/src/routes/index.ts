@@ -4,9 +4,18 @@ import { clockingArea } from './clocking';
 import { connectionArea } from './connection';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
+import { requestsArea } from './requests';
 import { supportArea } from './support';
 
 /** Each area of the demo API registers its own routes. */
 export type RouteArea = (server: DemoServer) => void | Promise<void>;
 
-export const areas: RouteArea[] = [accountsArea, clockingArea, connectionArea, payrollArea, pushArea, supportArea];
+export const areas: RouteArea[] = [
+  accountsArea,
+  clockingArea,
+  connectionArea,
+  payrollArea,
+  pushArea,
+  requestsArea,
+  supportArea,
+];

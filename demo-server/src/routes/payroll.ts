@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 import { requireAccount } from '../auth';
 import {
@@ -10,6 +9,7 @@ import {
   type DemoTaxCertificate,
   type PayslipLine,
 } from '../data/payslips';
+import { pdfOf } from '../pdf';
 import type { DemoServer } from '../server';
 import { sendError } from '../errors';
 
@@ -32,24 +32,6 @@ function listedCertificate(c: DemoTaxCertificate): Record<string, unknown> {
 function amountText(amount: PayslipLine[1]): string {
   if (amount === null) return '0.00';
   return Number(amount).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-}
-
-/** A one-page PDF with the lines it is given. */
-async function pdfOf(title: string, lines: string[]): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  doc.setTitle(title);
-  doc.setCreationDate(new Date(Date.UTC(2026, 0, 1)));
-  doc.setModificationDate(new Date(Date.UTC(2026, 0, 1)));
-  const page = doc.addPage([595, 842]);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  page.drawText(title, { x: 50, y: 780, size: 18, font: bold, color: rgb(0.07, 0.17, 0.19) });
-  let y = 745;
-  for (const line of lines) {
-    page.drawText(line, { x: 50, y, size: 11, font });
-    y -= 18;
-  }
-  return Buffer.from(await doc.save());
 }
 
 function payslipLines(p: DemoPayslip, d: DemoPayslipDetails): string[] {

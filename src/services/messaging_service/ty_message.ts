@@ -1,7 +1,8 @@
-import { notBuilt } from '../../foundation/not_built';
+import { services } from '../../foundation/registry';
 import { DeliveryOptions } from './delivery_options';
 import { parseInt, parseIntNotNull, type PushDataMap } from './push_data';
 import type { Recipient } from './recipient';
+import { RequestSource } from './request_source';
 
 /** The "type" names of the push messages, in the order they are compared. */
 export const pushMessageTypes = [
@@ -111,9 +112,11 @@ export abstract class TyRequestMessage extends TyMessage {
     super();
   }
 
-  /** Needs the request itself, which the requests repository fetches; that repository is not built yet. */
-  async getOptions(): Promise<DeliveryOptions | null> {
-    return notBuilt('RequestsRepository', 'getRequest');
+  /** Fetches the request (a failure, such as a request that is gone, passes up) and opens its view. */
+  async getOptions(recipient: Recipient): Promise<DeliveryOptions> {
+    // Taken when needed: the background entry point reads messages without a registry.
+    const request = await services.get(RequestSource).getRequest(this.requestId);
+    return DeliveryOptions.fromRequest(recipient, request, this.label);
   }
 
   override toString(): string {

@@ -1,6 +1,18 @@
-import { placeholderClass } from '../../../foundation/placeholder';
+import { ApiClient, type Call } from '../../../api/api_client';
+import { readReply } from '../../../api/reply_reader';
+import { ApproverGetRequestsResponse } from './approver/responses/approver_get_requests_response';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const ApproverApi = placeholderClass('ApproverApi');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type ApproverApi = InstanceType<typeof ApproverApi>;
+/** The approver's queue of a company. */
+export class ApproverApi extends ApiClient {
+  /** `history`: all decided requests rather than the recent ones. */
+  async getRequests(clientId: number, history: boolean): Promise<ApproverGetRequestsResponse> {
+    const call: Call = {
+      method: 'GET',
+      path: `/ss/approver/${clientId}/requests`,
+      query: { history },
+      extras: { cache: true, cachePerUser: true },
+    };
+    const response = await this.send(call);
+    return readReply(this.endpoint(call), response.data, (json) => ApproverGetRequestsResponse.fromJson(json));
+  }
+}

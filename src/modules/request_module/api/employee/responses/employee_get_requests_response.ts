@@ -1,0 +1,40 @@
+import * as z from 'zod/mini';
+
+import { ClaimType } from '../../../models/claim_type';
+import { int, listOrEmpty } from '../../../models/json_fields';
+import { RequestInfo } from '../../../models/request_info';
+
+const schema = z.object({
+  requests: z.array(RequestInfo.schema),
+  enabled_request_types: listOrEmpty(int),
+  claim_types: listOrEmpty(ClaimType.schema),
+});
+
+/** The own-request list: the rows, the request types the company enables, and the claim types. */
+export class EmployeeGetRequestsResponse {
+  constructor(
+    readonly requests: readonly RequestInfo[],
+    readonly enabledRequestTypes: readonly number[],
+    readonly claimTypes: readonly ClaimType[],
+  ) {}
+
+  static fromJson(json: unknown): EmployeeGetRequestsResponse {
+    const j = schema.parse(json);
+    return new EmployeeGetRequestsResponse(
+      j.requests.map((r) => RequestInfo.fromParsed(r)),
+      j.enabled_request_types,
+      j.claim_types.map((c) => ClaimType.fromParsed(c)),
+    );
+  }
+}
+
+const claimTypesSchema = z.object({ claim_types: listOrEmpty(ClaimType.schema) });
+
+/** The claim types of the own-request list's reply; its other members are not read. */
+export class AvailableClaimTypesResponse {
+  constructor(readonly claimTypes: readonly ClaimType[]) {}
+
+  static fromJson(json: unknown): AvailableClaimTypesResponse {
+    return new AvailableClaimTypesResponse(claimTypesSchema.parse(json).claim_types.map((c) => ClaimType.fromParsed(c)));
+  }
+}

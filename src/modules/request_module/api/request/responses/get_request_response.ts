@@ -1,0 +1,36 @@
+import * as z from 'zod/mini';
+
+import { ClaimRequest } from '../../../models/claim_request';
+import { LeaveRequest } from '../../../models/leave_request';
+import type { Request } from '../../../models/request';
+
+/** A request reply whose type the app cannot show (info updates among them). */
+export class UnknownRequestTypeError extends Error {
+  constructor() {
+    super('Unknown Request Type');
+    this.name = 'UnknownRequestTypeError';
+  }
+}
+
+const typeSchema = z.object({
+  request_type: z.nullish(z.number().check(z.int())),
+});
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply of one request: a leave request or a claim, chosen by its "request_type". */
+export class GetRequestResponse {
+  constructor(readonly request: Request) {}
+
+  static fromJson(json: unknown): GetRequestResponse {
+    const request = isObject(json) ? json.request : undefined;
+    if (!isObject(request)) throw new UnknownRequestTypeError();
+    // A type that is not a whole number fails as a malformed reply, before the choice below.
+    const { request_type: type } = z.object({ request: typeSchema }).parse({ request }).request;
+    if (type === 0) return new GetRequestResponse(LeaveRequest.fromJson(request));
+    if (type === 3) return new GetRequestResponse(ClaimRequest.fromJson(request));
+    throw new UnknownRequestTypeError();
+  }
+}

@@ -1,0 +1,199 @@
+import * as z from 'zod/mini';
+
+import { ColorFormatError, getColorHexFromStr } from '../../../utilities/colors';
+import { formatDate } from '../../../utilities/format_date';
+import { DateTime } from './date_time';
+import { int } from './json_fields';
+
+/** Hours of a day whose week list has no entry. */
+const DEFAULT_HOURS = 8;
+
+const DECIMAL = /^[+-]?\d+$/;
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** One recorded leave on one date; no hours means the day's normal hours. */
+export class DateEvent {
+  constructor(
+    readonly typeId: number,
+    readonly hours: number | null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof DateEvent && other.typeId === this.typeId && other.hours === this.hours;
+  }
+
+  toString(): string {
+    return `DateEvent(${this.typeId}, ${this.hours ?? 'null'})`;
+  }
+}
+
+/** A date key, normalised to "yyyy-MM-dd" so that keys compare as calendar days. */
+const dateKey = z.pipe(
+  z.string(),
+  z.transform((key, ctx) => {
+    const parsed = DateTime.parse(key);
+    if (parsed === null) {
+      ctx.issues.push({ code: 'custom', message: 'expected a date text', input: key });
+      return z.NEVER;
+    }
+    return parsed.dateText;
+  }),
+);
+
+const hoursValue = z.pipe(
+  z.unknown(),
+  z.transform((value, ctx) => {
+    if (value === null || typeof value === 'number') return value;
+    ctx.issues.push({ code: 'custom', message: 'Invalid JSON value', input: value });
+    return z.NEVER;
+  }),
+);
+
+const color = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    try {
+      return getColorHexFromStr(text.slice(1));
+    } catch (error) {
+      if (!(error instanceof ColorFormatError)) throw error;
+      ctx.issues.push({ code: 'custom', message: error.message, input: text });
+      return z.NEVER;
+    }
+  }),
+);
+
+/** A week list's item: its text form read as a real number, else 8. */
+function hoursOf(item: unknown): number {
+  const text = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : '';
+  return REAL.test(text) ? Number(text) : DEFAULT_HOURS;
+}
+
+function entriesOf<V>(record: Record<string, V>): [string, V][] {
+  return Object.entries(record);
+}
+
+const leaveCalendarSchema = z.object({
+  leave_any_day: z.nullish(z.record(dateKey, z.nullable(z.boolean()))),
+  colors: z.record(z.string(), color),
+  date_events: z.record(
+    dateKey,
+    z.record(z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })), hoursValue),
+  ),
+  days_finalised: z.record(z.string(), z.array(int)),
+  holidays: z.array(z.string()),
+  // Read and not kept: a reply without it is still refused.
+  leave_types: z.array(z.string()),
+  normal_hours_date_and_weekday: z.nullish(z.record(dateKey, z.array(z.unknown()))),
+});
+
+/**
+ * Of entries keyed by effective dates, in the order received, the one in force on `day`: the
+ * entry of that date, else the last one after the end, else the one before the next key; none
+ * before the first of several keys. A single key is in force on every date.
+ */
+function inForce<V>(entries: readonly (readonly [string, V])[], day: string): V | undefined {
+  if (entries.length === 0) return undefined;
+  if (entries.length === 1) return entries[0]![1];
+  const last = entries[entries.length - 1]!;
+  for (let i = 0; i < entries.length - 1; i++) {
+    const [key, value] = entries[i]!;
+    const [nextKey, nextValue] = entries[i + 1]!;
+    if (day === key) return value;
+    if (day > last[0]) return last[1];
+    if (day === nextKey) return nextValue;
+    if (day > key && day < nextKey) return value;
+  }
+  return undefined;
+}
+
+/** The leave calendar of a window of days; every date text is "yyyy-MM-dd". */
+export class LeaveCalendar {
+  private readonly holidaySet: ReadonlySet<string>;
+  private readonly normalHourEntries: readonly (readonly [string, readonly number[]])[];
+  private readonly leaveAnyDayEntries: readonly (readonly [string, boolean | null])[];
+
+  constructor(
+    /** From an effective date on: whether leave may be taken on any day. */
+    readonly leaveAnyDay: ReadonlyMap<string, boolean | null>,
+    /** Leave type id (decimal text) to an opaque 0xAARRGGBB colour. */
+    readonly colors: ReadonlyMap<string, number>,
+    readonly dateEvents: ReadonlyMap<string, readonly DateEvent[]>,
+    /** The leave types whose leave on a date is finalised. */
+    readonly daysFinalised: ReadonlyMap<string, readonly number[]>,
+    readonly holidays: readonly string[],
+    /** From an effective date on: the normal hours Monday to Sunday. */
+    readonly normalHoursDateAndWeekday: ReadonlyMap<string, readonly number[]>,
+  ) {
+    this.holidaySet = new Set(holidays);
+    this.normalHourEntries = [...normalHoursDateAndWeekday.entries()];
+    this.leaveAnyDayEntries = [...leaveAnyDay.entries()];
+  }
+
+  static fromJson(json: unknown): LeaveCalendar {
+    const j = leaveCalendarSchema.parse(json);
+    const dateEvents = new Map<string, DateEvent[]>();
+    for (const [day, events] of entriesOf(j.date_events)) {
+      dateEvents.set(
+        day,
+        entriesOf(events).map(([typeId, hours]) => new DateEvent(Number(typeId), hours as number | null)),
+      );
+    }
+    const normalHours = new Map<string, number[]>();
+    for (const [day, week] of entriesOf(j.normal_hours_date_and_weekday ?? {})) normalHours.set(day, week.map(hoursOf));
+    return new LeaveCalendar(
+      new Map(entriesOf(j.leave_any_day ?? {})),
+      new Map(entriesOf(j.colors)),
+      dateEvents,
+      new Map(entriesOf(j.days_finalised)),
+      j.holidays,
+      normalHours,
+    );
+  }
+
+  isHoliday(date: Date): boolean {
+    return this.holidaySet.has(formatDate(date));
+  }
+
+  /** The normal hours of the date from the week list in force; 8 without one. */
+  normalHours(date: Date): number {
+    const week = inForce(this.normalHourEntries, formatDate(date));
+    if (!week || week.length === 0) return DEFAULT_HOURS;
+    const index = (date.getDay() + 6) % 7; // Monday first
+    return week[index] ?? DEFAULT_HOURS;
+  }
+
+  worksOn(date: Date): boolean {
+    return this.normalHours(date) > 0;
+  }
+
+  /** A holiday outside leave-any-day, and any day the employee does not work, cannot be picked. */
+  dateDisabled(date: Date, leaveAnyDay: boolean): boolean {
+    if (!leaveAnyDay && this.isHoliday(date)) return true;
+    return !this.worksOn(date);
+  }
+
+  /** Whether the leave-any-day period in force on the date allows leave on any day. */
+  leaveAnyDayOn(date: Date): boolean {
+    return inForce(this.leaveAnyDayEntries, formatDate(date)) === true;
+  }
+
+  getDateEventsForDay(date: Date): readonly DateEvent[] {
+    return this.dateEvents.get(formatDate(date)) ?? [];
+  }
+
+  /** The events of every date from start to end, both included, in the order received. */
+  getDateEventsForRange(start: Date, end: Date): DateEvent[] {
+    const from = formatDate(start);
+    const to = formatDate(end);
+    const events: DateEvent[] = [];
+    if (to < from) return events;
+    for (const [day, list] of this.dateEvents) {
+      if (day >= from && day <= to) events.push(...list);
+    }
+    return events;
+  }
+
+  toString(): string {
+    return `LeaveCalendar(${this.dateEvents.size} dates with leave, ${this.holidays.length} holidays)`;
+  }
+}

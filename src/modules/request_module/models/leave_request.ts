@@ -1,0 +1,30 @@
+import * as z from 'zod/mini';
+
+import { LeaveRequestDetails } from './leave_request_details';
+import { Request, requestBaseSchema, requestFieldsOf, type RequestFields } from './request';
+
+const leaveRequestSchema = z.extend(requestBaseSchema, { detail_object: LeaveRequestDetails.schema });
+
+/** A leave request as read, with its days. */
+export class LeaveRequest extends Request {
+  constructor(
+    fields: RequestFields,
+    readonly detailObject: LeaveRequestDetails,
+  ) {
+    super(fields);
+  }
+
+  static fromJson(json: unknown): LeaveRequest {
+    const j = leaveRequestSchema.parse(json);
+    return new LeaveRequest(requestFieldsOf(j), LeaveRequestDetails.fromParsed(j.detail_object));
+  }
+
+  /** Shares everything but the description; the activities are worked out afresh. */
+  copyWith({ description }: { description?: string | null } = {}): LeaveRequest {
+    return new LeaveRequest({ ...this.fields, description: description ?? this.description }, this.detailObject);
+  }
+
+  toString(): string {
+    return `LeaveRequest(${this.requestId}, state: ${this.state})`;
+  }
+}

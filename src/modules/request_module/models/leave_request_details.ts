@@ -1,0 +1,33 @@
+import * as z from 'zod/mini';
+
+import { LeaveDay } from '../api/request/responses/leave_day';
+import { recordText, valueEquals } from './json_fields';
+
+const leaveRequestDetailsSchema = z.object({ dates: z.array(LeaveDay.schema) });
+
+/** The days of a leave request. */
+export class LeaveRequestDetails {
+  constructor(readonly dates: readonly LeaveDay[]) {}
+
+  static readonly schema = leaveRequestDetailsSchema;
+
+  static fromJson(json: unknown): LeaveRequestDetails {
+    return LeaveRequestDetails.fromParsed(leaveRequestDetailsSchema.parse(json));
+  }
+
+  static fromParsed(j: z.output<typeof leaveRequestDetailsSchema>): LeaveRequestDetails {
+    return new LeaveRequestDetails(j.dates.map((d) => LeaveDay.fromParsed(d)));
+  }
+
+  toJson(): { dates: ReturnType<LeaveDay['toJson']>[] } {
+    return { dates: this.dates.map((d) => d.toJson()) };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LeaveRequestDetails && valueEquals(other.dates, this.dates);
+  }
+
+  toString(): string {
+    return recordText('LeaveRequestDetails', [this.dates]);
+  }
+}

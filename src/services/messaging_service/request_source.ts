@@ -1,0 +1,9 @@
+import { Token } from '../../foundation/registry';
+import type { DeliverableRequest } from './delivery_options';
+
+/** Where request messages fetch their request: the requests repository of the request module. */
+export interface RequestSource {
+  getRequest(requestId: number): Promise<DeliverableRequest>;
+}
+
+export const RequestSource = new Token<RequestSource>('RequestSource');

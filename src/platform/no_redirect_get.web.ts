@@ -9,7 +9,16 @@ export type { NoRedirectAnswer, NoRedirectGet } from './no_redirect_get_types';
  */
 export const noRedirectGet: NoRedirectGet = async (url, headers): Promise<NoRedirectAnswer> => {
   const controller = new AbortController();
-  const response = await fetch(url, { headers: { ...headers }, redirect: 'follow', credentials: 'omit', signal: controller.signal });
+  const response = await fetch(url, {
+    headers: { ...headers },
+    redirect: 'follow',
+    credentials: 'omit',
+    signal: controller.signal,
+  });
   controller.abort();
-  return { status: response.status, location: response.redirected ? response.url : null, followed: response.redirected };
+  return {
+    status: response.status,
+    location: response.redirected ? response.url : null,
+    followed: response.redirected,
+  };
 };

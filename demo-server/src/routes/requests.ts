@@ -135,7 +135,12 @@ function round2(n: number): number {
 }
 
 /** Hours of leave already booked on a day; a full day counts the day's normal hours. */
-function existingLeave(book: RequestBook, employeeId: number, day: string, exceptRequest: number | null = null): number {
+function existingLeave(
+  book: RequestBook,
+  employeeId: number,
+  day: string,
+  exceptRequest: number | null = null,
+): number {
   let hours = 0;
   for (const r of book.requests) {
     if (r.employee_id !== employeeId || r.leave === null || r.request_id === exceptRequest) continue;
@@ -205,7 +210,8 @@ function checkLeave(book: RequestBook, employeeId: number, clientId: number, det
 function claimAmount(inputs: unknown[]): number | null {
   for (const input of inputs) {
     if (!isObject(input)) continue;
-    if ((input.name === 'amount' || input.name === 'distance_km') && typeof input.value === 'number') return input.value;
+    if ((input.name === 'amount' || input.name === 'distance_km') && typeof input.value === 'number')
+      return input.value;
   }
   return null;
 }
@@ -240,8 +246,7 @@ function describeClaim(detail: Record<string, unknown>): string {
   const type = CLAIM_TYPES.find((t) => t.id === detail.claim_type_id);
   const inputs = Array.isArray(detail.inputs) ? detail.inputs : [];
   const text = inputs.find((i) => isObject(i) && typeof i.value === 'string' && i.value.trim() !== '') as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return `${type?.label ?? 'Claim'}: ${text?.value ?? 'new claim'}`;
 }
 
@@ -284,7 +289,11 @@ export function requestsArea(server: DemoServer): void {
   }
 
   /** A request the viewer may see: their own, or one of their company when they approve. */
-  async function visibleRequest(request: FastifyRequest, reply: Reply, id: string): Promise<[Session, DemoRequest] | null> {
+  async function visibleRequest(
+    request: FastifyRequest,
+    reply: Reply,
+    id: string,
+  ): Promise<[Session, DemoRequest] | null> {
     const session = await requireAccount(server, request, reply);
     if (!session) return null;
     const found = book.requests.find((r) => r.request_id === Number(id));
@@ -312,15 +321,18 @@ export function requestsArea(server: DemoServer): void {
     };
   });
 
-  app.post<{ Params: { id: string }; Body: unknown }>('/v1/ss/employees/:id/requests/validate', async (request, reply) => {
-    const session = await ownEmployee(request, reply, request.params.id);
-    if (!session) return reply;
-    const body = isObject(request.body) ? request.body : {};
-    const { employee_id: employeeId, client_id: clientId } = session.account;
-    if (body.request_type === 0) return checkLeave(book, employeeId!, clientId, body.detail_object);
-    if (body.request_type === 3) return checkClaim(clientId, body.detail_object);
-    return problem(reply, 400, '"request_type" must be 0 or 3', 'invalid_request', ['"request_type" must be 0 or 3']);
-  });
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    '/v1/ss/employees/:id/requests/validate',
+    async (request, reply) => {
+      const session = await ownEmployee(request, reply, request.params.id);
+      if (!session) return reply;
+      const body = isObject(request.body) ? request.body : {};
+      const { employee_id: employeeId, client_id: clientId } = session.account;
+      if (body.request_type === 0) return checkLeave(book, employeeId!, clientId, body.detail_object);
+      if (body.request_type === 3) return checkClaim(clientId, body.detail_object);
+      return problem(reply, 400, '"request_type" must be 0 or 3', 'invalid_request', ['"request_type" must be 0 or 3']);
+    },
+  );
 
   app.post<{ Params: { id: string }; Body: unknown }>('/v1/ss/employees/:id/requests', async (request, reply) => {
     const session = await ownEmployee(request, reply, request.params.id);
@@ -329,7 +341,10 @@ export function requestsArea(server: DemoServer): void {
     const { employee_id: employeeId, client_id: clientId } = session.account;
     const type = Number(body.request_type);
     if (type !== 0 && type !== 3) return problem(reply, 400, '"request_type" must be "0" or "3"', 'invalid_request');
-    const check = type === 0 ? checkLeave(book, employeeId!, clientId, body.detail_object) : checkClaim(clientId, body.detail_object);
+    const check =
+      type === 0
+        ? checkLeave(book, employeeId!, clientId, body.detail_object)
+        : checkClaim(clientId, body.detail_object);
     const errors = check.errors.filter((e): e is string => e !== null);
     if (errors.length > 0) return problem(reply, 400, 'The request was not saved.', 'invalid_request', errors);
 
@@ -363,7 +378,9 @@ export function requestsArea(server: DemoServer): void {
       client_id: clientId,
       employee_id: employeeId!,
       requested_on: new Date().toISOString(),
-      description: leave ? describeLeave(clientId, leave) : describeClaim(body.detail_object as Record<string, unknown>),
+      description: leave
+        ? describeLeave(clientId, leave)
+        : describeClaim(body.detail_object as Record<string, unknown>),
       chain: clientId === HARBOUR_FOODS ? (type === 0 ? [MANAGER, HR_APPROVER] : [MANAGER]) : [CLEARWATER_APPROVER],
       approved: 0,
       reassignedFrom: null,
@@ -434,7 +451,8 @@ export function requestsArea(server: DemoServer): void {
       const { employee_id: employeeId, client_id: clientId } = session.account;
       const from = parseSlashedDay(request.query.from ?? '');
       const to = parseSlashedDay(request.query.to ?? '');
-      if (!from || !to || to < from) return problem(reply, 400, '"from" and "to" must be days written dd/MM/yyyy, in order', 'invalid_request');
+      if (!from || !to || to < from)
+        return problem(reply, 400, '"from" and "to" must be days written dd/MM/yyyy, in order', 'invalid_request');
       const span = Math.round((to.getTime() - from.getTime()) / 86400000);
       if (span > MAX_CALENDAR_DAYS) return problem(reply, 400, 'The calendar window is too long', 'invalid_request');
       const first = dayText(from);
@@ -485,9 +503,7 @@ export function requestsArea(server: DemoServer): void {
       const since = addDays(book.today, -RECENT_DAYS).toISOString();
       const company = book.requests.filter((r) => r.client_id === account.client_id);
       return {
-        requests: company
-          .filter((r) => r.state === 0 && (currentApprover(r) === name || r.created))
-          .map(listedRow),
+        requests: company.filter((r) => r.state === 0 && (currentApprover(r) === name || r.created)).map(listedRow),
         decided_requests: company
           .filter((r) => r.decisions.some((d) => d.author === name && (history || d.time >= since)))
           .map(listedRow),
@@ -576,7 +592,10 @@ export function requestsArea(server: DemoServer): void {
       for (const op of operations) {
         if (!isObject(op)) return problem(reply, 400, 'A document operation must be an object', 'invalid_request');
         if (op.id !== undefined && !r.documents.some((d) => d.id === op.id)) return refuse(reply, 'Unknown document.');
-        if (op.id === undefined && (typeof op.title !== 'string' || typeof op.contents !== 'string' || !BASE64.test(op.contents))) {
+        if (
+          op.id === undefined &&
+          (typeof op.title !== 'string' || typeof op.contents !== 'string' || !BASE64.test(op.contents))
+        ) {
           return refuse(reply, 'A new document needs a title and its contents.');
         }
       }

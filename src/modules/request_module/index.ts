@@ -11,7 +11,10 @@ export {
 } from './api/employee/requests/create_request_body';
 export { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from './api/employee/requests/validation_bodies';
 export { CreateRequestResponse } from './api/employee/responses/create_request_response';
-export { AvailableClaimTypesResponse, EmployeeGetRequestsResponse } from './api/employee/responses/employee_get_requests_response';
+export {
+  AvailableClaimTypesResponse,
+  EmployeeGetRequestsResponse,
+} from './api/employee/responses/employee_get_requests_response';
 export {
   LeaveBalanceResult,
   ValidateNewClaimRequestResponse,

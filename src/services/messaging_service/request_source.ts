@@ -6,4 +6,5 @@ export interface RequestSource {
   getRequest(requestId: number): Promise<DeliverableRequest>;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the token carries its interface's name
 export const RequestSource = new Token<RequestSource>('RequestSource');

@@ -3,6 +3,7 @@ import { ErrorReportingService } from '../../error_reporting/error_reporting_ser
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { TyLogger } from '../../foundation/ty_logger';
+import { DeliveryOptions, type DeliverableRequest } from './delivery_options';
 import { parseInt, parseIntNotNull } from './push_data';
 import { Recipient } from './recipient';
 import {
@@ -15,6 +16,7 @@ import {
   TyMessage,
   TyRequestMessage,
 } from './ty_message';
+import { RequestSource } from './request_source';
 import { readPushData, TyNotification } from './ty_notification';
 
 const ids = { client_id: '12', user_id: '345', employee_id: '6' };
@@ -112,6 +114,49 @@ describe('TyMessage.getOptions', () => {
   it('gives no message for a type it does not know, and fails for a missing one', () => {
     expect(TyMessage.fromJson({ type: 'Other' })).toBeNull();
     expect(() => TyMessage.fromJson({})).toThrow(TypeError);
+  });
+});
+
+describe('request messages', () => {
+  const request = (employeeId: number | null): DeliverableRequest => ({
+    employee: { id: employeeId },
+    toRequestInfo: () => ({ row: employeeId }),
+  });
+
+  it.each<[string, number | null, number | null, string]>([
+    ["the recipient's own", 6, 6, 'ss_requests'],
+    ["another employee's", 6, 7, 'ss_approval'],
+    ['one without an employee', 6, null, 'ss_approval'],
+    ['one for a recipient without an employee', null, 6, 'ss_approval'],
+  ])('opens %s request in the view of its feature', (_case, recipientEmployee, requestEmployee, featureType) => {
+    const options = DeliveryOptions.fromRequest(
+      new Recipient(12, 345, recipientEmployee),
+      request(requestEmployee),
+      'View comment',
+    );
+    expect(options).toMatchObject({ route: '/view_request', label: 'View comment' });
+    expect(options.arguments).toEqual({ request: { row: requestEmployee }, featureType });
+  });
+
+  it.each<[string, string]>([
+    ['RequestStatusUpdated', 'View Leave Request'],
+    ['RequestCreated', 'View Leave Request'],
+    ['RequestCommentCreated', 'View comment'],
+  ])('fetches the request of a %s message and opens it', async (type, label) => {
+    resetApp();
+    const getRequest = jest.fn(async () => request(6));
+    services.register(RequestSource, { getRequest });
+    const message = TyMessage.fromJson({ ...ids, type, request_id: '9' })!;
+    const options = await message.getOptions(new Recipient(12, 345, 6));
+    expect(getRequest).toHaveBeenCalledWith(9);
+    expect(options).toMatchObject({ route: '/view_request', label, arguments: { featureType: 'ss_requests' } });
+  });
+
+  it('passes up a failed fetch: nothing opens', async () => {
+    resetApp();
+    services.register(RequestSource, { getRequest: async () => Promise.reject(new Error('Request not found')) });
+    const message = TyMessage.fromJson({ ...ids, type: 'RequestStatusUpdated', request_id: '9' })!;
+    await expect(message.getOptions(new Recipient(12, 345, 6))).rejects.toThrow('Request not found');
   });
 });
 

@@ -13,8 +13,9 @@ export class DocumentRedirectError extends Error {
 
 function platformGet(): NoRedirectGet {
   // Loaded when first needed: the adapter pulls in the native HTTP module.
+  type Adapter = typeof import('../../../platform/no_redirect_get');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { noRedirectGet } = require('../../../platform/no_redirect_get') as typeof import('../../../platform/no_redirect_get');
+  const { noRedirectGet } = require('../../../platform/no_redirect_get') as Adapter;
   return noRedirectGet;
 }
 
@@ -35,7 +36,10 @@ export class DocumentApi {
     const url = `${this.baseUrl}/ss/documents/${id}`;
     const authorization = headers.Authorization;
     if (authorization === undefined) throw new Error('A document link needs the Authorization header');
-    const answer = await (this.get ?? platformGet())(url, { Authorization: authorization, 'user-agent': this.userAgent });
+    const answer = await (this.get ?? platformGet())(url, {
+      Authorization: authorization,
+      'user-agent': this.userAgent,
+    });
     const redirected = answer.followed || REDIRECTS.has(answer.status);
     if (!redirected || answer.location === null) throw new DocumentRedirectError(url);
     const link = resolveUrl(url, answer.location);

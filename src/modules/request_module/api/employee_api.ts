@@ -12,7 +12,10 @@ import { timeoutSecondsOf, type CallOptions } from './call_options';
 import type { Request } from './employee/requests/create_request_body';
 import type { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from './employee/requests/validation_bodies';
 import { CreateRequestResponse } from './employee/responses/create_request_response';
-import { AvailableClaimTypesResponse, EmployeeGetRequestsResponse } from './employee/responses/employee_get_requests_response';
+import {
+  AvailableClaimTypesResponse,
+  EmployeeGetRequestsResponse,
+} from './employee/responses/employee_get_requests_response';
 import {
   ValidateNewClaimRequestResponse,
   ValidateNewLeaveRequestResponse,
@@ -81,12 +84,18 @@ export class EmployeeApi extends ApiClient {
     return this.read(call, (json) => LeaveCalendar.fromJson(json));
   }
 
-  validateNewLeaveRequest(employeeId: number, body: ValidateNewLeaveRequestBody): Promise<ValidateNewLeaveRequestResponse> {
+  validateNewLeaveRequest(
+    employeeId: number,
+    body: ValidateNewLeaveRequestBody,
+  ): Promise<ValidateNewLeaveRequestResponse> {
     const call: Call = { method: 'POST', path: `/ss/employees/${employeeId}/requests/validate`, body: body.toJson() };
     return this.read(call, (json) => ValidateNewLeaveRequestResponse.fromJson(json));
   }
 
-  validateNewClaimRequest(employeeId: number, body: ValidateNewClaimRequestBody): Promise<ValidateNewClaimRequestResponse> {
+  validateNewClaimRequest(
+    employeeId: number,
+    body: ValidateNewClaimRequestBody,
+  ): Promise<ValidateNewClaimRequestResponse> {
     const call: Call = { method: 'POST', path: `/ss/employees/${employeeId}/requests/validate`, body: body.toJson() };
     return this.read(call, (json) => ValidateNewClaimRequestResponse.fromJson(json));
   }

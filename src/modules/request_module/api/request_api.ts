@@ -15,7 +15,11 @@ export class RequestApi extends ApiClient {
   }
 
   getRequest(requestId: number): Promise<GetRequestResponse> {
-    const call: Call = { method: 'GET', path: `/ss/requests/${requestId}`, extras: { cache: true, cachePerUser: true } };
+    const call: Call = {
+      method: 'GET',
+      path: `/ss/requests/${requestId}`,
+      extras: { cache: true, cachePerUser: true },
+    };
     return this.read(call, (json) => GetRequestResponse.fromJson(json));
   }
 

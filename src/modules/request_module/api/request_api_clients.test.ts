@@ -37,10 +37,42 @@ type Case = [string, (c: AxiosInstance) => Promise<unknown>, unknown, string, st
 describe('the request calls as each endpoint declares them', () => {
   const cached = { cache: true, cachePerUser: true };
   it.each<Case>([
-    ['the own list', (c) => new EmployeeApi(c, BASE).getRequests(7001), LIST, 'GET', `${BASE}/ss/employees/7001/requests`, cached, undefined],
-    ['the claim types: the same address', (c) => new EmployeeApi(c, BASE).getAvailableClaimTypes(7001), LIST, 'GET', `${BASE}/ss/employees/7001/requests`, cached, undefined],
-    ['the leave types', (c) => new EmployeeApi(c, BASE).getAvailableLeaveTypes(501), { '1': 'Annual' }, 'GET', `${BASE}/clients/501/leave_types`, cached, undefined],
-    ['the balances', (c) => new EmployeeApi(c, BASE).getLeaveBalances(7001, 'latest'), [], 'GET', `${BASE}/employees/7001/leave_balances?date=latest`, cached, undefined],
+    [
+      'the own list',
+      (c) => new EmployeeApi(c, BASE).getRequests(7001),
+      LIST,
+      'GET',
+      `${BASE}/ss/employees/7001/requests`,
+      cached,
+      undefined,
+    ],
+    [
+      'the claim types: the same address',
+      (c) => new EmployeeApi(c, BASE).getAvailableClaimTypes(7001),
+      LIST,
+      'GET',
+      `${BASE}/ss/employees/7001/requests`,
+      cached,
+      undefined,
+    ],
+    [
+      'the leave types',
+      (c) => new EmployeeApi(c, BASE).getAvailableLeaveTypes(501),
+      { '1': 'Annual' },
+      'GET',
+      `${BASE}/clients/501/leave_types`,
+      cached,
+      undefined,
+    ],
+    [
+      'the balances',
+      (c) => new EmployeeApi(c, BASE).getLeaveBalances(7001, 'latest'),
+      [],
+      'GET',
+      `${BASE}/employees/7001/leave_balances?date=latest`,
+      cached,
+      undefined,
+    ],
     [
       'the working hours: "dates" repeated, never cached',
       (c) => new EmployeeApi(c, BASE).getLeaveDateRange(7001, ['2024-03-11', '2024-03-12']),
@@ -79,7 +111,11 @@ describe('the request calls as each endpoint declares them', () => {
     ],
     [
       'a claim check',
-      (c) => new EmployeeApi(c, BASE).validateNewClaimRequest(7001, new ValidateNewClaimRequestBody(3, new ClaimRequestDetails(12, []))),
+      (c) =>
+        new EmployeeApi(c, BASE).validateNewClaimRequest(
+          7001,
+          new ValidateNewClaimRequestBody(3, new ClaimRequestDetails(12, [])),
+        ),
       {},
       'POST',
       `${BASE}/ss/employees/7001/requests/validate`,
@@ -95,8 +131,24 @@ describe('the request calls as each endpoint declares them', () => {
       cached,
       undefined,
     ],
-    ['one request', (c) => new RequestApi(c, BASE).getRequest(4108), { request: { request_type: 2 } }, 'GET', `${BASE}/ss/requests/4108`, cached, undefined],
-    ['its payslips in progress', (c) => new RequestApi(c, BASE).getPayslipsWip(4108), { payslips_wip: [] }, 'GET', `${BASE}/ss/requests/4108/payslips_wip`, cached, undefined],
+    [
+      'one request',
+      (c) => new RequestApi(c, BASE).getRequest(4108),
+      { request: { request_type: 2 } },
+      'GET',
+      `${BASE}/ss/requests/4108`,
+      cached,
+      undefined,
+    ],
+    [
+      'its payslips in progress',
+      (c) => new RequestApi(c, BASE).getPayslipsWip(4108),
+      { payslips_wip: [] },
+      'GET',
+      `${BASE}/ss/requests/4108/payslips_wip`,
+      cached,
+      undefined,
+    ],
     [
       'a state change',
       (c) => new RequestApi(c, BASE).updateState(4108, 'cancel'),
@@ -119,8 +171,18 @@ describe('the request calls as each endpoint declares them', () => {
   });
 
   it.each([
-    ['a create call', 90000, (c: AxiosInstance, t: number) => new EmployeeApi(c, BASE).createRequest(7001, new LeaveRequestBody(null, [], [day]), callOptions(t))],
-    ['an update', 60000, (c: AxiosInstance, t: number) => new RequestApi(c, BASE).updateRequest(4108, new UpdateRequestBody({ comment: 'ok' }), callOptions(t))],
+    [
+      'a create call',
+      90000,
+      (c: AxiosInstance, t: number) =>
+        new EmployeeApi(c, BASE).createRequest(7001, new LeaveRequestBody(null, [], [day]), callOptions(t)),
+    ],
+    [
+      'an update',
+      60000,
+      (c: AxiosInstance, t: number) =>
+        new RequestApi(c, BASE).updateRequest(4108, new UpdateRequestBody({ comment: 'ok' }), callOptions(t)),
+    ],
   ])('gives %s its own time-out in seconds, as written', async (_case, seconds, call) => {
     const { client, http } = fake({ status: 200, data: { message: 'done', id: 1 } });
     let timeout: number | undefined;
@@ -153,7 +215,10 @@ describe('reading the list replies', () => {
   });
 
   it('fails the whole reply for one bad row, naming the row', async () => {
-    const { client } = fake({ status: 200, data: { requests: [{ request_id: 1 }, { request_id: 2, requested_on: 'soon' }] } });
+    const { client } = fake({
+      status: 200,
+      data: { requests: [{ request_id: 1 }, { request_id: 2, requested_on: 'soon' }] },
+    });
     await expect(new EmployeeApi(client, BASE).getRequests(7001)).rejects.toThrow('requests[1].requested_on');
   });
 
@@ -163,7 +228,10 @@ describe('reading the list replies', () => {
   });
 
   it('passes an error answer up with its request error', async () => {
-    const { client } = fake({ status: 400, data: { message: 'No', code: 'not_allowed', errors: ['You are not an approver of this request.'] } });
+    const { client } = fake({
+      status: 400,
+      data: { message: 'No', code: 'not_allowed', errors: ['You are not an approver of this request.'] },
+    });
     const failure = await new RequestApi(client, BASE)
       .updateRequest(1, new UpdateRequestBody({ decision: 'approve' }), callOptions(60000))
       .catch((e: unknown) => e);
@@ -194,14 +262,29 @@ describe('DocumentApi.getDocumentUrl', () => {
   it.each<[string, NoRedirectAnswer, string, string | null]>([
     ['a relative location: resolved against the document address', redirect('/files/abc'), BASE, `${API}/files/abc`],
     ['a 307', redirect('https://files.example.test/x', 307), BASE, 'https://files.example.test/x'],
-    ['a redirect the web platform followed', { status: 200, location: 'https://files.example.test/y', followed: true }, BASE, 'https://files.example.test/y'],
-    ['the plain-HTTP demo origin', redirect('/v1/ss/document_files/t1'), 'http://127.0.0.1:8787/v1', 'http://127.0.0.1:8787/v1/ss/document_files/t1'],
+    [
+      'a redirect the web platform followed',
+      { status: 200, location: 'https://files.example.test/y', followed: true },
+      BASE,
+      'https://files.example.test/y',
+    ],
+    [
+      'the plain-HTTP demo origin',
+      redirect('/v1/ss/document_files/t1'),
+      'http://127.0.0.1:8787/v1',
+      'http://127.0.0.1:8787/v1/ss/document_files/t1',
+    ],
     ['a 200', { status: 200, location: null, followed: false }, BASE, null],
     ['a 404', { status: 404, location: null, followed: false }, BASE, null],
     ['a 302 without a location', redirect(null), BASE, null],
     ['a 200 with a location', { status: 200, location: 'https://files.example.test/z', followed: false }, BASE, null],
     ['a plain-HTTP link from an https API', redirect('http://files.example.test/a'), BASE, null],
-    ['another plain-HTTP origin in the demo build', redirect('http://127.0.0.1:9999/a'), 'http://127.0.0.1:8787/v1', null],
+    [
+      'another plain-HTTP origin in the demo build',
+      redirect('http://127.0.0.1:9999/a'),
+      'http://127.0.0.1:8787/v1',
+      null,
+    ],
     ['a link of another scheme', redirect('javascript:alert(1)'), BASE, null],
   ])('handles %s', async (_case, answer, baseUrl, link) => {
     const call = api(answer, baseUrl).api.getDocumentUrl(5, { Authorization: 'TrustedDevice d t' });

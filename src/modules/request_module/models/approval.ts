@@ -28,7 +28,11 @@ export class Approval {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Approval && valueEquals(other.approvers, this.approvers) && other.approvalType === this.approvalType;
+    return (
+      other instanceof Approval &&
+      valueEquals(other.approvers, this.approvers) &&
+      other.approvalType === this.approvalType
+    );
   }
 
   toString(): string {

@@ -26,8 +26,14 @@ export class ClaimRequest extends Request {
   }
 
   /** Shares everything but the description and the details where given. */
-  copyWith({ description, details }: { description?: string | null; details?: ClaimRequestDetails | null } = {}): ClaimRequest {
-    return new ClaimRequest({ ...this.fields, description: description ?? this.description }, details ?? this.detailObject);
+  copyWith({
+    description,
+    details,
+  }: { description?: string | null; details?: ClaimRequestDetails | null } = {}): ClaimRequest {
+    return new ClaimRequest(
+      { ...this.fields, description: description ?? this.description },
+      details ?? this.detailObject,
+    );
   }
 
   toString(): string {

@@ -74,7 +74,11 @@ export class ClaimRequestDetails implements ClaimRequestDetailsFields {
     );
   }
 
-  toJson(): { claim_type_id: number; inputs: ReturnType<ClaimRequestDetailInput['toJson']>[]; payslip: { id: number; date: string } | null } {
+  toJson(): {
+    claim_type_id: number;
+    inputs: ReturnType<ClaimRequestDetailInput['toJson']>[];
+    payslip: { id: number; date: string } | null;
+  } {
     return {
       claim_type_id: this.claimTypeId,
       inputs: this.inputs.map((i) => i.toJson()),

@@ -56,7 +56,12 @@ export class ClaimTypeInput {
   ) {}
 
   static fromParsed(j: ClaimTypeInputJson): ClaimTypeInput {
-    return new ClaimTypeInput(j.name, j.label, j.type ?? null, j.inputs == null ? null : j.inputs.map((i) => ClaimTypeInput.fromParsed(i)));
+    return new ClaimTypeInput(
+      j.name,
+      j.label,
+      j.type ?? null,
+      j.inputs == null ? null : j.inputs.map((i) => ClaimTypeInput.fromParsed(i)),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -94,7 +99,12 @@ export class ClaimType {
   }
 
   static fromParsed(j: z.output<typeof claimTypeSchema>): ClaimType {
-    return new ClaimType(j.id, j.label, j.item_group, j.inputs.map((i) => ClaimTypeInput.fromParsed(i)));
+    return new ClaimType(
+      j.id,
+      j.label,
+      j.item_group,
+      j.inputs.map((i) => ClaimTypeInput.fromParsed(i)),
+    );
   }
 
   toJson(): Record<string, unknown> {

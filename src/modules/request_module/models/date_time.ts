@@ -72,7 +72,14 @@ export class DateTime {
       millisecond: Number(digits.slice(0, 3)),
     };
     const microsecond = Number(digits.slice(3));
-    if (fields.month < 1 || fields.month > 12 || fields.day < 1 || fields.hour > 24 || fields.minute > 59 || fields.second > 59) {
+    if (
+      fields.month < 1 ||
+      fields.month > 12 ||
+      fields.day < 1 ||
+      fields.hour > 24 ||
+      fields.minute > 59 ||
+      fields.second > 59
+    ) {
       return null;
     }
     const probe = new Date(0);
@@ -91,12 +98,30 @@ export class DateTime {
   }
 
   /** A local time; the month counts from 1. */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return new DateTime(localEpoch({ year, month, day, hour, minute, second, millisecond }), microsecond, false);
   }
 
   /** A UTC time; the month counts from 1. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return new DateTime(utcEpoch({ year, month, day, hour, minute, second, millisecond }), microsecond, true);
   }
 

@@ -39,7 +39,8 @@ export class LeaveDateRange {
   static fromJson(json: unknown): LeaveDateRange {
     const j = leaveDateRangeSchema.parse(json);
     const days = Object.entries(j.dates).map(
-      ([key, day]) => new LeaveDay(DateTime.parse(key)!.toDate(), day.working_hours, day.existing_leave, day.public_holiday),
+      ([key, day]) =>
+        new LeaveDay(DateTime.parse(key)!.toDate(), day.working_hours, day.existing_leave, day.public_holiday),
     );
     return new LeaveDateRange(days, j.hours_per_day);
   }
@@ -50,7 +51,9 @@ export class LeaveDateRange {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LeaveDateRange && valueEquals(other.days, this.days) && other.hoursPerDay === this.hoursPerDay;
+    return (
+      other instanceof LeaveDateRange && valueEquals(other.days, this.days) && other.hoursPerDay === this.hoursPerDay
+    );
   }
 
   toString(): string {

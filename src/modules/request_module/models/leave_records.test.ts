@@ -82,7 +82,9 @@ describe('reading a LeaveCalendar', () => {
   });
 
   it('reads missing leave-any-day periods and week lists as empty', () => {
-    const calendar = LeaveCalendar.fromJson(calendarJson({ leave_any_day: null, normal_hours_date_and_weekday: undefined }));
+    const calendar = LeaveCalendar.fromJson(
+      calendarJson({ leave_any_day: null, normal_hours_date_and_weekday: undefined }),
+    );
     expect([calendar.leaveAnyDay.size, calendar.normalHoursDateAndWeekday.size]).toEqual([0, 0]);
     expect(calendar.normalHours(day(2024, 3, 16))).toBe(8);
     expect(calendar.leaveAnyDayOn(day(2024, 3, 16))).toBe(false);
@@ -106,7 +108,9 @@ describe('the day queries of a LeaveCalendar', () => {
   });
 
   it('applies a single week list to every date, before it too', () => {
-    const single = LeaveCalendar.fromJson(calendarJson({ normal_hours_date_and_weekday: { '2024-01-01': [6, 6, 6, 6, 6, 6, 0] } }));
+    const single = LeaveCalendar.fromJson(
+      calendarJson({ normal_hours_date_and_weekday: { '2024-01-01': [6, 6, 6, 6, 6, 6, 0] } }),
+    );
     expect([single.normalHours(day(2020, 1, 4)), single.normalHours(day(2020, 1, 5))]).toEqual([6, 0]);
   });
 
@@ -205,7 +209,12 @@ describe('leave day lists', () => {
   it.each<[string, Date, Date, string[]]>([
     ['the spring change', day(2024, 3, 30), day(2024, 4, 1), ['2024-03-30', '2024-03-31', '2024-04-01']],
     ['the autumn change', day(2024, 10, 26), day(2024, 10, 28), ['2024-10-26', '2024-10-27', '2024-10-28']],
-    ['the spring change at midday', day(2024, 3, 30, 12), day(2024, 4, 1, 12), ['2024-03-30', '2024-03-31', '2024-04-01']],
+    [
+      'the spring change at midday',
+      day(2024, 3, 30, 12),
+      day(2024, 4, 1, 12),
+      ['2024-03-30', '2024-03-31', '2024-04-01'],
+    ],
   ])('neither repeats nor drops a date across %s', (_case, from, to, days) => {
     const list = calculateDaysInRange(from, to);
     expect(list.map(formatDate)).toEqual(days);

@@ -1,11 +1,19 @@
-import { ClaimRequest as ClaimRequestBody, LeaveRequest as LeaveRequestBody } from '../api/employee/requests/create_request_body';
+import {
+  ClaimRequest as ClaimRequestBody,
+  LeaveRequest as LeaveRequestBody,
+} from '../api/employee/requests/create_request_body';
 import { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from '../api/employee/requests/validation_bodies';
 import { CreateRequestResponse } from '../api/employee/responses/create_request_response';
 import {
   ValidateNewClaimRequestResponse,
   ValidateNewLeaveRequestResponse,
 } from '../api/employee/responses/validate_new_request_response';
-import { DocumentDeletion, DocumentUpdate, NewDocument, UpdateRequestBody } from '../api/request/requests/update_request_body';
+import {
+  DocumentDeletion,
+  DocumentUpdate,
+  NewDocument,
+  UpdateRequestBody,
+} from '../api/request/requests/update_request_body';
 import { GetPayslipsWipResponse } from '../api/request/responses/get_payslips_wip_response';
 import { GetRequestResponse } from '../api/request/responses/get_request_response';
 import { ResponseMessage } from '../api/request/responses/response_message';
@@ -91,7 +99,11 @@ describe('reading a request', () => {
       ['2024-03-11 00:00:00.000', null, 1],
       ['2024-03-12 00:00:00.000', 4, 1],
     ]);
-    expect(request.detailObject.dates[0]!.toJson()).toEqual({ date: '2024-03-11T00:00:00.000', hours: null, type_id: 1 });
+    expect(request.detailObject.dates[0]!.toJson()).toEqual({
+      date: '2024-03-11T00:00:00.000',
+      hours: null,
+      type_id: 1,
+    });
     expect([request.statusCode, request.canAddFiles]).toEqual(['pending', true]);
   });
 
@@ -168,7 +180,11 @@ describe('activities', () => {
   });
 
   it('lists comments, decisions and the submission, newest first', () => {
-    expect(LeaveRequest.fromJson(json).activities.map((a) => a.text)).toEqual(['Enjoy', 'Approved', 'Request Submitted']);
+    expect(LeaveRequest.fromJson(json).activities.map((a) => a.text)).toEqual([
+      'Enjoy',
+      'Approved',
+      'Request Submitted',
+    ]);
   });
 
   it('works the list out once per request; a copy works out its own', () => {
@@ -205,7 +221,11 @@ describe('request rules', () => {
     const claim = ClaimRequest.fromJson(claimJson());
     const details = claim.detailObject.copyWithNull({ payslip: true });
     const copy = claim.copyWith({ details });
-    expect([copy.detailObject.payslip, copy.description, copy.documents]).toEqual([null, claim.description, claim.documents]);
+    expect([copy.detailObject.payslip, copy.description, copy.documents]).toEqual([
+      null,
+      claim.description,
+      claim.documents,
+    ]);
     expect(details.toJson().payslip).toBeNull();
     expect(claim.copyWith({ details: null }).detailObject).toBe(claim.detailObject);
   });
@@ -304,7 +324,11 @@ describe('new request bodies', () => {
   it.each<[string, UpdateRequestBody, Record<string, unknown>]>([
     ['nothing', new UpdateRequestBody(), {}],
     ['an empty comment', new UpdateRequestBody({ comment: '' }), { comment: '' }],
-    ['a decision', new UpdateRequestBody({ comment: 'ok', decision: 'approve' }), { comment: 'ok', decision: 'approve' }],
+    [
+      'a decision',
+      new UpdateRequestBody({ comment: 'ok', decision: 'approve' }),
+      { comment: 'ok', decision: 'approve' },
+    ],
     [
       'document operations',
       new UpdateRequestBody({
@@ -339,7 +363,10 @@ describe('replies', () => {
     const reply = ValidateNewLeaveRequestResponse.fromJson({
       message: 'The request is valid.',
       warning: 'Below zero',
-      leave_balances: { '1': { '2024-03-11T00:00:00.000Z': 2.5, '2024-03-12T00:00:00.000Z': 1 }, '5': { '2024-03-11': -1 } },
+      leave_balances: {
+        '1': { '2024-03-11T00:00:00.000Z': 2.5, '2024-03-12T00:00:00.000Z': 1 },
+        '5': { '2024-03-11': -1 },
+      },
     });
     expect(reply.leaveBalances.map((b) => [b.typeId, b.date.dateText, b.balance])).toEqual([
       [1, '2024-03-11', 2.5],

@@ -9,7 +9,11 @@ export class StatusGroup {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof StatusGroup && valueEquals(other.pending, this.pending) && valueEquals(other.decided, this.decided);
+    return (
+      other instanceof StatusGroup &&
+      valueEquals(other.pending, this.pending) &&
+      valueEquals(other.decided, this.decided)
+    );
   }
 
   toString(): string {

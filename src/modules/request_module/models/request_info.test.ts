@@ -58,8 +58,20 @@ describe('RequestType.navigateTo', () => {
   it.each<[string, number, string | undefined, string, Record<string, unknown>]>([
     ['ss_requests', 3, undefined, '/request_screen', { initialTab: 'claim-page' }],
     ['ss_approval', 0, undefined, '/approval_screen', { initialTab: 'leave-page' }],
-    ['ss_requests', 0, 'Request cancelled', '/request_screen', { initialTab: 'leave-page', flash: 'Request cancelled' }],
-    ['anything else', 2, 'Info update request updated', '/request_screen', { initialTab: 'info-update-page', flash: 'Info update request updated' }],
+    [
+      'ss_requests',
+      0,
+      'Request cancelled',
+      '/request_screen',
+      { initialTab: 'leave-page', flash: 'Request cancelled' },
+    ],
+    [
+      'anything else',
+      2,
+      'Info update request updated',
+      '/request_screen',
+      { initialTab: 'info-update-page', flash: 'Info update request updated' },
+    ],
   ])('with %s and type %p replaces the stack with the list', async (feature, type, flash, route, args) => {
     const nav = navigator();
     await RequestType.navigateTo(feature, type, flash, nav);
@@ -187,7 +199,12 @@ describe('the text form and value equality of a RequestInfo', () => {
     ],
     [
       'a local date, decided, two approvers',
-      new RequestInfo({ id: 5, requestedOn: DateTime.local(2023, 12, 31, 23, 59, 59, 7), isDecided: true, nextApprovers: ['A', 'B'] }),
+      new RequestInfo({
+        id: 5,
+        requestedOn: DateTime.local(2023, 12, 31, 23, 59, 59, 7),
+        isDecided: true,
+        nextApprovers: ['A', 'B'],
+      }),
       'RequestInfo(5, null, null, null, null, null, 2023-12-31 23:59:59.007, true, [A, B])',
     ],
     ['nothing at all', new RequestInfo(), 'RequestInfo(null, null, null, null, null, null, null, false, null)'],
@@ -239,20 +256,38 @@ describe('RequestGroup.fromRequests', () => {
   });
 
   it('leaves out rows without a type and rows of type 2', () => {
-    const group = RequestGroup.fromRequests([row(1, null, '2024-01-01'), row(2, 2, '2024-01-01'), row(3, 1, '2024-01-01')]);
-    expect([group.allRequests.size, group.leaveRequests.size, group.claimRequests.size, group.infoUpdateRequests.size]).toEqual([
-      0, 0, 0, 0,
+    const group = RequestGroup.fromRequests([
+      row(1, null, '2024-01-01'),
+      row(2, 2, '2024-01-01'),
+      row(3, 1, '2024-01-01'),
     ]);
+    expect([
+      group.allRequests.size,
+      group.leaveRequests.size,
+      group.claimRequests.size,
+      group.infoUpdateRequests.size,
+    ]).toEqual([0, 0, 0, 0]);
   });
 
   it.each<[string, RequestInfo[], string[], number[], number[], number[]]>([
     ['no rows: the years in their own order', [], ['2023', '0', '2022'], [], [2023, 2022], []],
     ['leave of 2024 and the year 2023', [row(1, 0, '2024-03-01')], ['0', '2023'], [2024], [2024, 2023], []],
     ['claims of 2024 and the year 2023', [row(1, 3, '2024-03-01')], ['0', '2023'], [2024], [2023], [2024]],
-    ['an earlier year among later rows: latest first', [row(1, 0, '2022-03-01')], ['2024', '2023'], [2022], [2024, 2023, 2022], []],
+    [
+      'an earlier year among later rows: latest first',
+      [row(1, 0, '2022-03-01')],
+      ['2024', '2023'],
+      [2022],
+      [2024, 2023, 2022],
+      [],
+    ],
   ])('keeps the years of yearIfNoData in the leave list: %s', (_case, list, years, all, leave, claims) => {
     const group = RequestGroup.fromRequests(list, years);
-    expect([keysOf(group.allRequests), keysOf(group.leaveRequests), keysOf(group.claimRequests)]).toEqual([all, leave, claims]);
+    expect([keysOf(group.allRequests), keysOf(group.leaveRequests), keysOf(group.claimRequests)]).toEqual([
+      all,
+      leave,
+      claims,
+    ]);
     for (const y of years.filter((t) => t !== '0' && !list.some((r) => r.requestedOn!.year === Number(t)))) {
       expect(group.leaveRequests.get(Number(y))!.equals(new StatusGroup())).toBe(true);
     }
@@ -271,7 +306,10 @@ describe('RequestGroup.fromRequests', () => {
   });
 
   it('groups a UTC time by its UTC year', () => {
-    const group = RequestGroup.fromRequests([row(1, 0, '2023-12-31T23:30:00Z'), row(2, 0, '2023-12-31T23:30:00-02:00')]);
+    const group = RequestGroup.fromRequests([
+      row(1, 0, '2023-12-31T23:30:00Z'),
+      row(2, 0, '2023-12-31T23:30:00-02:00'),
+    ]);
     expect(keysOf(group.leaveRequests)).toEqual([2023, 2024]);
   });
 });

@@ -20,7 +20,9 @@ export class RequestRespondData {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof RequestRespondData && other.selectedType === this.selectedType && other.comment === this.comment;
+    return (
+      other instanceof RequestRespondData && other.selectedType === this.selectedType && other.comment === this.comment
+    );
   }
 
   toString(): string {

@@ -1,7 +1,11 @@
 // The real repository, API clients and interceptor chain against the demo server in memory.
 import type { AxiosInstance } from 'axios';
 
-import { INFO_UPDATE_REQUEST_ID, NOT_APPROVABLE_REQUEST_ID, REASSIGNED_REQUEST_ID } from '../../../../demo-server/src/data/requests';
+import {
+  INFO_UPDATE_REQUEST_ID,
+  NOT_APPROVABLE_REQUEST_ID,
+  REASSIGNED_REQUEST_ID,
+} from '../../../../demo-server/src/data/requests';
 import { buildDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import {
   injectAdapter,
@@ -17,7 +21,10 @@ import type { User } from '../../../models/user';
 import { formatDate } from '../../../utilities/format_date';
 import { ApproverApi } from '../api/approver_api';
 import { DocumentApi } from '../api/document_api';
-import { ClaimRequest as ClaimRequestBody, LeaveRequest as LeaveRequestBody } from '../api/employee/requests/create_request_body';
+import {
+  ClaimRequest as ClaimRequestBody,
+  LeaveRequest as LeaveRequestBody,
+} from '../api/employee/requests/create_request_body';
 import { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from '../api/employee/requests/validation_bodies';
 import { EmployeeApi } from '../api/employee_api';
 import { RequestApi } from '../api/request_api';
@@ -240,7 +247,10 @@ describe('leave data', () => {
     expect(booked.length).toBeGreaterThan(0);
     expect(booked.every((d) => d.existingLeave === d.workingHours)).toBe(true);
 
-    const december = await repository.getLeaveDateRange(new Date(today().getFullYear(), 11, 24), new Date(today().getFullYear(), 11, 27));
+    const december = await repository.getLeaveDateRange(
+      new Date(today().getFullYear(), 11, 24),
+      new Date(today().getFullYear(), 11, 27),
+    );
     expect(december.days.map((d) => [formatDate(d.date).slice(5), d.publicHoliday])).toEqual([
       ['12-24', null],
       ['12-25', 'Christmas Day'],
@@ -305,10 +315,17 @@ describe('new requests', () => {
   it('creates a leave request with a document, which then waits in both lists', async () => {
     const { repository } = kitFor(ANNA);
     const date = workingDay(90);
-    const document = new Document({ title: 'Booking', fileName: 'booking.pdf', path: '/picked/booking.pdf', contents: 'JVBERi0xLjQK' });
-    const body = new LeaveRequestBody('Off to the Drakensberg', [document], [
-      new LeaveRequestDetail({ date, typeId: 1, workingHours: 8, hours: 8 }),
-    ]);
+    const document = new Document({
+      title: 'Booking',
+      fileName: 'booking.pdf',
+      path: '/picked/booking.pdf',
+      contents: 'JVBERi0xLjQK',
+    });
+    const body = new LeaveRequestBody(
+      'Off to the Drakensberg',
+      [document],
+      [new LeaveRequestDetail({ date, typeId: 1, workingHours: 8, hours: 8 })],
+    );
     const created = await repository.createRequest(body);
     expect(created.message).toBe('Request created');
 
@@ -323,26 +340,35 @@ describe('new requests', () => {
     expect(request.documents.map((d) => [d.title, d.fileName])).toEqual([['Booking', 'booking.pdf']]);
     expect(request.comments.map((c) => c.comment)).toEqual(['Off to the Drakensberg']);
     // Anna cannot decide on her own request, though it is in her queue.
-    expect(await refusal(repository.sendRequestResponse(created.id!, new RequestRespondData(RespondType.approve)))).toEqual([
-      400,
-      'You cannot decide on your own request.',
-    ]);
+    expect(
+      await refusal(repository.sendRequestResponse(created.id!, new RequestRespondData(RespondType.approve))),
+    ).toEqual([400, 'You cannot decide on your own request.']);
   });
 
   it('creates a claim, and refuses one the check refuses', async () => {
     const { repository } = kitFor(ANNA);
     const claim = (amount: number) =>
-      new ClaimRequestBody(null, [], new ClaimRequestDetails(32, [new ClaimRequestDetailInput('amount', 'Amount (R)', amount)]));
+      new ClaimRequestBody(
+        null,
+        [],
+        new ClaimRequestDetails(32, [new ClaimRequestDetailInput('amount', 'Amount (R)', amount)]),
+      );
     const created = await repository.createRequest(claim(450));
     expect((await repository.getRequest(created.id!, ClaimRequest)).detailObject.claimTypeId).toBe(32);
-    expect(await refusal(repository.createRequest(claim(25000)))).toEqual([400, 'Claims above R 20 000 cannot be made in the app.']);
+    expect(await refusal(repository.createRequest(claim(25000)))).toEqual([
+      400,
+      'Claims above R 20 000 cannot be made in the app.',
+    ]);
   });
 });
 
 describe('decisions', () => {
   it('approves a queued request, which then shows among the decided ones', async () => {
     const { repository } = kitFor(ANNA);
-    const answer = await repository.sendRequestResponse(5101, new RequestRespondData(RespondType.approve, 'Enjoy the wedding'));
+    const answer = await repository.sendRequestResponse(
+      5101,
+      new RequestRespondData(RespondType.approve, 'Enjoy the wedding'),
+    );
     expect([answer.message, answer.id]).toEqual(['Request updated', 5101]);
 
     await repository.loadRequestsForApproval(false);
@@ -364,7 +390,12 @@ describe('decisions', () => {
   });
 
   it.each([
-    ['approving what is above the limit', NOT_APPROVABLE_REQUEST_ID, RespondType.approve, 'This request cannot be approved: it is above your approval limit.'],
+    [
+      'approving what is above the limit',
+      NOT_APPROVABLE_REQUEST_ID,
+      RespondType.approve,
+      'This request cannot be approved: it is above your approval limit.',
+    ],
     [
       'a request reassigned to someone else',
       REASSIGNED_REQUEST_ID,
@@ -380,9 +411,21 @@ describe('decisions', () => {
 
 describe('cancel and delete', () => {
   it.each([
-    ['cancelling an approved request without "cancel"', (r: RequestsRepository) => r.cancelRequest(4101), 'This request cannot be cancelled.'],
-    ['deleting a request that may only be cancelled', (r: RequestsRepository) => r.deleteRequest(4109), 'This request cannot be deleted.'],
-    ["cancelling a colleague's request", (r: RequestsRepository) => r.cancelRequest(5101), 'This request cannot be cancelled.'],
+    [
+      'cancelling an approved request without "cancel"',
+      (r: RequestsRepository) => r.cancelRequest(4101),
+      'This request cannot be cancelled.',
+    ],
+    [
+      'deleting a request that may only be cancelled',
+      (r: RequestsRepository) => r.deleteRequest(4109),
+      'This request cannot be deleted.',
+    ],
+    [
+      "cancelling a colleague's request",
+      (r: RequestsRepository) => r.cancelRequest(5101),
+      'This request cannot be cancelled.',
+    ],
   ])('refuses %s', async (_case, call, reason) => {
     expect(await refusal(call(kitFor(ANNA).repository))).toEqual([400, reason]);
   });
@@ -429,9 +472,9 @@ describe('documents', () => {
 
   it('fails without a link for a document the server does not have', async () => {
     const { repository } = kitFor(ANNA);
-    await expect(repository.downloadDocument(new Document({ id: 1, title: 'Gone', fileName: 'gone.pdf' }))).rejects.toThrow(
-      `Expected ${BASE}/ss/documents/1 to respond with a redirect`,
-    );
+    await expect(
+      repository.downloadDocument(new Document({ id: 1, title: 'Gone', fileName: 'gone.pdf' })),
+    ).rejects.toThrow(`Expected ${BASE}/ss/documents/1 to respond with a redirect`);
   });
 });
 

@@ -5,7 +5,10 @@ import type { ApproverApi } from '../api/approver_api';
 import { callOptions, WITH_DOCUMENTS_TIMEOUT, WITHOUT_DOCUMENTS_TIMEOUT } from '../api/call_options';
 import type { DocumentApi } from '../api/document_api';
 import type { Request as CreateRequestBody } from '../api/employee/requests/create_request_body';
-import type { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from '../api/employee/requests/validation_bodies';
+import type {
+  ValidateNewClaimRequestBody,
+  ValidateNewLeaveRequestBody,
+} from '../api/employee/requests/validation_bodies';
 import type { CreateRequestResponse } from '../api/employee/responses/create_request_response';
 import type {
   ValidateNewClaimRequestResponse,
@@ -174,7 +177,9 @@ export class RequestsRepository {
 
   /** Groups `list`, or the rows of the last load of `from`; `yearIfNoData` as `RequestGroup.fromRequests`. */
   getRequestGroup(
-    options: { list: readonly RequestInfo[]; yearIfNoData?: readonly string[] } | { from: RequestList; yearIfNoData?: readonly string[] },
+    options:
+      | { list: readonly RequestInfo[]; yearIfNoData?: readonly string[] }
+      | { from: RequestList; yearIfNoData?: readonly string[] },
   ): RequestGroup {
     const rows = 'list' in options ? options.list : this.groupRequests(options.from);
     return RequestGroup.fromRequests(rows, options.yearIfNoData ?? []);
@@ -245,7 +250,11 @@ export class RequestsRepository {
   /** An approval, a refusal or only a comment; the server decides whether it is allowed. */
   sendRequestResponse(requestId: number, respondData: RequestRespondData): Promise<SuccessResponse> {
     const decision =
-      respondData.selectedType === RespondType.approve ? 'approve' : respondData.selectedType === RespondType.deny ? 'deny' : null;
+      respondData.selectedType === RespondType.approve
+        ? 'approve'
+        : respondData.selectedType === RespondType.deny
+          ? 'deny'
+          : null;
     const body = new UpdateRequestBody({ comment: respondData.comment, decision });
     return this.requestApi.updateRequest(requestId, body, callOptions(WITHOUT_DOCUMENTS_TIMEOUT));
   }
@@ -277,7 +286,11 @@ export class RequestsRepository {
   /** Document operations of a shown request. */
   updateDocuments(requestId: number, operations: readonly DocumentOperation[]): Promise<SuccessResponse> {
     const seconds = operations.length > 0 ? WITH_DOCUMENTS_TIMEOUT : WITHOUT_DOCUMENTS_TIMEOUT;
-    return this.requestApi.updateRequest(requestId, new UpdateRequestBody({ id: requestId, documents: operations }), callOptions(seconds));
+    return this.requestApi.updateRequest(
+      requestId,
+      new UpdateRequestBody({ id: requestId, documents: operations }),
+      callOptions(seconds),
+    );
   }
 
   async getPayslipsWip(requestId: number): Promise<readonly PayslipWip[]> {

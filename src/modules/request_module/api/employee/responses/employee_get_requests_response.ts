@@ -35,6 +35,8 @@ export class AvailableClaimTypesResponse {
   constructor(readonly claimTypes: readonly ClaimType[]) {}
 
   static fromJson(json: unknown): AvailableClaimTypesResponse {
-    return new AvailableClaimTypesResponse(claimTypesSchema.parse(json).claim_types.map((c) => ClaimType.fromParsed(c)));
+    return new AvailableClaimTypesResponse(
+      claimTypesSchema.parse(json).claim_types.map((c) => ClaimType.fromParsed(c)),
+    );
   }
 }

@@ -72,7 +72,12 @@ export class LeaveBalanceResult {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LeaveBalanceResult && other.typeId === this.typeId && other.date.equals(this.date) && other.balance === this.balance;
+    return (
+      other instanceof LeaveBalanceResult &&
+      other.typeId === this.typeId &&
+      other.date.equals(this.date) &&
+      other.balance === this.balance
+    );
   }
 
   toString(): string {
@@ -114,7 +119,9 @@ export class ValidateNewLeaveRequestResponse extends ValidateNewRequestResponse 
   }
 
   override equals(other: unknown): boolean {
-    return super.equals(other) && valueEquals((other as ValidateNewLeaveRequestResponse).leaveBalances, this.leaveBalances);
+    return (
+      super.equals(other) && valueEquals((other as ValidateNewLeaveRequestResponse).leaveBalances, this.leaveBalances)
+    );
   }
 }
 

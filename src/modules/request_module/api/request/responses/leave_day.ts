@@ -28,7 +28,12 @@ export class LeaveDay {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LeaveDay && other.date.equals(this.date) && other.hours === this.hours && other.typeId === this.typeId;
+    return (
+      other instanceof LeaveDay &&
+      other.date.equals(this.date) &&
+      other.hours === this.hours &&
+      other.typeId === this.typeId
+    );
   }
 
   toString(): string {

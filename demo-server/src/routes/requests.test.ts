@@ -1,0 +1,172 @@
+import { addDays, buildRequestBook, dayText, publicHolidays, todayUtc } from '../data/requests';
+import { buildDemoServer, type DemoServer } from '../server';
+import { registerTestDevice } from '../test_support';
+
+let server: DemoServer;
+
+beforeEach(async () => {
+  server = await buildDemoServer();
+  registerTestDevice(server, 'anna', 'anna@demo.test');
+  registerTestDevice(server, 'ben', 'ben@demo.test');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.app.close();
+});
+
+const ANNA = 'TrustedDevice dev-anna tok-anna 101';
+const ANNA_NORTHWIND = 'TrustedDevice dev-anna tok-anna 102';
+const BEN = 'TrustedDevice dev-ben tok-ben 201';
+
+function call(method: 'GET' | 'POST' | 'PATCH', url: string, authorization?: string, payload?: unknown) {
+  return server.app.inject({
+    method,
+    url,
+    headers: authorization ? { authorization } : {},
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  });
+}
+
+describe('who may call what', () => {
+  it.each<[string, 'GET' | 'POST' | 'PATCH', string, string | undefined, number]>([
+    ['no credentials', 'GET', '/v1/ss/employees/7001/requests', undefined, 401],
+    ["another person's employee", 'GET', '/v1/ss/employees/9003/requests', ANNA, 403],
+    [
+      "the other account's employee",
+      'GET',
+      '/v1/ss/employees/7001/leave_calendar?from=01/01/2025&to=02/01/2025',
+      ANNA_NORTHWIND,
+      403,
+    ],
+    ['an approver list of another company', 'GET', '/v1/ss/approver/502/requests?history=false', ANNA, 403],
+    ['an approver list of someone who approves nothing', 'GET', '/v1/ss/approver/503/requests', BEN, 403],
+    ["another company's leave types", 'GET', '/v1/clients/501/leave_types', BEN, 403],
+    ['an unknown request', 'GET', '/v1/ss/requests/1', ANNA, 404],
+    ["another person's request", 'GET', '/v1/ss/requests/6101', ANNA, 404],
+    ["a colleague's request from another company's account", 'GET', '/v1/ss/requests/5101', ANNA_NORTHWIND, 404],
+    ['an unknown request to update', 'PATCH', '/v1/ss/requests/1', ANNA, 404],
+    ['the payslips of an unknown request', 'GET', '/v1/ss/requests/1/payslips_wip', ANNA, 404],
+    ['an unknown document', 'GET', '/v1/ss/documents/1', ANNA, 404],
+    ["a document of another person's request", 'GET', '/v1/ss/documents/9001', BEN, 404],
+    ['an unknown file address', 'GET', '/v1/ss/document_files/abc', undefined, 404],
+  ])('refuses %s', async (_case, method, url, auth, status) => {
+    const res = await call(method, url, auth, method === 'GET' ? undefined : { decision: 'approve' });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message: expect.any(String), code: expect.any(String), errors: [] });
+  });
+
+  it.each<[string, 'GET' | 'POST' | 'PATCH', string, unknown]>([
+    [
+      'working hours of a day that is not a date',
+      'GET',
+      '/v1/ss/employees/7001/working_hours?dates[]=2024-02-30',
+      undefined,
+    ],
+    ['a calendar without ends', 'GET', '/v1/ss/employees/7001/leave_calendar', undefined],
+    [
+      'a calendar of ends in the wrong order',
+      'GET',
+      '/v1/ss/employees/7001/leave_calendar?from=02/01/2025&to=01/01/2025',
+      undefined,
+    ],
+    [
+      'a calendar of eleven years',
+      'GET',
+      '/v1/ss/employees/7001/leave_calendar?from=01/01/2020&to=01/01/2031',
+      undefined,
+    ],
+    ['approvers of type 2', 'GET', '/v1/ss/employees/7001/approvers?request_type=2', undefined],
+    [
+      'a check of type "0" written as text',
+      'POST',
+      '/v1/ss/employees/7001/requests/validate',
+      { request_type: '0', detail_object: [] },
+    ],
+    ['a new request of type 2', 'POST', '/v1/ss/employees/7001/requests', { request_type: '2' }],
+    [
+      'a new request whose document has no contents',
+      'POST',
+      '/v1/ss/employees/7001/requests',
+      {
+        request_type: '3',
+        documents: [{ title: 'Receipt', file_name: 'r.pdf', contents: null }],
+        detail_object: { claim_type_id: 32, inputs: [{ name: 'amount', value: 10 }] },
+      },
+    ],
+    ['a decision that is neither', 'PATCH', '/v1/ss/requests/5101', { decision: 'maybe' }],
+    ['a state that is neither', 'PATCH', '/v1/ss/requests/4108/update_state', { new_state: 'archive' }],
+    ['balances as of a day that is not one', 'GET', '/v1/employees/7001/leave_balances?date=soon', undefined],
+  ])('answers 400 to %s', async (_case, method, url, payload) => {
+    expect((await call(method, url, ANNA, payload)).statusCode).toBe(400);
+  });
+});
+
+describe('the data', () => {
+  it('moves with today: the same requests lie the same number of days back', () => {
+    const first = buildRequestBook(new Date(2025, 0, 15, 10));
+    const later = buildRequestBook(new Date(2026, 6, 1, 10));
+    const shift = (todayUtc(new Date(2026, 6, 1)).getTime() - todayUtc(new Date(2025, 0, 15)).getTime()) / 86400000;
+    for (const [a, b] of first.requests.map((r, i) => [r, later.requests[i]!] as const)) {
+      expect(b.request_id).toBe(a.request_id);
+      expect(Math.round((Date.parse(b.requested_on) - Date.parse(a.requested_on)) / 86400000)).toBe(shift);
+    }
+  });
+
+  it('books leave on working days only: no weekend, no public holiday', () => {
+    const book = buildRequestBook();
+    for (const r of book.requests) {
+      for (const d of r.leave ?? []) {
+        const day = new Date(`${d.date}T00:00:00Z`);
+        expect(publicHolidays(day.getUTCFullYear()).has(d.date)).toBe(false);
+        if (r.employee_id !== 9003) expect([0, 6]).not.toContain(day.getUTCDay());
+      }
+    }
+  });
+
+  it("spans four years of Anna's own requests", async () => {
+    const rows = (await call('GET', '/v1/ss/employees/7001/requests', ANNA)).json().requests as {
+      requested_on: string;
+    }[];
+    expect(new Set(rows.map((r) => r.requested_on.slice(0, 4))).size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('accepts the working-hours days as "dates[]" or as "dates"', async () => {
+    const day = dayText(addDays(todayUtc(), 20));
+    const a = (await call('GET', `/v1/ss/employees/7001/working_hours?dates[]=${day}`, ANNA)).json();
+    const b = (await call('GET', `/v1/ss/employees/7001/working_hours?dates=${day}`, ANNA)).json();
+    expect(a).toEqual(b);
+    expect(Object.keys(a.dates)).toEqual([day]);
+  });
+
+  it('puts everything back on reset', async () => {
+    await call('PATCH', '/v1/ss/requests/4108/update_state', ANNA, { new_state: 'cancel' });
+    await server.app.inject({ method: 'POST', url: '/__demo/reset' });
+    registerTestDevice(server, 'anna', 'anna@demo.test');
+    expect((await call('GET', '/v1/ss/requests/4108', ANNA)).json().request.state).toBe(0);
+  });
+});
+
+describe('document links', () => {
+  it('redirects to a relative, short-lived address that serves the file without credentials', async () => {
+    const link = await call('GET', '/v1/ss/documents/9001', ANNA);
+    expect(link.statusCode).toBe(302);
+    const location = String(link.headers.location);
+    expect(location).toMatch(/^\/v1\/ss\/document_files\/[0-9a-f]{32}$/);
+    const file = await call('GET', location);
+    expect([file.statusCode, file.headers['content-type'], file.headers['content-disposition']]).toEqual([
+      200,
+      'application/pdf',
+      'attachment; filename="doctors_note.pdf"',
+    ]);
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 6 * 60 * 1000);
+    expect((await call('GET', location)).statusCode).toBe(404);
+  });
+
+  it("lets an approver fetch the documents of a colleague's request", async () => {
+    const request = (await call('GET', '/v1/ss/requests/5103', ANNA)).json().request as { documents: { id: number }[] };
+    expect((await call('GET', `/v1/ss/documents/${request.documents[0]!.id}`, ANNA)).statusCode).toBe(302);
+  });
+});

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { ApiClient, type Call } from '../../../api/api_client';
 import type { RequestExtras } from '../../../api/http_client';
 import { readListReply, readReply } from '../../../api/reply_reader';
+import { jsonReader } from '../../../models/utils/json_reader';
 import { Approval } from '../models/approval';
 import { KVItem, KVList } from '../models/kv_item';
 import { LeaveBalance } from '../models/leave_balance';
@@ -24,11 +25,11 @@ import {
 // A failed call (but a 401) is answered from a copy stored for this account.
 const CACHED_PER_USER: RequestExtras = { cache: true, cachePerUser: true };
 
-const leaveTypesSchema = z.record(z.string(), z.string());
+const readLeaveTypes = jsonReader(() => z.record(z.string(), z.string()));
 
 function leaveTypeNames(json: unknown): KVList<string, string> {
   const names = new KVList<string, string>();
-  for (const [id, name] of Object.entries(leaveTypesSchema.parse(json))) names.push(new KVItem(id, name));
+  for (const [id, name] of Object.entries(readLeaveTypes(json))) names.push(new KVItem(id, name));
   return names;
 }
 

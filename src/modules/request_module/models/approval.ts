@@ -1,15 +1,10 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { toUpperCamelCase } from '../../../utilities/upper_camel_case';
-import { recordText, valueEquals } from './json_fields';
+import { optionalTexts, recordText, valueEquals } from './json_fields';
 
-const approvalSchema = z.object({
-  approvers: z.pipe(
-    z.nullish(z.array(z.string())),
-    z.transform((list) => list ?? null),
-  ),
-  approval_type: z.string(),
-});
+const readApproval = jsonReader(() => z.object({ approvers: optionalTexts(), approval_type: z.string() }));
 
 /** Who approves a new request of one type, and the rule: "AnyOf", "AllOf" or "AllInOrder". */
 export class Approval {
@@ -19,7 +14,7 @@ export class Approval {
   ) {}
 
   static fromJson(json: unknown): Approval {
-    const j = approvalSchema.parse(json);
+    const j = readApproval(json);
     return new Approval(j.approvers, toUpperCamelCase(j.approval_type));
   }
 

@@ -1,9 +1,12 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { ClaimRequestDetails } from './claim_request_details';
 import { Request, requestBaseSchema, requestFieldsOf, type RequestFields } from './request';
 
-const claimRequestSchema = z.extend(requestBaseSchema, { detail_object: ClaimRequestDetails.schema });
+const readClaimRequest = jsonReader(() =>
+  z.extend(requestBaseSchema(), { detail_object: ClaimRequestDetails.schema() }),
+);
 
 /** A claim as read, with its entered values. */
 export class ClaimRequest extends Request {
@@ -15,7 +18,7 @@ export class ClaimRequest extends Request {
   }
 
   static fromJson(json: unknown): ClaimRequest {
-    const j = claimRequestSchema.parse(json);
+    const j = readClaimRequest(json);
     return new ClaimRequest(requestFieldsOf(j), ClaimRequestDetails.fromParsed(j.detail_object));
   }
 

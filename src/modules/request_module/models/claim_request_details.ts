@@ -1,18 +1,23 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { int, optionalText, recordText, valueEquals } from './json_fields';
 import { PayslipWip } from './payslip_wip';
 
-const detailInputSchema = z.object({ name: z.string(), label: optionalText, value: z.unknown() });
+const detailInputSchema = lazySchema(() => z.object({ name: z.string(), label: optionalText(), value: z.unknown() }));
+const readDetailInput = jsonReader(detailInputSchema);
 
-const claimRequestDetailsSchema = z.object({
-  claim_type_id: int,
-  inputs: z.array(detailInputSchema),
-  payslip: z.pipe(
-    z.nullish(PayslipWip.schema),
-    z.transform((p) => p ?? null),
-  ),
-});
+const claimRequestDetailsSchema = lazySchema(() =>
+  z.object({
+    claim_type_id: int(),
+    inputs: z.array(detailInputSchema()),
+    payslip: z.pipe(
+      z.nullish(PayslipWip.schema()),
+      z.transform((p: { id: number; date: string } | null | undefined) => p ?? null),
+    ),
+  }),
+);
+const readClaimRequestDetails = jsonReader(claimRequestDetailsSchema);
 
 /** One entered value of a claim form: the input's dotted path, its label and the value as entered. */
 export class ClaimRequestDetailInput {
@@ -24,7 +29,7 @@ export class ClaimRequestDetailInput {
   ) {}
 
   static fromJson(json: unknown): ClaimRequestDetailInput {
-    const j = detailInputSchema.parse(json);
+    const j = readDetailInput(json);
     return new ClaimRequestDetailInput(j.name, j.label, j.value ?? null);
   }
 
@@ -63,10 +68,10 @@ export class ClaimRequestDetails implements ClaimRequestDetailsFields {
   static readonly schema = claimRequestDetailsSchema;
 
   static fromJson(json: unknown): ClaimRequestDetails {
-    return ClaimRequestDetails.fromParsed(claimRequestDetailsSchema.parse(json));
+    return ClaimRequestDetails.fromParsed(readClaimRequestDetails(json));
   }
 
-  static fromParsed(j: z.output<typeof claimRequestDetailsSchema>): ClaimRequestDetails {
+  static fromParsed(j: z.output<ReturnType<typeof claimRequestDetailsSchema>>): ClaimRequestDetails {
     return new ClaimRequestDetails(
       j.claim_type_id,
       j.inputs.map((i) => new ClaimRequestDetailInput(i.name, i.label, i.value ?? null)),

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { int, recordText, valueEquals } from './json_fields';
 
 /** Deeper groups than this are refused before they are read (the reader recurses). */
@@ -26,25 +27,35 @@ function nestingDepth(inputs: readonly unknown[]): number {
   return deepest;
 }
 
-const claimTypeInputSchema: z.ZodMiniType<ClaimTypeInputJson> = z.object({
-  name: z.string(),
-  label: z.string(),
-  type: z.nullish(z.string()),
-  get inputs() {
-    return z.nullish(z.array(claimTypeInputSchema));
-  },
-});
+function inputSchema(): z.ZodMiniType<ClaimTypeInputJson> {
+  const input: z.ZodMiniType<ClaimTypeInputJson> = z.object({
+    name: z.string(),
+    label: z.string(),
+    type: z.nullish(z.string()),
+    get inputs() {
+      return z.nullish(z.array(input));
+    },
+  });
+  return input;
+}
 
-const inputsSchema = z.pipe(
-  z.array(z.unknown()).check(
-    z.refine((list) => nestingDepth(list) <= MAX_INPUT_DEPTH, {
-      message: `expected input groups at most ${MAX_INPUT_DEPTH} levels deep`,
-    }),
-  ),
-  z.array(claimTypeInputSchema),
+const claimTypeSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    label: z.string(),
+    item_group: z.string(),
+    // The depth is checked first, without recursion, so that deep input fails with the same clear error.
+    inputs: z.pipe(
+      z.array(z.unknown()).check(
+        z.refine((list: unknown[]) => nestingDepth(list) <= MAX_INPUT_DEPTH, {
+          message: `expected input groups at most ${MAX_INPUT_DEPTH} levels deep`,
+        }),
+      ),
+      z.array(inputSchema()),
+    ),
+  }),
 );
-
-const claimTypeSchema = z.object({ id: int, label: z.string(), item_group: z.string(), inputs: inputsSchema });
+const readClaimType = jsonReader(claimTypeSchema);
 
 /** One input of a claim type; an input with an "inputs" list (even an empty one) is a group. */
 export class ClaimTypeInput {
@@ -95,10 +106,10 @@ export class ClaimType {
   static readonly schema = claimTypeSchema;
 
   static fromJson(json: unknown): ClaimType {
-    return ClaimType.fromParsed(claimTypeSchema.parse(json));
+    return ClaimType.fromParsed(readClaimType(json));
   }
 
-  static fromParsed(j: z.output<typeof claimTypeSchema>): ClaimType {
+  static fromParsed(j: z.output<ReturnType<typeof claimTypeSchema>>): ClaimType {
     return new ClaimType(
       j.id,
       j.label,

@@ -1,9 +1,11 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
 import { dateTime, recordText } from './json_fields';
 
-const commentSchema = z.object({ comment: z.string(), author: z.string(), created_at: dateTime });
+const commentSchema = lazySchema(() => z.object({ comment: z.string(), author: z.string(), created_at: dateTime() }));
+const readComment = jsonReader(commentSchema);
 
 /** A comment on a request. */
 export class Comment {
@@ -16,10 +18,10 @@ export class Comment {
   static readonly schema = commentSchema;
 
   static fromJson(json: unknown): Comment {
-    return Comment.fromParsed(commentSchema.parse(json));
+    return Comment.fromParsed(readComment(json));
   }
 
-  static fromParsed(j: z.output<typeof commentSchema>): Comment {
+  static fromParsed(j: z.output<ReturnType<typeof commentSchema>>): Comment {
     return new Comment(j.comment, j.author, j.created_at);
   }
 

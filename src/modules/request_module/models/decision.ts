@@ -1,9 +1,11 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
 import { dateTime } from './json_fields';
 
-const decisionSchema = z.object({ time: dateTime, author: z.string(), action: z.string() });
+const decisionSchema = lazySchema(() => z.object({ time: dateTime(), author: z.string(), action: z.string() }));
+const readDecision = jsonReader(decisionSchema);
 
 /** What an approver did with a request, in the server's words. */
 export class Decision {
@@ -16,10 +18,10 @@ export class Decision {
   static readonly schema = decisionSchema;
 
   static fromJson(json: unknown): Decision {
-    return Decision.fromParsed(decisionSchema.parse(json));
+    return Decision.fromParsed(readDecision(json));
   }
 
-  static fromParsed(j: z.output<typeof decisionSchema>): Decision {
+  static fromParsed(j: z.output<ReturnType<typeof decisionSchema>>): Decision {
     return new Decision(j.time, j.author, j.action);
   }
 

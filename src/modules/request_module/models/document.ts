@@ -1,17 +1,21 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { uuid } from '../../../utilities/uuid';
 import { DateTime } from './date_time';
 import { optionalDateTime, optionalInt, optionalText, valueEquals } from './json_fields';
 
-const documentSchema = z.object({
-  id: optionalInt,
-  title: z.string(),
-  path: optionalText,
-  contents: optionalText,
-  file_name: optionalText,
-  uploaded: optionalDateTime,
-});
+const documentSchema = lazySchema(() =>
+  z.object({
+    id: optionalInt(),
+    title: z.string(),
+    path: optionalText(),
+    contents: optionalText(),
+    file_name: optionalText(),
+    uploaded: optionalDateTime(),
+  }),
+);
+const readDocument = jsonReader(documentSchema);
 
 /** A document without a local path cannot be sent: its contents were never read. */
 export class MissingDocumentPathError extends Error {
@@ -63,10 +67,10 @@ export class Document implements DocumentFields {
 
   /** A stored document of a reply; every read makes a new key. */
   static fromJson(json: unknown): Document {
-    return Document.fromParsed(documentSchema.parse(json));
+    return Document.fromParsed(readDocument(json));
   }
 
-  static fromParsed(j: z.output<typeof documentSchema>): Document {
+  static fromParsed(j: z.output<ReturnType<typeof documentSchema>>): Document {
     return new Document({
       id: j.id,
       title: j.title,

@@ -1,8 +1,10 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { optionalInt, optionalText, recordText } from './json_fields';
 
-const employeeSchema = z.object({ id: optionalInt, name: optionalText });
+const employeeSchema = lazySchema(() => z.object({ id: optionalInt(), name: optionalText() }));
+const readEmployee = jsonReader(employeeSchema);
 
 /** The employee who made a request; the name comes as the surname, a comma and the given names. */
 export class Employee {
@@ -26,7 +28,7 @@ export class Employee {
   static readonly schema = employeeSchema;
 
   static fromJson(json: unknown): Employee {
-    const j = employeeSchema.parse(json);
+    const j = readEmployee(json);
     return new Employee(j.id, j.name);
   }
 

@@ -1,64 +1,76 @@
 import { isEqual } from 'es-toolkit';
 import * as z from 'zod/mini';
 
+import { addReaderIssue } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
 
 /*
- * Readers of the JSON fields of request replies. Their messages name what was expected, never the
- * value found: replies carry names, amounts and comments, and read failures reach the logs.
+ * Readers of the JSON fields of request replies (a new schema each call; records build theirs on
+ * first read). Their messages name what was expected, never the value found: replies carry
+ * names, amounts and comments, and read failures reach the logs.
  */
 
 /** A JSON number read as an integer: the fraction is cut off. */
-export const int = z.pipe(
-  z.number(),
-  z.transform((n) => Math.trunc(n)),
-);
+export const int = () =>
+  z.pipe(
+    z.number(),
+    z.transform((n: number) => Math.trunc(n)),
+  );
 
 /** A number, null or nothing: an absent integer for the last two. */
-export const optionalInt = z.pipe(
-  z.nullish(z.number()),
-  z.transform((n) => (n == null ? null : Math.trunc(n))),
-);
+export const optionalInt = () =>
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((n: number | null | undefined) => (n == null ? null : Math.trunc(n))),
+  );
 
-export const optionalText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((t) => t ?? null),
-);
+export const optionalText = () =>
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((t: string | null | undefined) => t ?? null),
+  );
 
-export const optionalNumber = z.pipe(
-  z.nullish(z.number()),
-  z.transform((n) => n ?? null),
-);
+export const optionalNumber = () =>
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((n: number | null | undefined) => n ?? null),
+  );
 
 /** A required ISO 8601 text. */
-export const dateTime = z.pipe(
-  z.string(),
-  z.transform((text, ctx) => {
-    const parsed = DateTime.parse(text);
-    if (parsed === null) {
-      ctx.issues.push({ code: 'custom', message: 'expected an ISO 8601 date-time text', input: text });
-      return z.NEVER;
-    }
-    return parsed;
-  }),
-);
+export const dateTime = () =>
+  z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const parsed = DateTime.parse(text);
+      if (parsed === null) {
+        addReaderIssue(ctx, 'expected an ISO 8601 date-time text');
+        return z.NEVER;
+      }
+      return parsed;
+    }),
+  );
 
 /** An ISO 8601 text, null or nothing. */
-export const optionalDateTime = z.pipe(
-  z.nullish(dateTime),
-  z.transform((d) => d ?? null),
-);
+export const optionalDateTime = () =>
+  z.pipe(
+    z.nullish(dateTime()),
+    z.transform((d: DateTime | null | undefined) => d ?? null),
+  );
 
 /** A list whose absence (or null) reads as an empty list. */
 export function listOrEmpty<T extends z.ZodMiniType>(item: T) {
   return z.pipe(
     z.nullish(z.array(item)),
-    z.transform((list) => list ?? []),
+    z.transform((list: z.output<T>[] | null | undefined) => list ?? []),
   );
 }
 
-/** A JSON object, whatever its members. */
-export const jsonObject = z.record(z.string(), z.unknown());
+/** A list of texts, null or nothing: an absent list for the last two. */
+export const optionalTexts = () =>
+  z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((list: string[] | null | undefined) => list ?? null),
+  );
 
 // --- value comparison and text forms ---------------------------------------------------------
 

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { textOf, valueEquals } from './json_fields';
 
 /** An immutable key and value; for the request types, the code and its display label. */
@@ -18,13 +19,13 @@ export class KVItem<K = unknown, V = unknown> {
   }
 }
 
-const objectSchema = z.record(z.string(), z.unknown());
+const readObject = jsonReader(() => z.record(z.string(), z.unknown()));
 
 /** A list of `KVItem`s that is an ordinary list. */
 export class KVList<K = unknown, V = unknown> extends Array<KVItem<K, V>> {
   /** One item per member of a JSON object, in the object's order: the member's name and value. */
   static fromJson(json: unknown): KVList<string, unknown> {
-    const object = objectSchema.parse(json);
+    const object = readObject(json);
     const list = new KVList<string, unknown>();
     for (const [key, value] of Object.entries(object)) list.push(new KVItem(key, value));
     return list;

@@ -1,9 +1,10 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
 import { dateTime, int } from './json_fields';
 
-const leaveBalanceSchema = z.object({ type_id: int, date: dateTime, balance: z.number() });
+const readLeaveBalance = jsonReader(() => z.object({ type_id: int(), date: dateTime(), balance: z.number() }));
 
 /** The balance of one leave type, in days, as of its date. */
 export class LeaveBalance {
@@ -14,7 +15,7 @@ export class LeaveBalance {
   ) {}
 
   static fromJson(json: unknown): LeaveBalance {
-    const j = leaveBalanceSchema.parse(json);
+    const j = readLeaveBalance(json);
     return new LeaveBalance(j.type_id, j.date, j.balance);
   }
 

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { addReaderIssue, jsonReader } from '../../../models/utils/json_reader';
 import { ColorFormatError, getColorHexFromStr } from '../../../utilities/colors';
 import { formatDate } from '../../../utilities/format_date';
 import { DateTime } from './date_time';
@@ -28,39 +29,42 @@ export class DateEvent {
 }
 
 /** A date key, normalised to "yyyy-MM-dd" so that keys compare as calendar days. */
-const dateKey = z.pipe(
-  z.string(),
-  z.transform((key, ctx) => {
-    const parsed = DateTime.parse(key);
-    if (parsed === null) {
-      ctx.issues.push({ code: 'custom', message: 'expected a date text', input: key });
-      return z.NEVER;
-    }
-    return parsed.dateText;
-  }),
-);
+const dateKey = () =>
+  z.pipe(
+    z.string(),
+    z.transform((key: string, ctx) => {
+      const parsed = DateTime.parse(key);
+      if (parsed === null) {
+        addReaderIssue(ctx, 'expected a date text');
+        return z.NEVER;
+      }
+      return parsed.dateText;
+    }),
+  );
 
-const hoursValue = z.pipe(
-  z.unknown(),
-  z.transform((value, ctx) => {
-    if (value === null || typeof value === 'number') return value;
-    ctx.issues.push({ code: 'custom', message: 'Invalid JSON value', input: value });
-    return z.NEVER;
-  }),
-);
-
-const color = z.pipe(
-  z.string(),
-  z.transform((text, ctx) => {
-    try {
-      return getColorHexFromStr(text.slice(1));
-    } catch (error) {
-      if (!(error instanceof ColorFormatError)) throw error;
-      ctx.issues.push({ code: 'custom', message: error.message, input: text });
+const hoursValue = () =>
+  z.pipe(
+    z.unknown(),
+    z.transform((value: unknown, ctx) => {
+      if (value === null || typeof value === 'number') return value;
+      addReaderIssue(ctx, 'Invalid JSON value');
       return z.NEVER;
-    }
-  }),
-);
+    }),
+  );
+
+const color = () =>
+  z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      try {
+        return getColorHexFromStr(text.slice(1));
+      } catch (error) {
+        if (!(error instanceof ColorFormatError)) throw error;
+        addReaderIssue(ctx, error.message);
+        return z.NEVER;
+      }
+    }),
+  );
 
 /** A week list's item: its text form read as a real number, else 8. */
 function hoursOf(item: unknown): number {
@@ -72,19 +76,21 @@ function entriesOf<V>(record: Record<string, V>): [string, V][] {
   return Object.entries(record);
 }
 
-const leaveCalendarSchema = z.object({
-  leave_any_day: z.nullish(z.record(dateKey, z.nullable(z.boolean()))),
-  colors: z.record(z.string(), color),
-  date_events: z.record(
-    dateKey,
-    z.record(z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })), hoursValue),
-  ),
-  days_finalised: z.record(z.string(), z.array(int)),
-  holidays: z.array(z.string()),
-  // Read and not kept: a reply without it is still refused.
-  leave_types: z.array(z.string()),
-  normal_hours_date_and_weekday: z.nullish(z.record(dateKey, z.array(z.unknown()))),
-});
+const readLeaveCalendar = jsonReader(() =>
+  z.object({
+    leave_any_day: z.nullish(z.record(dateKey(), z.nullable(z.boolean()))),
+    colors: z.record(z.string(), color()),
+    date_events: z.record(
+      dateKey(),
+      z.record(z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })), hoursValue()),
+    ),
+    days_finalised: z.record(z.string(), z.array(int())),
+    holidays: z.array(z.string()),
+    // Read and not kept: a reply without it is still refused.
+    leave_types: z.array(z.string()),
+    normal_hours_date_and_weekday: z.nullish(z.record(dateKey(), z.array(z.unknown()))),
+  }),
+);
 
 /**
  * Of entries keyed by effective dates, in the order received, the one in force on `day`: the
@@ -130,7 +136,7 @@ export class LeaveCalendar {
   }
 
   static fromJson(json: unknown): LeaveCalendar {
-    const j = leaveCalendarSchema.parse(json);
+    const j = readLeaveCalendar(json);
     const dateEvents = new Map<string, DateEvent[]>();
     for (const [day, events] of entriesOf(j.date_events)) {
       dateEvents.set(

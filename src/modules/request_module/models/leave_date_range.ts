@@ -1,25 +1,21 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
-import { valueEquals } from './json_fields';
+import { optionalText, valueEquals } from './json_fields';
 import { LeaveDay } from './leave_day';
 
-const daySchema = z.object({
-  working_hours: z.number(),
-  existing_leave: z.number(),
-  public_holiday: z.pipe(
-    z.nullish(z.string()),
-    z.transform((t) => t ?? null),
-  ),
-});
-
-const leaveDateRangeSchema = z.object({
-  dates: z.record(
-    z.string().check(z.refine((key) => DateTime.parse(key) !== null, { message: 'expected an ISO 8601 date text' })),
-    daySchema,
-  ),
-  hours_per_day: z.number(),
-});
+const readLeaveDateRange = jsonReader(() =>
+  z.object({
+    dates: z.record(
+      z
+        .string()
+        .check(z.refine((key: string) => DateTime.parse(key) !== null, { message: 'expected an ISO 8601 date text' })),
+      z.object({ working_hours: z.number(), existing_leave: z.number(), public_holiday: optionalText() }),
+    ),
+    hours_per_day: z.number(),
+  }),
+);
 
 /** The working hours of a list of days, as the working-hours call answers. */
 export class LeaveDateRange {
@@ -37,7 +33,7 @@ export class LeaveDateRange {
   }
 
   static fromJson(json: unknown): LeaveDateRange {
-    const j = leaveDateRangeSchema.parse(json);
+    const j = readLeaveDateRange(json);
     const days = Object.entries(j.dates).map(
       ([key, day]) =>
         new LeaveDay(DateTime.parse(key)!.toDate(), day.working_hours, day.existing_leave, day.public_holiday),

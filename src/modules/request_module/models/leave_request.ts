@@ -1,9 +1,12 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../models/utils/json_reader';
 import { LeaveRequestDetails } from './leave_request_details';
 import { Request, requestBaseSchema, requestFieldsOf, type RequestFields } from './request';
 
-const leaveRequestSchema = z.extend(requestBaseSchema, { detail_object: LeaveRequestDetails.schema });
+const readLeaveRequest = jsonReader(() =>
+  z.extend(requestBaseSchema(), { detail_object: LeaveRequestDetails.schema() }),
+);
 
 /** A leave request as read, with its days. */
 export class LeaveRequest extends Request {
@@ -15,7 +18,7 @@ export class LeaveRequest extends Request {
   }
 
   static fromJson(json: unknown): LeaveRequest {
-    const j = leaveRequestSchema.parse(json);
+    const j = readLeaveRequest(json);
     return new LeaveRequest(requestFieldsOf(j), LeaveRequestDetails.fromParsed(j.detail_object));
   }
 

@@ -1,9 +1,11 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { LeaveDay } from '../api/request/responses/leave_day';
 import { recordText, valueEquals } from './json_fields';
 
-const leaveRequestDetailsSchema = z.object({ dates: z.array(LeaveDay.schema) });
+const leaveRequestDetailsSchema = lazySchema(() => z.object({ dates: z.array(LeaveDay.schema()) }));
+const readLeaveRequestDetails = jsonReader(leaveRequestDetailsSchema);
 
 /** The days of a leave request. */
 export class LeaveRequestDetails {
@@ -12,10 +14,10 @@ export class LeaveRequestDetails {
   static readonly schema = leaveRequestDetailsSchema;
 
   static fromJson(json: unknown): LeaveRequestDetails {
-    return LeaveRequestDetails.fromParsed(leaveRequestDetailsSchema.parse(json));
+    return LeaveRequestDetails.fromParsed(readLeaveRequestDetails(json));
   }
 
-  static fromParsed(j: z.output<typeof leaveRequestDetailsSchema>): LeaveRequestDetails {
+  static fromParsed(j: z.output<ReturnType<typeof leaveRequestDetailsSchema>>): LeaveRequestDetails {
     return new LeaveRequestDetails(j.dates.map((d) => LeaveDay.fromParsed(d)));
   }
 

@@ -1,8 +1,10 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { int } from './json_fields';
 
-const payslipWipSchema = z.object({ id: int, date: z.string() });
+const payslipWipSchema = lazySchema(() => z.object({ id: int(), date: z.string() }));
+const readPayslipWip = jsonReader(payslipWipSchema);
 
 /** A payslip still being prepared, on which an approved claim would be paid. */
 export class PayslipWip {
@@ -15,7 +17,7 @@ export class PayslipWip {
   static readonly schema = payslipWipSchema;
 
   static fromJson(json: unknown): PayslipWip {
-    const j = payslipWipSchema.parse(json);
+    const j = readPayslipWip(json);
     return new PayslipWip(j.id, j.date);
   }
 

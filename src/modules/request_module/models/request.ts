@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { lazySchema } from '../../../models/utils/json_reader';
 import { Activity } from './activity';
 import { Comment } from './comment';
 import { DateTime } from './date_time';
@@ -14,23 +15,25 @@ import { RequestStatus } from './request_status';
 export const approversReg = /.*:/g;
 
 /** The members every request reply has, whatever its type. */
-export const requestBaseSchema = z.object({
-  requested_on: dateTime,
-  request_id: int,
-  employee: Employee.schema,
-  request_type: int,
-  state: int,
-  comments: listOrEmpty(Comment.schema),
-  documents: listOrEmpty(Document.schema),
-  approvers: z.string(),
-  actions: listOrEmpty(z.string()),
-  decisions: listOrEmpty(Decision.schema),
-  approve_enabled: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((flag) => flag ?? true),
-  ),
-  description: z.string(),
-});
+export const requestBaseSchema = lazySchema(() =>
+  z.object({
+    requested_on: dateTime(),
+    request_id: int(),
+    employee: Employee.schema(),
+    request_type: int(),
+    state: int(),
+    comments: listOrEmpty(Comment.schema()),
+    documents: listOrEmpty(Document.schema()),
+    approvers: z.string(),
+    actions: listOrEmpty(z.string()),
+    decisions: listOrEmpty(Decision.schema()),
+    approve_enabled: z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((flag: boolean | null | undefined) => flag ?? true),
+    ),
+    description: z.string(),
+  }),
+);
 
 export interface RequestFields {
   requestedOn: DateTime;
@@ -48,7 +51,7 @@ export interface RequestFields {
   description: string;
 }
 
-export function requestFieldsOf(j: z.output<typeof requestBaseSchema>): RequestFields {
+export function requestFieldsOf(j: z.output<ReturnType<typeof requestBaseSchema>>): RequestFields {
   return {
     requestedOn: j.requested_on,
     requestId: j.request_id,

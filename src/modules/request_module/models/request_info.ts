@@ -1,22 +1,23 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
 import { DateTime } from './date_time';
-import { optionalDateTime, optionalInt, optionalText, recordText, valueEquals } from './json_fields';
+import { optionalDateTime, optionalInt, optionalText, optionalTexts, recordText, valueEquals } from './json_fields';
 import { RequestStatus } from './request_status';
 
-const requestInfoSchema = z.object({
-  request_id: optionalInt,
-  request_type: optionalInt,
-  state: optionalInt,
-  description: optionalText,
-  employee_id: optionalInt,
-  requested_by: optionalText,
-  requested_on: optionalDateTime,
-  next_approvers: z.pipe(
-    z.nullish(z.array(z.string())),
-    z.transform((list) => list ?? null),
-  ),
-});
+const requestInfoSchema = lazySchema(() =>
+  z.object({
+    request_id: optionalInt(),
+    request_type: optionalInt(),
+    state: optionalInt(),
+    description: optionalText(),
+    employee_id: optionalInt(),
+    requested_by: optionalText(),
+    requested_on: optionalDateTime(),
+    next_approvers: optionalTexts(),
+  }),
+);
+const readRequestInfo = jsonReader(requestInfoSchema);
 
 export interface RequestInfoFields {
   id: number | null;
@@ -55,14 +56,15 @@ export class RequestInfo implements RequestInfoFields {
     this.nextApprovers = fields.nextApprovers ?? null;
   }
 
+  /** The row's schema, for the replies that hold rows. */
   static readonly schema = requestInfoSchema;
 
   static fromJson(json: unknown): RequestInfo {
-    return RequestInfo.fromParsed(requestInfoSchema.parse(json));
+    return RequestInfo.fromParsed(readRequestInfo(json));
   }
 
   /** From a row already read by `RequestInfo.schema` (inside a whole reply). */
-  static fromParsed(j: z.output<typeof requestInfoSchema>): RequestInfo {
+  static fromParsed(j: z.output<ReturnType<typeof requestInfoSchema>>): RequestInfo {
     return new RequestInfo({
       id: j.request_id,
       type: j.request_type,

@@ -1,13 +1,16 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../../../models/utils/json_reader';
 import { int, listOrEmpty } from '../../../models/json_fields';
 import { RequestInfo } from '../../../models/request_info';
 
-const schema = z.object({
-  requests: listOrEmpty(RequestInfo.schema),
-  decided_requests: listOrEmpty(RequestInfo.schema),
-  enabled_request_types: listOrEmpty(int),
-});
+const readReply = jsonReader(() =>
+  z.object({
+    requests: listOrEmpty(RequestInfo.schema()),
+    decided_requests: listOrEmpty(RequestInfo.schema()),
+    enabled_request_types: listOrEmpty(int()),
+  }),
+);
 
 /** The approver's queue and the requests this approver has decided. */
 export class ApproverGetRequestsResponse {
@@ -19,7 +22,7 @@ export class ApproverGetRequestsResponse {
   ) {}
 
   static fromJson(json: unknown): ApproverGetRequestsResponse {
-    const j = schema.parse(json);
+    const j = readReply(json);
     return new ApproverGetRequestsResponse(
       j.requests.map((r) => RequestInfo.fromParsed(r)),
       j.decided_requests.map((r) => RequestInfo.fromParsed(r)),

@@ -1,8 +1,9 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../../../models/utils/json_reader';
 import { optionalInt, optionalText } from '../../../models/json_fields';
 
-const schema = z.object({ message: optionalText, id: optionalInt });
+const readReply = jsonReader(() => z.object({ message: optionalText(), id: optionalInt() }));
 
 /** The reply of the create call: a message and the new request's id. */
 export class CreateRequestResponse {
@@ -12,7 +13,7 @@ export class CreateRequestResponse {
   ) {}
 
   static fromJson(json: unknown): CreateRequestResponse {
-    const j = schema.parse(json);
+    const j = readReply(json);
     return new CreateRequestResponse(j.message, j.id);
   }
 

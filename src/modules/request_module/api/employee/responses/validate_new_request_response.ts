@@ -1,27 +1,40 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../../../models/utils/json_reader';
 import { DateTime } from '../../../models/date_time';
 import { optionalText, recordText, valueEquals } from '../../../models/json_fields';
 
 const DECIMAL = /^[+-]?\d+$/;
 
-const errorsSchema = z.pipe(
-  z.nullish(z.array(z.nullable(z.string()))),
-  z.transform((list) => ValidateNewRequestResponse.removeNullValues(list ?? [])),
+const commonSchema = lazySchema(() =>
+  z.object({
+    message: optionalText(),
+    warning: optionalText(),
+    errors: z.pipe(
+      z.nullish(z.array(z.nullable(z.string()))),
+      z.transform((list: (string | null)[] | null | undefined) =>
+        ValidateNewRequestResponse.removeNullValues(list ?? []),
+      ),
+    ),
+  }),
 );
 
-const commonShape = { message: optionalText, warning: optionalText, errors: errorsSchema };
-
-const leaveBalancesSchema = z.record(
-  z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })),
-  z.record(
-    z.string().check(z.refine((key) => DateTime.parse(key) !== null, { message: 'expected an ISO 8601 date text' })),
-    z.number(),
-  ),
+const readClaimReply = jsonReader(commonSchema);
+const readLeaveReply = jsonReader(() =>
+  z.extend(commonSchema(), {
+    leave_balances: z.record(
+      z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })),
+      z.record(
+        z
+          .string()
+          .check(
+            z.refine((key: string) => DateTime.parse(key) !== null, { message: 'expected an ISO 8601 date text' }),
+          ),
+        z.number(),
+      ),
+    ),
+  }),
 );
-
-const commonSchema = z.object(commonShape);
-const leaveSchema = z.object({ ...commonShape, leave_balances: leaveBalancesSchema });
 
 /** The server's check of a new request: a message, a warning, and errors that stop it. */
 export class ValidateNewRequestResponse {
@@ -100,7 +113,7 @@ export class ValidateNewLeaveRequestResponse extends ValidateNewRequestResponse 
   }
 
   static fromJson(json: unknown): ValidateNewLeaveRequestResponse {
-    const j = leaveSchema.parse(json);
+    const j = readLeaveReply(json);
     const balances: LeaveBalanceResult[] = [];
     for (const [typeId, byDate] of Object.entries(j.leave_balances)) {
       for (const [date, balance] of Object.entries(byDate)) {
@@ -131,7 +144,7 @@ export class ValidateNewClaimRequestResponse extends ValidateNewRequestResponse 
   }
 
   static fromJson(json: unknown): ValidateNewClaimRequestResponse {
-    const j = commonSchema.parse(json);
+    const j = readClaimReply(json);
     return new ValidateNewClaimRequestResponse(j.message, j.warning, j.errors);
   }
 }

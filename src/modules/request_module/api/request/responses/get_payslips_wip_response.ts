@@ -1,15 +1,16 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../../../models/utils/json_reader';
 import { PayslipWip } from '../../../models/payslip_wip';
 
-const schema = z.object({ payslips_wip: z.array(PayslipWip.schema) });
+const readReply = jsonReader(() => z.object({ payslips_wip: z.array(PayslipWip.schema()) }));
 
 /** The payslips in progress on which a claim could be paid. */
 export class GetPayslipsWipResponse {
   constructor(readonly payslipsWip: readonly PayslipWip[]) {}
 
   static fromJson(json: unknown): GetPayslipsWipResponse {
-    const j = schema.parse(json);
+    const j = readReply(json);
     return new GetPayslipsWipResponse(j.payslips_wip.map((p) => new PayslipWip(p.id, p.date)));
   }
 

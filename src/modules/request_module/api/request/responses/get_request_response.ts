@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../../../models/utils/json_reader';
 import { ClaimRequest } from '../../../models/claim_request';
 import { LeaveRequest } from '../../../models/leave_request';
 import type { Request } from '../../../models/request';
@@ -12,9 +13,9 @@ export class UnknownRequestTypeError extends Error {
   }
 }
 
-const typeSchema = z.object({
-  request_type: z.nullish(z.number().check(z.int())),
-});
+const readType = jsonReader(() =>
+  z.object({ request: z.object({ request_type: z.nullish(z.number().check(z.int())) }) }),
+);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,7 +29,7 @@ export class GetRequestResponse {
     const request = isObject(json) ? json.request : undefined;
     if (!isObject(request)) throw new UnknownRequestTypeError();
     // A type that is not a whole number fails as a malformed reply, before the choice below.
-    const { request_type: type } = z.object({ request: typeSchema }).parse({ request }).request;
+    const { request_type: type } = readType({ request }).request;
     if (type === 0) return new GetRequestResponse(LeaveRequest.fromJson(request));
     if (type === 3) return new GetRequestResponse(ClaimRequest.fromJson(request));
     throw new UnknownRequestTypeError();

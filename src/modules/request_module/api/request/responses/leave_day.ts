@@ -1,9 +1,11 @@
 import * as z from 'zod/mini';
 
+import { jsonReader, lazySchema } from '../../../../../models/utils/json_reader';
 import { DateTime } from '../../../models/date_time';
 import { dateTime, int, optionalNumber, recordText } from '../../../models/json_fields';
 
-const leaveDaySchema = z.object({ date: dateTime, hours: optionalNumber, type_id: int });
+const leaveDaySchema = lazySchema(() => z.object({ date: dateTime(), hours: optionalNumber(), type_id: int() }));
+const readLeaveDay = jsonReader(leaveDaySchema);
 
 /** One day of an existing leave request; no hours means the whole working day. */
 export class LeaveDay {
@@ -16,10 +18,10 @@ export class LeaveDay {
   static readonly schema = leaveDaySchema;
 
   static fromJson(json: unknown): LeaveDay {
-    return LeaveDay.fromParsed(leaveDaySchema.parse(json));
+    return LeaveDay.fromParsed(readLeaveDay(json));
   }
 
-  static fromParsed(j: z.output<typeof leaveDaySchema>): LeaveDay {
+  static fromParsed(j: z.output<ReturnType<typeof leaveDaySchema>>): LeaveDay {
     return new LeaveDay(j.date, j.hours, j.type_id);
   }
 

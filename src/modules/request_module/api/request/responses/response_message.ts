@@ -1,15 +1,16 @@
 import * as z from 'zod/mini';
 
+import { jsonReader } from '../../../../../models/utils/json_reader';
 import { optionalText } from '../../../models/json_fields';
 
-const schema = z.object({ message: optionalText });
+const readReply = jsonReader(() => z.object({ message: optionalText() }));
 
 /** The reply of a state change. */
 export class ResponseMessage {
   constructor(readonly message: string | null) {}
 
   static fromJson(json: unknown): ResponseMessage {
-    return new ResponseMessage(schema.parse(json).message);
+    return new ResponseMessage(readReply(json).message);
   }
 
   toJson(): { message: string | null } {

@@ -42,13 +42,37 @@ const dateKey = () =>
     }),
   );
 
-const hoursValue = () =>
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * "date_events": date to leave type id to hours. Read in one pass: a window of years holds
+ * thousands of dates, and a schema per member costs several times as much.
+ */
+const dateEvents = () =>
   z.pipe(
-    z.unknown(),
-    z.transform((value: unknown, ctx) => {
-      if (value === null || typeof value === 'number') return value;
-      addReaderIssue(ctx, 'Invalid JSON value');
-      return z.NEVER;
+    z.record(z.string(), z.unknown()),
+    z.transform((record: Record<string, unknown>, ctx) => {
+      const events = new Map<string, DateEvent[]>();
+      const problem = (message: string, path: string[], input: unknown) =>
+        ctx.issues.push({ code: 'custom', message, input, path });
+      for (const [key, byType] of Object.entries(record)) {
+        const day = DateTime.parse(key)?.dateText;
+        if (day === undefined) problem('expected a date text', [key], key);
+        if (!isPlainObject(byType)) {
+          problem('expected an object of leave type ids to hours', [key], byType);
+          continue;
+        }
+        const list: DateEvent[] = [];
+        for (const [typeId, hours] of Object.entries(byType)) {
+          if (!DECIMAL.test(typeId)) problem('expected a leave type id in decimal', [key, typeId], typeId);
+          else if (hours !== null && typeof hours !== 'number') problem('Invalid JSON value', [key, typeId], hours);
+          else list.push(new DateEvent(Number(typeId), hours));
+        }
+        if (day !== undefined) events.set(day, list);
+      }
+      return ctx.issues.length > 0 ? z.NEVER : events;
     }),
   );
 
@@ -80,10 +104,7 @@ const readLeaveCalendar = jsonReader(() =>
   z.object({
     leave_any_day: z.nullish(z.record(dateKey(), z.nullable(z.boolean()))),
     colors: z.record(z.string(), color()),
-    date_events: z.record(
-      dateKey(),
-      z.record(z.string().check(z.regex(DECIMAL, { message: 'expected a leave type id in decimal' })), hoursValue()),
-    ),
+    date_events: dateEvents(),
     days_finalised: z.record(z.string(), z.array(int())),
     holidays: z.array(z.string()),
     // Read and not kept: a reply without it is still refused.
@@ -137,19 +158,12 @@ export class LeaveCalendar {
 
   static fromJson(json: unknown): LeaveCalendar {
     const j = readLeaveCalendar(json);
-    const dateEvents = new Map<string, DateEvent[]>();
-    for (const [day, events] of entriesOf(j.date_events)) {
-      dateEvents.set(
-        day,
-        entriesOf(events).map(([typeId, hours]) => new DateEvent(Number(typeId), hours as number | null)),
-      );
-    }
     const normalHours = new Map<string, number[]>();
     for (const [day, week] of entriesOf(j.normal_hours_date_and_weekday ?? {})) normalHours.set(day, week.map(hoursOf));
     return new LeaveCalendar(
       new Map(entriesOf(j.leave_any_day ?? {})),
       new Map(entriesOf(j.colors)),
-      dateEvents,
+      j.date_events,
       new Map(entriesOf(j.days_finalised)),
       j.holidays,
       normalHours,

@@ -1,10 +1,10 @@
 import { ApiClient, type Call } from '../../../api/api_client';
-import { readReply } from '../../../api/reply_reader';
+import { hasNoBody, readReply } from '../../../api/reply_reader';
 import { SuccessResponse } from '../../../api/success_response';
 import { timeoutSecondsOf, type CallOptions } from './call_options';
 import type { UpdateRequestBody } from './request/requests/update_request_body';
 import { GetPayslipsWipResponse } from './request/responses/get_payslips_wip_response';
-import { GetRequestResponse } from './request/responses/get_request_response';
+import { GetRequestResponse, UnknownRequestTypeError } from './request/responses/get_request_response';
 import { ResponseMessage } from './request/responses/response_message';
 
 /** The calls on one existing request. */
@@ -14,13 +14,18 @@ export class RequestApi extends ApiClient {
     return readReply(this.endpoint(call), response.data, reader);
   }
 
-  getRequest(requestId: number): Promise<GetRequestResponse> {
+  /** Fails with "Unknown Request Type" for a request the app cannot show, such as an info update. */
+  async getRequest(requestId: number): Promise<GetRequestResponse> {
     const call: Call = {
       method: 'GET',
       path: `/ss/requests/${requestId}`,
       extras: { cache: true, cachePerUser: true },
     };
-    return this.read(call, (json) => GetRequestResponse.fromJson(json));
+    const response = await this.send(call);
+    if (!hasNoBody(response.data) && GetRequestResponse.namesUnknownType(response.data)) {
+      throw new UnknownRequestTypeError();
+    }
+    return readReply(this.endpoint(call), response.data, (json) => GetRequestResponse.fromJson(json));
   }
 
   getPayslipsWip(requestId: number): Promise<GetPayslipsWipResponse> {

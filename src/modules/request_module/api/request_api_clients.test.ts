@@ -16,6 +16,7 @@ import { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from './empl
 import { EmployeeApi } from './employee_api';
 import { RequestApi } from './request_api';
 import { UpdateRequestBody } from './request/requests/update_request_body';
+import { UnknownRequestTypeError } from './request/responses/get_request_response';
 
 const API = 'https://api.example.test';
 const BASE = `${API}/v1`;
@@ -161,8 +162,8 @@ describe('the request calls as each endpoint declares them', () => {
   ])('%s', async (_case, call, reply, method, uri, extra, body) => {
     const { client, http } = fake({ status: 200, data: reply });
     await call(client).catch((error: unknown) => {
-      // The one request of type 2 cannot be read; what was sent is still checked.
-      if (!(error instanceof MalformedReplyError)) throw error;
+      // The one request of type 2 cannot be shown; what was sent is still checked.
+      if (!(error instanceof UnknownRequestTypeError)) throw error;
     });
     const sent = http.sent[0]!;
     expect([sent.method, decodeURI(sent.uri).replace(/%5B%5D/g, '[]')]).toEqual([method, decodeURI(uri)]);

@@ -55,19 +55,18 @@ const dateEvents = () =>
     z.record(z.string(), z.unknown()),
     z.transform((record: Record<string, unknown>, ctx) => {
       const events = new Map<string, DateEvent[]>();
-      const problem = (message: string, path: string[], input: unknown) =>
-        ctx.issues.push({ code: 'custom', message, input, path });
       for (const [key, byType] of Object.entries(record)) {
         const day = DateTime.parse(key)?.dateText;
-        if (day === undefined) problem('expected a date text', [key], key);
+        if (day === undefined) addReaderIssue(ctx, 'expected a date text', [key]);
         if (!isPlainObject(byType)) {
-          problem('expected an object of leave type ids to hours', [key], byType);
+          addReaderIssue(ctx, 'expected an object of leave type ids to hours', [key]);
           continue;
         }
         const list: DateEvent[] = [];
         for (const [typeId, hours] of Object.entries(byType)) {
-          if (!DECIMAL.test(typeId)) problem('expected a leave type id in decimal', [key, typeId], typeId);
-          else if (hours !== null && typeof hours !== 'number') problem('Invalid JSON value', [key, typeId], hours);
+          if (!DECIMAL.test(typeId)) addReaderIssue(ctx, 'expected a leave type id in decimal', [key, typeId]);
+          else if (hours !== null && typeof hours !== 'number')
+            addReaderIssue(ctx, 'Invalid JSON value', [key, typeId]);
           else list.push(new DateEvent(Number(typeId), hours));
         }
         if (day !== undefined) events.set(day, list);

@@ -26,7 +26,7 @@ import { Employee } from './employee';
 import { LeaveRequest } from './leave_request';
 import { LeaveRequestDetail } from './leave_request_detail';
 import { PayslipWip } from './payslip_wip';
-import { Request } from './request';
+import { approversReg, Request } from './request';
 
 function leaveJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -86,9 +86,9 @@ describe('choosing the request class', () => {
     ['the text "0"', '0'],
     ['a fraction', 0.5],
   ])('fails as a malformed reply for a type written as %s, not as an unknown type', (_case, type) => {
-    expect(() => GetRequestResponse.fromJson({ request: leaveJson({ request_type: type }) })).toThrow(
-      expect.objectContaining({ issues: [expect.objectContaining({ path: ['request', 'request_type'] })] }),
-    );
+    const read = () => GetRequestResponse.fromJson({ request: leaveJson({ request_type: type }) });
+    expect(read).toThrow(/^request\.request_type: expected/);
+    expect(read).not.toThrow('Unknown Request Type');
   });
 });
 
@@ -155,8 +155,22 @@ describe('reading a request', () => {
     ['First: Priya Naidoo\nThen: Pieter Jacobs, Anna Botha', ['Priya Naidoo\n Pieter Jacobs', 'Anna Botha']],
     ['Priya Naidoo, , Pieter Jacobs', ['Priya Naidoo', '', 'Pieter Jacobs']],
     ['', ['']],
+    ['A: Priya Naidoo\r\nB: Pieter Jacobs', ['Priya Naidoo\r\n Pieter Jacobs']],
+    ['A: Priya Naidoo\u2028B:: Pieter Jacobs', ['Priya Naidoo\u2028 Pieter Jacobs']],
+    ['Approvers:', ['']],
   ])('turns the approvers text %j into its names', (text, names) => {
     expect(Request.parseApprovers(text)).toEqual(names);
+  });
+
+  it('removes what approversReg matches, line by line', () => {
+    for (const text of ['a:b:c', 'x\ry: z', 'no colon', ':', '\n:\n', 'p\u2029q:r\ns:']) {
+      expect(Request.parseApprovers(text)).toEqual(
+        text
+          .replace(approversReg, '')
+          .split(',')
+          .map((name) => name.trim()),
+      );
+    }
   });
 
   it.each<[string | null, string | null, string | null, string]>([

@@ -14,6 +14,9 @@ import { RequestStatus } from './request_status';
 /** On each line, everything up to and including its last colon: the heading before the names. */
 export const approversReg = /.*:/g;
 
+/** A run of characters that `.` matches: a line without its line end. */
+const LINE = /[^\n\r\u2028\u2029]+/g;
+
 /** The members every request reply has, whatever its type. */
 export const requestBaseSchema = lazySchema(() =>
   z.object({
@@ -101,8 +104,10 @@ export abstract class Request implements RequestFields {
 
   /** The approver names of the server's one text: the heading goes, the rest is split at commas. */
   static parseApprovers(text: string): string[] {
+    // What `approversReg` removes, in one pass: the pattern itself backtracks over a long line
+    // without a colon in quadratic time.
     return text
-      .replace(approversReg, '')
+      .replace(LINE, (line) => line.slice(line.lastIndexOf(':') + 1))
       .split(',')
       .map((name) => name.trim());
   }

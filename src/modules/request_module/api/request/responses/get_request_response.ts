@@ -25,9 +25,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export class GetRequestResponse {
   constructor(readonly request: Request) {}
 
-  static fromJson(json: unknown): GetRequestResponse {
+  /** The reply names no type, or one the app cannot show: not a malformed reply, an unknown request. */
+  static namesUnknownType(json: unknown): boolean {
     const request = isObject(json) ? json.request : undefined;
-    if (!isObject(request)) throw new UnknownRequestTypeError();
+    if (!isObject(request)) return true;
+    const type = request.request_type;
+    return type == null || (Number.isInteger(type) && type !== 0 && type !== 3);
+  }
+
+  static fromJson(json: unknown): GetRequestResponse {
+    if (GetRequestResponse.namesUnknownType(json)) throw new UnknownRequestTypeError();
+    const request = (json as { request: Record<string, unknown> }).request;
     // A type that is not a whole number fails as a malformed reply, before the choice below.
     const { request_type: type } = readType({ request }).request;
     if (type === 0) return new GetRequestResponse(LeaveRequest.fromJson(request));

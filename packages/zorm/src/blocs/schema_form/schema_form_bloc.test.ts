@@ -172,4 +172,20 @@ describe('SchemaFormBlocState', () => {
     expect(state.equals(SchemaFormBlocState.initial.copyWith({ formData: { a: 1 } }))).toBe(true);
     expect(state.equals(SchemaFormBlocState.initial)).toBe(false);
   });
+
+  it('prints its name, states and events without the values entered', () => {
+    const { bloc } = loaded({ formData: { reason: 'Salary 52000' } });
+    bloc.add(new FormChangedEvent({ reason: 'Salary 53000' }, { reason: { __errors: ['Too long'] } }));
+    expect(bloc.name).toBe('SchemaFormBloc');
+    const texts = [
+      String(bloc.state),
+      String(new FormChangedEvent({ reason: 'Salary 53000' })),
+      String(new LoadSchemaFormEvent(props())),
+    ];
+    expect(texts).toEqual([
+      'SchemaFormBlocState(isLoading: false, errors: 1)',
+      'FormChangedEvent',
+      'LoadSchemaFormEvent(claim_request_form)',
+    ]);
+  });
 });

@@ -17,6 +17,7 @@ function isEmpty(map: JsonObject | undefined): boolean {
 
 /** The form's data work: loading from props, taking changes and validating. */
 export class SchemaFormBloc extends Bloc<SchemaFormEvent, SchemaFormBlocState> {
+  readonly name = 'SchemaFormBloc';
   // Why the last load failed; a form that did not load cannot be validated.
   private loadFailure: unknown = undefined;
 

@@ -8,6 +8,10 @@ export class LoadSchemaFormEvent extends SchemaFormEvent {
   constructor(readonly props: SchemaFormProps) {
     super();
   }
+
+  toString(): string {
+    return `LoadSchemaFormEvent(${this.props.name})`;
+  }
 }
 
 /** A field changed the form's data. */
@@ -17,5 +21,10 @@ export class FormChangedEvent extends SchemaFormEvent {
     readonly errorSchema: JsonObject = {},
   ) {
     super();
+  }
+
+  // Logged with every event: the entered values stay out.
+  toString(): string {
+    return 'FormChangedEvent';
   }
 }

@@ -63,6 +63,11 @@ export class SchemaFormBlocState extends BaseSchemaFormState implements SchemaFo
     return new SchemaFormBlocState({ ...this, ...changes });
   }
 
+  // Logged with every transition: counts only, never the entered values.
+  toString(): string {
+    return `SchemaFormBlocState(isLoading: ${this.isLoading}, errors: ${this.errors.length})`;
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof SchemaFormBlocState)) return false;
     return (

@@ -26,5 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     crashReportDsn: env.TALLYRA_CRASH_DSN ?? '',
     kioskDeviceToken: env.TALLYRA_KIOSK_DEVICE_TOKEN ?? '',
     kioskUserToken: env.TALLYRA_KIOSK_USER_TOKEN ?? '',
+    // The update prompt's store lookups; empty: the public store hosts, over https.
+    storeWebHost: env.TALLYRA_STORE_WEB_HOST ?? '',
+    storeLookupHost: env.TALLYRA_STORE_LOOKUP_HOST ?? '',
   },
 });

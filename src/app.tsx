@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
 import { DatePickerHost } from '@tallyra/date_picker';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -166,14 +166,33 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
   );
 }
 
-/** Rebuilds on the update state; the update dialog itself is not part of this build. */
-function UpgradeGate({
+// The dialog and the checker's code load only once an eligible device has made its first lookup.
+const UpgradeAlert = React.lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UpgradeAlert: alert } = require('@tallyra/verbell') as typeof import('@tallyra/verbell');
+  return { default: alert };
+});
+
+/**
+ * Rebuilds on the update state. The update dialog is drawn beside the navigator, above it, so
+ * no navigation removes it, and the navigator is never rebuilt when the alert view arrives.
+ */
+export function UpgradeGate({
   upgrade,
   children,
 }: {
   upgrade: AppUpgradeBloc;
   children: React.ReactNode;
 }): React.ReactElement {
-  useBlocState(upgrade);
-  return <>{children}</>;
+  const state = useBlocState(upgrade);
+  return (
+    <>
+      {children}
+      {state.updateAvailable && state.verbell !== null ? (
+        <Suspense fallback={null}>
+          <UpgradeAlert verbell={state.verbell} />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }

@@ -20,7 +20,13 @@ export interface BuildExtra {
   crashReportDsn?: string;
   kioskDeviceToken?: string;
   kioskUserToken?: string;
+  storeWebHost?: string;
+  storeLookupHost?: string;
 }
+
+/** The public store hosts of the update prompt's lookups, when the build names none. */
+export const DEFAULT_STORE_WEB_HOST = 'play.google.com';
+export const DEFAULT_STORE_LOOKUP_HOST = 'itunes.apple.com';
 
 const SECONDS_PER_DAY = 24 * 60 * 60;
 
@@ -38,6 +44,10 @@ export class AppConfig {
     readonly crashReportDsn: string,
     readonly kioskDeviceToken: string,
     readonly kioskUserToken: string,
+    /** The store's web site, whose listing page names the published version. */
+    readonly storeWebHost: string = DEFAULT_STORE_WEB_HOST,
+    /** The store's lookup service (its "/lookup" path answers in JSON). */
+    readonly storeLookupHost: string = DEFAULT_STORE_LOOKUP_HOST,
   ) {}
 
   /** The demo payroll server speaks plain HTTP on the loopback address. */
@@ -57,6 +67,14 @@ export class AppConfig {
     return `${this.apiOrigin}/tna/api/v1`;
   }
 
+  get storeWebOrigin(): string {
+    return `${this.scheme}://${this.storeWebHost}`;
+  }
+
+  get storeLookupOrigin(): string {
+    return `${this.scheme}://${this.storeLookupHost}`;
+  }
+
   get passwordResetUrl(): string {
     return `${this.scheme}://${this.webHost}/password_resets/new`;
   }
@@ -74,6 +92,10 @@ export class AppConfig {
       throw new Error('The API host is not configured (TALLYRA_API_HOST at build time)');
     }
     const webHost = flavor === Flavor.demo && pageHost ? pageHost : (extra.webHost ?? host);
+    // The demo server answers the store lookups too, on the page's own origin.
+    const storeWebHost = flavor === Flavor.demo && pageHost ? pageHost : extra.storeWebHost || DEFAULT_STORE_WEB_HOST;
+    const storeLookupHost =
+      flavor === Flavor.demo && pageHost ? pageHost : extra.storeLookupHost || DEFAULT_STORE_LOOKUP_HOST;
     return new AppConfig(
       flavor,
       host,
@@ -81,6 +103,8 @@ export class AppConfig {
       extra.crashReportDsn ?? '',
       extra.kioskDeviceToken ?? '',
       extra.kioskUserToken ?? '',
+      storeWebHost,
+      storeLookupHost,
     );
   }
 }

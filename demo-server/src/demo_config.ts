@@ -9,6 +9,9 @@ export const demoBuildEnv = {
   TALLYRA_CRASH_DSN: '',
   TALLYRA_KIOSK_DEVICE_TOKEN: '0d3e5f7a9b1c2d4e6f8a0b2c4d6e8f0a',
   TALLYRA_KIOSK_USER_TOKEN: '1a2b3c4d5e6f708192a3b4c5d6e7f809',
+  // The demo server also stands in for the store's listing pages and lookup service.
+  TALLYRA_STORE_WEB_HOST: '127.0.0.1:8787',
+  TALLYRA_STORE_LOOKUP_HOST: '127.0.0.1:8787',
 };
 
 export const DEFAULT_PORT = 8787;

@@ -1,6 +1,16 @@
-import { placeholderClass } from './placeholder';
+import type { PermissionStatus } from './location_types';
+import { Service } from './registry';
 
-/** Not built yet: registered so that the registry keeps its order. */
-export const PermissionService = placeholderClass('PermissionService');
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type PermissionService = InstanceType<typeof PermissionService>;
+export { PermissionStatus } from './location_types';
+
+/** The runtime permissions of location and storage. */
+export abstract class PermissionService extends Service {
+  /** The location permission's status, without asking. */
+  abstract locationPermissionStatus(): Promise<PermissionStatus>;
+  /** Asks for the location permission (the system prompt when needed) and gives the resulting status. */
+  abstract hasLiveLocationPermission(): Promise<PermissionStatus>;
+  /** The same request; true when granted. */
+  abstract requestLiveLocationPermission(): Promise<boolean>;
+  /** Below Android API level 33 asks for the storage permission; from 33 on gives true without asking. */
+  abstract requestStoragePermission(): Promise<boolean>;
+}

@@ -26,7 +26,7 @@ import { MapService } from '../foundation/map_service';
 import { NotificationService } from '../foundation/notification_service';
 import { PermissionService } from '../foundation/permission_service';
 import { services } from '../foundation/registry';
-import { TimerService } from '../foundation/timer_service';
+import { AutoProfileClose, IDLE_LIMIT_SECONDS, TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';
 import { L } from '../generated/l10n';
 import {
@@ -58,7 +58,9 @@ import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_ce
 import { AppInfo } from '../platform/app_info';
 import { PlatformDeviceInfoReader } from '../platform/device_info';
 import { PlatformLocalAuthentication } from '../platform/local_authentication';
+import { platformLocation } from '../platform/location';
 import { AsyncPersistedStorage } from '../platform/persisted_state_store';
+import { PlatformFilePicker, PlatformImagePicker } from '../platform/pickers';
 import { initPushPlatform } from '../platform/push_platform';
 import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
 import { DeviceRepository } from '../repositories/device_repository';
@@ -72,18 +74,18 @@ import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { ConnectionService, ConnectionStatus } from './connection_service';
 import { DownloadService } from './download_service/download_service';
+import { GoogleMapService } from './google_map_service';
 import { _deliverNotification, deliverHeldOnResume } from './messaging_service/deliver_notification';
 import { FcmProvider, FcmProviderAndroid } from './messaging_service/fcm_provider';
 import { FirebaseMessagingService, MessagingService } from './messaging_service/messaging_service';
 import { RequestSource } from './messaging_service/request_source';
 import { TyNotification } from './messaging_service/ty_notification';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
+import { PlatformPermissionService } from './permission_service';
 import {
   DeviceInfoReader,
   FilePicker,
-  FilePickerPlaceholder,
   ImagePicker,
-  ImagePickerPlaceholder,
   LocalAuthentication,
 } from './platform_tokens';
 import { getUserAgent } from './user_agent';
@@ -133,13 +135,15 @@ export async function setupServices(
   client.defaults.paramsSerializer = { indexes: false };
 
   const drawerItemBuilders: DrawerItemBuilder[] = [];
+  // One location service for the permission and map services (the web one remembers its last position).
+  const location = platformLocation();
 
   log.info('Registering Services (1)');
   services.register(AppConfig, config); // 1
   services.register(LogService, logService); // 2
   services.register(DeviceInfoReader, new PlatformDeviceInfoReader()); // 3
   services.register(LocaleService, new LocaleService(i18n)); // 4
-  services.register(PermissionService, new PermissionService()); // 5
+  services.register(PermissionService, new PlatformPermissionService({ location })); // 5
   // Its store is opened by init below; one that cannot be written is reported like a start-up failure.
   services.register(StorageService, new SecureStorageService({ onWriteTestFailed: reportUncaught })); // 6
   services.register(ToastService, new ToastService()); // 7
@@ -150,8 +154,8 @@ export async function setupServices(
   services.register(AppInfo, info); // 12
   services.register(ErrorReportingService, new ErrorReportingService()); // 13: init installs the toolkit hooks
   services.register(NotificationService, new NotificationService()); // 14
-  services.register(FilePicker, new FilePickerPlaceholder()); // 15
-  services.register(ImagePicker, new ImagePickerPlaceholder()); // 16
+  services.register(FilePicker, new PlatformFilePicker()); // 15
+  services.register(ImagePicker, new PlatformImagePicker()); // 16
   services.register(FcmProvider, new FcmProviderAndroid()); // 17
 
   // Registered later (20); the status stream starts as connected.
@@ -173,7 +177,10 @@ export async function setupServices(
 
   log.info('Registering Services (2)');
   services.register(MessagingService, messagingService); // 18
-  services.register(TimerService, new TimerService()); // 19
+  services.register(
+    TimerService,
+    new AutoProfileClose(IDLE_LIMIT_SECONDS, { forgetEmployee: () => services.get(StorageService).removeKioskEmployeeId() }),
+  ); // 19: an idle profile closing forgets its employee
   services.register(ConnectionService, connectionService); // 20
   services.register(NotificationBloc, new NotificationBloc(MessagingService.messages)); // 21
   services.register(ConnectionBloc, new ConnectionBloc(connectionStatus)); // 22
@@ -202,7 +209,7 @@ export async function setupServices(
   services.alias(RegisteredDeviceSource, DeviceRepository);
   services.alias(SelectedUserSource, UserRepository);
   services.register(AuthService, new AuthService()); // 43: collaborators are fetched by init
-  services.register(MapService, new MapService()); // 44
+  services.register(MapService, new GoogleMapService(location)); // 44: all state is set by init
   services.register(DownloadService, new DownloadService(client)); // 45
   services.register(RequestsRepository, new RequestsRepository(requestsRepositoryServices())); // 46
   services.alias(RequestSource, RequestsRepository); // a tapped request message fetches through it
@@ -233,7 +240,7 @@ export async function setupServices(
   log.info('Initializing AuthSecurityService');
   await services.get(AuthSecurityService).init();
   log.info('Initializing MapService');
-  await (services.get(MapService) as { init(): Promise<void> }).init();
+  await services.get(MapService).init();
 
   // Before the start-up check, so its requests carry the user and the Authorization header.
   appendInterceptor(client, connectionService.interceptor);

@@ -25,7 +25,15 @@ export { LengthLimitingTextInputFormatter } from './input_formatters/length_limi
 export { applyFormatters, type TextInputFormatter } from './input_formatters/text_input_formatter';
 export { TrimTextInputFormatter } from './input_formatters/trim_text_input_formatter';
 export { KeyboardAttachable } from './keyboard_attachable';
-export { NotificationDialogHost, notificationDialog, useDialogClose, type DialogActions } from './notification_dialog';
+export {
+  NotificationDialogHost,
+  notificationDialog,
+  showDialog,
+  useDialogClose,
+  type DialogActions,
+  type DialogHandle,
+  type DialogOptions,
+} from './notification_dialog';
 export { PageInProgress, pageInProgress, type PageInProgressProps } from './page_in_progress';
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
 export { PlaceholderPage } from './placeholder_page';
@@ -41,6 +49,7 @@ export {
   type TableWidgetProps,
 } from './table_widget';
 export { TextEditingController } from './text_editing_controller';
+export { appViewContext, useViewContext } from './view_context';
 export { TextEditingValue, TextSelection, type TextAffinity } from './text_editing_value';
 export { TyButtonBar, type TyButtonBarProps } from './ty_button_bar';
 export { TyButtonState } from './ty_button_state';

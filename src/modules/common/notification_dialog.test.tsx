@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
-import { notificationDialog, NotificationDialogHost, useDialogClose } from './notification_dialog';
+import { notificationDialog, NotificationDialogHost, showDialog, useDialogClose, type DialogHandle } from './notification_dialog';
 import { renderWithProviders } from '../../../test/render';
 import { TyRaisedButton } from './ty_raised_button';
 
@@ -72,5 +72,29 @@ describe('notificationDialog', () => {
     );
     unmount();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives its owner a handle that closes it, once, whoever closes first', async () => {
+    renderWithProviders(<NotificationDialogHost />);
+    let handle: DialogHandle<string> | undefined;
+    await act(async () => {
+      handle = showDialog<string>({
+        actions: (close) => [<TyRaisedButton key="ok" testID="ok" label="ok" onPressed={() => close('pressed')} />],
+        title: 'Countdown',
+        content: <Text testID="live_text">10 seconds</Text>,
+        testID: 'countdown_dialog',
+      });
+    });
+    expect(screen.getByTestId('countdown_dialog')).toBeTruthy();
+    expect(screen.getByTestId('live_text')).toHaveTextContent('10 seconds');
+    expect(screen.queryByTestId('notification_dialog_message')).toBeNull();
+    act(() => handle!.close('timer'));
+    expect(screen.queryByTestId('countdown_dialog')).toBeNull();
+    act(() => handle!.close('again'));
+    await expect(handle!.result).resolves.toBe('timer');
+  });
+
+  it('throws at once when no host is mounted', () => {
+    expect(() => showDialog({ actions: [], title: 't' })).toThrow('needs a mounted NotificationDialogHost');
   });
 });

@@ -11,11 +11,58 @@ interface DialogRequest {
   readonly id: number;
   readonly actions: DialogActions<unknown>;
   readonly message: string;
+  /** Drawn instead of the message text (a text that changes while the dialog is open). */
+  readonly content?: React.ReactNode;
   readonly title: string;
+  readonly testID?: string;
+  readonly centerActions?: boolean;
   readonly resolve: (value: unknown) => void;
 }
 
-type Present = (request: Omit<DialogRequest, 'id'>) => void;
+/** Opens the dialog; gives the closing of it from outside. */
+type Present = (request: Omit<DialogRequest, 'id'>) => (value?: unknown) => void;
+
+/** An open dialog: its result, and a close for its owner (a timer that ends it, say). */
+export interface DialogHandle<T> {
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+export interface DialogOptions<T> {
+  actions: DialogActions<T>;
+  title: string;
+  message?: string;
+  content?: React.ReactNode;
+  testID?: string;
+  /** The actions centred below the content (a single button), rather than at the end. */
+  centerActions?: boolean;
+}
+
+/**
+ * Opens a dialog that only its actions or its handle close: taps outside it and the back button
+ * do nothing. Throws when no `NotificationDialogHost` is mounted.
+ */
+export function showDialog<T>(options: DialogOptions<T>): DialogHandle<T> {
+  const present = hosts[hosts.length - 1];
+  if (present === undefined) throw new Error('showDialog needs a mounted NotificationDialogHost');
+  let settled = false;
+  let resolveResult: (value: T | undefined) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => (resolveResult = resolve));
+  const close = present({
+    actions: options.actions as DialogActions<unknown>,
+    message: options.message ?? '',
+    content: options.content,
+    title: options.title,
+    testID: options.testID,
+    centerActions: options.centerActions,
+    resolve: (value) => {
+      if (settled) return;
+      settled = true;
+      resolveResult(value as T | undefined);
+    },
+  });
+  return { result, close: (value?: T) => close(value) };
+}
 
 // Mounted hosts, latest last: a dialog opens in the latest one.
 const hosts: Present[] = [];
@@ -39,17 +86,8 @@ export function notificationDialog<T>(
   message: string,
   title: string,
 ): Promise<T | undefined> {
-  const present = hosts[hosts.length - 1];
-  if (present === undefined)
-    return Promise.reject(new Error('notificationDialog needs a mounted NotificationDialogHost'));
-  return new Promise<T | undefined>((resolve) => {
-    present({
-      actions: actions as DialogActions<unknown>,
-      message,
-      title,
-      resolve: resolve as (value: unknown) => void,
-    });
-  });
+  if (hosts.length === 0) return Promise.reject(new Error('notificationDialog needs a mounted NotificationDialogHost'));
+  return showDialog<T>({ actions, message, title }).result;
 }
 
 /**
@@ -67,7 +105,12 @@ export function NotificationDialogHost(): React.ReactElement {
   useEffect(() => {
     const present: Present = (request) => {
       const id = nextId.current++;
-      setOpen((list) => [...list, { ...request, id }]);
+      const dialog: DialogRequest = { ...request, id };
+      setOpen((list) => [...list, dialog]);
+      return (value) => {
+        setOpen((list) => list.filter((d) => d.id !== id));
+        dialog.resolve(value);
+      };
     };
     hosts.push(present);
     return () => {
@@ -104,18 +147,24 @@ function NotificationDialog({ dialog, onClose }: { dialog: DialogRequest; onClos
     // The back button is ignored as well: only an action decides how the dialog ends.
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.barrier} testID="notification_dialog_barrier">
-        <View style={styles.dialog} testID="notification_dialog" accessibilityViewIsModal>
-          <Text style={styles.title} testID="notification_dialog_title">
-            {dialog.title}
-          </Text>
+        <View style={styles.dialog} testID={dialog.testID ?? 'notification_dialog'} accessibilityViewIsModal>
+          {dialog.title !== '' ? (
+            <Text style={styles.title} testID="notification_dialog_title">
+              {dialog.title}
+            </Text>
+          ) : null}
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <View style={styles.gap} />
-            <Text style={styles.message} testID="notification_dialog_message">
-              {dialog.message}
-            </Text>
+            {dialog.content !== undefined ? (
+              dialog.content
+            ) : (
+              <Text style={styles.message} testID="notification_dialog_message">
+                {dialog.message}
+              </Text>
+            )}
           </ScrollView>
           <DialogCloseContext.Provider value={closeOnce}>
-            <View style={styles.actions}>
+            <View style={[styles.actions, dialog.centerActions ? styles.centered : null]}>
               {actions.map((action, i) => (
                 <View key={i} style={styles.action}>
                   {action}
@@ -157,4 +206,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#0000008A', textAlign: 'left' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
   action: { marginLeft: 8, marginVertical: 4 },
+  centered: { justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 import { fileServer, memoryPlatform, STORAGE, WaitingNavigator, type ServedFile } from '../../../test/download_kit';
 import { RecordingToastService, shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
+import { FakeLocation } from '../../../test/fakes/fake_location';
 import { resetApp } from '../../../test/registry';
 import { AppConfig, Flavor } from '../../app_config';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
@@ -15,6 +16,7 @@ import { L } from '../../generated/l10n';
 import { downloadPdfFile } from '../../modules/payroll_module';
 import { AuthService } from '../auth_service';
 import { NavigationService } from '../navigation_service';
+import { PlatformPermissionService } from '../permission_service';
 import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, noAppMessage, RECEIVE_TIMEOUT_MS } from './direct_download';
 import { DOWNLOADS_FOLDER, DownloadService, PAYSLIPS_FOLDER, StoragePermissionDeniedError } from './download_service';
@@ -334,9 +336,9 @@ describe('DownloadService.prepareDownloadDir', () => {
   });
 });
 
-describe('the storage permission without a permission service', () => {
+describe('the storage permission, asked through the permission service', () => {
   function withSdk(sdkInt: number) {
-    services.register(PermissionService, new PermissionService());
+    services.register(PermissionService, new PlatformPermissionService({ location: new FakeLocation() }));
     services.register(DeviceInfoReader, {
       androidInfo: async () => ({ sdkInt, release: '', manufacturer: null, model: null }),
     });

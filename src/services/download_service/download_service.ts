@@ -3,11 +3,8 @@ import { create as createAxios, type AxiosInstance } from 'axios';
 import { originOf } from '../../api/http_url';
 import { AppConfig } from '../../app_config';
 import { PermissionService } from '../../foundation/permission_service';
-import { isPlaceholder } from '../../foundation/placeholder';
 import { Service, services } from '../../foundation/registry';
-import { requestStoragePermission } from '../../platform/storage_permission';
 import { AuthService } from '../auth_service';
-import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, platformDownloads, type DownloadPlatform } from './direct_download';
 
 export { DirectDownload, type DownloadPlatform } from './direct_download';
@@ -34,10 +31,6 @@ export interface DownloadServiceOptions {
   requestStoragePermission?: () => Promise<boolean>;
 }
 
-interface StoragePermissions {
-  requestStoragePermission(): Promise<boolean>;
-}
-
 /** Downloads files into the app's storage and opens them with another app. */
 export class DownloadService extends Service {
   private readonly platform: DownloadPlatform;
@@ -50,7 +43,8 @@ export class DownloadService extends Service {
     this.platform = options.platform ?? platformDownloads();
     this.downloader = options.downloader ?? new DirectDownload(client, this.platform);
     this.newClient = options.newClient ?? (() => createAxios());
-    this.askStoragePermission = options.requestStoragePermission ?? (() => this.requestStoragePermission());
+    this.askStoragePermission =
+      options.requestStoragePermission ?? (() => services.get(PermissionService).requestStoragePermission());
   }
 
   /**
@@ -95,13 +89,5 @@ export class DownloadService extends Service {
     const api = originOf(services.get(AppConfig).apiOrigin);
     if (api === null || originOf(url) !== api) return {};
     return services.get(AuthService).getAuthorizationHeader();
-  }
-
-  /** The permission service once it is there; until then the platform is asked directly. */
-  private async requestStoragePermission(): Promise<boolean> {
-    const permissions = services.get(PermissionService);
-    if (!isPlaceholder(permissions)) return (permissions as unknown as StoragePermissions).requestStoragePermission();
-    const android = await services.get(DeviceInfoReader).androidInfo();
-    return requestStoragePermission(android?.sdkInt ?? null);
   }
 }

@@ -1,0 +1,25 @@
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { splitLocaleTag, type UpdatePlatform } from './update_platform_types';
+
+export { splitLocaleTag, type UpdatePlatform } from './update_platform_types';
+
+function deviceLocale(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return null;
+  }
+}
+
+/** The device itself: its system, SDK level and preferred locale. */
+export function updatePlatform(_demoFlavor: boolean): UpdatePlatform {
+  return {
+    operatingSystem: () => Platform.OS,
+    operatingSystemVersion: () => Device.osVersion ?? '',
+    androidSdkInt: async () => (Platform.OS === 'android' ? (Device.platformApiLevel ?? 0) : null),
+    localeCountryCode: () => splitLocaleTag(deviceLocale()).country,
+    localeLanguageCode: () => splitLocaleTag(deviceLocale()).language,
+  };
+}

@@ -5,6 +5,7 @@ import { connectionArea } from './connection';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
 import { requestsArea } from './requests';
+import { storeArea } from './store';
 import { supportArea } from './support';
 
 /** Each area of the demo API registers its own routes. */
@@ -17,5 +18,6 @@ export const areas: RouteArea[] = [
   payrollArea,
   pushArea,
   requestsArea,
+  storeArea,
   supportArea,
 ];

@@ -55,21 +55,56 @@ function scriptText(script: HTMLElement): string {
   return script.rawText;
 }
 
+const ELEMENT_NODE = 1;
+
+/**
+ * The descendants of `root` that `matches`, in document order; stops at the first with `first`.
+ * A plain walk: a CSS selector engine takes several times as long on a page of some megabytes.
+ */
+function descendants(root: HTMLElement, matches: (element: HTMLElement) => boolean, first = false): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  const stack: HTMLElement[] = [];
+  const pushChildren = (element: HTMLElement) => {
+    const children = element.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i] as HTMLElement;
+      if (child.nodeType === ELEMENT_NODE) stack.push(child);
+    }
+  };
+  pushChildren(root);
+  while (stack.length > 0) {
+    const element = stack.pop()!;
+    if (matches(element)) {
+      found.push(element);
+      if (first) return found;
+    }
+    pushChildren(element);
+  }
+  return found;
+}
+
+const hasClass = (name: string) => (element: HTMLElement) =>
+  element.rawAttrs.includes(name) && element.classList.contains(name);
+
+const byClass = (root: HTMLElement, name: string) => descendants(root, hasClass(name));
+const firstByClass = (root: HTMLElement, name: string): HTMLElement | null =>
+  descendants(root, hasClass(name), true)[0] ?? null;
+
 /** Readers of the listing page; two page shapes exist (blocks of details, or script data). */
 export const PlayStoreResults = {
   /** The "Current Version" block, else the script data. */
   version(document: HTMLElement): string | null {
-    const block = document
-      .querySelectorAll('.hAyfc')
-      .find((element) => element.querySelector('.BgcNfc')?.text.trim() === 'Current Version');
-    const text = block?.querySelector('.htlgb')?.text;
+    const block = byClass(document, 'hAyfc').find(
+      (element) => firstByClass(element, 'BgcNfc')?.text.trim() === 'Current Version',
+    );
+    const text = block ? firstByClass(block, 'htlgb')?.text : undefined;
     return canonical(text) ?? PlayStoreResults.redesignedVersion(document);
   },
 
   /** The version that follows the last version marker of the app's own data script. */
   redesignedVersion(document: HTMLElement): string | null {
     try {
-      const scripts = document.querySelectorAll('script').map(scriptText);
+      const scripts = descendants(document, (element) => element.rawTagName?.toLowerCase() === 'script').map(scriptText);
       const named = scripts.find((text) => text.includes(NAME_MARKER));
       if (named === undefined) return null;
       const afterName = named.slice(named.indexOf(NAME_MARKER) + NAME_MARKER.length);
@@ -91,18 +126,19 @@ export const PlayStoreResults = {
 
   releaseNotes(document: HTMLElement): string | null {
     try {
-      const sections = document.querySelectorAll('.W4P4ne');
+      const sections = byClass(document, 'W4P4ne');
       if (sections.length === 0) throw new MissingElement();
       let chosen: HTMLElement | undefined;
       for (const section of sections) {
-        const heading = section.querySelector('.wSaTQd');
+        const heading = firstByClass(section, 'wSaTQd');
         if (heading === null) throw new MissingElement();
         if (heading.text.trim() === "What's New") {
           chosen = section;
           break;
         }
       }
-      const notes = (chosen ?? sections[0]!).querySelector('.PHBdkd')?.querySelector('.DWPxHb');
+      const body = firstByClass(chosen ?? sections[0]!, 'PHBdkd');
+      const notes = body ? firstByClass(body, 'DWPxHb') : null;
       return notes ? PlayStoreResults.multilineReleaseNotes(notes) : null;
     } catch {
       return PlayStoreResults.redesignedReleaseNotes(document);
@@ -110,7 +146,10 @@ export const PlayStoreResults = {
   },
 
   redesignedReleaseNotes(document: HTMLElement): string | null {
-    const all = document.querySelectorAll('[itemprop="description"]');
+    const all = descendants(
+      document,
+      (element) => element.rawAttrs.includes('itemprop') && element.getAttribute('itemprop') === 'description',
+    );
     const last = all[all.length - 1];
     return last ? PlayStoreResults.multilineReleaseNotes(last) : null;
   },
@@ -122,14 +161,15 @@ export const PlayStoreResults = {
   },
 
   description(document: HTMLElement): string | null {
-    const first = document.querySelector('.W4P4ne');
+    const first = firstByClass(document, 'W4P4ne');
     if (first === null) return PlayStoreResults.redesignedDescription(document);
-    const text = first.querySelector('.PHBdkd')?.querySelector('.DWPxHb');
+    const body = firstByClass(first, 'PHBdkd');
+    const text = body ? firstByClass(body, 'DWPxHb') : null;
     return text ? text.text : null;
   },
 
   redesignedDescription(document: HTMLElement): string | null {
-    const all = document.querySelectorAll('.bARER');
+    const all = byClass(document, 'bARER');
     const last = all[all.length - 1];
     return last ? last.text : null;
   },

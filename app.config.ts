@@ -14,6 +14,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tallyra.selfservice',
     versionCode: 1,
+    // Clock events carry the position; request documents can be photographed.
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    // The embedded map's key is supplied by the build, never committed.
+    ...(env.TALLYRA_GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.TALLYRA_GOOGLE_MAPS_API_KEY } } } : {}),
     // The push project's file is supplied by the build, never committed.
     ...(env.TALLYRA_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.TALLYRA_GOOGLE_SERVICES_FILE } : {}),
   },

@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { expoDevice } from './expo_device';
 import { splitLocaleTag, type UpdatePlatform } from './update_platform_types';
 
 export { splitLocaleTag, type UpdatePlatform } from './update_platform_types';
@@ -17,8 +17,8 @@ function deviceLocale(): string | null {
 export function updatePlatform(_demoFlavor: boolean): UpdatePlatform {
   return {
     operatingSystem: () => Platform.OS,
-    operatingSystemVersion: () => Device.osVersion ?? '',
-    androidSdkInt: async () => (Platform.OS === 'android' ? (Device.platformApiLevel ?? 0) : null),
+    operatingSystemVersion: () => expoDevice().osVersion ?? '',
+    androidSdkInt: async () => (Platform.OS === 'android' ? (expoDevice().platformApiLevel ?? 0) : null),
     localeCountryCode: () => splitLocaleTag(deviceLocale()).country,
     localeLanguageCode: () => splitLocaleTag(deviceLocale()).language,
   };

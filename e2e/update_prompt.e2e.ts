@@ -2,26 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
+import { UpdateDialog } from './pages/update_dialog';
 
 const PHONE = { width: 412, height: 915 };
-const START_TIMEOUT = 30000;
 const PACKAGE = 'com.tallyra.selfservice';
 
 interface Lookup {
   path: string;
   query: Record<string, string>;
-}
-
-/** The update dialog, by its component keys. */
-class UpdateDialog {
-  constructor(readonly page: Page) {}
-
-  dialog = () => this.page.getByTestId('verbell_alert_dialog');
-  title = () => this.page.getByTestId('verbell.dialog.title');
-  body = () => this.page.getByTestId('verbell_dialog_body');
-  updateNow = () => this.page.getByRole('button', { name: 'UPDATE NOW' });
-  later = () => this.page.getByRole('button', { name: 'LATER' });
 }
 
 describe('store update prompt', () => {
@@ -40,12 +31,7 @@ describe('store update prompt', () => {
   });
 
   async function publish(listing: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${h.baseUrl}/__demo/store`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(listing),
-    });
-    assert.equal(res.status, 200);
+    await demoHook(h, '/__demo/store', listing);
   }
 
   async function lookups(): Promise<Lookup[]> {
@@ -63,14 +49,13 @@ describe('store update prompt', () => {
   }
 
   /** A phone browser set to British English, as the store's country comes from the device's locale. */
-  async function openApp(): Promise<{ page: Page; dialog: UpdateDialog }> {
+  async function openApp(): Promise<{ page: Page; login: LoginPage; dialog: UpdateDialog }> {
     const context = await h.browser.newContext({ viewport: PHONE, locale: 'en-GB' });
     contexts.push(context);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    await page.goto(h.baseUrl);
-    await page.getByTestId('login_form_email_field').waitFor({ timeout: START_TIMEOUT });
-    return { page, dialog: new UpdateDialog(page) };
+    const login = await new LoginPage(page).open(h.baseUrl);
+    return { page, login, dialog: new UpdateDialog(page) };
   }
 
   /** The lookup has been answered and the app had time to decide: no dialog came. */
@@ -82,7 +67,7 @@ describe('store update prompt', () => {
 
   it('offers a newer store version once; "LATER" closes it for three days', async () => {
     await publish({ version: '1.1.0' });
-    const { page, dialog } = await openApp();
+    const { page, login, dialog } = await openApp();
     await dialog.dialog().waitFor({ timeout: START_TIMEOUT });
     assert.equal(await dialog.title().textContent(), 'A new update is available.');
     assert.equal(await dialog.body().textContent(), 'Version 1.1.0 is available in stores. You are on Version 1.0.0.');
@@ -94,12 +79,12 @@ describe('store update prompt', () => {
     await dialog.dialog().waitFor({ state: 'detached' });
 
     // The sign-in goes on underneath; the next start within three days shows nothing.
-    await page.getByTestId('login_form_email_field').fill('anna@demo.test');
-    await page.getByTestId('login_form_password_field').fill('Demo-pass-1');
-    await page.getByTestId('login_form_button_button').click();
-    await page.getByTestId('payroll_screen').waitFor({ timeout: START_TIMEOUT });
+    const anna = demoSignIn('anna@demo.test');
+    await login.signIn(anna.email, anna.password);
+    const payslips = new PayslipListPage(page);
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await page.reload();
-    await page.getByTestId('payroll_screen').waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await expectNoDialog(page, 1);
 
     const made = await lookups();

@@ -1,5 +1,7 @@
 import { at, FakeLocation } from '../../test/fakes/fake_location';
 import { FakeViewContext } from '../../test/fakes/fake_view_context';
+import { RecordingToastService, shownToasts } from '../../test/fakes/recording_toast_service';
+import { flush } from '../../test/flush';
 import { resetApp } from '../../test/registry';
 import { L } from '../generated/l10n';
 import { PermissionStatus } from '../foundation/location_types';
@@ -27,7 +29,6 @@ class FakeController implements MapController {
 }
 
 let location: FakeLocation;
-let toast: jest.Mock;
 let context: FakeViewContext;
 
 async function mapService(withContext = true): Promise<GoogleMapService> {
@@ -37,19 +38,14 @@ async function mapService(withContext = true): Promise<GoogleMapService> {
   return service;
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 beforeEach(() => {
   resetApp();
   location = new FakeLocation();
-  toast = jest.fn();
   context = new FakeViewContext();
   services.register(LogService, new LogService());
   services.register(LocaleService, new LocaleService(l));
   services.register(PermissionService, new PlatformPermissionService({ location }));
-  services.register(ToastService, { show: toast } as unknown as ToastService);
+  services.register(ToastService, new RecordingToastService());
 });
 
 describe('getDirectLocation and the location permission', () => {
@@ -83,7 +79,7 @@ describe('getDirectLocation and the location permission', () => {
     await flush();
     context.openDialogs[0]!.press('location_reason_next_button');
     expect(await result).toBeNull();
-    expect(toast).toHaveBeenCalledWith('Permission to access the location services is denied by the user');
+    expect(shownToasts()).toEqual(['Permission to access the location services is denied by the user']);
     expect(location.calls).not.toContain('position');
   });
 

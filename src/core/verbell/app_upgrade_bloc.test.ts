@@ -1,12 +1,9 @@
 import { BlocBase } from '@tallyra/bloc';
 import type { Verbell } from '@tallyra/verbell';
 
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { AppUpgradeBloc, AppUpgradeState, InitializeVerbellEvent, type AppUpgradeDependencies } from './app_upgrade_bloc';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 function deps(sdk: number | null, initialize: () => Promise<boolean> = async () => true) {
   const created: [number, boolean][] = [];

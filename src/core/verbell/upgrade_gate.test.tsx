@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Verbell } from '@tallyra/verbell';
 import { blocksListingPage } from '@tallyra/verbell/fixtures/listing_pages';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { UpgradeGate } from '../../app';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './app_upgrade_bloc';
@@ -36,12 +37,6 @@ function Navigator(): React.ReactElement {
   return <Text testID="navigator">pages</Text>;
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 beforeEach(() => {
   resetApp();
   mounts = 0;
@@ -61,7 +56,7 @@ describe('UpgradeGate', () => {
     );
     expect(screen.getByTestId('navigator')).toBeTruthy();
     bloc.add(new InitializeVerbellEvent());
-    await settle();
+    await flush(8);
     expect(bloc.state.updateAvailable).toBe(sdk >= 17);
     if (dialog) await screen.findByTestId('verbell_alert_dialog');
     else expect(screen.queryByTestId('verbell_alert_dialog')).toBeNull();

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { flush } from '../../../test/flush';
+import { RecordingToastService, shownToasts } from '../../../test/fakes/recording_toast_service';
 import { resetApp } from '../../../test/registry';
 import { AppConfig, Flavor } from '../../app_config';
 import { L } from '../../generated/l10n';
@@ -24,14 +26,12 @@ jest.mock('../../platform/update_platform', () => ({
 
 const prod = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '', 'store.example', 'lookup.example');
 const demo = new AppConfig(Flavor.demo, '127.0.0.1:8787', '127.0.0.1:8787', '', '', '', '127.0.0.1:8787', '127.0.0.1:8787');
-let toast: jest.Mock;
 
 beforeEach(() => {
   resetApp();
-  toast = jest.fn();
   services.register(LogService, new LogService());
   services.register(LocaleService, new LocaleService(L.loadSync('en')));
-  services.register(ToastService, { show: toast } as unknown as ToastService);
+  services.register(ToastService, new RecordingToastService());
   services.register(AppInfo, new AppInfo('Tallyra', '1.0.0', '1', 'com.tallyra.selfservice'));
 });
 
@@ -68,7 +68,7 @@ describe('the checker’s platform', () => {
     const platform = verbellPlatform(prod);
     await platform.openUrl('http://store.example/store/apps/details?id=x');
     expect(open).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(L.loadSync('en').unexpectedOccurred);
+    expect(shownToasts()).toEqual([L.loadSync('en').unexpectedOccurred]);
     await platform.openUrl('https://store.example/store/apps/details?id=x');
     expect(open).toHaveBeenCalledWith('https://store.example/store/apps/details?id=x');
   });
@@ -78,7 +78,7 @@ describe('the checker’s platform', () => {
     const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue({ status: 404, text: async () => '' } as Response);
     const bloc = new AppUpgradeBloc();
     bloc.add(new InitializeVerbellEvent());
-    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    await flush(10);
     expect(bloc.state.updateAvailable).toBe(true);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0]!;

@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { resetApp } from '../../../test/registry';
+import { renderWithProviders } from '../../../test/render';
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { AutoProfileClose, countdownText } from '../../foundation/timer_service';
 import { NavigationService } from '../../services/navigation_service';
 import { NotificationDialogHost } from './notification_dialog';
-import { renderWithProviders } from './test_support/render';
 import { appViewContext } from './view_context';
 
-jest.mock('@expo/vector-icons', () => require('./test_support/vector_icons_mock'));
 
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 let forgotten: number;

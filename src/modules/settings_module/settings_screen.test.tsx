@@ -7,13 +7,14 @@ import { View } from 'react-native';
 import { MemoryPreferences } from '../../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../../test/fakes/memory_secure_store';
 import { user } from '../../../test/factories';
+import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
+import { renderWithProviders } from '../../../test/render';
 import { AppUpgradeBloc, InitializeVerbellEvent } from '../../core/verbell/app_upgrade_bloc';
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { SecureStorageService, StorageService } from '../../storage/storage_service';
-import { renderWithProviders } from '../common/test_support/render';
 import { SettingsRoutes } from './routes';
 
 // The scaffold needs the whole signed-in shell; these tests look at the page inside it.
@@ -22,7 +23,6 @@ jest.mock('../layout', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   return { TyLayout: (props: { body: React.ReactNode }) => R.createElement(Box, { testID: 'ty_layout' }, props.body) };
 });
-jest.mock('@expo/vector-icons', () => require('../common/test_support/vector_icons_mock'));
 
 const KEY = 'ty_settings_key';
 const DEFAULTS = { force_higher_version_number: false, duration_until_alert_again: { period: 'days', quantity: 3 } };
@@ -33,12 +33,6 @@ let upgrade: AppUpgradeBloc;
 // The checker keeps its alert values in the plain preferences; here they are in memory.
 const mockPreferences = new MemoryPreferences();
 jest.mock('../../platform/preferences', () => ({ openPreferences: async () => mockPreferences }));
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 async function open(stored?: unknown, checker: Verbell | null = null) {
   if (stored !== undefined) store.entries.set(KEY, JSON.stringify(stored));

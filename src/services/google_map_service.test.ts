@@ -225,9 +225,10 @@ describe('the map camera and marker', () => {
     expect(controller.moves).toHaveLength(2);
   });
 
-  it('a new map view starts at the known position without reading it again', async () => {
+  it('a new map view starts at the known position without reading it again, wherever the last camera was', async () => {
     const service = await mapService();
     await service.getDirectLocation();
+    service.onCameraMove({ target: { latitude: 48.8566, longitude: 2.3522 }, zoom: 12, bearing: 0, tilt: 0 });
     location.calls.length = 0;
     const controller = new FakeController();
     service.mapCallBack(controller);

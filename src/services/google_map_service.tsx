@@ -258,8 +258,14 @@ export class GoogleMapService extends MapService {
   /** A new map: centred at once on a known position, else on the first one read. */
   mapCallBack(controller: MapController): void {
     this.controller = controller;
-    if (this.lastFix !== null) void this.showPosition();
-    else void this.getDirectLocation();
+    if (this.lastFix === null) {
+      void this.getDirectLocation();
+      return;
+    }
+    // The device's position, not where an earlier map's camera was panned to.
+    this._lat = this.lastFix.latitude;
+    this._lon = this.lastFix.longitude;
+    void this.showPosition();
   }
 
   onCameraMove(position: CameraPosition): void {

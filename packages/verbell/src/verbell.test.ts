@@ -166,6 +166,19 @@ describe('Verbell lookups', () => {
   });
 
   it.each([
+    ['GB', 'GB'],
+    [null, 'US'],
+    ['ZR', 'CD'],
+    ['BU', 'MM'],
+    ['DD', 'DE'],
+  ])('asks the store for the country of the device locale %j as %j', async (country, sent) => {
+    const { verbell, urls, platform } = setUp();
+    platform.localeCountryCode = () => country;
+    await verbell.initialize();
+    expect(new URL(urls[0]!).searchParams.get('gl')).toBe(sent);
+  });
+
+  it.each([
     ['a package without a name', { packageInfo: { appName: 'Tallyra', packageName: '', version: '1.0.0' } }],
     ['unreadable package information', { packageInfo: 'fails' as const }],
   ])('makes no request for %s', async (_case, options) => {

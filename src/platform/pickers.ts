@@ -1,5 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as DocumentPickerModule from 'expo-document-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 
 import {
   CameraPermissionDeniedError,
@@ -16,10 +16,16 @@ export {
   type PickedFile,
 } from './pickers_types';
 
+// The pickers' modules are evaluated when a picker first opens, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is evaluated when called */
+const documentPicker = () => require('expo-document-picker') as typeof DocumentPickerModule;
+const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Android: the system's document picker; the file is copied where the app can read it. */
 export class PlatformFilePicker implements FilePicker {
   async pickFiles(): Promise<PickedFile[] | null> {
-    const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    const result = await documentPicker().getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
       name: asset.name,
@@ -33,6 +39,7 @@ export class PlatformFilePicker implements FilePicker {
 /** Android: the camera or the gallery, with the picker's default options. */
 export class PlatformImagePicker implements ImagePicker {
   async pickImage(camera: boolean): Promise<PickedFile[]> {
+    const ExpoImagePicker = imagePicker();
     if (camera) {
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw new CameraPermissionDeniedError();

@@ -1,6 +1,9 @@
+import type { LazyModule } from './lazy_module';
+
 /**
  * The process-wide service registry. Singletons are fetched by key: a class (its constructor
- * object, so two classes with the same name stay distinct) or a `Token` for interfaces.
+ * object, so two classes with the same name stay distinct) or a `Token` for interfaces and for
+ * the services of feature modules that load on first use.
  */
 
 export type ClassKey<T> = abstract new (...args: any[]) => T;
@@ -29,6 +32,8 @@ interface Entry {
   key: ServiceKey<unknown>;
   instance: unknown;
   ready: Promise<void>;
+  /** A service of a lazily loaded module: made from the module's exports on first use. */
+  lazy?: { module: LazyModule<unknown>; create: (exports: unknown) => unknown };
 }
 
 export class ServiceRegistry {
@@ -45,6 +50,24 @@ export class ServiceRegistry {
   }
 
   /**
+   * Registers a service of a feature module that is loaded on first use: it takes its place in
+   * the order now, and `create` makes it from the module's exports once they are there. Code of
+   * the module itself fetches it with `get` (its module is loaded by then); code elsewhere uses
+   * `load`, or `peek` when only an instance made already matters.
+   */
+  registerLazy<T, M>(key: Token<T>, module: LazyModule<M>, create: (exports: M) => T): void {
+    if (this.entries.has(key)) {
+      throw new Error(`${keyName(key)} is already registered`);
+    }
+    this.entries.set(key, {
+      key,
+      instance: undefined,
+      ready: Promise.resolve(),
+      lazy: { module: module as LazyModule<unknown>, create: create as (exports: unknown) => unknown },
+    });
+  }
+
+  /**
    * Lets a lower layer's interface token answer with a singleton registered under another key,
    * without a registration of its own (the registration order stays as it is).
    */
@@ -56,14 +79,32 @@ export class ServiceRegistry {
   }
 
   get<T>(key: ServiceKey<T>): T {
-    const resolved = this.resolve(key);
-    const entry = this.entries.get(resolved);
-    if (!entry) {
-      throw new Error(
-        `${keyName(resolved)} is not registered in the service registry. ` +
-          'Register it before anything that fetches it (check the order in setup_services).',
-      );
+    const entry = this.entry(key);
+    if (entry.lazy && entry.instance === undefined) {
+      const exports = entry.lazy.module.current;
+      if (exports === undefined) {
+        throw new Error(
+          `${keyName(key)} belongs to the ${entry.lazy.module.name} module, which is not loaded yet: ` +
+            `outside that module fetch it with \`await services.load(${keyName(key)})\`.`,
+        );
+      }
+      entry.instance = entry.lazy.create(exports);
     }
+    return entry.instance as T;
+  }
+
+  /** Fetches a service, loading its module first when it is one that loads on first use. */
+  async load<T>(key: ServiceKey<T>): Promise<T> {
+    const entry = this.entry(key);
+    if (entry.lazy) await entry.lazy.module.load();
+    return this.get(key);
+  }
+
+  /** The instance when there is one already; a module that is not loaded is not loaded for it. */
+  peek<T>(key: ServiceKey<T>): T | undefined {
+    const entry = this.entries.get(this.resolve(key));
+    if (!entry) return undefined;
+    if (entry.lazy && entry.instance === undefined) return undefined;
     return entry.instance as T;
   }
 
@@ -88,6 +129,18 @@ export class ServiceRegistry {
   reset(): void {
     this.entries.clear();
     this.aliases.clear();
+  }
+
+  private entry(key: ServiceKey<unknown>): Entry {
+    const resolved = this.resolve(key);
+    const entry = this.entries.get(resolved);
+    if (!entry) {
+      throw new Error(
+        `${keyName(resolved)} is not registered in the service registry. ` +
+          'Register it before anything that fetches it (check the order in setup_services).',
+      );
+    }
+    return entry;
   }
 
   private resolve<T>(key: ServiceKey<T>): ServiceKey<T> {

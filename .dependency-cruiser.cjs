@@ -21,6 +21,12 @@ const layers = [
 
 const TESTS = '\\.test\\.tsx?$';
 const MODULE_INDEX = '^src/modules/[^/]+/index\\.tsx?$';
+// A module's public faces: index.ts (its code), and the two light files start-up may import
+// without fetching that code: module.ts (the handle that loads it) and keys.ts (its service keys).
+const MODULE_FACES = '^src/modules/[^/]+/(index\\.tsx?|module\\.ts|keys\\.ts)$';
+// The shell that draws the first screen (common, layout, login) is bundled with start-up; every
+// other module's code loads on first use, and only its light files are part of start-up.
+const LAZY_MODULE_CODE = '^src/modules/(?!(common|layout|login_module)/)[^/]+/(?!(module|keys|routes)\\.ts$)';
 
 const upward = layers.slice(0, -1).map((layer, i) => ({
   name: `no-upward-from-${layer.name}`,
@@ -52,21 +58,30 @@ module.exports = {
       comment: "A module reaches another module only through that module's index.ts",
       severity: 'error',
       from: { path: '^src/modules/([^/]+)/' },
-      to: { path: '^src/modules/[^/]+/', pathNot: ['^src/modules/$1/', MODULE_INDEX] },
+      to: { path: '^src/modules/[^/]+/', pathNot: ['^src/modules/$1/', MODULE_FACES] },
     },
     {
       name: 'no-module-internals-from-outside',
-      comment: "Code outside the modules reaches a module only through its index.ts",
+      comment: "Code outside the modules reaches a module only through its index.ts, module.ts or keys.ts",
       severity: 'error',
       from: { pathNot: ['^src/modules/', '^src/routes\\.ts$'] },
-      to: { path: '^src/modules/[^/]+/', pathNot: MODULE_INDEX },
+      to: { path: '^src/modules/[^/]+/', pathNot: MODULE_FACES },
+    },
+    {
+      name: 'feature-modules-load-on-first-use',
+      comment:
+        'Start-up (everything but the feature modules\' own code) fetches a feature module only by ' +
+        'import(), through its module.ts, so that code is not part of the first screen',
+      severity: 'error',
+      from: { pathNot: [LAZY_MODULE_CODE, TESTS, '^test/'] },
+      to: { path: LAZY_MODULE_CODE, dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     {
       name: 'route-table-through-module-routes',
       comment: "The route table reaches a module through its routes.ts, so screens load when they open",
       severity: 'error',
       from: { path: '^src/routes\\.ts$' },
-      to: { path: '^src/modules/[^/]+/', pathNot: [MODULE_INDEX, '^src/modules/[^/]+/routes\\.ts$'] },
+      to: { path: '^src/modules/[^/]+/', pathNot: [MODULE_FACES, '^src/modules/[^/]+/routes\\.ts$'] },
     },
   ],
   options: {

@@ -8,7 +8,9 @@ import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { PayslipApi, PayslipsRepository } from '../src/modules/payroll_module';
+import { PayslipApiKey, PayslipsRepositoryKey } from '../src/modules/payroll_module/keys';
 import { TaxCertificatesApi, TaxCertificatesRepository } from '../src/modules/tax_certificates_module';
+import { TaxCertificatesApiKey, TaxCertificatesRepositoryKey } from '../src/modules/tax_certificates_module/keys';
 import { UserRepository } from '../src/repositories/user_repository';
 import { DownloadService } from '../src/services/download_service/download_service';
 import { FakeHttpAdapter } from './fakes/fake_http_adapter';
@@ -78,12 +80,12 @@ export function registerPayroll(selected: User | null): PayrollKit {
   services.register(LocaleService, new LocaleService(l));
   services.register(ToastService, new RecordingToastService());
   services.register(ErrorReportingService, errors);
-  services.register(PayslipApi, new PayslipApi(client, API_BASE));
-  services.register(TaxCertificatesApi, new TaxCertificatesApi(client, API_BASE));
+  services.register(PayslipApiKey, new PayslipApi(client, API_BASE));
+  services.register(TaxCertificatesApiKey, new TaxCertificatesApi(client, API_BASE));
   services.register(UserRepository, users as unknown as UserRepository);
   services.register(DownloadService, downloads as unknown as DownloadService);
-  services.register(PayslipsRepository, new PayslipsRepository());
-  services.register(TaxCertificatesRepository, new TaxCertificatesRepository());
+  services.register(PayslipsRepositoryKey, new PayslipsRepository());
+  services.register(TaxCertificatesRepositoryKey, new TaxCertificatesRepository());
   return { http, client, users, downloads, errors, reportError, l };
 }
 

@@ -22,24 +22,43 @@ import { keyName, services, type ServiceKey } from '../foundation/registry';
 import { TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';
 import {
-  ActiveApi as ClockingActiveApi,
-  ClockingRepository as EmployeeClockingRepository,
-  StartEndShiftApi as ClockingStartEndShiftApi,
-  TimesheetsApi as ClockingTimesheetsApi,
-} from '../modules/clocking_module';
+  ActiveApiKey as ClockingActiveApi,
+  ClockingRepositoryKey as EmployeeClockingRepository,
+  StartEndShiftApiKey as ClockingStartEndShiftApi,
+  TimesheetsApiKey as ClockingTimesheetsApi,
+} from '../modules/clocking_module/keys';
+import { clockingModule } from '../modules/clocking_module/module';
 import {
-  ActiveApi as KioskActiveApi,
-  ClockingRepository as KioskClockingRepository,
-  KioskApi,
-  KioskRepository,
-  StartEndShiftApi as KioskStartEndShiftApi,
-  TimesheetsApi as KioskTimesheetsApi,
-} from '../modules/kiosk_module';
-import { PayslipApi, PayslipsRepository } from '../modules/payroll_module';
-import { ApproverApi, DocumentApi, EmployeeApi, RequestApi, RequestsRepository } from '../modules/request_module';
-import { SupportApi, SupportRepository } from '../modules/support_module';
-import { SwitchCompanyRepository } from '../modules/switch_company_module';
-import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_certificates_module';
+  ActiveApiKey as KioskActiveApi,
+  ClockingRepositoryKey as KioskClockingRepository,
+  KioskApiKey as KioskApi,
+  KioskRepositoryKey as KioskRepository,
+  StartEndShiftApiKey as KioskStartEndShiftApi,
+  TimesheetsApiKey as KioskTimesheetsApi,
+} from '../modules/kiosk_module/keys';
+import { kioskModule } from '../modules/kiosk_module/module';
+import {
+  PayslipApiKey as PayslipApi,
+  PayslipsRepositoryKey as PayslipsRepository,
+} from '../modules/payroll_module/keys';
+import { payrollModule } from '../modules/payroll_module/module';
+import {
+  ApproverApiKey as ApproverApi,
+  DocumentApiKey as DocumentApi,
+  EmployeeApiKey as EmployeeApi,
+  RequestApiKey as RequestApi,
+  RequestsRepositoryKey as RequestsRepository,
+} from '../modules/request_module/keys';
+import { requestModule } from '../modules/request_module/module';
+import { SupportApiKey as SupportApi, SupportRepositoryKey as SupportRepository } from '../modules/support_module/keys';
+import { supportModule } from '../modules/support_module/module';
+import { SwitchCompanyRepositoryKey as SwitchCompanyRepository } from '../modules/switch_company_module/keys';
+import { switchCompanyModule } from '../modules/switch_company_module/module';
+import {
+  TaxCertificatesApiKey as TaxCertificatesApi,
+  TaxCertificatesRepositoryKey as TaxCertificatesRepository,
+} from '../modules/tax_certificates_module/keys';
+import { taxCertificatesModule } from '../modules/tax_certificates_module/module';
 import { AppInfo } from '../platform/app_info';
 import { DeviceRepository } from '../repositories/device_repository';
 import { FeatureRepository } from '../repositories/feature_repository';
@@ -131,25 +150,61 @@ const expectedOrder = [
 
 // The keys themselves: two pairs of same-named classes differ only by identity.
 const expectedKeys: [string, ServiceKey<unknown>][] = [
-  ['AppConfig', AppConfig], ['LogService', LogService], ['DeviceInfoReader', DeviceInfoReader],
-  ['LocaleService', LocaleService], ['PermissionService', PermissionService], ['StorageService', StorageService],
-  ['ToastService', ToastService], ['LocalAuthentication', LocalAuthentication], ['AuthSecurityService', AuthSecurityService],
-  ['CacheService', CacheService], ['NavigationService', NavigationService], ['AppInfo', AppInfo],
-  ['ErrorReportingService', ErrorReportingService], ['NotificationService', NotificationService], ['FilePicker', FilePicker],
-  ['ImagePicker', ImagePicker], ['FcmProvider', FcmProvider], ['MessagingService', MessagingService],
-  ['TimerService', TimerService], ['ConnectionService', ConnectionService], ['NotificationBloc', NotificationBloc],
-  ['ConnectionBloc', ConnectionBloc], ['AppUpgradeBloc', AppUpgradeBloc], ['UserApi', UserApi], ['DeviceApi', DeviceApi],
-  ['PayslipApi', PayslipApi], ['kiosk TimesheetsApi', KioskTimesheetsApi], ['kiosk ActiveApi', KioskActiveApi],
-  ['kiosk StartEndShiftApi', KioskStartEndShiftApi], ['clocking TimesheetsApi', ClockingTimesheetsApi],
-  ['clocking ActiveApi', ClockingActiveApi], ['clocking StartEndShiftApi', ClockingStartEndShiftApi],
-  ['FeatureApi', FeatureApi], ['ApproverApi', ApproverApi], ['EmployeeApi', EmployeeApi], ['SupportApi', SupportApi],
-  ['TaxCertificatesApi', TaxCertificatesApi], ['RequestApi', RequestApi], ['KioskApi', KioskApi], ['DocumentApi', DocumentApi],
-  ['DeviceRepository', DeviceRepository], ['UserRepository', UserRepository], ['AuthService', AuthService],
-  ['MapService', MapService], ['DownloadService', DownloadService], ['RequestsRepository', RequestsRepository],
-  ['FeatureRepository', FeatureRepository], ['PayslipsRepository', PayslipsRepository],
-  ['clocking ClockingRepository', EmployeeClockingRepository], ['SupportRepository', SupportRepository],
-  ['TaxCertificatesRepository', TaxCertificatesRepository], ['SwitchCompanyRepository', SwitchCompanyRepository],
-  ['KioskRepository', KioskRepository], ['Router', Router], ['kiosk ClockingRepository', KioskClockingRepository],
+  ['AppConfig', AppConfig],
+  ['LogService', LogService],
+  ['DeviceInfoReader', DeviceInfoReader],
+  ['LocaleService', LocaleService],
+  ['PermissionService', PermissionService],
+  ['StorageService', StorageService],
+  ['ToastService', ToastService],
+  ['LocalAuthentication', LocalAuthentication],
+  ['AuthSecurityService', AuthSecurityService],
+  ['CacheService', CacheService],
+  ['NavigationService', NavigationService],
+  ['AppInfo', AppInfo],
+  ['ErrorReportingService', ErrorReportingService],
+  ['NotificationService', NotificationService],
+  ['FilePicker', FilePicker],
+  ['ImagePicker', ImagePicker],
+  ['FcmProvider', FcmProvider],
+  ['MessagingService', MessagingService],
+  ['TimerService', TimerService],
+  ['ConnectionService', ConnectionService],
+  ['NotificationBloc', NotificationBloc],
+  ['ConnectionBloc', ConnectionBloc],
+  ['AppUpgradeBloc', AppUpgradeBloc],
+  ['UserApi', UserApi],
+  ['DeviceApi', DeviceApi],
+  ['PayslipApi', PayslipApi],
+  ['kiosk TimesheetsApi', KioskTimesheetsApi],
+  ['kiosk ActiveApi', KioskActiveApi],
+  ['kiosk StartEndShiftApi', KioskStartEndShiftApi],
+  ['clocking TimesheetsApi', ClockingTimesheetsApi],
+  ['clocking ActiveApi', ClockingActiveApi],
+  ['clocking StartEndShiftApi', ClockingStartEndShiftApi],
+  ['FeatureApi', FeatureApi],
+  ['ApproverApi', ApproverApi],
+  ['EmployeeApi', EmployeeApi],
+  ['SupportApi', SupportApi],
+  ['TaxCertificatesApi', TaxCertificatesApi],
+  ['RequestApi', RequestApi],
+  ['KioskApi', KioskApi],
+  ['DocumentApi', DocumentApi],
+  ['DeviceRepository', DeviceRepository],
+  ['UserRepository', UserRepository],
+  ['AuthService', AuthService],
+  ['MapService', MapService],
+  ['DownloadService', DownloadService],
+  ['RequestsRepository', RequestsRepository],
+  ['FeatureRepository', FeatureRepository],
+  ['PayslipsRepository', PayslipsRepository],
+  ['clocking ClockingRepository', EmployeeClockingRepository],
+  ['SupportRepository', SupportRepository],
+  ['TaxCertificatesRepository', TaxCertificatesRepository],
+  ['SwitchCompanyRepository', SwitchCompanyRepository],
+  ['KioskRepository', KioskRepository],
+  ['Router', Router],
+  ['kiosk ClockingRepository', KioskClockingRepository],
   ['AuthBloc', AuthBloc],
 ];
 
@@ -163,6 +218,24 @@ function labelsOf(keys: ServiceKey<unknown>[]): string[] {
 
 describe('setupServices', () => {
   beforeEach(() => services.reset());
+
+  const featureModules = [
+    clockingModule,
+    kioskModule,
+    payrollModule,
+    requestModule,
+    supportModule,
+    switchCompanyModule,
+    taxCertificatesModule,
+  ];
+
+  // First: a module, once fetched, stays loaded for the rest of this file.
+  it('registers the feature modules’ services without fetching their code', async () => {
+    await run();
+    expect(featureModules.filter((m) => m.current !== undefined).map((m) => m.name)).toEqual([]);
+    expect(services.peek(PayslipsRepository)).toBeUndefined();
+    expect(() => services.get(PayslipsRepository)).toThrow('belongs to the payroll_module module, which is not loaded');
+  });
 
   it('registers the 56 singletons in their fixed order', async () => {
     await run();
@@ -190,8 +263,17 @@ describe('setupServices', () => {
   it('keeps the two modules’ same-named clients and repositories apart', async () => {
     await run();
     expect(KioskActiveApi).not.toBe(ClockingActiveApi);
-    expect(services.get(KioskActiveApi)).not.toBe(services.get(ClockingActiveApi));
-    expect(services.get(KioskClockingRepository)).not.toBe(services.get(EmployeeClockingRepository));
+    expect(await services.load(KioskActiveApi)).not.toBe(await services.load(ClockingActiveApi));
+    expect(await services.load(KioskClockingRepository)).not.toBe(await services.load(EmployeeClockingRepository));
+  });
+
+  it('makes a feature module’s service from its code once that has loaded', async () => {
+    await run();
+    const repository = await services.load(PayslipsRepository);
+    expect(repository).toBeInstanceOf(payrollModule.current!.PayslipsRepository);
+    expect(services.get(PayslipsRepository)).toBe(repository);
+    // The same client the rest of the app uses, with its interceptors.
+    expect(services.get(PayslipApi)).toBeInstanceOf(payrollModule.current!.PayslipApi);
   });
 
   it('starts signed out at "/login" when nobody is stored', async () => {
@@ -223,7 +305,7 @@ describe('setupServices', () => {
 
   it('gives placeholders that name themselves when touched', async () => {
     await run();
-    const api = services.get(KioskApi) as unknown as { getEmployees(): unknown };
+    const api = (await services.load(KioskApi)) as unknown as { getEmployees(): unknown };
     expect(() => api.getEmployees()).toThrow('KioskApi.getEmployees is not available');
   });
 });

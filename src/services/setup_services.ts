@@ -29,32 +29,27 @@ import { services } from '../foundation/registry';
 import { AutoProfileClose, IDLE_LIMIT_SECONDS, TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';
 import { L } from '../generated/l10n';
+import * as clocking from '../modules/clocking_module/keys';
+import { clockingModule } from '../modules/clocking_module/module';
+import * as kiosk from '../modules/kiosk_module/keys';
+import { kioskModule } from '../modules/kiosk_module/module';
+import { PayslipApiKey, PayslipsRepositoryKey } from '../modules/payroll_module/keys';
+import { payrollModule } from '../modules/payroll_module/module';
 import {
-  ActiveApi as ClockingActiveApi,
-  ClockingRepository as EmployeeClockingRepository,
-  StartEndShiftApi as ClockingStartEndShiftApi,
-  TimesheetsApi as ClockingTimesheetsApi,
-} from '../modules/clocking_module';
-import {
-  ActiveApi as KioskActiveApi,
-  ClockingRepository as KioskClockingRepository,
-  KioskApi,
-  KioskRepository,
-  StartEndShiftApi as KioskStartEndShiftApi,
-  TimesheetsApi as KioskTimesheetsApi,
-} from '../modules/kiosk_module';
-import { PayslipApi, PayslipsRepository } from '../modules/payroll_module';
-import {
-  ApproverApi,
-  DocumentApi,
-  EmployeeApi,
-  RequestApi,
-  RequestsRepository,
-  type RequestsRepositoryServices,
-} from '../modules/request_module';
-import { SupportApi, SupportRepository } from '../modules/support_module';
-import { SwitchCompanyRepository } from '../modules/switch_company_module';
-import { TaxCertificatesApi, TaxCertificatesRepository } from '../modules/tax_certificates_module';
+  ApproverApiKey,
+  DocumentApiKey,
+  EmployeeApiKey,
+  RequestApiKey,
+  RequestsRepositoryKey,
+} from '../modules/request_module/keys';
+import { requestModule } from '../modules/request_module/module';
+import type { RequestsRepositoryServices } from '../modules/request_module';
+import { SupportApiKey, SupportRepositoryKey } from '../modules/support_module/keys';
+import { supportModule } from '../modules/support_module/module';
+import { SwitchCompanyRepositoryKey } from '../modules/switch_company_module/keys';
+import { switchCompanyModule } from '../modules/switch_company_module/module';
+import { TaxCertificatesApiKey, TaxCertificatesRepositoryKey } from '../modules/tax_certificates_module/keys';
+import { taxCertificatesModule } from '../modules/tax_certificates_module/module';
 import { AppInfo } from '../platform/app_info';
 import { PlatformDeviceInfoReader } from '../platform/device_info';
 import { PlatformLocalAuthentication } from '../platform/local_authentication';
@@ -100,13 +95,13 @@ export interface SetupDependencies {
 // A second set-up (a restart, a test) replaces the first one's resume observer.
 let stopHeldDelivery: (() => void) | null = null;
 
-/** The collaborators of the requests repository, all registered before it. */
+/** The collaborators of the requests repository, all registered before it (made when its module has loaded). */
 function requestsRepositoryServices(): RequestsRepositoryServices {
   return {
-    approverApi: services.get(ApproverApi),
-    documentApi: services.get(DocumentApi),
-    requestApi: services.get(RequestApi),
-    employeeApi: services.get(EmployeeApi),
+    approverApi: services.get(ApproverApiKey),
+    documentApi: services.get(DocumentApiKey),
+    requestApi: services.get(RequestApiKey),
+    employeeApi: services.get(EmployeeApiKey),
     downloadService: services.get(DownloadService),
     userRepository: services.get(UserRepository),
     authService: services.get(AuthService),
@@ -187,21 +182,39 @@ export async function setupServices(
   services.register(AppUpgradeBloc, new AppUpgradeBloc()); // 23
   services.register(UserApi, new UserApi(client, config.apiBaseUrl)); // 24
   services.register(DeviceApi, new DeviceApi(client, config.apiBaseUrl)); // 25
-  services.register(PayslipApi, new PayslipApi(client, config.apiBaseUrl)); // 26
-  services.register(KioskTimesheetsApi, new KioskTimesheetsApi(client, config.clockingUrl)); // 27
-  services.register(KioskActiveApi, new KioskActiveApi(client, config.clockingUrl)); // 28
-  services.register(KioskStartEndShiftApi, new KioskStartEndShiftApi(client, config.clockingUrl)); // 29
-  services.register(ClockingTimesheetsApi, new ClockingTimesheetsApi(client, config.clockingUrl)); // 30
-  services.register(ClockingActiveApi, new ClockingActiveApi(client, config.clockingUrl)); // 31
-  services.register(ClockingStartEndShiftApi, new ClockingStartEndShiftApi(client, config.clockingUrl)); // 32
+  // The feature modules' services keep their places but are made from their module's code, which
+  // loads with the module's first page (or `services.load`), not at start-up.
+  services.registerLazy(PayslipApiKey, payrollModule, (m) => new m.PayslipApi(client, config.apiBaseUrl)); // 26
+  services.registerLazy(kiosk.TimesheetsApiKey, kioskModule, (m) => new m.TimesheetsApi(client, config.clockingUrl)); // 27
+  services.registerLazy(kiosk.ActiveApiKey, kioskModule, (m) => new m.ActiveApi(client, config.clockingUrl)); // 28
+  services.registerLazy(
+    kiosk.StartEndShiftApiKey,
+    kioskModule,
+    (m) => new m.StartEndShiftApi(client, config.clockingUrl),
+  ); // 29
+  services.registerLazy(
+    clocking.TimesheetsApiKey,
+    clockingModule,
+    (m) => new m.TimesheetsApi(client, config.clockingUrl),
+  ); // 30
+  services.registerLazy(clocking.ActiveApiKey, clockingModule, (m) => new m.ActiveApi(client, config.clockingUrl)); // 31
+  services.registerLazy(
+    clocking.StartEndShiftApiKey,
+    clockingModule,
+    (m) => new m.StartEndShiftApi(client, config.clockingUrl),
+  ); // 32
   services.register(FeatureApi, new FeatureApi(client, config.apiBaseUrl)); // 33
-  services.register(ApproverApi, new ApproverApi(client, config.apiBaseUrl)); // 34
-  services.register(EmployeeApi, new EmployeeApi(client, config.apiBaseUrl)); // 35
-  services.register(SupportApi, new SupportApi(client, config.apiBaseUrl)); // 36
-  services.register(TaxCertificatesApi, new TaxCertificatesApi(client, config.apiBaseUrl)); // 37
-  services.register(RequestApi, new RequestApi(client, config.apiBaseUrl)); // 38
-  services.register(KioskApi, new KioskApi(client, config.clockingUrl)); // 39
-  services.register(DocumentApi, new DocumentApi(config.apiBaseUrl, userAgent)); // 40: plain requests of its own
+  services.registerLazy(ApproverApiKey, requestModule, (m) => new m.ApproverApi(client, config.apiBaseUrl)); // 34
+  services.registerLazy(EmployeeApiKey, requestModule, (m) => new m.EmployeeApi(client, config.apiBaseUrl)); // 35
+  services.registerLazy(SupportApiKey, supportModule, (m) => new m.SupportApi(client, config.apiBaseUrl)); // 36
+  services.registerLazy(
+    TaxCertificatesApiKey,
+    taxCertificatesModule,
+    (m) => new m.TaxCertificatesApi(client, config.apiBaseUrl),
+  ); // 37
+  services.registerLazy(RequestApiKey, requestModule, (m) => new m.RequestApi(client, config.apiBaseUrl)); // 38
+  services.registerLazy(kiosk.KioskApiKey, kioskModule, (m) => new m.KioskApi(client, config.clockingUrl)); // 39
+  services.registerLazy(DocumentApiKey, requestModule, (m) => new m.DocumentApi(config.apiBaseUrl, userAgent)); // 40: plain requests of its own
   services.register(DeviceRepository, new DeviceRepository()); // 41
   services.register(UserRepository, new UserRepository()); // 42
   // The layers below reach these three through their own small interfaces.
@@ -211,17 +224,25 @@ export async function setupServices(
   services.register(AuthService, new AuthService()); // 43: collaborators are fetched by init
   services.register(MapService, new GoogleMapService(location)); // 44: all state is set by init
   services.register(DownloadService, new DownloadService(client)); // 45
-  services.register(RequestsRepository, new RequestsRepository(requestsRepositoryServices())); // 46
-  services.alias(RequestSource, RequestsRepository); // a tapped request message fetches through it
+  services.registerLazy(
+    RequestsRepositoryKey,
+    requestModule,
+    (m) => new m.RequestsRepository(requestsRepositoryServices()),
+  ); // 46
+  services.alias(RequestSource, RequestsRepositoryKey); // a tapped request message loads the module through it
   services.register(FeatureRepository, new FeatureRepository(services.get(FeatureApi))); // 47
-  services.register(PayslipsRepository, new PayslipsRepository()); // 48
-  services.register(EmployeeClockingRepository, new EmployeeClockingRepository()); // 49
-  services.register(SupportRepository, new SupportRepository(services.get(SupportApi))); // 50
-  services.register(TaxCertificatesRepository, new TaxCertificatesRepository()); // 51
-  services.register(SwitchCompanyRepository, new SwitchCompanyRepository()); // 52
-  services.register(KioskRepository, new KioskRepository()); // 53
+  services.registerLazy(PayslipsRepositoryKey, payrollModule, (m) => new m.PayslipsRepository()); // 48
+  services.registerLazy(clocking.ClockingRepositoryKey, clockingModule, (m) => new m.ClockingRepository()); // 49
+  services.registerLazy(
+    SupportRepositoryKey,
+    supportModule,
+    (m) => new m.SupportRepository(services.get(SupportApiKey)),
+  ); // 50
+  services.registerLazy(TaxCertificatesRepositoryKey, taxCertificatesModule, (m) => new m.TaxCertificatesRepository()); // 51
+  services.registerLazy(SwitchCompanyRepositoryKey, switchCompanyModule, (m) => new m.SwitchCompanyRepository()); // 52
+  services.registerLazy(kiosk.KioskRepositoryKey, kioskModule, (m) => new m.KioskRepository()); // 53
   services.register(Router, router); // 54
-  services.register(KioskClockingRepository, new KioskClockingRepository()); // 55
+  services.registerLazy(kiosk.ClockingRepositoryKey, kioskModule, (m) => new m.ClockingRepository()); // 55
 
   log.info('Ensure Services are ready');
   await services.allReady();

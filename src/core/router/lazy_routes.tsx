@@ -41,7 +41,7 @@ function LazyPage<M>(props: LazyPageProps<M>): React.ReactElement {
  */
 export function lazyRoutes<M, K extends string>(
   module: LazyModule<M>,
-  pages: (exports: M) => Record<K, PageBuilder>,
+  pages: (exports: M) => Record<NoInfer<K>, PageBuilder>,
   table: Record<K, { requiresAuth: boolean }>,
 ): Record<K, RouteDefinition> {
   const routes = {} as Record<K, RouteDefinition>;

@@ -23,3 +23,4 @@ export { totalWorkingHour, type ShiftTimes } from './utils/count_working_hours';
 export { getDurationToTime } from './utils/duration_to_time';
 export { daysBetween, wholeSeconds, type Duration } from './utils/two_time_difference';
 export { formatDateTime, getCurrentTime, getUTCTime } from './utils/date_format';
+export { pages } from './pages';

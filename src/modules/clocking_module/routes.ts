@@ -1,20 +1,13 @@
-import React from 'react';
-
+import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common';
+import { clockingModule } from './module';
 
 export class ClockingRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/clocking': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/clocking' }) },
-      '/shift_start_screen': {
-        requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/shift_start_screen' }),
-      },
-      '/shift_end_screen': {
-        requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/shift_end_screen' }),
-      },
-    };
+    return lazyRoutes(clockingModule, (m) => m.pages, {
+      '/clocking': { requiresAuth: true },
+      '/shift_start_screen': { requiresAuth: true },
+      '/shift_end_screen': { requiresAuth: true },
+    });
   }
 }

@@ -36,7 +36,7 @@ export {
 } from './notification_dialog';
 export { PageInProgress, pageInProgress, type PageInProgressProps } from './page_in_progress';
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
-export { PlaceholderPage } from './placeholder_page';
+export { PlaceholderPage, placeholderPages } from './placeholder_page';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
 export { RoundedBox, type RoundedBoxProps } from './rounded_box';
 export { RoundedListItem, RoundedListWidget, type RoundedListWidgetProps } from './rounded_list_widget';

@@ -1,2 +1,2 @@
-// The screen loads through ./routes.
 export { SilentCrashException, WidgetCrashException, WithToastException } from './crash_exceptions';
+export { pages } from './pages';

@@ -1,15 +1,11 @@
-import React from 'react';
-
+import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { CrashScreen } from './crash_screen';
+import { crashModule } from './module';
 
 export class CrashRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/crash_screen': {
-        requiresAuth: true,
-        builder: () => React.createElement(CrashScreen, { testID: 'crash_screen' }),
-      },
-    };
+    return lazyRoutes(crashModule, (m) => m.pages, {
+      '/crash_screen': { requiresAuth: true },
+    });
   }
 }

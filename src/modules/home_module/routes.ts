@@ -1,15 +1,11 @@
-import React from 'react';
-
+import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { NotFoundScreen } from './not_found_screen';
+import { homeModule } from './module';
 
 export class HomeRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/not_found_screen': {
-        requiresAuth: false,
-        builder: () => React.createElement(NotFoundScreen, { testID: 'not_found_screen' }),
-      },
-    };
+    return lazyRoutes(homeModule, (m) => m.pages, {
+      '/not_found_screen': { requiresAuth: false },
+    });
   }
 }

@@ -4,3 +4,4 @@ export { StartEndShiftApi } from './api/start_end_shift_api';
 export { TimesheetsApi } from './api/timesheets_api';
 export { ClockingRepository } from './repositories/clocking_repository';
 export { KioskRepository } from './repositories/kiosk_repository';
+export { pages } from './pages';

@@ -1,31 +1,21 @@
-import React from 'react';
-
+import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { PlaceholderPage } from '../common';
+import { kioskModule } from './module';
 
 export class KioskRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/kiosk': { requiresAuth: true, builder: () => React.createElement(PlaceholderPage, { route: '/kiosk' }) },
-      '/kioskEmployeesVerifyScreen': {
-        requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/kioskEmployeesVerifyScreen' }),
-      },
-      '/adminLogOutScreen': {
-        requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/adminLogOutScreen' }),
-      },
-    };
+    return lazyRoutes(kioskModule, (m) => m.pages, {
+      '/kiosk': { requiresAuth: true },
+      '/kioskEmployeesVerifyScreen': { requiresAuth: true },
+      '/adminLogOutScreen': { requiresAuth: true },
+    });
   }
 }
 
 export class KioskClockingRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/KioskClocking': {
-        requiresAuth: true,
-        builder: () => React.createElement(PlaceholderPage, { route: '/KioskClocking' }),
-      },
-    };
+    return lazyRoutes(kioskModule, (m) => m.pages, {
+      '/KioskClocking': { requiresAuth: true },
+    });
   }
 }

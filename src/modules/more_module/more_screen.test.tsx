@@ -24,12 +24,12 @@ import { UserRepository } from '../../repositories/user_repository';
 import { AuthService } from '../../services/auth_service';
 import { NavigationService } from '../../services/navigation_service';
 import { NotificationDialogHost } from '../common';
+import { moreModule } from './module';
+import { pages } from './pages';
 import { MoreRoutes } from './routes';
 
 jest.mock('../layout', () =>
-  jest
-    .requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit')
-    .layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const requests = feature('ss_requests');
@@ -45,6 +45,9 @@ let push: jest.Mock;
 let openFeature: jest.Mock<Promise<OpenFeature>, [number, string]>;
 let authBloc: AuthBloc;
 let openURL: jest.SpyInstance;
+
+// The route table's page renders at once when the module's code has arrived.
+beforeAll(() => moreModule.load());
 
 beforeEach(() => {
   resetApp();
@@ -101,8 +104,8 @@ describe('the "/more" route', () => {
   });
 
   it('cannot be built without the signed-in user', () => {
-    expect(() => page().builder({})).toThrow('"user"');
-    expect(() => page().builder({ user: { clientId: 501 } })).toThrow('"user"');
+    expect(() => pages['/more']({})).toThrow('"user"');
+    expect(() => pages['/more']({ user: { clientId: 501 } })).toThrow('"user"');
   });
 });
 

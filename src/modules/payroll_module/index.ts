@@ -17,3 +17,4 @@ export { PayslipsCardBLOC } from './payslips_card_bloc';
 export { StreamError, isStreamError } from './stream_error';
 export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
 export { isHttpClientException, requestErrorText } from './request_failure';
+export { pages } from './pages';

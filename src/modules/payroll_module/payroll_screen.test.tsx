@@ -7,6 +7,8 @@ import { resetApp } from '../../../test/registry';
 import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
+import { payrollModule } from './module';
+import { pages } from './pages';
 import { PayrollRoutes } from './routes';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
@@ -17,6 +19,9 @@ jest.mock('../layout', () =>
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
 const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
 const routes = new PayrollRoutes().onRegister();
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => payrollModule.load());
 
 let kit: PayrollKit;
 let navigator: FakeNavigator;
@@ -119,6 +124,6 @@ describe('PayrollRoutes', () => {
     ['no payslipsData', { payslipId: 2 }],
     ['payslipsData of plain records', { payslipId: 2, payslipsData: [{ id: 2 }] }],
   ])('refuses to build the details page with %s', (_, args) => {
-    expect(() => routes['/payslip_details']!.builder({ ...args, user: user() })).toThrow(TypeError);
+    expect(() => pages['/payslip_details']({ ...args, user: user() })).toThrow(TypeError);
   });
 });

@@ -8,9 +8,9 @@ import { UserError } from '../common';
 import type { Payslip } from './models/payslip';
 import { groupPayslips, type PayslipGroups } from './payslip_grouping';
 import { downloadPdfFile, type PdfDownloader } from './pdf_download';
-import { PayslipsRepository } from './repositories/payslips_repository';
 import { isHttpClientException, requestErrorText } from './request_failure';
 import { StreamError, isStreamError } from './stream_error';
+import { PayslipsRepositoryKey } from './keys';
 
 /**
  * State of the payslip list, published through streams that keep their latest value. Loads may
@@ -29,7 +29,7 @@ export class PayslipIndexBLOC {
   readonly list = new BehaviorSubject<Payslip[] | null>(null);
 
   private readonly localeService = services.get(LocaleService);
-  private readonly payslipsRepository = services.get(PayslipsRepository);
+  private readonly payslipsRepository = services.get(PayslipsRepositoryKey);
   private readonly downloadService: PdfDownloader = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private disposed = false;

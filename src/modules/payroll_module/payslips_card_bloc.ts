@@ -8,8 +8,8 @@ import { UserError } from '../common';
 import { Payslip } from './models/payslip';
 import type { PayslipDetails } from './models/payslip_details';
 import { downloadPdfFile, type PdfDownloader } from './pdf_download';
-import { PayslipsRepository } from './repositories/payslips_repository';
 import { StreamError } from './stream_error';
+import { PayslipsRepositoryKey } from './keys';
 
 /**
  * State of the payslip details page: one payslip of the list at a time, with steps to its
@@ -27,7 +27,7 @@ export class PayslipsCardBLOC {
   readonly details = new BehaviorSubject<PayslipDetails | null | StreamError>(null);
 
   private readonly localeService = services.get(LocaleService);
-  private readonly payslipsRepository = services.get(PayslipsRepository);
+  private readonly payslipsRepository = services.get(PayslipsRepositoryKey);
   private readonly downloadService: PdfDownloader = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private disposed = false;

@@ -1,34 +1,12 @@
-import React from 'react';
-
-import type { RouteArguments, RouteDefinition, Routes } from '../../core/router/router';
-import { Payslip } from './models/payslip';
-import { PayrollScreen } from './payroll_screen';
-import { PayslipDetailsScreen } from './payslip_details_screen';
-
-/** The details page cannot be built without the tapped payslip's id and the list it came from. */
-function detailsArguments(args: RouteArguments): { payslipId: number; payslipsData: Payslip[] } {
-  const { payslipId, payslipsData } = args;
-  if (typeof payslipId !== 'number' || !Number.isInteger(payslipId)) {
-    throw new TypeError('The route /payslip_details needs the integer argument "payslipId"');
-  }
-  if (!Array.isArray(payslipsData) || !payslipsData.every((p) => p instanceof Payslip)) {
-    throw new TypeError('The route /payslip_details needs the argument "payslipsData", a list of payslips');
-  }
-  return { payslipId, payslipsData: payslipsData as Payslip[] };
-}
+import { lazyRoutes } from '../../core/router/lazy_routes';
+import type { RouteDefinition, Routes } from '../../core/router/router';
+import { payrollModule } from './module';
 
 export class PayrollRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      '/payslips': {
-        requiresAuth: true,
-        builder: () => React.createElement(PayrollScreen, { testID: 'payroll_screen' }),
-      },
-      '/payslip_details': {
-        requiresAuth: true,
-        builder: (args) =>
-          React.createElement(PayslipDetailsScreen, { ...detailsArguments(args), testID: 'payslip_details_screen' }),
-      },
-    };
+    return lazyRoutes(payrollModule, (m) => m.pages, {
+      '/payslips': { requiresAuth: true },
+      '/payslip_details': { requiresAuth: true },
+    });
   }
 }

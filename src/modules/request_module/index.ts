@@ -68,3 +68,4 @@ export {
   type RequestsRepositoryServices,
 } from './repositories/requests_repository';
 export { addCalendarDays, calculateDaysInRange, getDaysForMonth } from './utils/leave_days';
+export { pages } from './pages';

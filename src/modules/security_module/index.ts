@@ -1,2 +1,2 @@
-// The screens load through ./routes.
 export { SecuritySetting } from './security_setting';
+export { pages } from './pages';

@@ -7,4 +7,4 @@ export {
   VerbellStateUpdatedEvent,
 } from './settings_event';
 export { SettingsState } from './settings_state';
-export { SettingsRoutes } from './routes';
+export { pages } from './pages';

@@ -1,40 +1,11 @@
-import { BlocProvider } from '@tallyra/bloc';
-import React from 'react';
-
-import type { RouteArguments, RouteDefinition, Routes } from '../../core/router/router';
-import { User } from '../../models/user';
-import { SettingsBloc } from './settings_bloc';
-import { LoadSettingsEvent } from './settings_event';
-import { SettingsScreen } from './settings_screen';
-
-function userOf(args: RouteArguments): User {
-  const { user } = args;
-  if (!(user instanceof User)) throw new TypeError('The route /settings needs the signed-in "user"');
-  return user;
-}
+import { lazyRoutes } from '../../core/router/lazy_routes';
+import type { RouteDefinition, Routes } from '../../core/router/router';
+import { settingsModule } from './module';
 
 export class SettingsRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      // The holder is made when the screen first asks for it, and starts loading at once.
-      '/settings': {
-        requiresAuth: true,
-        builder: (args) => {
-          const user = userOf(args);
-          return React.createElement(
-            BlocProvider<SettingsBloc>,
-            {
-              create: () => {
-                const bloc = new SettingsBloc();
-                bloc.add(new LoadSettingsEvent());
-                return bloc;
-              },
-              type: SettingsBloc,
-            },
-            React.createElement(SettingsScreen, { user, testID: 'setting_screen' }),
-          );
-        },
-      },
-    };
+    return lazyRoutes(settingsModule, (m) => m.pages, {
+      '/settings': { requiresAuth: true },
+    });
   }
 }

@@ -1,4 +1,4 @@
-// What start-up uses; the screen loads through ./routes.
 export { SupportApi } from './api/support_api';
 export { Message } from './models/message';
 export { SupportRepository, type SupportSendResult } from './repositories/support_repository';
+export { pages } from './pages';

@@ -4,3 +4,4 @@ export { TaxCertificate } from './models/tax_certificate';
 export { TaxCertificatesBloc } from './tax_certificates_bloc';
 export { FetchTaxCertificatesEvent, PdfViewEvent, TaxCertificatesEvent } from './tax_certificates_event';
 export { TaxCertificateState, TaxCertificatesState, type TaxCertificatesStateFields } from './tax_certificates_state';
+export { pages } from './pages';

@@ -1,23 +1,11 @@
-import { BlocProvider } from '@tallyra/bloc';
-import React from 'react';
-
+import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
-import { TaxCertificatesBloc } from './tax_certificates_bloc';
-import { TaxCertificatesScreen } from './tax_certificates_screen';
+import { taxCertificatesModule } from './module';
 
 export class TaxCertificatesRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
-    return {
-      // The holder is made when the page first asks for it and closed with the page.
-      '/TaxCertificate': {
-        requiresAuth: true,
-        builder: () =>
-          React.createElement(
-            BlocProvider<TaxCertificatesBloc>,
-            { create: () => new TaxCertificatesBloc(), type: TaxCertificatesBloc },
-            React.createElement(TaxCertificatesScreen, { testID: 'taxCertificate_screen' }),
-          ),
-      },
-    };
+    return lazyRoutes(taxCertificatesModule, (m) => m.pages, {
+      '/TaxCertificate': { requiresAuth: true },
+    });
   }
 }

@@ -6,12 +6,11 @@ import { resetApp } from '../../../test/registry';
 import { services } from '../../foundation/registry';
 import { formatDate } from '../../utilities/format_date';
 import { TaxCertificate } from './models/tax_certificate';
-import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
+import { TaxCertificatesRepositoryKey } from './keys';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
-
 
 const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
 const RETRIEVE_FAILED = 'Unable to retrieve your tax certificate(s). Please try again later or contact Support.';
@@ -61,8 +60,11 @@ describe('TaxCertificate', () => {
 
 describe('TaxCertificatesRepository', () => {
   it("fetches the employee's certificates in reply order, never from the cache", async () => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(2), taxCertificateJson(1), taxCertificateJson(3)] });
-    const list = await services.get(TaxCertificatesRepository).getTaxCertificates();
+    kit.http.on('GET', LIST_URL, {
+      status: 200,
+      data: [taxCertificateJson(2), taxCertificateJson(1), taxCertificateJson(3)],
+    });
+    const list = await services.get(TaxCertificatesRepositoryKey).getTaxCertificates();
     expect(list.map((c) => c.id)).toEqual([2, 1, 3]);
     expect(kit.http.requests[0]?.extra ?? {}).toEqual({});
   });
@@ -72,7 +74,7 @@ describe('TaxCertificatesRepository', () => {
     ['a user without an employee id', user({ employeeId: null })],
   ])('answers an empty list for %s without a request', async (_case, selected) => {
     kit.users.user = selected;
-    await expect(services.get(TaxCertificatesRepository).getTaxCertificates()).resolves.toEqual([]);
+    await expect(services.get(TaxCertificatesRepositoryKey).getTaxCertificates()).resolves.toEqual([]);
     expect(kit.http.requests).toHaveLength(0);
   });
 
@@ -85,11 +87,11 @@ describe('TaxCertificatesRepository', () => {
     ['an error status', { status: 500 }],
   ])('passes the failure of %s to the caller', async (_case, reply) => {
     kit.http.on('GET', LIST_URL, reply);
-    await expect(services.get(TaxCertificatesRepository).getTaxCertificates()).rejects.toBeDefined();
+    await expect(services.get(TaxCertificatesRepositoryKey).getTaxCertificates()).rejects.toBeDefined();
   });
 
   it("builds a certificate's PDF address without an extension", () => {
-    expect(services.get(TaxCertificatesRepository).getPdfUrlForTaxCertificate(77)).toBe(
+    expect(services.get(TaxCertificatesRepositoryKey).getPdfUrlForTaxCertificate(77)).toBe(
       `${API_BASE}/tax_certificates/77`,
     );
   });

@@ -6,13 +6,13 @@ import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { DownloadService } from '../../services/download_service/download_service';
 import { downloadPdfFile } from '../payroll_module';
-import { TaxCertificatesRepository } from './repositories/tax_certificates_repository';
 import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
+import { TaxCertificatesRepositoryKey } from './keys';
 
 /** The tax certificates page: one fetch per page, and any number of downloads at once. */
 export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertificatesState> {
-  private readonly taxCertificatesRepository = services.get(TaxCertificatesRepository);
+  private readonly taxCertificatesRepository = services.get(TaxCertificatesRepositoryKey);
   private readonly localeService = services.get(LocaleService);
   private readonly downloadService = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);

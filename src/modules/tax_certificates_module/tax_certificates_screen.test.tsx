@@ -7,15 +7,14 @@ import { API_BASE, registerPayroll, taxCertificateJson, type PayrollKit } from '
 import { resetApp } from '../../../test/registry';
 import { layoutFlags } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
+import { taxCertificatesModule } from './module';
 import { TaxCertificatesRoutes } from './routes';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
 // The toast host is not mounted in these tests; what matters is which text was asked for.
 jest.mock('../layout', () =>
-  jest
-    .requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit')
-    .layoutStandIn(),
+  jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const LIST_URL = `${API_BASE}/employees/7001/tax_certificates`;
@@ -24,6 +23,9 @@ const NONE_RELEASED =
 const RETRIEVE_FAILED = 'Unable to retrieve your tax certificate(s). Please try again later or contact Support.';
 
 let kit: PayrollKit;
+
+// The route table's page renders at once when the module's code has arrived.
+beforeAll(() => taxCertificatesModule.load());
 
 beforeEach(() => {
   resetApp();
@@ -145,7 +147,10 @@ describe('TaxCertificatesScreen', () => {
 
 describe('TaxCertificatesScreen PDF downloads', () => {
   beforeEach(() => {
-    kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2), taxCertificateJson(3)] });
+    kit.http.on('GET', LIST_URL, {
+      status: 200,
+      data: [taxCertificateJson(1), taxCertificateJson(2), taxCertificateJson(3)],
+    });
     kit.downloads.holdDownloads = true;
   });
 

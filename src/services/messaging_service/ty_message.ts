@@ -115,7 +115,8 @@ export abstract class TyRequestMessage extends TyMessage {
   /** Fetches the request (a failure, such as a request that is gone, passes up) and opens its view. */
   async getOptions(recipient: Recipient): Promise<DeliveryOptions> {
     // Taken when needed: the background entry point reads messages without a registry.
-    const request = await services.get(RequestSource).getRequest(this.requestId);
+    // The request module's code is fetched here when no page of it has been opened yet.
+    const request = await (await services.load(RequestSource)).getRequest(this.requestId);
     return DeliveryOptions.fromRequest(recipient, request, this.label);
   }
 

@@ -6,8 +6,8 @@ import { ErrorResponse } from '../../../api/error_response';
 import { RequestError, RequestFailure } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
 import { UserError } from '../../common';
-import { PayslipsRepository } from './payslips_repository';
-
+import { PayslipsRepositoryKey } from '../keys';
+import type { PayslipsRepository } from './payslips_repository';
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
@@ -20,7 +20,7 @@ let repository: PayslipsRepository;
 beforeEach(() => {
   resetApp();
   kit = registerPayroll(user({ employeeId: 7001 }));
-  repository = services.get(PayslipsRepository);
+  repository = services.get(PayslipsRepositoryKey);
 });
 
 describe('PayslipsRepository.payslips', () => {

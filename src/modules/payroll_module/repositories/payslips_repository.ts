@@ -5,15 +5,15 @@ import { services } from '../../../foundation/registry';
 import { ToastService } from '../../../foundation/toast_service';
 import { UserRepository } from '../../../repositories/user_repository';
 import { UserError } from '../../common';
-import { PayslipApi } from '../api/payslip_api';
 import type { Payslip } from '../models/payslip';
 import { PayslipDetails } from '../models/payslip_details';
 import { isHttpClientException, requestErrorText } from '../request_failure';
+import { PayslipApiKey } from '../keys';
 
 /** The selected employee's payslips, their details and PDF addresses. */
 export class PayslipsRepository {
   private readonly localeService = services.get(LocaleService);
-  private readonly payslipApi = services.get(PayslipApi);
+  private readonly payslipApi = services.get(PayslipApiKey);
   private readonly userRepository = services.get(UserRepository);
   private readonly errorReportingService = services.get(ErrorReportingService);
   // Held like every toast caller; the toast call itself needs nothing of it.

@@ -1,11 +1,11 @@
 import { services } from '../../../foundation/registry';
 import { UserRepository } from '../../../repositories/user_repository';
-import { TaxCertificatesApi } from '../api/tax_certificates_api';
 import type { TaxCertificate } from '../models/tax_certificate';
+import { TaxCertificatesApiKey } from '../keys';
 
 /** The selected employee's tax certificates and their PDF addresses. */
 export class TaxCertificatesRepository {
-  private readonly taxCertificatesApi = services.get(TaxCertificatesApi);
+  private readonly taxCertificatesApi = services.get(TaxCertificatesApiKey);
   private readonly userRepository = services.get(UserRepository);
 
   /** Empty without an employee (nothing is sent); failures pass to the caller. */

@@ -1,0 +1,16 @@
+import { Token } from '../../foundation/registry';
+import type { ActiveApi } from './api/active_api';
+import type { KioskApi } from './api/kiosk_api';
+import type { StartEndShiftApi } from './api/start_end_shift_api';
+import type { TimesheetsApi } from './api/timesheets_api';
+import type { ClockingRepository } from './repositories/clocking_repository';
+import type { KioskRepository } from './repositories/kiosk_repository';
+
+// The kiosk module's services are registered at start-up under these keys and made from the
+// module's code when it has loaded; its own code fetches them with services.get.
+export const ActiveApiKey = new Token<ActiveApi>('ActiveApi');
+export const KioskApiKey = new Token<KioskApi>('KioskApi');
+export const StartEndShiftApiKey = new Token<StartEndShiftApi>('StartEndShiftApi');
+export const TimesheetsApiKey = new Token<TimesheetsApi>('TimesheetsApi');
+export const ClockingRepositoryKey = new Token<ClockingRepository>('ClockingRepository');
+export const KioskRepositoryKey = new Token<KioskRepository>('KioskRepository');

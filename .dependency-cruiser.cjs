@@ -20,7 +20,6 @@ const layers = [
 ];
 
 const TESTS = '\\.test\\.tsx?$';
-const MODULE_INDEX = '^src/modules/[^/]+/index\\.tsx?$';
 // A module's public faces: index.ts (its code), and the two light files start-up may import
 // without fetching that code: module.ts (the handle that loads it) and keys.ts (its service keys).
 const MODULE_FACES = '^src/modules/[^/]+/(index\\.tsx?|module\\.ts|keys\\.ts)$';

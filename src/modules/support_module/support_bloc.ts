@@ -2,7 +2,6 @@ import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { services } from '../../foundation/registry';
-import { SupportRepository } from './repositories/support_repository';
 import {
   SendUsMessageEvent,
   SupportError,
@@ -12,11 +11,12 @@ import {
   type SupportEvent,
   type SupportState,
 } from './support_state';
+import { SupportRepositoryKey } from './keys';
 
 /** Sends the support form's message. */
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   readonly name = 'SupportBloc';
-  private readonly repository = services.get(SupportRepository);
+  private readonly repository = services.get(SupportRepositoryKey);
   private readonly errorReporting = services.get(ErrorReportingService);
 
   constructor() {

@@ -6,6 +6,7 @@ import { services } from '../../foundation/registry';
 import { StorageKeys } from '../../storage/storage_service';
 import { SupportApi } from './api/support_api';
 import { SupportRepository } from './repositories/support_repository';
+import { SupportApiKey, SupportRepositoryKey } from './keys';
 
 export const MESSAGES_URL = 'https://api.example.test/v1/messages';
 
@@ -20,8 +21,8 @@ export async function buildSupportKit(): Promise<SupportKit> {
   kit.store.entries.set(StorageKeys.device, JSON.stringify({ device_id: 'dev-1', token: 'tok-1' }));
   kit.store.entries.set(StorageKeys.email, JSON.stringify('anna@demo.test'));
   kit.store.entries.set(StorageKeys.user, JSON.stringify(accountJson()));
-  const api = services.register(SupportApi, new SupportApi(kit.client, 'https://api.example.test/v1'));
-  services.register(SupportRepository, new SupportRepository(api));
+  const api = services.register(SupportApiKey, new SupportApi(kit.client, 'https://api.example.test/v1'));
+  services.register(SupportRepositoryKey, new SupportRepository(api));
   const handled: unknown[] = [];
   jest.spyOn(kit.errors, '_handleError').mockImplementation((error) => void handled.push(error));
   return { ...kit, handled };

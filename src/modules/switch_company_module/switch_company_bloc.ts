@@ -5,7 +5,6 @@ import { services } from '../../foundation/registry';
 import type { TyLogger } from '../../foundation/ty_logger';
 import type { User } from '../../models/user';
 import { groupCompanyUsers, searchCompanyGroups } from './company_grouping';
-import { SwitchCompanyRepository } from './repositories/switch_company_repository';
 import {
   ChangeCompanyEvent,
   CloseSearchEvent,
@@ -16,11 +15,12 @@ import {
   type SwitchCompanyEvent,
 } from './switch_company_event';
 import { SwitchCompanyListState, SwitchLoadingState, type SwitchCompanyState } from './switch_company_state';
+import { SwitchCompanyRepositoryKey } from './keys';
 
 /** The grouped company list, its search, and the change to another account. */
 export class SwitchCompanyBloc extends Bloc<SwitchCompanyEvent, SwitchCompanyState> {
   readonly name = 'SwitchCompanyBloc';
-  private readonly repository = services.get(SwitchCompanyRepository);
+  private readonly repository = services.get(SwitchCompanyRepositoryKey);
   private readonly log: TyLogger = services.get(LogService).getLogger('SwitchCompanyBloc');
 
   constructor() {

@@ -10,6 +10,7 @@ import { User } from '../../models/user';
 import { NavigationService } from '../../services/navigation_service';
 import { StorageKeys } from '../../storage/storage_service';
 import { SwitchCompanyRepository } from './repositories/switch_company_repository';
+import { SwitchCompanyRepositoryKey } from './keys';
 
 export const USERS_URL = 'https://api.example.test/v1/native_app/users';
 
@@ -50,7 +51,7 @@ export async function buildSwitchKit(accounts: Record<string, unknown>[]): Promi
     get: () => ({ replaceAll: async (route: string) => void opened.push(route) }),
   });
   services.register(NavigationService, navigation);
-  services.register(SwitchCompanyRepository, new SwitchCompanyRepository());
+  services.register(SwitchCompanyRepositoryKey, new SwitchCompanyRepository());
   const observer = new RecordingObserver();
   BlocBase.observer = observer;
   // The observer has seen it; the catch-all handler is not part of these tests.

@@ -8,6 +8,7 @@ import { ToastService } from '../../foundation/toast_service';
 import { renderWithProviders } from '../../../test/render';
 import { SilentCrashException, WidgetCrashException, WithToastException } from './crash_exceptions';
 import { CrashRoutes } from './routes';
+import { crashModule } from './module';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
@@ -19,6 +20,9 @@ const UNEXPECTED =
 function open() {
   renderWithProviders(new CrashRoutes().onRegister()['/crash_screen']!.builder({})!);
 }
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => crashModule.load());
 
 beforeEach(() => {
   resetApp();

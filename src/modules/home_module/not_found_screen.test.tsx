@@ -11,12 +11,16 @@ import { AuthService } from '../../services/auth_service';
 import { layoutProps, pageChanges } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { HomeRoutes } from './routes';
+import { homeModule } from './module';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const definition = () => new HomeRoutes().onRegister()['/not_found_screen']!;
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => homeModule.load());
 
 beforeEach(() => {
   layoutProps.length = 0;

@@ -8,12 +8,16 @@ import { SecurityRoutes } from './routes';
 import { SecuritySetting } from './security_setting';
 import { buildSecurityKit, settle } from './security_test_support';
 import { SWITCH_LOCK_MS, SwitchSecurity } from './switch_security';
+import { securityModule } from './module';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
 );
 
 const UNSUPPORTED = 'Cannot enable Enhanced Security as it is disabled at the device level.';
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => securityModule.load());
 
 describe('SwitchSecurity', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../test/render';
 import { SupportRoutes } from './routes';
 import { CANNOT_BE_BLANK } from './send_message_text';
 import { buildSupportKit, MESSAGES_URL, type SupportKit } from './support_test_support';
+import { supportModule } from './module';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
@@ -32,6 +33,9 @@ async function open(account = user({ employeeId: 7001 })): Promise<void> {
 
 const sent = () =>
   kit.http.sent.filter((r) => r.uri === MESSAGES_URL).map((r) => JSON.parse(r.data as string) as unknown);
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => supportModule.load());
 
 describe('SupportScreen', () => {
   it.each([[''], ['   '], ['\n\t ']])('refuses the blank message %j without sending it', async (text) => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { SwitchCompanyRoutes } from './routes';
 import { buildSwitchKit, company, type SwitchKit } from './switch_company_test_support';
+import { switchCompanyModule } from './module';
 
 jest.mock('../layout', () =>
   jest.requireActual<typeof import('../../../test/screen_kit')>('../../../test/screen_kit').layoutStandIn(),
@@ -54,6 +55,9 @@ async function open(accounts: Record<string, unknown>[], stored?: number[]): Pro
 }
 
 const rowsShown = () => screen.queryAllByTestId(/^\d+:\d+:(\d+|null)\d+$/).map((r) => r.props.testID as string);
+
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => switchCompanyModule.load());
 
 afterEach(() => {
   HydratedBloc.storage = undefined;

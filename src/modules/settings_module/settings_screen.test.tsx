@@ -16,6 +16,8 @@ import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { SecureStorageService, StorageService } from '../../storage/storage_service';
 import { SettingsRoutes } from './routes';
+import { settingsModule } from './module';
+import { pages } from './pages';
 
 // The scaffold needs the whole signed-in shell; these tests look at the page inside it.
 jest.mock('../layout', () => {
@@ -62,6 +64,9 @@ async function commitQuantity(text: string) {
   await flush();
 }
 
+// The route table's pages render at once when the module's code has arrived.
+beforeAll(() => settingsModule.load());
+
 beforeEach(async () => {
   resetApp();
   mockPreferences.entries.clear();
@@ -82,7 +87,7 @@ describe('the "/settings" route', () => {
   it('is a protected page that needs the signed-in user', () => {
     const page = new SettingsRoutes().onRegister()['/settings']!;
     expect(page.requiresAuth).toBe(true);
-    expect(() => page.builder({})).toThrow('"user"');
+    expect(() => pages['/settings']({})).toThrow('"user"');
   });
 });
 

@@ -11,8 +11,9 @@ const readMap = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Reco
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return name === 'node_modules' ? [] : sources(file);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !file.includes('test_support') ? [file] : [];
+    // Test helpers live in test/ folders and draw no icons of the build.
+    if (statSync(file).isDirectory()) return name === 'node_modules' || name === 'test' ? [] : sources(file);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
   });
 }
 

@@ -8,7 +8,7 @@ import {
   payslipEmployees,
 } from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
+import { registerTestDevice } from '../../test/device_kit';
 
 let server: DemoServer;
 

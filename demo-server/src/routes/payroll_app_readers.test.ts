@@ -7,7 +7,7 @@ import { groupPayslips } from '../../../src/modules/payroll_module/payslip_group
 import { TaxCertificatesApi } from '../../../src/modules/tax_certificates_module/api/tax_certificates_api';
 import { WITHDRAWN_PAYSLIP_ID } from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
+import { registerTestDevice } from '../../test/device_kit';
 
 let server: DemoServer;
 

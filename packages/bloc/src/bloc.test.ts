@@ -1,7 +1,7 @@
 import { Bloc } from './bloc';
 import { BlocBase } from './bloc_base';
 import { EMIT_AFTER_COMPLETION, type Emitter } from './emitter';
-import { deferred, messageOf, observeBlocs, settle } from './test_support';
+import { deferred, messageOf, observeBlocs, settle } from '../test/bloc_kit';
 
 abstract class CounterEvent {}
 class Increment extends CounterEvent {}

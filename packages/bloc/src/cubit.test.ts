@@ -1,6 +1,6 @@
 import { BlocBase, rethrowAsync } from './bloc_base';
 import { Cubit } from './cubit';
-import { messageOf, observeBlocs, RecordingObserver } from './test_support';
+import { messageOf, observeBlocs, RecordingObserver } from '../test/bloc_kit';
 
 class FormState {
   constructor(

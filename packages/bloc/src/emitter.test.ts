@@ -2,7 +2,7 @@ import { of, Subject, throwError } from 'rxjs';
 import { Bloc } from './bloc';
 import type { EmitSource } from './emitter';
 import { restartable } from './transformers';
-import { deferred, messageOf, observeBlocs, settle } from './test_support';
+import { deferred, messageOf, observeBlocs, settle } from '../test/bloc_kit';
 
 class Watch {
   constructor(

@@ -1,6 +1,6 @@
 import { HydratedBloc, HydratedCubit } from './hydrated';
 import { MemoryPersistedStorage, type PersistedStorage } from './persisted_storage';
-import { messageOf, observeBlocs, settle } from './test_support';
+import { messageOf, observeBlocs, settle } from '../test/bloc_kit';
 
 interface ListState {
   readonly expanded: number[];

@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import type { NoRedirectGet } from '../../src/platform/no_redirect_get_types';
-import type { DemoServer } from './server';
+import type { DemoServer } from '../src/server';
 
 /** Registers a signed-in device for `email` as a sign-in would; returns the header's device part. */
 export function registerTestDevice(

@@ -1,7 +1,7 @@
 // Helpers shared by this package's tests.
-import { BlocBase } from './bloc_base';
-import { BlocObserver, type Change, type Transition } from './bloc_observer';
-import type { Bloc } from './bloc';
+import { BlocBase } from '../src/bloc_base';
+import { BlocObserver, type Change, type Transition } from '../src/bloc_observer';
+import type { Bloc } from '../src/bloc';
 
 export type ObservedCall =
   | ['create' | 'close', string]

@@ -10,7 +10,6 @@ export {
   type PayslipDetailsResponseFields,
 } from './models/payslip_details_response';
 export { PayslipCardItem, PayslipDetails } from './models/payslip_details';
-export { jsonDate, jsonInt, parseJsonDate } from '../../models/utils/json_date';
 export { groupPayslips, type PayslipGroups, type PayslipIndex } from './payslip_grouping';
 export { PayslipIndexBLOC } from './payslip_index_bloc';
 export { PayslipsCardBLOC } from './payslips_card_bloc';

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { services } from '../src/foundation/registry';
-import type { TyLayoutProps } from '../src/modules/layout';
+import type { TyLayoutProps, TyTabPageProps } from '../src/modules/layout';
 import { NavigationService } from '../src/services/navigation_service';
 
 /** Stands in for the app's navigator: records pushes and pops; each push waits for `close`. */
@@ -48,6 +48,7 @@ export const pageChanges: ([string, string | null] | [string, string | null, unk
 export function layoutStandIn(): {
   TyLayout: (props: TyLayoutProps) => React.ReactElement;
   pageNavigation: Record<string, (...args: unknown[]) => unknown>;
+  TyTabPage: (props: TyTabPageProps) => React.ReactElement;
 } {
   const record = (kind: string) => (name?: unknown, args?: unknown) =>
     void pageChanges.push(
@@ -55,6 +56,18 @@ export function layoutStandIn(): {
         ? [kind, typeof name === 'string' ? name : null]
         : [kind, typeof name === 'string' ? name : null, args],
     );
+  const TyLayout = (props: TyLayoutProps) => {
+    layoutProps.push(props);
+    return (
+      <View testID="ty_layout">
+        {props.showLeading ? props.leading : null}
+        {props.body}
+        {props.bottomBar ?? null}
+      </View>
+    );
+  };
+  // The tab page frames its body as the real one does, in the stand-in scaffold.
+  const { tabPageLayout } = jest.requireActual<typeof import('../src/modules/layout')>('../src/modules/layout');
   return {
     pageNavigation: {
       push: record('push'),
@@ -63,16 +76,8 @@ export function layoutStandIn(): {
       pop: record('pop'),
       canPop: () => true,
     },
-    TyLayout: (props: TyLayoutProps) => {
-      layoutProps.push(props);
-      return (
-        <View testID="ty_layout">
-          {props.showLeading ? props.leading : null}
-          {props.body}
-          {props.bottomBar ?? null}
-        </View>
-      );
-    },
+    TyLayout,
+    TyTabPage: (props: TyTabPageProps) => TyLayout(tabPageLayout(props)),
   };
 }
 

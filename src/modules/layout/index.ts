@@ -19,5 +19,6 @@ export type { TyAction } from './ty_action';
 export { TyActionMenu, type TyActionMenuProps } from './ty_action_menu';
 export { TyDrawer, type TyDrawerProps } from './ty_drawer';
 export { TyDrawerButton, type TyDrawerButtonProps } from './ty_drawer_button';
-export { TyLayout, securitySettingDisable, type TyLayoutProps } from './ty_layout';
+export { TyLayout, TyTabPage, securitySettingDisable, type TyLayoutProps } from './ty_layout';
+export { tabPageLayout, type TyTabPageProps } from './tab_page';
 export { getDialogButtons, LogoutDialogBox, type LogoutDialogBoxProps } from './ty_logout_dialog';

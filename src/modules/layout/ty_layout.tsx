@@ -28,6 +28,7 @@ import { NavigationBloc } from './navigation_bloc';
 import { NavigationSelectTabEvent } from './navigation_event';
 import { pageNavigation } from './page_navigation';
 import { scaffoldDelivery, type DeliveringScaffold } from './scaffold_delivery';
+import { tabPageLayout, type TyTabPageProps } from './tab_page';
 import type { TyAction } from './ty_action';
 import { TyActionMenu } from './ty_action_menu';
 import { TyDrawer } from './ty_drawer';
@@ -166,6 +167,11 @@ function useNotificationDelivery(isFocused: () => boolean, offerSnack: (offer: S
     const newest = state.notifications[state.notifications.length - 1];
     if (newest) scaffoldDelivery.offer(newest, scaffold);
   });
+}
+
+/** A page of the bottom tabs under its title (see `tabPageLayout`). */
+export function TyTabPage(props: TyTabPageProps): React.ReactElement {
+  return <TyLayout {...tabPageLayout(props)} />;
 }
 
 /** The page frame of every signed-in screen: app bar, tabs or bottom bar, drawer, actions and banners. */

@@ -1,11 +1,9 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { services } from '../../foundation/registry';
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
-import { HeaderTitle } from '../common';
-import { TyLayout } from '../layout';
+import { TyTabPage } from '../layout';
 import { PayslipIndexWidget, type PayslipTapCallback } from './payslip_index_widget';
 
 /** The payslips tab: the employee's released payslips by year. */
@@ -22,20 +20,8 @@ export function PayrollScreen({ testID = 'payroll_screen' }: { testID?: string }
   }, []);
 
   return (
-    <TyLayout
-      showBottomNavigation
-      showMenu
-      showLeading={false}
-      body={
-        <View style={styles.column} testID={testID}>
-          <HeaderTitle text={l.payslips} />
-          <PayslipIndexWidget onPayslipTap={openPayslip} />
-        </View>
-      }
-    />
+    <TyTabPage title={l.payslips} testID={testID}>
+      <PayslipIndexWidget onPayslipTap={openPayslip} />
+    </TyTabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: 'stretch' },
-});

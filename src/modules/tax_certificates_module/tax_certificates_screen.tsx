@@ -6,7 +6,6 @@ import { useL } from '../../generated/l10n';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
 import {
   columnWidth,
-  HeaderTitle,
   PdfButtonWidget,
   ProgressIndicatorWidget,
   TyRaisedButton,
@@ -14,7 +13,7 @@ import {
   TyTableCell,
   TyTableHeader,
 } from '../common';
-import { TyLayout } from '../layout';
+import { TyTabPage } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';
@@ -118,22 +117,13 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
   }
 
   return (
-    <TyLayout
-      showBottomNavigation
-      showMenu
-      showLeading={false}
-      body={
-        <View style={styles.column} testID={testID}>
-          <HeaderTitle text={l.taxCertificates} />
-          {content}
-        </View>
-      }
-    />
+    <TyTabPage title={l.taxCertificates} testID={testID}>
+      {content}
+    </TyTabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingHorizontal: 10, paddingBottom: 20 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

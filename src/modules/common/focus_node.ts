@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { ValueNotifier } from './value_notifier';
@@ -40,4 +41,11 @@ export class FocusNode extends ValueNotifier<boolean> {
     this.input = null;
     super.dispose();
   }
+}
+
+/** A focus node that lives as long as the view that owns it. */
+export function useOwnedFocusNode(): FocusNode {
+  const [node] = useState(() => new FocusNode());
+  useEffect(() => () => node.dispose(), [node]);
+  return node;
 }

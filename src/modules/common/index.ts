@@ -18,7 +18,7 @@ export {
 } from './custom_text_field_widget';
 export { marginOf, type EdgeInsets } from './edge_insets';
 export { ButtonStyle, elevatedButtonStyle } from './elevated_button_style';
-export { FocusNode } from './focus_node';
+export { FocusNode, useOwnedFocusNode } from './focus_node';
 export { HeaderTitle, type HeaderTitleProps } from './header_title';
 export { InfoMessage, type InfoMessageProps } from './info_message';
 export { LengthLimitingTextInputFormatter } from './input_formatters/length_limiting_text_input_formatter';

@@ -1,9 +1,16 @@
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@tallyra/bloc';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
-import { CustomTextFieldWidget, FocusNode, svgAssets, TextEditingController, TrimTextInputFormatter } from '../common';
+import {
+  CustomTextFieldWidget,
+  type FocusNode,
+  svgAssets,
+  TextEditingController,
+  TrimTextInputFormatter,
+  useOwnedFocusNode,
+} from '../common';
 import { EmployeeSelfService } from './employee_self_service';
 import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';
 import { LoginFormBloc } from './login_form_bloc';
@@ -16,13 +23,6 @@ const emailAutofill = ['email'];
 
 /** Lets the e-mail field's "next" key move on to the password field. */
 const PasswordFocusContext = createContext<FocusNode | null>(null);
-
-/** A focus node that lives as long as the view that owns it. */
-function useOwnedFocusNode(): FocusNode {
-  const [node] = useState(() => new FocusNode());
-  useEffect(() => () => node.dispose(), [node]);
-  return node;
-}
 
 export interface LoginFormProps {
   testID?: string;

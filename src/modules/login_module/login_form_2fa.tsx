@@ -1,9 +1,9 @@
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@tallyra/bloc';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
-import { CustomTextFieldWidget, FocusNode, TextEditingController } from '../common';
+import { CustomTextFieldWidget, TextEditingController, useOwnedFocusNode } from '../common';
 import { EmployeeSelfService } from './employee_self_service';
 import { LoginBloc } from './login_bloc';
 import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';
@@ -64,8 +64,7 @@ export function CodeField(): React.ReactElement {
   const l = useL();
   const bloc = useBloc(LoginForm2FABloc);
   const codeInvalid = useBlocSelector(bloc, (s) => s.codeInvalid);
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const focusNode = useOwnedFocusNode();
   const [controller] = useState(() => new TextEditingController(bloc.state.code ?? ''));
   return (
     <CustomTextFieldWidget

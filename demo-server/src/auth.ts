@@ -44,6 +44,26 @@ export async function requireAccount(
   return session as DemoSession & { account: DemoAccount };
 }
 
+/**
+ * The employee and company of a call's selected account, or an answer: 401 without a session, 403
+ * when the account has no employee or `wanted` names another one.
+ */
+export async function requireEmployee(
+  server: DemoServer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  wanted?: number,
+): Promise<{ employeeId: number; clientId: number } | null> {
+  const session = await requireAccount(server, request, reply);
+  if (!session) return null;
+  const own = session.account.employee_id;
+  if (own === null || (wanted !== undefined && wanted !== own)) {
+    await sendError(reply, 403, 'This employee is not yours', 'forbidden');
+    return null;
+  }
+  return { employeeId: own, clientId: session.account.client_id };
+}
+
 /** A kiosk's call: the device credential before an employee is picked, the user credential after. */
 export interface KioskSession {
   device: DemoDevice;

@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import type { NoRedirectGet } from '../../src/platform/no_redirect_get_types';
-import type { DemoServer } from '../src/server';
+import { buildDemoServer, type DemoServer } from '../src/server';
 
 /** Registers a signed-in device for `email` as a sign-in would; returns the header's device part. */
 export function registerTestDevice(
@@ -62,4 +62,16 @@ export function injectNoRedirectGet(server: DemoServer): NoRedirectGet {
 export async function injectPlainDownload(server: DemoServer, address: string) {
   const url = new URL(address);
   return server.app.inject({ method: 'GET', url: url.pathname + url.search });
+}
+
+/** The authorization headers of the devices `signedInDemoServer` registers, each with an account picked. */
+export const ANNA = 'TrustedDevice dev-anna tok-anna 101';
+export const BEN = 'TrustedDevice dev-ben tok-ben 201';
+
+/** A fresh demo server with Anna's and Ben's devices signed in (headers `ANNA`, `BEN`). */
+export async function signedInDemoServer(): Promise<DemoServer> {
+  const server = await buildDemoServer();
+  registerTestDevice(server, 'anna', 'anna@demo.test');
+  registerTestDevice(server, 'ben', 'ben@demo.test');
+  return server;
 }

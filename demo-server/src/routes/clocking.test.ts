@@ -1,21 +1,17 @@
 import { buildTimesheetBook, distanceMetres, PREMISES } from '../data/timesheets';
-import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
+import type { DemoServer } from '../server';
+import { ANNA, BEN, registerTestDevice, signedInDemoServer } from '../../test/device_kit';
 
 let server: DemoServer;
 
 beforeEach(async () => {
-  server = await buildDemoServer();
-  registerTestDevice(server, 'anna', 'anna@demo.test');
-  registerTestDevice(server, 'ben', 'ben@demo.test');
+  server = await signedInDemoServer();
 });
 
 afterEach(async () => {
   await server.app.close();
 });
 
-const ANNA = 'TrustedDevice dev-anna tok-anna 101';
-const BEN = 'TrustedDevice dev-ben tok-ben 201';
 const TNA = '/tna/api/v1';
 const AT_WORK: [number, number] = [51.5031, -0.1192];
 // About 5 km north of the premises.

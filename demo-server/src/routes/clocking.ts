@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireAccount } from '../auth';
+import { requireEmployee } from '../auth';
 import { sendError } from '../errors';
 import { HARBOUR_FOODS } from '../data/people';
 import {
@@ -81,21 +81,8 @@ export function clockingArea(server: DemoServer): void {
     events = [];
   });
 
-  /** The account's employee and company, or an answer: 401 without a session, 403 for another employee. */
-  async function employeeOf(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    wanted?: number,
-  ): Promise<{ employeeId: number; clientId: number } | null> {
-    const session = await requireAccount(server, request, reply);
-    if (!session) return null;
-    const own = session.account.employee_id;
-    if (own === null || (wanted !== undefined && wanted !== own)) {
-      await sendError(reply, 403, 'This employee is not yours', 'forbidden');
-      return null;
-    }
-    return { employeeId: own, clientId: session.account.client_id };
-  }
+  const employeeOf = (request: FastifyRequest, reply: FastifyReply, wanted?: number) =>
+    requireEmployee(server, request, reply, wanted);
 
   const running = (employeeId: number) => book.timesheets.find((t) => t.employee_id === employeeId && t.end === null);
 

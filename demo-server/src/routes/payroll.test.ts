@@ -8,23 +8,19 @@ import {
   payslipEmployees,
 } from '../data/payslips';
 import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../../test/device_kit';
+import { ANNA, BEN, registerTestDevice, signedInDemoServer } from '../../test/device_kit';
 
 let server: DemoServer;
 
 beforeEach(async () => {
-  server = await buildDemoServer();
-  registerTestDevice(server, 'anna', 'anna@demo.test');
-  registerTestDevice(server, 'ben', 'ben@demo.test');
+  server = await signedInDemoServer();
 });
 
 afterEach(async () => {
   await server.app.close();
 });
 
-const ANNA = 'TrustedDevice dev-anna tok-anna 101';
 const ANNA_SECOND = 'TrustedDevice dev-anna tok-anna 102';
-const BEN = 'TrustedDevice dev-ben tok-ben 201';
 
 function get(url: string, authorization?: string) {
   return server.app.inject({ method: 'GET', url, headers: authorization ? { authorization } : {} });

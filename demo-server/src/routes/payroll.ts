@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireAccount } from '../auth';
+import { requireEmployee } from '../auth';
 import {
   AWKWARD_NAME_PAYSLIP_ID,
   buildPayslipBook,
@@ -63,16 +63,9 @@ export function payrollArea(server: DemoServer): void {
     pdfs.clear();
   });
 
-  /** The account's employee, or an answer: 401 without a session, 403 for another employee. */
+  /** The account's employee, or an answer (401, 403). */
   async function employeeOf(request: FastifyRequest, reply: FastifyReply, wanted?: number): Promise<number | null> {
-    const session = await requireAccount(server, request, reply);
-    if (!session) return null;
-    const own = session.account.employee_id;
-    if (own === null || (wanted !== undefined && wanted !== own)) {
-      await sendError(reply, 403, 'This employee is not yours', 'forbidden');
-      return null;
-    }
-    return own;
+    return (await requireEmployee(server, request, reply, wanted))?.employeeId ?? null;
   }
 
   async function cachedPdf(key: string, build: () => Promise<Buffer>): Promise<Buffer> {

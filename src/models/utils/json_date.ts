@@ -6,14 +6,16 @@ import { addReaderIssue } from './json_reader';
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-function zoneOffsetMinutes(zone: string): number {
+/** The minutes a zone designator ("Z", "+01", "-05:30", "+0100") lies ahead of UTC. */
+export function zoneOffsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
-function daysInMonth(year: number, month: number): number {
+/** The days of a month (1 to 12), counted by hand: a Date cannot hold every year the syntax allows. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
@@ -35,7 +37,6 @@ function readDateText(text: string): DateReading {
   const second = Number(s);
   const millis = Math.floor(Number(`0.${frac}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return NOT_A_DATE;
-  // Counted by hand: a Date cannot hold every year the syntax allows.
   if (day > daysInMonth(year, month)) return NOT_A_DATE;
 
   let fields = { year, month: month - 1, day, hour, minute, second, millis };

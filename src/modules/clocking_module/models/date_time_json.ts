@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { daysInMonth, zoneOffsetMinutes } from '../../../models/utils/json_date';
 import { addReaderIssue } from '../../../models/utils/json_reader';
 
 // yyyy-MM-ddTHH:mm:ss(.fraction) with an optional zone designator; the time may stop after minutes.
@@ -10,18 +11,6 @@ const DATE_TIME =
 const utcTimes = new WeakSet<Date>();
 // A Date counts milliseconds: the microseconds a text carried are kept beside it, to be written back.
 const microsOf = new WeakMap<Date, number>();
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
 
 /**
  * An ISO 8601 date-time as a clock event's instant: one with a zone designator is that instant

@@ -2,11 +2,11 @@ import { BlocBase } from '@tallyra/bloc';
 import { SchemaCycleError } from '@tallyra/zorm';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderForm } from '../test/form_harness';
+import { expenseReport, travelClaim } from '../test/schemas';
 import { materialFields } from './material_fields';
 import { MaterialTheme } from './material_theme';
 import { materialWidgets } from './material_widgets';
-import { renderForm } from './testing/form_harness';
-import { expenseReport, travelClaim } from './testing/schemas';
 
 const input = (id: string) => screen.getByTestId(id);
 const textOf = (id: string) => input(id).props.value as string;

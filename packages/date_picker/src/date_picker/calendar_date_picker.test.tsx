@@ -5,7 +5,7 @@ import { MD3LightTheme } from 'react-native-paper';
 import { DatePickerMode } from './blocs/date_picker_mode';
 import { CalendarDatePicker, type CalendarDatePickerProps } from './calendar_date_picker';
 import { defaultDayBuilder } from './day_builder';
-import { tappableDayBuilder } from './testing/day_builders';
+import { tappableDayBuilder } from '../../test/day_builders';
 import { withAlpha } from './utils/colors';
 
 

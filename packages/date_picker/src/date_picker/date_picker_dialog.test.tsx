@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
+import { flush } from '../../../../test/flush';
+import { tappableDayBuilder } from '../../test/day_builders';
 import { DatePickerHost, type ShowDatePickerOptions, showDatePicker } from './show_date_picker';
-import { tappableDayBuilder } from './testing/day_builders';
-
 
 const hidden = { includeHiddenElements: true };
-const flush = () => act(async () => {});
 // Lets the 200 ms size animation run to its end inside act().
 const animate = () =>
   act(async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MaterialTheme } from '../material_theme';
 import { materialFields } from '../material_fields';
 import { materialWidgets } from '../material_widgets';
-import { renderForm } from '../testing/form_harness';
+import { renderForm } from '../../test/form_harness';
 import { getRandomString } from '../utils/random_string';
 import { numberFromInput } from './number_field';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderForm } from '../testing/form_harness';
+import { renderForm } from '../../test/form_harness';
 
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();

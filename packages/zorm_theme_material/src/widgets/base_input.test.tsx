@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { claimAmountFilter, numericDecoration } from '../testing/schemas';
-import { registry, renderWidget } from '../testing/form_harness';
+import { claimAmountFilter, numericDecoration } from '../../test/schemas';
+import { registry, renderWidget } from '../../test/form_harness';
 
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();

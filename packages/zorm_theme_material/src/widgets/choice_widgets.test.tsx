@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderForm, renderWidget } from '../testing/form_harness';
+import { renderForm, renderWidget } from '../../test/form_harness';
 
 // The inputs' animations would otherwise finish during a later test, outside act().
 jest.useFakeTimers();

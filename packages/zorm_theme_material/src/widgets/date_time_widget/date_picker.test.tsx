@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWidget } from '../../testing/form_harness';
+import { renderWidget } from '../../../test/form_harness';
 
 jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
 

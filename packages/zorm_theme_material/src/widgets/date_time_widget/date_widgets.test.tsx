@@ -1,7 +1,7 @@
 import { showDatePicker, type ShowDatePickerOptions } from '@tallyra/date_picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderForm, renderWidget } from '../../testing/form_harness';
+import { renderForm, renderWidget } from '../../../test/form_harness';
 import { LAST_DATE } from './date_picker';
 import { readDate } from './date_widgets';
 

@@ -1,4 +1,4 @@
-import { type DayBuilder, defaultDayBuilder } from '../day_builder';
+import { type DayBuilder, defaultDayBuilder } from '../src/date_picker/day_builder';
 
 /** The default cell look, but tappable inside the range, like a caller's own builder. */
 export const tappableDayBuilder: DayBuilder = (context, constraints, options) => ({

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@tallyra/zorm';
 
-import { leadingMatchFormatter } from '../widgets/base_input';
-import type { InputDecorationFactory } from '../widgets/text_form_field_options';
+import { leadingMatchFormatter } from '../src/widgets/base_input';
+import type { InputDecorationFactory } from '../src/widgets/text_form_field_options';
 
 /** A dense outlined decoration, as the claim screen gives its number inputs. */
 export const numericDecoration: InputDecorationFactory = (params) => ({

@@ -12,9 +12,9 @@ import { createRef, useEffect, useState, type ReactElement, type ReactNode } fro
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { MaterialTheme } from '../material_theme';
-import { materialFields } from '../material_fields';
-import { materialWidgets } from '../material_widgets';
+import { MaterialTheme } from '../src/material_theme';
+import { materialFields } from '../src/material_fields';
+import { materialWidgets } from '../src/material_widgets';
 
 // Icons as their names, so a test can see which one a button draws.
 const settings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };

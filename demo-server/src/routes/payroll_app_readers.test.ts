@@ -1,36 +1,30 @@
 // The app's own payslip and certificate clients read every answer of the demo server.
-import { AxiosError, AxiosHeaders, create as createAxios, type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
+import { FakeHttpAdapter } from '../../../test/fakes/fake_http_adapter';
 import { PayslipApi } from '../../../src/modules/payroll_module/api/payslip_api';
 import { PayslipDetails } from '../../../src/modules/payroll_module/models/payslip_details';
 import { groupPayslips } from '../../../src/modules/payroll_module/payslip_grouping';
 import { TaxCertificatesApi } from '../../../src/modules/tax_certificates_module/api/tax_certificates_api';
 import { WITHDRAWN_PAYSLIP_ID } from '../data/payslips';
-import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../../test/device_kit';
+import type { DemoServer } from '../server';
+import { ANNA, signedInDemoServer } from '../../test/device_kit';
 
 let server: DemoServer;
 
-/** An HTTP client that sends through the demo server in memory, signed in as Anna's first account. */
+/** An HTTP client whose calls the demo server answers in memory, with `authorization` as the header. */
 function clientOf(demo: DemoServer, authorization: string): AxiosInstance {
-  return createAxios({
-    adapter: async (config) => {
-      const url = new URL(`${config.baseURL ?? ''}${config.url ?? ''}`);
-      const res = await demo.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { authorization } });
-      const data: unknown = res.headers['content-type']?.toString().startsWith('application/json')
-        ? res.json()
-        : res.body;
-      const response = { data, status: res.statusCode, statusText: '', headers: new AxiosHeaders(), config };
-      if (res.statusCode >= 300)
-        throw new AxiosError(`status ${res.statusCode}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
-      return response;
-    },
-  });
+  const client = createAxios();
+  new FakeHttpAdapter().install(client).respond = async (request) => {
+    const url = new URL(request.uri);
+    const res = await demo.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { authorization } });
+    return { status: res.statusCode, data: res.body, headers: { 'content-type': String(res.headers['content-type']) } };
+  };
+  return client;
 }
 
 beforeEach(async () => {
-  server = await buildDemoServer();
-  registerTestDevice(server, 'anna', 'anna@demo.test');
+  server = await signedInDemoServer();
 });
 
 afterEach(async () => {
@@ -40,7 +34,7 @@ afterEach(async () => {
 const BASE = 'http://127.0.0.1:8787/v1';
 
 it('reads every payslip of the demo employee, and the details of every listed one', async () => {
-  const api = new PayslipApi(clientOf(server, 'TrustedDevice dev-anna tok-anna 101'), BASE);
+  const api = new PayslipApi(clientOf(server, ANNA), BASE);
   const payslips = (await api.getPayslips(7001))!;
   const { grouped, list } = groupPayslips(payslips);
   expect([...grouped.keys()]).toEqual(['2026', '2025', '2024', '2023']);

@@ -1,5 +1,6 @@
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { resetApp } from '../../test/registry';
+import { settle } from '../../test/settle';
 import { AppConfig, Flavor } from '../app_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { firstScreenShown } from '../foundation/first_screen';
@@ -75,7 +76,7 @@ describe('bootstrap', () => {
 describe('bootstrap with the crash-report SDK loaded after the first screen', () => {
   beforeEach(resetApp);
 
-  function deferred() {
+  function lateSdk() {
     const sdk = new RecordingCrashReportClient();
     const loadClient = jest.fn(async () => sdk);
     const crash = new DeferredCrashReportClient(loadClient);
@@ -93,12 +94,11 @@ describe('bootstrap with the crash-report SDK loaded after the first screen', ()
         return () => undefined;
       },
     });
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    return { d, sdk, loadClient, settle, uncaught: (e: unknown) => handler!(e) };
+    return { d, sdk, loadClient, uncaught: (e: unknown) => handler!(e) };
   }
 
   it('starts the app without loading the SDK, and loads it once the first screen is shown', async () => {
-    const { d, loadClient, sdk, settle } = deferred();
+    const { d, loadClient, sdk } = lateSdk();
     await bootstrap(config, d);
     await settle();
     expect(d.mainApp).toHaveBeenCalledTimes(1);
@@ -110,11 +110,11 @@ describe('bootstrap with the crash-report SDK loaded after the first screen', ()
   });
 
   it('still reports a failure inside setupServices, with its breadcrumb, through the SDK it then loads', async () => {
-    const h = deferred();
+    const h = lateSdk();
     const failure = new Error('setup failed');
     h.d.setupServices = async () => Promise.reject(failure);
     await bootstrap(config, h.d);
-    await h.settle();
+    await settle();
     expect(h.d.mainApp).not.toHaveBeenCalled();
     expect(h.loadClient).toHaveBeenCalledTimes(1);
     expect(h.sdk.exceptions.map((e) => e.error)).toEqual([failure]);
@@ -125,11 +125,11 @@ describe('bootstrap with the crash-report SDK loaded after the first screen', ()
   });
 
   it('still reports an uncaught error before the first screen through the SDK it then loads', async () => {
-    const h = deferred();
+    const h = lateSdk();
     await bootstrap(config, h.d);
     const failure = new Error('timer blew up');
     h.uncaught(failure);
-    await h.settle();
+    await settle();
     expect(h.loadClient).toHaveBeenCalledTimes(1);
     expect(h.sdk.exceptions.map((e) => e.error)).toEqual([failure]);
     // The log lines before it wait too, and arrive in their order.

@@ -3,24 +3,16 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { resetApp } from '../../test/registry';
+import { deferred, type Deferred } from '../../test/settle';
 import { services } from '../foundation/registry';
 import { MessagingService } from '../services/messaging_service/messaging_service';
 import { ServiceInitializerWidget } from './service_initializer_widget';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('ServiceInitializerWidget', () => {
   it.each([
-    ['the launch notification has been read', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['reading it failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('no push platform'))],
+    ['the launch notification has been read', (d: Deferred) => d.resolve()],
+    ['reading it failed', (d: Deferred) => d.reject(new Error('no push platform'))],
   ])('shows a dark inert screen until %s, then the app', async (_name, settle) => {
     resetApp();
     const read = deferred();

@@ -1,6 +1,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { buildDemoServer, type DemoServer } from '../../demo-server/src/server';
+import { settle } from '../../test/settle';
 import { headProbe, InternetStatus, probeUrls, ReachabilityChecker } from './reachability_checker';
 
 const URLS = ['https://a.test/ping', 'https://b.test/ping', 'https://c.test/ping', 'https://d.test/ping'];
@@ -125,7 +126,7 @@ describe('ReachabilityChecker.listen', () => {
     const cancel = checker.listen((status) => heard.push(status));
     cancel();
     s.answerAll(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(heard).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { settle } from '../../test/settle';
 import type { Breadcrumb, CrashReportOptions } from '../foundation/crash_report_client';
 import { DeferredCrashReportClient } from './deferred_crash_report_client';
 
@@ -18,13 +19,12 @@ function setup(options: { failLoads?: number } = {}) {
   });
   let idle: (() => void) | null = null;
   const client = new DeferredCrashReportClient(loadClient, { whenIdle: (task) => (idle = task) });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sdk, client, loadClient, settle, idle: () => idle?.() };
+  return { sdk, client, loadClient, idle: () => idle?.() };
 }
 
 describe('DeferredCrashReportClient', () => {
   it('never loads the SDK without a DSN, and records nothing', async () => {
-    const { client, loadClient, settle, idle } = setup();
+    const { client, loadClient, idle } = setup();
     await client.init({ ...OPTIONS, dsn: '' });
     client.addBreadcrumb(crumb('a'));
     expect(client.captureException({ error: new Error('x') })).toBeUndefined();
@@ -37,7 +37,7 @@ describe('DeferredCrashReportClient', () => {
   });
 
   it('is enabled from init but loads the SDK only when idle, then hands it all that waited, in order', async () => {
-    const { sdk, client, loadClient, settle, idle } = setup();
+    const { sdk, client, loadClient, idle } = setup();
     await client.init(OPTIONS);
     expect(client.enabled).toBe(true);
     client.addBreadcrumb(crumb('first'));
@@ -60,7 +60,7 @@ describe('DeferredCrashReportClient', () => {
   });
 
   it('loads the SDK at once for an exception before the first screen, which it then sends with its breadcrumbs', async () => {
-    const { sdk, client, loadClient, settle } = setup();
+    const { sdk, client, loadClient } = setup();
     await client.init(OPTIONS);
     client.addBreadcrumb(crumb('Exception caught by bootstrap'));
     const error = new Error('start-up failed');
@@ -73,7 +73,7 @@ describe('DeferredCrashReportClient', () => {
   });
 
   it('keeps the newest 100 breadcrumbs and at most 20 events while it waits', async () => {
-    const { sdk, client, settle, idle } = setup();
+    const { sdk, client, idle } = setup();
     await client.init(OPTIONS);
     for (let i = 0; i < 130; i++) client.addBreadcrumb(crumb(`b${i}`));
     for (let i = 0; i < 25; i++) client.captureMessage(`m${i}`, 'info');
@@ -85,7 +85,7 @@ describe('DeferredCrashReportClient', () => {
   });
 
   it('tries again at the next exception when the SDK failed to load, keeping what waited', async () => {
-    const { sdk, client, loadClient, settle, idle } = setup({ failLoads: 1 });
+    const { sdk, client, loadClient, idle } = setup({ failLoads: 1 });
     await client.init(OPTIONS);
     client.addBreadcrumb(crumb('kept'));
     idle();
@@ -99,7 +99,7 @@ describe('DeferredCrashReportClient', () => {
   });
 
   it('starts loading once however many ask at the same time', async () => {
-    const { client, loadClient, settle, idle } = setup();
+    const { client, loadClient, idle } = setup();
     await client.init(OPTIONS);
     idle();
     client.captureException({ error: new Error('one') });

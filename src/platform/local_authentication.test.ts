@@ -1,6 +1,7 @@
 import * as Expo from 'expo-local-authentication';
 import { AppState } from 'react-native';
 
+import { settle } from '../../test/settle';
 import {
   LocalAuthenticationError,
   PlatformLocalAuthentication,
@@ -88,7 +89,7 @@ it('sticky: a prompt dismissed because the app went to the background is shown a
     .mockResolvedValueOnce({ success: true });
 
   const result = auth.authenticate(options);
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   expect(mocked.authenticateAsync).toHaveBeenCalledTimes(1);
   onChange!('active');
   expect(await result).toBe(true);

@@ -1,5 +1,6 @@
 import { accountJson, buildAuthKit, KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { settle } from '../../test/settle';
 import { errorInterceptor } from '../api/error_interceptor';
 import { appendInterceptor } from '../api/http_client';
 import { AuthBloc } from '../core/auth/auth_bloc';
@@ -94,7 +95,7 @@ it('a sign-in, failed requests, a sign-out, a kiosk set-up and a crash leave no 
   // The server forgets the device: a 401 signs out.
   kit.http.answer({ status: 401, data: { message: 'Not authorised', code: 'unauthorized' } });
   await kit.client.get('https://api.example.test/v1/native_app/users').catch(() => undefined);
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   expect(await kit.auth.isAuthenticated()).toBe(false);
 
   // A kiosk set-up and one of its calls failing.

@@ -3,6 +3,7 @@ import { buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { shownToasts } from '../../test/fakes/recording_toast_service';
+import { settle } from '../../test/settle';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { UserBioInfo } from '../models/user_bio_info';
 import { AppLifecycleState, type AppLifecycleObserver } from '../platform/app_lifecycle';
@@ -181,7 +182,7 @@ describe('return to the foreground', () => {
     return {
       resume: async (state = AppLifecycleState.resumed) => {
         observer!.didChangeAppLifecycleState(state);
-        await new Promise((r) => setTimeout(r, 0));
+        await settle();
       },
     };
   }

@@ -1,6 +1,7 @@
 import { feature, user } from '../../test/factories';
 import { MemoryPreferences } from '../../test/fakes/memory_preferences';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { settle } from '../../test/settle';
 import { RegisterDevice } from '../api/register_device';
 import { TyLogger } from '../foundation/ty_logger';
 import { DurationSetting, Settings } from '../models/settings';
@@ -327,7 +328,7 @@ describe('SecureStorageService start-up', () => {
     await storage.init();
     await expect(storage.getToken()).resolves.toBe('push-1');
     const write = storage.setEmail('Anna@Demo.test');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(store.entries.has(StorageKeys.email)).toBe(false);
     release();
     await write;

@@ -1,7 +1,8 @@
 import { Bloc } from './bloc';
 import { BlocBase } from './bloc_base';
 import { EMIT_AFTER_COMPLETION, type Emitter } from './emitter';
-import { deferred, messageOf, observeBlocs, settle } from '../test/bloc_kit';
+import { messageOf, observeBlocs } from '../test/bloc_kit';
+import { deferred, settle } from '../../../test/settle';
 
 abstract class CounterEvent {}
 class Increment extends CounterEvent {}

@@ -2,7 +2,8 @@ import { of, Subject, throwError } from 'rxjs';
 import { Bloc } from './bloc';
 import type { EmitSource } from './emitter';
 import { restartable } from './transformers';
-import { deferred, messageOf, observeBlocs, settle } from '../test/bloc_kit';
+import { messageOf, observeBlocs } from '../test/bloc_kit';
+import { deferred, settle } from '../../../test/settle';
 
 class Watch {
   constructor(

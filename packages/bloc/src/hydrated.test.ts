@@ -1,6 +1,7 @@
 import { HydratedBloc, HydratedCubit } from './hydrated';
 import { MemoryPersistedStorage, type PersistedStorage } from './persisted_storage';
-import { messageOf, observeBlocs, settle } from '../test/bloc_kit';
+import { messageOf, observeBlocs } from '../test/bloc_kit';
+import { settle } from '../../../test/settle';
 
 interface ListState {
   readonly expanded: number[];

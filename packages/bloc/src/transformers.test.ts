@@ -1,7 +1,7 @@
 import { debounceTime, type Observable } from 'rxjs';
+import { type Deferred, deferred, settle } from '../../../test/settle';
 import { Bloc } from './bloc';
 import { concurrent, droppable, restartable, sequential, type EventTransformer } from './transformers';
-import { deferred, settle, type Deferred } from '../test/bloc_kit';
 
 class Job {
   constructor(readonly id: number) {}

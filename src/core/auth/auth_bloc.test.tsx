@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
 import { user } from '../../../test/factories';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { flush } from '../../../test/flush';
 import { errorInterceptor } from '../../api/error_interceptor';
 import { ErrorResponse } from '../../api/error_response';
 import { appendInterceptor, type RequestOptions } from '../../api/http_client';
@@ -40,8 +41,6 @@ const anna101 = accountJson({
 let kit: AuthKit;
 let bloc: AuthBloc;
 let states: AuthState[];
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function signedIn(): Promise<void> {
   kit.store.entries.set(StorageKeys.device, JSON.stringify({ device_id: 'dev-1', token: 'tok-1' }));
@@ -82,7 +81,7 @@ describe('the sign-out interceptor', () => {
     await signedIn();
     kit.http.answer(answer);
     await expect(kit.client.get(`${API}/native_app/users`)).rejects.toBeDefined();
-    await settle();
+    await flush();
 
     expect(states).toEqual(signsOut ? [new AuthUnauthenticated()] : []);
     expect(await kit.auth.isAuthenticated()).toBe(!signsOut);
@@ -113,7 +112,7 @@ describe('AuthBloc events', () => {
   it('authenticated replaces the user', async () => {
     const other = user({ userId: 102, clientId: 502 });
     bloc.add(new AuthAuthenticatedEvent(other));
-    await settle();
+    await flush();
     expect(states).toEqual([new AuthAuthenticated(other)]);
   });
 
@@ -123,7 +122,7 @@ describe('AuthBloc events', () => {
   ])('%s removes the stored sign-in and ends unauthenticated', async (_case, event) => {
     await signedIn();
     bloc.add(event);
-    await settle();
+    await flush();
     expect(states).toEqual([new AuthUnauthenticated()]);
     expect(await kit.auth.isAuthenticated()).toBe(false);
   });
@@ -133,7 +132,7 @@ describe('AuthBloc events', () => {
     kit.store.fail('delete');
     kit.messaging.failDisable = new Error('push down');
     bloc.add(new AuthLogoutEvent());
-    await settle();
+    await flush();
     expect(states).toEqual([new AuthUnauthenticated()]);
   });
 
@@ -142,7 +141,7 @@ describe('AuthBloc events', () => {
     bloc.add(new AuthAuthenticationRefusedEvent());
     bloc.add(new AuthAuthenticationRefusedEvent());
     bloc.add(new AuthAuthenticationRefusedEvent());
-    await settle();
+    await flush();
     expect(kit.messaging.calls.filter((c) => c === 'disableMessaging')).toEqual(['disableMessaging']);
     expect(states).toEqual([new AuthUnauthenticated()]);
   });
@@ -151,7 +150,7 @@ describe('AuthBloc events', () => {
     await signedIn();
     kit.http.answer({ status: 200, data: [anna101] });
     bloc.add(AuthReloadUsersEvent.instance);
-    await settle();
+    await flush();
     expect(states).toEqual([]);
   });
 
@@ -159,7 +158,7 @@ describe('AuthBloc events', () => {
     await signedIn();
     kit.http.answer({ status: 200, data: [{ ...anna101, description: 'Manager (Harbour Foods Ltd)' }] });
     bloc.add(AuthReloadUsersEvent.instance);
-    await settle();
+    await flush();
     expect(states).toHaveLength(1);
     expect((states[0] as AuthAuthenticated).user.description).toBe('Manager (Harbour Foods Ltd)');
   });
@@ -170,9 +169,9 @@ describe('AuthBloc events', () => {
     await signedIn();
     kit.http.answer({ status: 200, data: [{ ...anna101, user_id: 999 }] }, { status: 500, data: { message: 'down' } });
     bloc.add(AuthReloadUsersEvent.instance);
-    await settle();
+    await flush();
     bloc.add(AuthReloadUsersEvent.instance);
-    await settle();
+    await flush();
     expect(states).toEqual([]);
     expect(uncaught.map((e) => (e as Error).name)).toEqual(['NoElementError', 'RequestFailure']);
   });
@@ -180,7 +179,7 @@ describe('AuthBloc events', () => {
   it('reload with nobody selected does nothing', async () => {
     const fresh = new AuthBloc(AuthUninitialized.instance);
     fresh.add(AuthReloadUsersEvent.instance);
-    await settle();
+    await flush();
     expect(fresh.state).toBe(AuthUninitialized.instance);
     expect(kit.http.sent).toHaveLength(0);
   });
@@ -212,7 +211,7 @@ describe('sign-out navigation', () => {
     expect(navigator.routeNames()).toEqual(['/payslips', '/more']);
 
     bloc.add(new AuthLogoutEvent());
-    await settle();
+    await flush();
     expect(navigator.routeNames()).toEqual(['/login']);
     expect(bloc.state).toEqual(new AuthUnauthenticated());
   });

@@ -1,5 +1,6 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
+import { settle } from '../../../test/settle';
 import { TyNotification } from '../../services/messaging_service/ty_notification';
 import { NotificationBloc, NotificationState } from './notification_bloc';
 
@@ -9,7 +10,6 @@ const notification = () =>
     () => undefined,
   );
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NotificationBloc', () => {
   it('starts with no notification', () => {

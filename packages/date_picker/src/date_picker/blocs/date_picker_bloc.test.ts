@@ -1,46 +1,11 @@
-import { BlocBase, BlocObserver } from '@tallyra/bloc';
-
+import { deferred, settle } from '../../../../../test/settle';
+import { observeBlocs } from '../../../../bloc/test/bloc_kit';
 import { DatePickerBloc } from './date_picker_bloc';
 import { ChangeDatePickerModeEvent, DayChangedEvent, MonthChangedEvent, YearChangedEvent } from './date_picker_event';
 import { DatePickerMode } from './date_picker_mode';
 import { DatePickerState } from './date_picker_state';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class ErrorsObserver extends BlocObserver {
-  readonly errors: unknown[] = [];
-  override onError(_bloc: BlocBase<unknown>, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
-let observer: ErrorsObserver;
-let uncaught: unknown[];
-const defaults = { observer: BlocBase.observer, reportUncaught: BlocBase.reportUncaught };
-beforeEach(() => {
-  observer = new ErrorsObserver();
-  uncaught = [];
-  BlocBase.observer = observer;
-  BlocBase.reportUncaught = (error) => uncaught.push(error);
-});
-afterEach(() => {
-  BlocBase.observer = defaults.observer;
-  BlocBase.reportUncaught = defaults.reportUncaught;
-});
+const blocs = observeBlocs();
 
 type Fields = Pick<DatePickerState, 'mode' | 'selectedDate' | 'currentDisplayedMonthDate' | 'isLoading'>;
 const fields = (s: DatePickerState): Fields => ({
@@ -67,7 +32,7 @@ const FEB_20 = new Date(2026, 1, 20);
 const APRIL = new Date(2026, 3, 1);
 
 describe('DatePickerBloc', () => {
-  afterEach(() => expect(uncaught).toEqual([]));
+  afterEach(() => expect(blocs.uncaught()).toEqual([]));
 
   it('starts in day mode on the day of the initial month at 00:00, without running a callback', () => {
     const { bloc, loadMonth, shouldLoadMonth } = makeBloc();
@@ -93,7 +58,7 @@ describe('DatePickerBloc', () => {
     const { bloc, states, loadMonth } = makeBloc();
     bloc.add(new ChangeDatePickerModeEvent(DatePickerMode.year));
     bloc.add(new MonthChangedEvent(month));
-    await flush();
+    await settle();
     expect(states.map(fields)).toEqual([
       { mode: DatePickerMode.year, selectedDate: null, currentDisplayedMonthDate: FEB_20, isLoading: false },
       { mode: DatePickerMode.day, selectedDate: null, currentDisplayedMonthDate: month, isLoading: false },
@@ -106,14 +71,14 @@ describe('DatePickerBloc', () => {
     const { bloc, states, loadMonth, shouldLoadMonth } = makeBloc({ shouldLoad: true, load: load.promise });
     bloc.add(new ChangeDatePickerModeEvent(DatePickerMode.month));
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     expect(shouldLoadMonth).toHaveBeenCalledWith(APRIL);
     expect(loadMonth).toHaveBeenCalledWith(APRIL);
     expect(states.slice(1).map(fields)).toEqual([
       { mode: DatePickerMode.month, selectedDate: null, currentDisplayedMonthDate: APRIL, isLoading: true },
     ]);
     load.resolve();
-    await flush();
+    await settle();
     expect(states.slice(1).map(fields)).toEqual([
       { mode: DatePickerMode.month, selectedDate: null, currentDisplayedMonthDate: APRIL, isLoading: true },
       { mode: DatePickerMode.day, selectedDate: null, currentDisplayedMonthDate: APRIL, isLoading: false },
@@ -123,7 +88,7 @@ describe('DatePickerBloc', () => {
   it('loads only when the test answers exactly true', async () => {
     const { bloc, loadMonth, states } = makeBloc({ shouldLoad: 1 as unknown as boolean });
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     expect(loadMonth).not.toHaveBeenCalled();
     expect(states.map((s) => s.isLoading)).toEqual([false]);
   });
@@ -135,7 +100,7 @@ describe('DatePickerBloc', () => {
     const { bloc, states } = makeBloc({ selectedDate });
     bloc.add(new ChangeDatePickerModeEvent(DatePickerMode.year));
     bloc.add(new YearChangedEvent(new Date(2028, 1, 14)));
-    await flush();
+    await settle();
     expect(fields(states[states.length - 1]!)).toEqual({
       mode: DatePickerMode.day,
       selectedDate: expected,
@@ -147,7 +112,7 @@ describe('DatePickerBloc', () => {
   it('a year pick with load moves the selection when the load is done', async () => {
     const { bloc, states } = makeBloc({ shouldLoad: true, selectedDate: new Date(2026, 1, 14) });
     bloc.add(new YearChangedEvent(new Date(2027, 1, 14)));
-    await flush();
+    await settle();
     expect(states.map((s) => [s.selectedDate, s.isLoading])).toEqual([
       [new Date(2026, 1, 14), true],
       [new Date(2027, 1, 14), false],
@@ -158,7 +123,7 @@ describe('DatePickerBloc', () => {
     const { bloc, states, loadMonth, shouldLoadMonth } = makeBloc();
     bloc.add(new DayChangedEvent(new Date(2026, 1, 9)));
     bloc.add(new ChangeDatePickerModeEvent(DatePickerMode.year));
-    await flush();
+    await settle();
     expect(states.map(fields)).toEqual([
       {
         mode: DatePickerMode.day,
@@ -181,11 +146,11 @@ describe('DatePickerBloc', () => {
     const load = deferred<void>();
     const { bloc, states } = makeBloc({ shouldLoad: true, load: load.promise });
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     bloc.add(new DayChangedEvent(new Date(2026, 3, 7)));
     expect(fields(bloc.state)).toMatchObject({ selectedDate: new Date(2026, 3, 7), isLoading: true });
     load.resolve();
-    await flush();
+    await settle();
     expect(fields(states[states.length - 1]!)).toEqual({
       mode: DatePickerMode.day,
       selectedDate: new Date(2026, 3, 7),
@@ -198,36 +163,36 @@ describe('DatePickerBloc', () => {
     const failure = new Error('calendar down');
     const { bloc, states } = makeBloc({ shouldLoad: true, load: Promise.reject(failure) });
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     expect(states.map(fields)).toEqual([
       { mode: DatePickerMode.day, selectedDate: null, currentDisplayedMonthDate: APRIL, isLoading: true },
     ]);
-    expect(observer.errors).toEqual([failure]);
-    expect(uncaught.splice(0)).toEqual([failure]);
+    expect(blocs.observer().errors()).toEqual([failure]);
+    expect(blocs.uncaught().splice(0)).toEqual([failure]);
   });
 
   it('a failed month test changes nothing and reports the error', async () => {
     const failure = new Error('no window');
     const { bloc, states } = makeBloc({ shouldLoad: Promise.reject(failure) });
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     expect(states).toEqual([]);
     expect(fields(bloc.state).currentDisplayedMonthDate).toEqual(FEB_20);
-    expect(observer.errors).toEqual([failure]);
-    expect(uncaught.splice(0)).toEqual([failure]);
+    expect(blocs.observer().errors()).toEqual([failure]);
+    expect(blocs.uncaught().splice(0)).toEqual([failure]);
   });
 
   it('emits nothing after close from a load still running', async () => {
     const load = deferred<void>();
     const { bloc, states } = makeBloc({ shouldLoad: true, load: load.promise });
     bloc.add(new MonthChangedEvent(APRIL));
-    await flush();
+    await settle();
     await bloc.close();
     load.resolve();
-    await flush();
+    await settle();
     expect(states.map((s) => s.isLoading)).toEqual([true]);
     expect(bloc.state.isLoading).toBe(true);
-    expect(observer.errors).toEqual([]);
+    expect(blocs.observer().errors()).toEqual([]);
   });
 });
 

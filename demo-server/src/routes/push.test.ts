@@ -1,5 +1,5 @@
+import { registerTestDevice } from '../../test/device_kit';
 import { buildDemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
 
 const data = { type: 'PayslipReleased', client_id: '501', user_id: '101', employee_id: '7001' };
 

@@ -1,5 +1,5 @@
+import { registerTestDevice } from '../../test/device_kit';
 import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
 import { MAX_MESSAGE_LENGTH } from './support';
 
 let server: DemoServer;

@@ -1,5 +1,6 @@
 import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { settle } from '../../../test/settle';
 import { User } from '../../models/user';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { LogService } from '../../foundation/log_service';
@@ -103,7 +104,6 @@ function payslipNotification(ids: Record<string, unknown>, type = 0): TyNotifica
 const forHarbour = { client_id: '501', user_id: '101', employee_id: '7001' };
 const forNorthwind = { client_id: '502', user_id: '102', employee_id: '8002' };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NotificationDelivery', () => {
   afterEach(() => {

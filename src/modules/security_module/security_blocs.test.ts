@@ -3,6 +3,8 @@ import { BlocBase } from '@tallyra/bloc';
 import type { FakeAuthenticationOutcome } from '../../../test/fakes/fake_local_authentication';
 import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { RecordingObserver } from '../../../test/recording_bloc_observer';
+import { buildSecurityKit } from '../../../test/security_kit';
+import { settle } from '../../../test/settle';
 import { AuthUnauthenticated } from '../../core/auth/auth_state';
 import { LocalAuthenticationCode } from '../../platform/local_authentication';
 import { SecurityReminderBloc, SecurityReminderChangeOption, SecurityReminderSave } from './security_reminder_bloc';
@@ -13,7 +15,6 @@ import {
   SecuritySettingState,
   UpdateSecuritySettingEvent,
 } from './security_setting_bloc';
-import { buildSecurityKit, settle } from './security_test_support';
 
 // Each kit registers a fresh toast recorder.
 const toasts = () => shownToasts();
@@ -69,7 +70,7 @@ describe('SecurityReminderBloc', () => {
     const bloc = new SecurityReminderBloc(kit.user);
     bloc.add(new SecurityReminderChangeOption(setting));
     bloc.add(new SecurityReminderSave());
-    await settle();
+    await settle(8);
     expect(await kit.records()).toEqual(records);
     expect(kit.homeRoutes).toEqual(home ? [101] : []);
     expect(toasts()).toEqual(toastKeys.map((k) => (kit.l as unknown as Record<string, string>)[k]));
@@ -84,7 +85,7 @@ describe('SecurityReminderBloc', () => {
     const bloc = new SecurityReminderBloc(kit.user);
     bloc.add(new SecurityReminderChangeOption(SecuritySetting.none));
     bloc.add(new SecurityReminderSave());
-    await settle();
+    await settle(8);
     expect(observer.errors).toEqual([new Error('Security setting is not set.')]);
     expect(await kit.records()).toEqual([]);
     expect(kit.homeRoutes).toEqual([]);
@@ -97,7 +98,7 @@ describe('SecuritySettingBloc', () => {
     await prepare(kit);
     const bloc = new SecuritySettingBloc();
     bloc.add(new InitialStatusEvent());
-    await settle();
+    await settle(8);
     return { kit, bloc };
   }
 
@@ -156,7 +157,7 @@ describe('SecuritySettingBloc', () => {
     const before = bloc.state.isSecurityEnabled;
     kit.localAuth.will(...outcomes);
     bloc.add(new UpdateSecuritySettingEvent(value));
-    await settle();
+    await settle(8);
     expect((await kit.records())[0]?.[1]).toBe(stored);
     expect(bloc.state.isSecurityEnabled).toBe(outcomes[0] === true ? value : before);
     expect(bloc.state.authInProgress).toBe(false);
@@ -168,7 +169,7 @@ describe('SecuritySettingBloc', () => {
       await k.save({ email: 'ben@demo.test', isSecurityEnabled: true });
     });
     bloc.add(new UpdateSecuritySettingEvent(true));
-    await settle();
+    await settle(8);
     expect(kit.localAuth.authentications).toEqual([]);
     expect(toasts()).toEqual([
       'Enhanced security is enabled on another account (ben@demo.test).\n\nPlease disable it on that account to enable it for this one.',
@@ -181,7 +182,7 @@ describe('SecuritySettingBloc', () => {
     });
     kit.localAuth.deviceSupported = false;
     bloc.add(new UpdateSecuritySettingEvent(false));
-    await settle();
+    await settle(8);
     expect([bloc.state.isDeviceSupported, bloc.state.isSecurityEnabled]).toEqual([false, false]);
     expect(await kit.records()).toEqual([]);
     expect(kit.localAuth.authentications).toEqual([]);

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { buildSecurityKit } from '../../../test/security_kit';
+import { settle } from '../../../test/settle';
 import { LocalizationProvider } from '../../generated/l10n';
 import { pageChanges } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { SecurityRoutes } from './routes';
 import { SecuritySetting } from './security_setting';
-import { buildSecurityKit, settle } from './security_test_support';
 import { SWITCH_LOCK_MS, SwitchSecurity } from './switch_security';
 import { securityModule } from './module';
 

@@ -1,12 +1,10 @@
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
+import { settle } from '../../../test/settle';
+import { buildSupportKit, MESSAGES_URL } from '../../../test/support_kit';
 import { requestErrorOf } from '../../api/request_error';
 import { SupportBloc } from './support_bloc';
 import { SendUsMessageEvent, type SupportState } from './support_state';
-import { buildSupportKit, MESSAGES_URL } from './support_test_support';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 async function send(answers: FakeAnswer[], texts: string[]) {
   const kit = await buildSupportKit();
@@ -15,7 +13,7 @@ async function send(answers: FakeAnswer[], texts: string[]) {
   const states: string[] = [];
   bloc.subscribe((s: SupportState) => states.push(String(s)));
   for (const text of texts) bloc.add(new SendUsMessageEvent(text));
-  await settle();
+  await settle(5);
   return { kit, states, sent: kit.http.sent.filter((r) => r.uri === MESSAGES_URL) };
 }
 
@@ -67,9 +65,9 @@ describe('SupportBloc', () => {
     const states: string[] = [];
     bloc.subscribe((s: SupportState) => states.push(String(s)));
     bloc.add(new SendUsMessageEvent('Hello'));
-    await settle();
+    await settle(5);
     bloc.add(new SendUsMessageEvent('Hello'));
-    await settle();
+    await settle(5);
     expect(states).toEqual([
       'SupportLoading(true)',
       'SupportLoading(false)',

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { feature, user } from '../../../test/factories';
+import { flush } from '../../../test/flush';
+import { buildSupportKit, MESSAGES_URL, type SupportKit } from '../../../test/support_kit';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { NavigationService } from '../../services/navigation_service';
@@ -8,7 +10,6 @@ import { pageChanges } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { SupportRoutes } from './routes';
 import { CANNOT_BE_BLANK } from './send_message_text';
-import { buildSupportKit, MESSAGES_URL, type SupportKit } from './support_test_support';
 import { supportModule } from './module';
 
 jest.mock('../layout', () =>
@@ -19,10 +20,6 @@ const SUCCESS = "Your message has been sent. We'll get back to you as soon as po
 const FIELD = 'Send_message_form_message';
 
 let kit: SupportKit;
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 async function open(account = user({ employeeId: 7001 })): Promise<void> {
   kit = await buildSupportKit();

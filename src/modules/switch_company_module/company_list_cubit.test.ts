@@ -2,6 +2,7 @@ import { BlocBase, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
 
 import { RecordingObserver } from '../../../test/recording_bloc_observer';
 import { resetApp } from '../../../test/registry';
+import { settle } from '../../../test/settle';
 import { CompanyListCubit, CompanyListState } from './company_list_cubit';
 
 const KEY = 'CompanyListCubitcompany_list';
@@ -47,7 +48,7 @@ describe('CompanyListCubit', () => {
     jest.spyOn(storage, 'write').mockRejectedValue(new Error('quota'));
     const cubit = new CompanyListCubit('company_list');
     cubit.toggleItem(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(cubit.state.expanded).toEqual([1]);
     expect(observer.errors).toEqual([new Error('quota')]);
   });

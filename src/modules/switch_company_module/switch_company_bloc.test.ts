@@ -1,3 +1,5 @@
+import { settle } from '../../../test/settle';
+import { buildSwitchKit, company, USERS_URL } from '../../../test/switch_company_kit';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { NO_FEATURES_GROUP } from './company_grouping';
 import { SwitchCompanyBloc } from './switch_company_bloc';
@@ -10,7 +12,6 @@ import {
   SearchEvent,
 } from './switch_company_event';
 import { SwitchCompanyListState, SwitchLoadingState, type SwitchCompanyState } from './switch_company_state';
-import { buildSwitchKit, company, USERS_URL } from './switch_company_test_support';
 
 const accounts = [
   company(1, 'Employee (Harbour Foods Ltd)', { is_default: true }),
@@ -18,9 +19,6 @@ const accounts = [
   company(3, 'Employee (Ashford Print)', { features: [], employee_id: null }),
 ];
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 async function loaded() {
   const kit = await buildSwitchKit(accounts);
@@ -28,7 +26,7 @@ async function loaded() {
   const states: SwitchCompanyState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new GetCompanyListEvent());
-  await settle();
+  await settle(5);
   return { kit, bloc, states, list: () => bloc.state as SwitchCompanyListState };
 }
 
@@ -57,7 +55,7 @@ describe('SwitchCompanyBloc', () => {
     kit.http.respond = () => ({ status: 500, data: { message: 'Down', code: 'x', errors: [] } });
     const bloc = new SwitchCompanyBloc();
     bloc.add(new GetCompanyListEvent());
-    await settle();
+    await settle(5);
     const state = bloc.state as SwitchCompanyListState;
     expect([state.isLoadingStart, state.hasError, state.usersListCount]).toEqual([false, true, 0]);
   });
@@ -65,10 +63,10 @@ describe('SwitchCompanyBloc', () => {
   it('searches, and a refresh while searching ends the search and reads the accounts again', async () => {
     const { kit, bloc, list } = await loaded();
     bloc.add(new OpenSearchEvent());
-    await settle();
+    await settle(5);
     expect(list().isSearching).toBe(true);
     bloc.add(new SearchEvent('North'));
-    await settle();
+    await settle(5);
     expect([...list().filteredUsersListData].map(([t, m]) => [t, m.length])).toEqual([
       ['Employee', 0],
       ['Director', 1],
@@ -77,7 +75,7 @@ describe('SwitchCompanyBloc', () => {
     expect(list().searchString).toBe('North');
     const calls = kit.http.sent.filter((r) => r.uri === USERS_URL).length;
     bloc.add(new RefreshCompanyListEvent());
-    await settle();
+    await settle(5);
     expect(kit.http.sent.filter((r) => r.uri === USERS_URL).length).toBe(calls + 1);
     expect([list().isSearching, list().filteredUsersListData.size, list().searchString]).toEqual([false, 0, null]);
   });
@@ -87,7 +85,7 @@ describe('SwitchCompanyBloc', () => {
     bloc.add(new OpenSearchEvent());
     bloc.add(new SearchEvent('harbour'));
     bloc.add(new CloseSearchEvent());
-    await settle();
+    await settle(5);
     expect([list().isSearching, list().filteredUsersListData.size, list().searchString]).toEqual([false, 0, '']);
   });
 
@@ -96,7 +94,7 @@ describe('SwitchCompanyBloc', () => {
     const bloc = new SwitchCompanyBloc();
     bloc.add(new OpenSearchEvent());
     bloc.add(new SearchEvent('x'));
-    await settle();
+    await settle(5);
     expect(bloc.state).toBeInstanceOf(SwitchLoadingState);
   });
 
@@ -105,7 +103,7 @@ describe('SwitchCompanyBloc', () => {
     const target = list().usersListData.get('Director')![0]!;
     const before = list();
     bloc.add(new ChangeCompanyEvent(target));
-    await settle();
+    await settle(5);
     expect((await kit.users.selectedUser)?.userId).toBe(102);
     expect((kit.authBloc.state as AuthAuthenticated).user.userId).toBe(102);
     expect(kit.opened).toEqual(['/payslips']);
@@ -118,7 +116,7 @@ describe('SwitchCompanyBloc', () => {
     jest.spyOn(kit.storage, 'setLastLoggedUser').mockRejectedValueOnce(failure);
     const count = states.length;
     bloc.add(new ChangeCompanyEvent(list().usersListData.get('Director')![0]!));
-    await settle();
+    await settle(5);
     expect(states.length).toBe(count);
     expect((await kit.users.selectedUser)?.userId).toBe(101);
     expect((kit.authBloc.state as AuthAuthenticated).user.equals(kit.signedIn)).toBe(true);
@@ -129,7 +127,7 @@ describe('SwitchCompanyBloc', () => {
   it('opens the not-found screen for an account with nothing to show, worked out before the switch', async () => {
     const { kit, bloc, list } = await loaded();
     bloc.add(new ChangeCompanyEvent(list().usersListData.get(NO_FEATURES_GROUP)![0]!));
-    await settle();
+    await settle(5);
     expect(kit.opened).toEqual(['/not_found_screen']);
     expect((await kit.users.selectedUser)?.userId).toBe(103);
   });

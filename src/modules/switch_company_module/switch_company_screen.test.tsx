@@ -1,9 +1,10 @@
 import { HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../test/flush';
 import { renderWithProviders } from '../../../test/render';
+import { buildSwitchKit, company, type SwitchKit } from '../../../test/switch_company_kit';
 import { SwitchCompanyRoutes } from './routes';
-import { buildSwitchKit, company, type SwitchKit } from './switch_company_test_support';
 import { switchCompanyModule } from './module';
 
 jest.mock('../layout', () =>
@@ -48,9 +49,7 @@ async function open(accounts: Record<string, unknown>[], stored?: number[]): Pro
   storage = new MemoryPersistedStorage(stored ? { CompanyListCubitcompany_list: { expanded: stored } } : {});
   HydratedBloc.storage = storage;
   renderWithProviders(new SwitchCompanyRoutes().onRegister()['/switch_company']!.builder({ user: kit.signedIn })!);
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await flush();
   return kit;
 }
 
@@ -112,9 +111,7 @@ describe('SwitchCompanyScreen', () => {
   it('a tapped row becomes the signed-in account and its home opens', async () => {
     const kit = await open(companies(3), [1]);
     fireEvent.press(screen.getByTestId('502:102:70020'));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await flush();
     expect((await kit.users.selectedUser)?.userId).toBe(102);
     expect(kit.opened).toEqual(['/payslips']);
   });

@@ -1,16 +1,16 @@
 import { BlocBase } from '@tallyra/bloc';
 
-import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
-import { RecordingObserver } from '../../../test/recording_bloc_observer';
-import { AuthBloc } from '../../core/auth/auth_bloc';
-import { AuthAuthenticated } from '../../core/auth/auth_state';
-import { LocaleService } from '../../foundation/locale_service';
-import { services } from '../../foundation/registry';
-import { User } from '../../models/user';
-import { NavigationService } from '../../services/navigation_service';
-import { StorageKeys } from '../../storage/storage_service';
-import { SwitchCompanyRepository } from './repositories/switch_company_repository';
-import { SwitchCompanyRepositoryKey } from './keys';
+import { AuthBloc } from '../src/core/auth/auth_bloc';
+import { AuthAuthenticated } from '../src/core/auth/auth_state';
+import { LocaleService } from '../src/foundation/locale_service';
+import { services } from '../src/foundation/registry';
+import { User } from '../src/models/user';
+import { SwitchCompanyRepository } from '../src/modules/switch_company_module';
+import { SwitchCompanyRepositoryKey } from '../src/modules/switch_company_module/keys';
+import { NavigationService } from '../src/services/navigation_service';
+import { StorageKeys } from '../src/storage/storage_service';
+import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
+import { RecordingObserver } from './recording_bloc_observer';
 
 export const USERS_URL = 'https://api.example.test/v1/native_app/users';
 

@@ -1,12 +1,10 @@
-import { buildAuthKit, type AuthKit } from '../../../test/auth_kit';
-import { accountJson } from '../../../test/auth_kit';
-import { errorInterceptor } from '../../api/error_interceptor';
-import { appendInterceptor } from '../../api/http_client';
-import { services } from '../../foundation/registry';
-import { StorageKeys } from '../../storage/storage_service';
-import { SupportApi } from './api/support_api';
-import { SupportRepository } from './repositories/support_repository';
-import { SupportApiKey, SupportRepositoryKey } from './keys';
+import { errorInterceptor } from '../src/api/error_interceptor';
+import { appendInterceptor } from '../src/api/http_client';
+import { services } from '../src/foundation/registry';
+import { SupportApi, SupportRepository } from '../src/modules/support_module';
+import { SupportApiKey, SupportRepositoryKey } from '../src/modules/support_module/keys';
+import { StorageKeys } from '../src/storage/storage_service';
+import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
 
 export const MESSAGES_URL = 'https://api.example.test/v1/messages';
 

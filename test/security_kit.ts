@@ -1,13 +1,13 @@
 import { BlocBase } from '@tallyra/bloc';
 
-import { accountJson, buildAuthKit, type AuthKit } from '../../../test/auth_kit';
-import { AuthBloc } from '../../core/auth/auth_bloc';
-import { AuthAuthenticated } from '../../core/auth/auth_state';
-import { services } from '../../foundation/registry';
-import { User } from '../../models/user';
-import { UserBioInfo, type UserBioInfoFields } from '../../models/user_bio_info';
-import { NavigationService } from '../../services/navigation_service';
-import { StorageKeys } from '../../storage/storage_service';
+import { AuthBloc } from '../src/core/auth/auth_bloc';
+import { AuthAuthenticated } from '../src/core/auth/auth_state';
+import { services } from '../src/foundation/registry';
+import { User } from '../src/models/user';
+import { UserBioInfo, type UserBioInfoFields } from '../src/models/user_bio_info';
+import { NavigationService } from '../src/services/navigation_service';
+import { StorageKeys } from '../src/storage/storage_service';
+import { accountJson, buildAuthKit, type AuthKit } from './auth_kit';
 
 export const anna = accountJson({ user_id: 101, client_id: 501, employee_id: 7001, email: 'anna@demo.test' });
 
@@ -53,7 +53,3 @@ export async function buildSecurityKit(): Promise<SecurityKit> {
       : { status: 200, data: [anna] };
   return kit;
 }
-
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};

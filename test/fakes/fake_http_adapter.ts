@@ -63,8 +63,7 @@ export class FakeHttpAdapter {
   private readonly queue: FakeAnswer[] = [];
   private readonly routes = new Map<string, FakeRoute>();
   private readonly otherwise: FakeAnswer;
-  /** Answers what no queued answer or route answers (possibly later: a server in memory). */
-  respond: ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) | null = null;
+  respond: ((request: SentRequest) => FakeAnswer) | null = null;
 
   constructor({ otherwise = { status: 200, data: '{}' } }: FakeHttpOptions = {}) {
     this.otherwise = otherwise;
@@ -93,7 +92,7 @@ export class FakeHttpAdapter {
     const route =
       this.routes.get(`${request.method} ${request.uri}`) ?? this.routes.get(`${request.method} ${request.uri.split('?')[0]}`);
     if (route) return typeof route === 'function' ? route(config) : route;
-    return (await this.respond?.(request)) ?? this.otherwise;
+    return this.respond?.(request) ?? this.otherwise;
   }
 
   private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {

@@ -1,26 +1,19 @@
 // The app's own payslip and certificate clients read every answer of the demo server.
 import { create as createAxios, type AxiosInstance } from 'axios';
 
-import { FakeHttpAdapter } from '../../../test/fakes/fake_http_adapter';
 import { PayslipApi } from '../../../src/modules/payroll_module/api/payslip_api';
 import { PayslipDetails } from '../../../src/modules/payroll_module/models/payslip_details';
 import { groupPayslips } from '../../../src/modules/payroll_module/payslip_grouping';
 import { TaxCertificatesApi } from '../../../src/modules/tax_certificates_module/api/tax_certificates_api';
 import { WITHDRAWN_PAYSLIP_ID } from '../data/payslips';
 import type { DemoServer } from '../server';
-import { ANNA, signedInDemoServer } from '../../test/device_kit';
+import { ANNA, injectAdapter, signedInDemoServer } from '../../test/device_kit';
 
 let server: DemoServer;
 
 /** An HTTP client whose calls the demo server answers in memory, with `authorization` as the header. */
 function clientOf(demo: DemoServer, authorization: string): AxiosInstance {
-  const client = createAxios();
-  new FakeHttpAdapter().install(client).respond = async (request) => {
-    const url = new URL(request.uri);
-    const res = await demo.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { authorization } });
-    return { status: res.statusCode, data: res.body, headers: { 'content-type': String(res.headers['content-type']) } };
-  };
-  return client;
+  return createAxios({ adapter: injectAdapter(demo), headers: { Authorization: authorization } });
 }
 
 beforeEach(async () => {

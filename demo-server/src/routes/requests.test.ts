@@ -1,6 +1,6 @@
 import { addDays, buildRequestBook, dayText, publicHolidays, todayUtc } from '../data/requests';
 import { buildDemoServer, type DemoServer } from '../server';
-import { registerTestDevice } from '../test_support';
+import { registerTestDevice } from '../../test/device_kit';
 
 let server: DemoServer;
 

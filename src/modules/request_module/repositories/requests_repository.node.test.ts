@@ -12,7 +12,7 @@ import {
   injectNoRedirectGet,
   injectPlainDownload,
   registerTestDevice,
-} from '../../../../demo-server/src/test_support';
+} from '../../../../demo-server/test/device_kit';
 import { user } from '../../../../test/factories';
 import { errorInterceptor } from '../../../api/error_interceptor';
 import { appendInterceptor, createHttpClient } from '../../../api/http_client';

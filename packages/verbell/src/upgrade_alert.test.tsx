@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { flush } from '../../../test/flush';
 import { blocksListingPage } from '../fixtures/listing_pages';
 import { formatAlertTime } from './alert_time';
 import { UpgradeAlert } from './upgrade_alert';
@@ -36,15 +37,9 @@ function checker(store: { version: string; minimum?: string }, stored: Record<st
   });
   const resume = async () => {
     observers.forEach((o) => o.didChangeAppLifecycleState('resumed'));
-    await settle();
+    await flush(6);
   };
   return { verbell, prefs, opened, resume };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function show(verbell: Verbell) {
@@ -54,7 +49,7 @@ async function show(verbell: Verbell) {
       <Text testID="navigator">pages</Text>
     </UpgradeAlert>,
   );
-  await settle();
+  await flush(6);
 }
 
 describe('UpgradeAlert', () => {
@@ -75,7 +70,7 @@ describe('UpgradeAlert', () => {
     const { verbell, resume } = checker({ version: '1.1.0' });
     await show(verbell);
     fireEvent.press(screen.getByText('LATER'));
-    await settle();
+    await flush(6);
     expect(screen.queryByTestId('verbell_alert_dialog')).toBeNull();
     await resume();
     expect(screen.queryByTestId('verbell_alert_dialog')).toBeNull();
@@ -85,7 +80,7 @@ describe('UpgradeAlert', () => {
     const { verbell, opened, prefs, resume } = checker({ version: '1.1.0' });
     await show(verbell);
     fireEvent.press(screen.getByText('UPDATE NOW'));
-    await settle();
+    await flush(6);
     expect(opened).toHaveLength(1);
     expect(screen.queryByTestId('verbell_alert_dialog')).toBeNull();
     expect(prefs.get(PreferenceKeys.lastTimeAlerted)).toBe(formatAlertTime(new Date(NOW - 259_200_000)));
@@ -98,7 +93,7 @@ describe('UpgradeAlert', () => {
     await show(verbell);
     expect(screen.queryByText('LATER')).toBeNull();
     fireEvent.press(screen.getByText('UPDATE NOW'));
-    await settle();
+    await flush(6);
     expect(opened).toHaveLength(1);
     expect(screen.getByTestId('verbell_alert_dialog')).toBeTruthy();
     // While it is open, a further state opens no second dialog.

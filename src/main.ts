@@ -1,10 +1,11 @@
 import React from 'react';
 
 import { TallyraApp } from './app';
-import { AppConfig, buildConfig } from './app_config';
+import { AppConfig, buildConfig, Flavor } from './app_config';
 import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
 import { RestartWidget } from './core/restart_widget';
 import { setRootView } from './core/root_view';
+import { exposeRouteTour } from './core/router/route_tour';
 import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
@@ -17,6 +18,7 @@ export function mainApp(
   router: Router,
   startup: StartupConfig,
 ): void {
+  if (config.flavor === Flavor.demo) exposeRouteTour(router);
   void allowOrientations(config.orientations).then(() => {
     setRootView(
       React.createElement(

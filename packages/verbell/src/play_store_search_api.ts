@@ -1,4 +1,4 @@
-import { parse, type HTMLElement } from 'node-html-parser';
+import type { HTMLElement } from 'node-html-parser';
 
 import { cacheBuster, type PlainHttpClient } from './http';
 import { Version } from './version';
@@ -30,6 +30,8 @@ export class PlayStoreSearchAPI {
       const response = await this.client.get(url);
       if (response.status < 200 || response.status > 299) return null;
       if (response.body === '') return null;
+      // The parser is a tenth of the app's start-up JavaScript: fetched with the first listing.
+      const { parse } = await import('node-html-parser');
       return parse(response.body);
     } catch {
       return null;
@@ -104,7 +106,9 @@ export const PlayStoreResults = {
   /** The version that follows the last version marker of the app's own data script. */
   redesignedVersion(document: HTMLElement): string | null {
     try {
-      const scripts = descendants(document, (element) => element.rawTagName?.toLowerCase() === 'script').map(scriptText);
+      const scripts = descendants(document, (element) => element.rawTagName?.toLowerCase() === 'script').map(
+        scriptText,
+      );
       const named = scripts.find((text) => text.includes(NAME_MARKER));
       if (named === undefined) return null;
       const afterName = named.slice(named.indexOf(NAME_MARKER) + NAME_MARKER.length);
@@ -112,7 +116,8 @@ export const PlayStoreResults = {
       if (end < 0) return null;
       const appName = afterName.slice(0, end).split(ESCAPED_APOSTROPHE).join("'");
       const data = scripts.find(
-        (text) => text.includes('AF_initDataCallback') && text.includes(VERSION_MARKER) && text.includes(`"${appName}"`),
+        (text) =>
+          text.includes('AF_initDataCallback') && text.includes(VERSION_MARKER) && text.includes(`"${appName}"`),
       );
       if (data === undefined) return null;
       const start = data.lastIndexOf(VERSION_MARKER) + VERSION_MARKER.length;

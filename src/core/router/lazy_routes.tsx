@@ -1,4 +1,4 @@
-import React, { Suspense, use } from 'react';
+import React, { Suspense, use, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LazyModule } from '../../foundation/lazy_module';
@@ -12,9 +12,14 @@ interface LazyPageProps<M> {
   args: RouteArguments;
 }
 
-function LoadedPage<M>({ module, page, args }: LazyPageProps<M>): React.ReactElement | null {
+function LoadedPage<M>({
+  module,
+  page,
+  args,
+  loading,
+}: LazyPageProps<M> & { loading: Promise<M> | undefined }): React.ReactElement | null {
   // Suspends until the module's file has arrived; a failed fetch is thrown to the page's error boundary.
-  const exports = module.current ?? use(module.load());
+  const exports = module.current ?? use(loading ?? module.load());
   return page(exports)(args);
 }
 
@@ -27,10 +32,12 @@ function PageLoading(): React.ReactElement {
 }
 
 function LazyPage<M>(props: LazyPageProps<M>): React.ReactElement {
+  // One fetch per opening of the page: a failed one is not retried until the page opens again.
+  const [loading] = useState(() => (props.module.current === undefined ? props.module.load() : undefined));
   // Always inside the boundary, so the page is not mounted again once its module is there.
   return (
     <Suspense fallback={<PageLoading />}>
-      <LoadedPage {...props} />
+      <LoadedPage {...props} loading={loading} />
     </Suspense>
   );
 }
@@ -49,7 +56,14 @@ export function lazyRoutes<M, K extends string>(
     const page = (exports: M): PageBuilder => pages(exports)[name];
     routes[name] = {
       requiresAuth: table[name].requiresAuth,
-      builder: (args) => <LazyPage module={module as LazyModule<unknown>} page={page as (e: unknown) => PageBuilder} args={args} />,
+      preload: async () => {
+        if (typeof page(await module.load()) !== 'function') {
+          throw new Error(`The ${module.name} module has no page for ${name}`);
+        }
+      },
+      builder: (args) => (
+        <LazyPage module={module as LazyModule<unknown>} page={page as (e: unknown) => PageBuilder} args={args} />
+      ),
     };
   }
   return routes;

@@ -7,6 +7,8 @@ export type RouteArguments = Record<string, unknown>;
 export interface RouteDefinition {
   builder: (args: RouteArguments) => ReactElement | null;
   requiresAuth: boolean;
+  /** Fetches the code of a page that loads on first use, without opening it. */
+  preload?: () => Promise<void>;
 }
 
 /** A module's route provider. */

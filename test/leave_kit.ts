@@ -35,7 +35,11 @@ export function registerLeave(): LeaveKit {
     approverApi: new ApproverApi(client, LEAVE_BASE),
     employeeApi: new EmployeeApi(client, LEAVE_BASE),
     requestApi: new RequestApi(client, LEAVE_BASE),
-    documentApi: new DocumentApi(LEAVE_BASE, 'Tallyra/1.0', async () => ({ status: 404, location: null, followed: false })),
+    documentApi: new DocumentApi(LEAVE_BASE, 'Tallyra/1.0', async () => ({
+      status: 404,
+      location: null,
+      followed: false,
+    })),
     downloadService: { externalDownload: async () => undefined },
     userRepository: { selectedUser: Promise.resolve(selected) },
     authService: { getAuthorizationHeader: async () => ({ Authorization: 'TrustedDevice d t 101' }) },

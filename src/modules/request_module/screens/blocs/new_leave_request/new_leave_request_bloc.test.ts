@@ -108,7 +108,8 @@ describe('loading the form', () => {
     ['the calendar call fails', { status: 503, data: { message: 'Busy' } }, 'leave_calendar'],
   ])('ends in a message a new load recovers from when %s (no endless spinner)', async (_, failure, failing) => {
     answerFormLoad(kit.http);
-    const url = failing === 'leave_types' ? 'https://api.example.test/v1/clients/501/leave_types' : `${EMPLOYEE}/leave_calendar`;
+    const url =
+      failing === 'leave_types' ? 'https://api.example.test/v1/clients/501/leave_types' : `${EMPLOYEE}/leave_calendar`;
     kit.http.on('GET', url, failure);
     const bloc = new NewLeaveRequestBloc(() => NOW);
     bloc.add(new LoadNewRequestEvent());
@@ -207,7 +208,11 @@ describe('from and to dates', () => {
     bloc.add(new ToDateSelectedEvent(day('2024-03-20')));
     await flush();
     const state = loaded(bloc);
-    expect(state.formData.leaveDays!.map((d) => formatDate(d.date))).toEqual(['2024-03-18', '2024-03-19', '2024-03-20']);
+    expect(state.formData.leaveDays!.map((d) => formatDate(d.date))).toEqual([
+      '2024-03-18',
+      '2024-03-19',
+      '2024-03-20',
+    ]);
     expect(state.showToDate).toBe(false);
     expect(kit.http.sent.filter((s) => s.uri.includes('leave_calendar'))).toHaveLength(calendarCalls);
     const query = decodeURIComponent(kit.http.sent.at(-1)!.uri);
@@ -440,7 +445,12 @@ describe('confirming and saving', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[] | null, boolean]>([
-    ['a refusal with errors', { status: 400, data: { message: 'No', errors: ['Leave booked'] } }, ['Leave booked'], false],
+    [
+      'a refusal with errors',
+      { status: 400, data: { message: 'No', errors: ['Leave booked'] } },
+      ['Leave booked'],
+      false,
+    ],
     ['a refusal without a list of errors', { status: 400, data: { message: 'No' } }, [], false],
     ['no answer', { fail: 'timeout' }, ['__timeout__'], true],
   ])('a save failure, %s: errors shown, reported only without an answer', async (_, answer, errors, reported) => {
@@ -450,7 +460,8 @@ describe('confirming and saving', () => {
     await flush();
     const state = loaded(bloc);
     expect([state.isSubmitted, state.hasError]).toEqual([true, true]);
-    if (errors?.[0] === '__timeout__') expect(state.errors).toEqual([expect.stringMatching(/^No answer from api\.example\.test/)]);
+    if (errors?.[0] === '__timeout__')
+      expect(state.errors).toEqual([expect.stringMatching(/^No answer from api\.example\.test/)]);
     else expect(state.errors).toEqual(errors);
     expect(kit.reported).toHaveBeenCalledTimes(reported ? 1 : 0);
   });

@@ -301,7 +301,11 @@ export class NewLeaveRequestBloc extends NewRequestBloc<
   }
 
   /** The from picker's cell. */
-  fromDayBuilder = (context: DayBuilderContext, constraints: DayCellConstraints, options: DayBuilderOptions): CalendarDay => {
+  fromDayBuilder = (
+    context: DayBuilderContext,
+    constraints: DayCellConstraints,
+    options: DayBuilderOptions,
+  ): CalendarDay => {
     const { formData } = this.loaded();
     const calendar = this.leaveCalendar!;
     const leaveAnyDay = this.checkDayWithinRange(options.date);
@@ -320,7 +324,11 @@ export class NewLeaveRequestBloc extends NewRequestBloc<
   };
 
   /** The to picker's cell: days before the from date cannot be picked; the from date always can. */
-  toDayBuilder = (context: DayBuilderContext, constraints: DayCellConstraints, options: DayBuilderOptions): CalendarDay => {
+  toDayBuilder = (
+    context: DayBuilderContext,
+    constraints: DayCellConstraints,
+    options: DayBuilderOptions,
+  ): CalendarDay => {
     const { formData } = this.loaded();
     const calendar = this.leaveCalendar!;
     const day = formatDate(options.date);

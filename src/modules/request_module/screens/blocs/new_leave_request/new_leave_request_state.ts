@@ -72,8 +72,10 @@ export class LeaveRequestFormData extends RequestFormData implements LeaveReques
   }
 }
 
-export interface NewLeaveRequestLoadedFields
-  extends NewRequestLoadedFields<LeaveRequestFormData, ValidateNewLeaveRequestResponse> {
+export interface NewLeaveRequestLoadedFields extends NewRequestLoadedFields<
+  LeaveRequestFormData,
+  ValidateNewLeaveRequestResponse
+> {
   leaveTypes: readonly LeaveType[];
   leaveDateRange: LeaveDateRange | null;
   /** The screen is to open the to-date picker by itself. */

@@ -81,7 +81,9 @@ abstract class DateEvent extends NewLeaveRequestEvent {
 
   override equals(other: unknown): boolean {
     return (
-      other instanceof DateEvent && other.constructor === this.constructor && other.date.getTime() === this.date.getTime()
+      other instanceof DateEvent &&
+      other.constructor === this.constructor &&
+      other.date.getTime() === this.date.getTime()
     );
   }
 

@@ -18,7 +18,13 @@ export async function calendarWarningDialog(message: string): Promise<void> {
       </Text>
     ),
     actions: (close) => [
-      <TyRaisedButton key="close" testID="cancel_calendar_warning_close" label={l.close} size={14} onPressed={() => close()} />,
+      <TyRaisedButton
+        key="close"
+        testID="cancel_calendar_warning_close"
+        label={l.close}
+        size={14}
+        onPressed={() => close()}
+      />,
     ],
   }).result;
 }

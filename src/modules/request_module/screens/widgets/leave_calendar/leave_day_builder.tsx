@@ -54,7 +54,10 @@ export function atOpacity(color: string, opacity: number): string {
   const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color.trim());
   if (hex) {
     const a = (hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255) * opacity;
-    return `#${hex[1]}${Math.round(a * 255).toString(16).padStart(2, '0').toUpperCase()}`;
+    return `#${hex[1]}${Math.round(a * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase()}`;
   }
   const fn = /^rgba?\(([^)]*)\)$/i.exec(color.trim());
   if (fn) {
@@ -108,7 +111,8 @@ export function dayCellModel(args: DayBuilderArgs): DayCellModel {
   const bandArea = constraints.maxHeight - inset;
   const dayEvents = calendar.getDateEventsForDay(day);
   let rangeEvents: readonly DateEvent[];
-  if (type === DayBuilderType.from) rangeEvents = toDate === null ? dayEvents : calendar.getDateEventsForRange(day, toDate);
+  if (type === DayBuilderType.from)
+    rangeEvents = toDate === null ? dayEvents : calendar.getDateEventsForRange(day, toDate);
   else rangeEvents = fromDate === null ? dayEvents : calendar.getDateEventsForRange(fromDate, day);
   const sameTypeCount = validateDateEvents(rangeEvents, leaveType.id);
   let hours = calendar.normalHours(day);
@@ -162,30 +166,24 @@ export function dayBuilder(args: DayBuilderArgs): CalendarDay {
   const body = (
     <View
       testID={`leave_day_${key}`}
-      style={[
-        styles.cell,
-        { backgroundColor: model.background },
-        model.framed ? styles.framed : null,
-      ]}
+      style={[styles.cell, { backgroundColor: model.background }, model.framed ? styles.framed : null]}
     >
       {model.bands.map((band, i) => (
         <View key={i} testID="leave_day_band" style={{ height: band.height, backgroundColor: band.color }}>
-          {band.finalised ? (
-            <Text style={[styles.finalised, { fontSize: band.height < 12 ? 7 : 11 }]}>*</Text>
-          ) : null}
+          {band.finalised ? <Text style={[styles.finalised, { fontSize: band.height < 12 ? 7 : 11 }]}>*</Text> : null}
         </View>
       ))}
       {model.holiday ? (
         <View style={styles.holiday} pointerEvents="none">
-          <Text style={[styles.holidayText, { color: model.dayColor }]} maxFontSizeMultiplier={context.maxFontSizeMultiplier}>
+          <Text
+            style={[styles.holidayText, { color: model.dayColor }]}
+            maxFontSizeMultiplier={context.maxFontSizeMultiplier}
+          >
             Public Holiday
           </Text>
         </View>
       ) : null}
-      <Text
-        style={[styles.dayNumber, { color: model.dayColor }]}
-        maxFontSizeMultiplier={context.maxFontSizeMultiplier}
-      >
+      <Text style={[styles.dayNumber, { color: model.dayColor }]} maxFontSizeMultiplier={context.maxFontSizeMultiplier}>
         {options.calendarDate.day.toLocaleString()}
       </Text>
     </View>
@@ -212,7 +210,16 @@ const styles = StyleSheet.create({
   framed: { borderWidth: 2, borderColor: '#A9A9A9' },
   fill: { flex: 1 },
   finalised: { paddingHorizontal: 2, color: '#000000' },
-  holiday: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  holiday: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   holidayText: { fontSize: 7, textAlign: 'center' },
   dayNumber: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 2, fontSize: 12 * 0.8 },
 });

@@ -8,7 +8,13 @@ export interface ApiError {
 }
 
 /** Answers `status` with the API's error shape. */
-export function sendError(reply: FastifyReply, status: number, message: string, code: string, errors: string[] = []): FastifyReply {
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code: string,
+  errors: string[] = [],
+): FastifyReply {
   const body: ApiError = { message, code, errors };
   return reply.code(status).send(body);
 }
@@ -17,8 +23,16 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
 const FRAMEWORK_ERRORS: Record<string, { status: number; message: string; code: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The body is not valid JSON.', code: 'invalid_json' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The JSON body is empty.', code: 'invalid_json' },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'This content type is not accepted.', code: 'unsupported_media_type' },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'The content length does not match the body.', code: 'invalid_request' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    status: 415,
+    message: 'This content type is not accepted.',
+    code: 'unsupported_media_type',
+  },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+    status: 400,
+    message: 'The content length does not match the body.',
+    code: 'invalid_request',
+  },
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The body is too large.', code: 'payload_too_large' },
 };
 
@@ -34,6 +48,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error.validation) return sendError(reply, 400, error.message, 'invalid_request');
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return sendError(reply, status, status === 500 ? 'Internal server error' : error.message, status === 500 ? 'internal_error' : 'bad_request');
+    return sendError(
+      reply,
+      status,
+      status === 500 ? 'Internal server error' : error.message,
+      status === 500 ? 'internal_error' : 'bad_request',
+    );
   });
 }

@@ -89,20 +89,62 @@ describe('demo server', () => {
     await app.inject({ method: 'POST', url: '/__demo/fail', payload: { status: 503, path: '/v1/native_app/users' } });
     expect((await app.inject({ method: 'GET', url: '/v1/native_app/users?x=1' })).statusCode).toBe(503);
     expect((await app.inject({ method: 'GET', url: '/v1/other' })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: '/__demo/failed_calls' })).json()).toEqual({ calls: ['GET /v1/native_app/users'] });
+    expect((await app.inject({ method: 'GET', url: '/__demo/failed_calls' })).json()).toEqual({
+      calls: ['GET /v1/native_app/users'],
+    });
     await app.inject({ method: 'POST', url: '/__demo/fail/clear' });
     expect((await app.inject({ method: 'GET', url: '/v1/native_app/users' })).statusCode).not.toBe(503);
     await app.close();
   });
 
   it.each<[string, InjectOptions, number, string]>([
-    ['a malformed JSON body', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '{"status":' }, 400, 'invalid_json'],
-    ['an empty JSON body', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '' }, 400, 'invalid_json'],
-    ['a content type nobody reads', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'text/xml' }, payload: '<fail/>' }, 415, 'unsupported_media_type'],
-    ['a body over the size limit', { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ pad: 'x'.repeat(1_100_000) }) }, 413, 'payload_too_large'],
-    ['a failure status that is no HTTP error', { method: 'POST', url: '/__demo/fail', payload: { status: 99 } }, 400, 'bad_request'],
-    ['a failure status that is not a number', { method: 'POST', url: '/__demo/fail', payload: { status: '503' } }, 400, 'bad_request'],
-    ['a failure status above 599', { method: 'POST', url: '/__demo/fail', payload: { status: 700 } }, 400, 'bad_request'],
+    [
+      'a malformed JSON body',
+      { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '{"status":' },
+      400,
+      'invalid_json',
+    ],
+    [
+      'an empty JSON body',
+      { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'application/json' }, payload: '' },
+      400,
+      'invalid_json',
+    ],
+    [
+      'a content type nobody reads',
+      { method: 'POST', url: '/__demo/fail', headers: { 'content-type': 'text/xml' }, payload: '<fail/>' },
+      415,
+      'unsupported_media_type',
+    ],
+    [
+      'a body over the size limit',
+      {
+        method: 'POST',
+        url: '/__demo/fail',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ pad: 'x'.repeat(1_100_000) }),
+      },
+      413,
+      'payload_too_large',
+    ],
+    [
+      'a failure status that is no HTTP error',
+      { method: 'POST', url: '/__demo/fail', payload: { status: 99 } },
+      400,
+      'bad_request',
+    ],
+    [
+      'a failure status that is not a number',
+      { method: 'POST', url: '/__demo/fail', payload: { status: '503' } },
+      400,
+      'bad_request',
+    ],
+    [
+      'a failure status above 599',
+      { method: 'POST', url: '/__demo/fail', payload: { status: 700 } },
+      400,
+      'bad_request',
+    ],
   ])('answers %s in the API error shape', async (_case, request, status, code) => {
     const server = await buildDemoServer();
     const res = await server.app.inject(request);
@@ -125,7 +167,11 @@ describe('demo server', () => {
 
   it('answers cross-origin requests of the web build', async () => {
     const { app } = await buildDemoServer();
-    const res = await app.inject({ method: 'OPTIONS', url: '/v1/x', headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'GET' } });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/v1/x',
+      headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'GET' },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
     await app.close();
   });

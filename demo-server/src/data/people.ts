@@ -39,6 +39,8 @@ export const FEATURES = {
   timesheets: feature('tna_timesheets', 'Timesheets', 'Clock your shifts and breaks.'),
   taxCerts: feature('ss_tax_certs', 'Tax Certificates', 'Download your annual tax certificates.'),
   documents: feature('ss_documents', 'Company Documents', 'Policies, handbooks and forms published by your employer.'),
+  // The app builds its calendar tab but leaves it to the web: this account shows only the balances.
+  calendar: feature('ss_calendar', 'Leave Calendar', "See your team's leave on a calendar."),
 };
 
 export const HARBOUR_FOODS = 501;
@@ -91,7 +93,7 @@ export const people: DemoPerson[] = [
         employee_id: 8002,
         is_default: false,
         description: 'Employee (Northwind Logistics)',
-        features: [FEATURES.approval, FEATURES.requests, FEATURES.taxCerts, FEATURES.documents],
+        features: [FEATURES.approval, FEATURES.requests, FEATURES.taxCerts, FEATURES.documents, FEATURES.calendar],
         client_group: { name_or_ref: 'NWL', is_client_account: true },
       },
     ],

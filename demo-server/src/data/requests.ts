@@ -54,7 +54,6 @@ export const LEAVE_COLOURS: Readonly<Record<string, string>> = {
 /** Days of each leave type at the start; booked leave is taken off. "Unpaid" has no real balance. */
 export const OPENING_BALANCES: Readonly<Record<number, Record<number, number>>> = {
   [ANNA]: { 1: 18, 2: 30, 3: 3, 4: 0, 5: 5 },
-  [BEN]: { 1: 15, 2: 30, 4: 0 },
 };
 
 export const HOURS_PER_DAY = 8;

@@ -224,7 +224,7 @@ describe('withdrawn features', () => {
     expect((await withdraw({ user_id: 102, code: 'ss_documents' })).statusCode).toBe(200);
     expect(await codes()).toEqual([
       [101, ['ss_approval', 'ss_requests', 'tna_timesheets', 'ss_tax_certs', 'ss_documents']],
-      [102, ['ss_approval', 'ss_requests', 'ss_tax_certs']],
+      [102, ['ss_approval', 'ss_requests', 'ss_tax_certs', 'ss_calendar']],
     ]);
     expect((await link()).json()).toMatchObject({ message: 'invalid feature_code' });
     await server.app.inject({ method: 'POST', url: '/__demo/reset' });

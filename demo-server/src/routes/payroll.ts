@@ -119,8 +119,7 @@ export function payrollArea(server: DemoServer): void {
     const certificate = book.certificates.find(
       (c) => c.id === Number(request.params.id) && c.employee_id === employeeId,
     );
-    if (!certificate)
-      return sendError(reply, 404, 'Tax certificate not found', 'not_found');
+    if (!certificate) return sendError(reply, 404, 'Tax certificate not found', 'not_found');
     const body = await cachedPdf(`certificate:${certificate.id}`, () =>
       pdfOf(`${certificate.name}`, [
         `Employee ${employeeId}`,

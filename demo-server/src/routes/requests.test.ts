@@ -147,6 +147,60 @@ describe('the data', () => {
   });
 });
 
+describe('new leave', () => {
+  /** The next working days (Monday to Thursday, no holiday) from a number of days ahead. */
+  function workingDays(from: number, count: number): string[] {
+    const days: string[] = [];
+    for (let n = from; days.length < count; n++) {
+      const day = addDays(todayUtc(), n);
+      const weekday = day.getUTCDay();
+      if (weekday === 0 || weekday >= 5 || publicHolidays(day.getUTCFullYear()).has(dayText(day))) continue;
+      days.push(dayText(day));
+    }
+    return days;
+  }
+  const validate = (detail: unknown, auth = ANNA) =>
+    call('POST', '/v1/ss/employees/7001/requests/validate', auth, { request_type: 0, detail_object: detail });
+
+  it("answers a year-long range's working hours and calendar", async () => {
+    const days = Array.from({ length: 365 }, (_, n) => dayText(addDays(todayUtc(), n)));
+    const query = days.map((d) => `dates[]=${d}`).join('&');
+    const hours = await call('GET', `/v1/ss/employees/7001/working_hours?${query}`, ANNA);
+    expect(hours.statusCode).toBe(200);
+    expect(Object.keys(hours.json().dates)).toHaveLength(365);
+    const slashed = (d: string) => d.split('-').reverse().join('/');
+    const calendar = await call(
+      'GET',
+      `/v1/ss/employees/7001/leave_calendar?from=${slashed(days[0]!)}&to=${slashed(days[364]!)}`,
+      ANNA,
+    );
+    expect(calendar.statusCode).toBe(200);
+    expect(Object.keys(calendar.json().normal_hours_date_and_weekday)).toHaveLength(2);
+  });
+
+  it('refuses days already booked once a request is created, and warns below a zero balance', async () => {
+    const days = workingDays(100, 4).map((date) => ({ date, hours: null, type_id: 3, working_hours: 8 }));
+    const first = (await validate(days)).json();
+    expect(first.errors).toEqual([]);
+    expect(first.warning).toMatch(/below zero/);
+    expect(Object.keys(first.leave_balances['3'])).toHaveLength(4);
+    const created = await call('POST', '/v1/ss/employees/7001/requests', ANNA, {
+      request_type: '0',
+      comment: '',
+      documents: [],
+      detail_object: days,
+    });
+    expect(created.statusCode).toBe(200);
+    const again = (await validate(days.slice(0, 1))).json();
+    expect(again.errors).toEqual([`There is already leave booked on ${days[0]!.date}.`]);
+  });
+
+  it('has no balances for Ben', async () => {
+    const res = await call('GET', '/v1/employees/9003/leave_balances?date=latest', BEN);
+    expect(res.json()).toEqual([]);
+  });
+});
+
 describe('document links', () => {
   it('redirects to a relative, short-lived address that serves the file without credentials', async () => {
     const link = await call('GET', '/v1/ss/documents/9001', ANNA);

@@ -10,7 +10,10 @@ async function server() {
   return s.app;
 }
 
-const details = (query = `id=${APP_PACKAGE}&gl=GB&hl=en&_cb=1`) => ({ method: 'GET' as const, url: `/store/apps/details?${query}` });
+const details = (query = `id=${APP_PACKAGE}&gl=GB&hl=en&_cb=1`) => ({
+  method: 'GET' as const,
+  url: `/store/apps/details?${query}`,
+});
 
 describe('the store stand-in', () => {
   it('lists the installed version by default, so no update is offered', async () => {
@@ -29,7 +32,9 @@ describe('the store stand-in', () => {
     const doc = parse((await app.inject(details())).body);
     expect(PlayStoreResults.version(doc)).toBe('1.1.0');
     expect(PlayStoreResults.minAppVersion(doc)?.toString()).toBe('1.0.5');
-    expect(PlayStoreResults.releaseNotes(doc)).toBe('Payslips open faster.\nLeave requests show the remaining balance.');
+    expect(PlayStoreResults.releaseNotes(doc)).toBe(
+      'Payslips open faster.\nLeave requests show the remaining balance.',
+    );
     await app.close();
   });
 
@@ -49,7 +54,9 @@ describe('the store stand-in', () => {
     const app = await server();
     expect((await app.inject(details('id=org.example.other'))).statusCode).toBe(404);
     await app.inject(details());
-    const { lookups } = (await app.inject({ method: 'GET', url: '/__demo/store/lookups' })).json() as { lookups: unknown[] };
+    const { lookups } = (await app.inject({ method: 'GET', url: '/__demo/store/lookups' })).json() as {
+      lookups: unknown[];
+    };
     expect(lookups).toEqual([
       { path: '/store/apps/details', query: { id: 'org.example.other' } },
       { path: '/store/apps/details', query: { id: APP_PACKAGE, gl: 'GB', hl: 'en', _cb: '1' } },
@@ -64,11 +71,16 @@ describe('the store stand-in', () => {
   it('answers the lookup service in JSON, with no results for another app', async () => {
     const app = await server();
     await app.inject({ method: 'POST', url: '/__demo/store', payload: { version: '1.2.0', minimum: '1.1.0' } });
-    const answer = (await app.inject({ method: 'GET', url: `/lookup?bundleId=${APP_PACKAGE}&country=GB&_cb=2` })).json();
+    const answer = (
+      await app.inject({ method: 'GET', url: `/lookup?bundleId=${APP_PACKAGE}&country=GB&_cb=2` })
+    ).json();
     expect(ITunesResults.version(answer)).toBe('1.2.0');
     expect(ITunesResults.minAppVersion(answer)?.toString()).toBe('1.1.0');
     expect(ITunesResults.trackViewUrl(answer)).toMatch(/\/store\/apps\/details\?id=com\.tallyra\.selfservice$/);
-    expect((await app.inject({ method: 'GET', url: '/lookup?bundleId=x&country=GB' })).json()).toEqual({ resultCount: 0, results: [] });
+    expect((await app.inject({ method: 'GET', url: '/lookup?bundleId=x&country=GB' })).json()).toEqual({
+      resultCount: 0,
+      results: [],
+    });
     await app.close();
   });
 

@@ -31,7 +31,14 @@ export interface StoreLookup {
 const NOTES = ['Payslips open faster.', 'Leave requests show the remaining balance.'];
 
 function initialListing(): StoreListing {
-  return { version: INSTALLED_APP_VERSION, minimum: null, shape: 'blocks', status: 200, broken: false, notes: [...NOTES] };
+  return {
+    version: INSTALLED_APP_VERSION,
+    minimum: null,
+    shape: 'blocks',
+    status: 200,
+    broken: false,
+    notes: [...NOTES],
+  };
 }
 
 const BROKEN_PAGE =
@@ -75,7 +82,9 @@ export function storeArea(server: DemoServer): void {
     const page = listing.shape === 'script' ? scriptListingPage : blocksListingPage;
     return reply
       .type('text/html; charset=utf-8')
-      .send(page({ version: listing.version, minimum: listing.minimum, notes: listing.notes, packageName: APP_PACKAGE }));
+      .send(
+        page({ version: listing.version, minimum: listing.minimum, notes: listing.notes, packageName: APP_PACKAGE }),
+      );
   });
 
   server.app.get('/lookup', async (request) => {
@@ -96,15 +105,18 @@ export function storeArea(server: DemoServer): void {
     const body = request.body ?? {};
     const next = { ...listing };
     if ('version' in body) {
-      if (typeof body.version !== 'string' || body.version === '') return reply.code(400).send(fail('"version" must be a text'));
+      if (typeof body.version !== 'string' || body.version === '')
+        return reply.code(400).send(fail('"version" must be a text'));
       next.version = body.version;
     }
     if ('minimum' in body) {
-      if (body.minimum !== null && typeof body.minimum !== 'string') return reply.code(400).send(fail('"minimum" must be a text or null'));
+      if (body.minimum !== null && typeof body.minimum !== 'string')
+        return reply.code(400).send(fail('"minimum" must be a text or null'));
       next.minimum = body.minimum;
     }
     if ('shape' in body) {
-      if (body.shape !== 'blocks' && body.shape !== 'script') return reply.code(400).send(fail('"shape" must be "blocks" or "script"'));
+      if (body.shape !== 'blocks' && body.shape !== 'script')
+        return reply.code(400).send(fail('"shape" must be "blocks" or "script"'));
       next.shape = body.shape;
     }
     if ('status' in body) {

@@ -10,7 +10,7 @@ import type { LeaveDateRange } from '../../../models/leave_date_range';
 import { LeaveRequestDetail } from '../../../models/leave_request_detail';
 import type { LeaveType } from '../../../models/leave_type';
 import { addCalendarDays } from '../../../utils/leave_days';
-import { dayBuilder, DayBuilderType } from '../../widgets/leave_calendar/leave_day_builder';
+import { dayBuilder, DayBuilderType } from '../../../widgets/leave_calendar/leave_day_builder';
 import {
   FromDateSelectedEvent,
   LeaveDaysChangedEvent,

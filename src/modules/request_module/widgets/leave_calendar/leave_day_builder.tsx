@@ -8,9 +8,9 @@ import {
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../../../../utilities/format_date';
-import type { DateEvent, LeaveCalendar } from '../../../models/leave_calendar';
-import type { LeaveType } from '../../../models/leave_type';
+import { formatDate } from '../../../../utilities/format_date';
+import type { DateEvent, LeaveCalendar } from '../../models/leave_calendar';
+import type { LeaveType } from '../../models/leave_type';
 import { calendarWarningDialog } from './calendar_warning_dialog';
 
 /** Which of the two date fields a cell belongs to. */

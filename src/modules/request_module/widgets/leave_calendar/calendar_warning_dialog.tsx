@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { services } from '../../../../../foundation/registry';
-import { LocaleService } from '../../../../../foundation/locale_service';
-import { showDialog, TyRaisedButton } from '../../../../common';
+import { services } from '../../../../foundation/registry';
+import { LocaleService } from '../../../../foundation/locale_service';
+import { showDialog, TyRaisedButton } from '../../../common';
 
 /** The same-type warning of a calendar cell; only its Close button ends it. */
 export async function calendarWarningDialog(message: string): Promise<void> {

@@ -5,7 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { flush } from '../../../../../../test/flush';
+import { flush } from '../../../../../test/flush';
 import {
   answerFormLoad,
   calendarJson,
@@ -13,18 +13,18 @@ import {
   registerLeave,
   workingHours,
   type LeaveKit,
-} from '../../../../../../test/leave_kit';
-import { renderWithProviders } from '../../../../../../test/render';
-import { services } from '../../../../../foundation/registry';
-import { NotificationDialogHost } from '../../../../common';
-import { LeaveCalendar } from '../../../models/leave_calendar';
-import { LeaveType } from '../../../models/leave_type';
-import { NewLeaveRequestBloc } from '../../blocs/new_leave_request/new_leave_request_bloc';
+} from '../../../../../test/leave_kit';
+import { renderWithProviders } from '../../../../../test/render';
+import { services } from '../../../../foundation/registry';
+import { NotificationDialogHost } from '../../../common';
+import { LeaveCalendar } from '../../models/leave_calendar';
+import { LeaveType } from '../../models/leave_type';
+import { NewLeaveRequestBloc } from '../../screens/blocs/new_leave_request/new_leave_request_bloc';
 import {
   FromDateSelectedEvent,
   LoadNewRequestEvent,
   ToDateSelectedEvent,
-} from '../../blocs/new_request/new_request_events';
+} from '../../screens/blocs/new_request/new_request_events';
 import {
   atOpacity,
   dayCellModel,

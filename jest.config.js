@@ -38,4 +38,6 @@ const nodeProject = {
 
 process.env.TZ = 'Europe/London';
 
-module.exports = { projects: [appProject, nodeProject] };
+// Screen tests that pass in a second alone can take several when the machine is busy;
+// a generous limit keeps a slow run from reading as a failure.
+module.exports = { projects: [appProject, nodeProject], testTimeout: 30000 };

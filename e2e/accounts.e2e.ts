@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildPayslipBook } from '../demo-server/src/data/payslips';
 import { CARL_SEARCH } from '../demo-server/src/data/people';
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { SwitchCompanyPage } from './pages/account_pages';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs, signInOnto } from './pages/signed_in';
@@ -22,16 +22,7 @@ function newestPayslip(employee: number): string {
 }
 
 describe('company accounts and push messages', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   const tap = (data: Record<string, unknown>, title = 'New on Tallyra') =>
     demoHook(h, '/__demo/push', { email: ANNA, tap: true, data, notification: { title, body: 'Tap to open' } });

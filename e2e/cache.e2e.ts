@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoHook, startHarness, type Harness } from './harness';
+import { demoHook, suiteHarness } from './harness';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
 
@@ -25,13 +25,7 @@ async function cachedBodies(page: Page): Promise<string[]> {
 }
 
 describe('response cache', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: false });
 
   it('stores the account list fetched through the interceptor chain and answers from it when the call fails', async () => {
     await demoHook(h, '/__demo/reset');

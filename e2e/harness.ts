@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { HOST } from '../demo-server/src/demo_config';
@@ -20,6 +21,22 @@ export function chromiumPath(): string {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
+/** The system's Chromium, headless, without the background traffic that would blur what a test sees. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface Harness {
   server: DemoServer;
   baseUrl: string;
@@ -33,18 +50,7 @@ export async function startHarness(): Promise<Harness> {
   await server.app.listen({ host: HOST, port: 0 });
   const { port } = server.app.server.address() as AddressInfo;
   const baseUrl = `http://${HOST}:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
   const pages: Page[] = [];
   return {
@@ -63,6 +69,22 @@ export async function startHarness(): Promise<Harness> {
       await server.app.close();
     },
   };
+}
+
+/**
+ * The harness of one suite: started before its first test and closed after its last; with
+ * `reset`, the demo server is put back to its first state before every test.
+ */
+export function suiteHarness({ reset }: { reset: boolean }): Harness {
+  const h = {} as Harness;
+  before(async () => {
+    Object.assign(h, await startHarness());
+  });
+  after(async () => {
+    await h.close();
+  });
+  if (reset) beforeEach(() => demoHook(h, '/__demo/reset').then(() => undefined));
+  return h;
 }
 
 export function screenshotPath(name: string): string {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 
@@ -15,13 +15,7 @@ async function noSidewaysOverflow(page: Page): Promise<void> {
 }
 
 describe('screen sizes', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: false });
 
   for (const size of [
     { name: 'small_phone', width: 360, height: 640 },

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
@@ -10,16 +10,7 @@ import { ScaffoldPage } from './pages/scaffold_page';
 const PHONE = { width: 412, height: 915 };
 
 describe('sign-in', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   async function openLogin(): Promise<{ page: Page; login: LoginPage; payslips: PayslipListPage; scaffold: ScaffoldPage }> {
     const page = await h.newPage(PHONE);

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { FEATURE_WEB_BASE } from '../demo-server/src/routes/accounts';
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
 
 const UNSUPPORTED = 'Cannot enable Enhanced Security as it is disabled at the device level.';
 
 describe('web features and the Vizuzuda Dividi in a browser', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   it('opens a web feature at its https link; a withdrawn one says so and its row goes', async () => {
     const { page } = await signInAs(h);

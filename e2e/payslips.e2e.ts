@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { buildPayslipBook } from '../demo-server/src/data/payslips';
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { signInAs } from './pages/signed_in';
 
 const PHONE = { width: 412, height: 915 };
@@ -22,13 +22,7 @@ function expectedDates(): string[] {
 }
 
 describe('payslips and tax certificates', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: false });
 
   const demo = (hook: string, body: unknown) => demoHook(h, hook, body);
   const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).trim();

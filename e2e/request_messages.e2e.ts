@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, startHarness, type Harness } from './harness';
+import { demoHook, suiteHarness } from './harness';
 import { signInAs } from './pages/signed_in';
 
 const ANNA = 'anna@demo.test';
@@ -10,16 +10,7 @@ const HARBOUR = { client_id: '501', user_id: '101', employee_id: '7001' };
 const OWN_REQUEST = 4101;
 
 describe('tapped request messages', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   const tap = (requestId: number) =>
     demoHook(h, '/__demo/push', {

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
+import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 
 describe('start-up', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: false });
 
   it('shows the dark start-up gate, then the sign-in page', async () => {
     const page = await h.newPage();

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { SupportPage } from './pages/account_pages';
 import { signInAs, type SignedIn } from './pages/signed_in';
 
 const SENT = "Your message has been sent. We'll get back to you as soon as possible.";
 
 describe('support message form', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   async function openSupport(): Promise<SignedIn & { support: SupportPage }> {
     const signedIn = await signInAs(h);

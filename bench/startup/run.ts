@@ -11,11 +11,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { HOST } from '../../demo-server/src/demo_config';
 import { buildDemoServer } from '../../demo-server/src/server';
-import { chromiumPath } from '../../e2e/harness';
+import { launchChromium } from '../../e2e/harness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK = path.join(__dirname, 'blank_app');
@@ -129,18 +129,7 @@ async function measure(): Promise<void> {
   await demo.app.listen({ host: HOST, port: 0 });
   await blank.app.listen({ host: HOST, port: 0 });
   const urlOf = (s: typeof demo) => `http://${HOST}:${(s.app.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const apps = [
     { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', loads: [] as Load[] },
     { name: 'demo sign-in', url: urlOf(demo), testId: 'login_screen', loads: [] as Load[] },

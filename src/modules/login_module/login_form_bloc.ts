@@ -7,7 +7,6 @@ import { ToastService } from '../../foundation/toast_service';
 import type { L } from '../../generated/l10n';
 import { AuthService } from '../../services/auth_service';
 import { validateEmail } from '../common';
-import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
 import {
   LoginFormEmailChanged,
   LoginFormPasswordChanged,
@@ -15,6 +14,7 @@ import {
   type LoginFormEvent,
 } from './login_form_event';
 import { LoginFormState } from './login_form_state';
+import { afterSignIn, passwordSignIn } from './password_sign_in';
 
 /** The password form: validates the typed credentials and makes the first sign-in request. */
 export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
@@ -65,42 +65,9 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
       return;
     }
     const { email, password } = this.state.data;
-    try {
-      // Sent as typed (the field trims it); the stored copy is lower-cased by the storage.
-      const user = await this.authService.login(email!, password!);
-      if (!user) {
-        // No company account to open (the sign-in service has signed out again).
-        this.toastService.show(this.i18n.requestErrorUnexpected);
-        emit(this.state.copyWith({ inProgress: false }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          data: this.state.data.copyWith({ user, needs2FA: false }),
-          inProgress: false,
-          submitted: true,
-        }),
-      );
-    } catch (error) {
-      if (getStatusCode(error) === 401) {
-        if (isNeeds2FAError(error)) {
-          emit(
-            this.state.copyWith({
-              data: this.state.data.copyWith({ needs2FA: true }),
-              inProgress: false,
-              submitted: true,
-            }),
-          );
-          return;
-        }
-        showError(error);
-        emit(this.state.copyWith({ inProgress: false }));
-        return;
-      }
-      showError(error);
-      emit(this.state.copyWith({ inProgress: false }));
-      // Never fails; not awaited, so the next press is not held up by the report.
-      void this.errorReportingService.reportError(error);
-    }
+    // Sent as typed (the field trims it); the stored copy is lower-cased by the storage.
+    const { authService, toastService, errorReportingService, i18n } = this;
+    const result = await passwordSignIn({ authService, toastService, errorReportingService, i18n }, email!, password!);
+    emit(afterSignIn(this.state, result));
   }
 }

@@ -8,7 +8,6 @@ import { ToastService } from '../../foundation/toast_service';
 import { AuthSecurityService } from '../../services/auth_security_service';
 import { AuthService } from '../../services/auth_service';
 import type { LoginBloc } from './login_bloc';
-import { getStatusCode, isNeeds2FAError, showError } from './login_errors';
 import { LoginInitialize } from './login_event';
 import type { LoginFormData } from './login_form_data';
 import {
@@ -16,6 +15,7 @@ import {
   LoginWithoutPasswordSubmitted,
   type LoginWithoutPasswordEvent,
 } from './login_without_password_state';
+import { afterSignIn, passwordSignIn } from './password_sign_in';
 
 /**
  * The one-tap sign-in with the saved credentials. The device's local authentication passes before
@@ -48,40 +48,19 @@ export class LoginWithoutPasswordBloc extends Bloc<LoginWithoutPasswordEvent, Lo
       emit(this.state.copyWith({ inProgress: false }));
       return;
     }
-    try {
-      const user = await this.authService.login(email, password);
-      if (!user) {
-        services.get(ToastService).show(services.get(LocaleService).i18n.requestErrorUnexpected);
-        emit(this.state.copyWith({ inProgress: false }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          data: this.state.data.copyWith({ user, needs2FA: false }),
-          inProgress: false,
-          submitted: true,
-        }),
-      );
-    } catch (error) {
-      if (getStatusCode(error) === 401) {
-        if (isNeeds2FAError(error)) {
-          emit(
-            this.state.copyWith({
-              data: this.state.data.copyWith({ needs2FA: true }),
-              inProgress: false,
-              submitted: true,
-            }),
-          );
-          return;
-        }
-        showError(error);
-        emit(this.state.copyWith({ inProgress: false }));
-        if (requestErrorOf(error)?.errorResponse?.code === 'incorrect_credentials') await this.dropSavedPassword(email);
-        return;
-      }
-      showError(error);
-      emit(this.state.copyWith({ inProgress: false }));
-      void this.errorReportingService.reportError(error, error instanceof Error ? error.stack : undefined);
+    const result = await passwordSignIn(
+      {
+        authService: this.authService,
+        toastService: services.get(ToastService),
+        errorReportingService: this.errorReportingService,
+        i18n: services.get(LocaleService).i18n,
+      },
+      email,
+      password,
+    );
+    emit(afterSignIn(this.state, result));
+    if (result.kind === 'refused' && requestErrorOf(result.error)?.errorResponse?.code === 'incorrect_credentials') {
+      await this.dropSavedPassword(email);
     }
   }
 

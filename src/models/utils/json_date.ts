@@ -20,6 +20,30 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** The parts of an ISO 8601 match (year, month, day, then the optional time, fraction digits and zone) as numbers. */
+export function isoFieldsOf(m: RegExpExecArray): {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  fraction: string;
+  zone: string | undefined;
+} {
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = m;
+  return {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h),
+    minute: Number(mi),
+    second: Number(s),
+    fraction,
+    zone,
+  };
+}
+
 /** What a date text reads as: a date, `NOT_A_DATE`, or `OUT_OF_RANGE` for a real day no `Date` holds. */
 const NOT_A_DATE = 'not a date';
 const OUT_OF_RANGE = 'out of range';
@@ -28,14 +52,8 @@ type DateReading = Date | typeof NOT_A_DATE | typeof OUT_OF_RANGE;
 function readDateText(text: string): DateReading {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return NOT_A_DATE;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Math.floor(Number(`0.${frac}`) * 1000);
+  const { year, month, day, hour, minute, second, fraction, zone } = isoFieldsOf(m);
+  const millis = Math.floor(Number(`0.${fraction}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return NOT_A_DATE;
   if (day > daysInMonth(year, month)) return NOT_A_DATE;
 

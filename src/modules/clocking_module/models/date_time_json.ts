@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { daysInMonth, zoneOffsetMinutes } from '../../../models/utils/json_date';
+import { daysInMonth, isoFieldsOf, zoneOffsetMinutes } from '../../../models/utils/json_date';
 import { addReaderIssue } from '../../../models/utils/json_reader';
 
 // yyyy-MM-ddTHH:mm:ss(.fraction) with an optional zone designator; the time may stop after minutes.
@@ -19,14 +19,8 @@ const microsOf = new WeakMap<Date, number>();
 export function parseClockTime(text: string): Date | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const digits = frac.padEnd(6, '0');
+  const { year, month, day, hour, minute, second, fraction, zone } = isoFieldsOf(m);
+  const digits = fraction.padEnd(6, '0');
   const millis = Number(digits.slice(0, 3));
   const micros = Number(digits.slice(3, 6));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;

@@ -81,6 +81,15 @@ export function layoutStandIn(): {
   };
 }
 
+/** The scaffold flags of a page of the bottom tabs: tabs and menu, no back arrow, no spinner, no actions. */
+export const TAB_PAGE_FLAGS = {
+  showBottomNavigation: true,
+  showLeading: false,
+  showMenu: true,
+  isLoading: false,
+  actions: 0,
+} as const;
+
 /** The flags the page gave its scaffold last, with the defaults of the scaffold filled in. */
 export function layoutFlags(): {
   showBottomNavigation: boolean;

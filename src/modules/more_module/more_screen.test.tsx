@@ -6,7 +6,7 @@ import { feature, user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
 import { renderWithProviders } from '../../../test/render';
-import { layoutFlags } from '../../../test/screen_kit';
+import { layoutFlags, TAB_PAGE_FLAGS } from '../../../test/screen_kit';
 import { ErrorResponse } from '../../api/error_response';
 import type { RequestOptions } from '../../api/http_client';
 import { OpenFeature } from '../../api/open_feature';
@@ -94,13 +94,7 @@ describe('the "/more" route', () => {
     await open([documents]);
     expect(page().requiresAuth).toBe(true);
     expect(screen.getByTestId('more_screen')).toBeTruthy();
-    expect(layoutFlags()).toEqual({
-      showBottomNavigation: true,
-      showLeading: false,
-      showMenu: true,
-      isLoading: false,
-      actions: 0,
-    });
+    expect(layoutFlags()).toEqual(TAB_PAGE_FLAGS);
   });
 
   it('cannot be built without the signed-in user', () => {

@@ -4,7 +4,7 @@ import { user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
+import { type FakeNavigator, layoutFlags, registerNavigator, TAB_PAGE_FLAGS } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { payrollModule } from './module';
@@ -48,13 +48,7 @@ const listCalls = () => kit.http.requests.filter((r) => r.url?.endsWith('/paysli
 describe('PayrollScreen', () => {
   it('is the payslips tab: tabs and menu, no back arrow, under the "Payslips" title', async () => {
     await openList();
-    expect(layoutFlags()).toEqual({
-      showBottomNavigation: true,
-      showLeading: false,
-      showMenu: true,
-      isLoading: false,
-      actions: 0,
-    });
+    expect(layoutFlags()).toEqual(TAB_PAGE_FLAGS);
     expect(screen.getByTestId('payroll_screen')).toBeTruthy();
     expect(within(screen.getByTestId('header_title')).getByText('Payslips')).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
 import { API_BASE, payslipJson, registerPayroll, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
+import { type FakeNavigator, layoutFlags, registerNavigator, TAB_PAGE_FLAGS } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { Payslip } from './models/payslip';
 import { PayslipDetailsScreen } from './payslip_details_screen';
@@ -58,13 +58,7 @@ const detailCalls = () => kit.http.requests.map((r) => r.url).filter((u) => u?.i
 describe('PayslipDetailsScreen frame', () => {
   it('sits in the scaffold with tabs, menu and back arrow under the "Payslips" title', async () => {
     await open(2);
-    expect(layoutFlags()).toEqual({
-      showBottomNavigation: true,
-      showLeading: true,
-      showMenu: true,
-      isLoading: false,
-      actions: 0,
-    });
+    expect(layoutFlags()).toEqual({ ...TAB_PAGE_FLAGS, showLeading: true });
     expect(screen.getByTestId('payslip_details_screen')).toBeTruthy();
     expect(text('header_title')).toBe('Payslips');
   });

@@ -5,7 +5,7 @@ import { shownToasts } from '../../../test/fakes/recording_toast_service';
 import { flush } from '../../../test/flush';
 import { API_BASE, registerPayroll, taxCertificateJson, type PayrollKit } from '../../../test/payroll_kit';
 import { resetApp } from '../../../test/registry';
-import { layoutFlags } from '../../../test/screen_kit';
+import { layoutFlags, TAB_PAGE_FLAGS } from '../../../test/screen_kit';
 import { renderWithProviders } from '../../../test/render';
 import { taxCertificatesModule } from './module';
 import { TaxCertificatesRoutes } from './routes';
@@ -62,13 +62,7 @@ describe('TaxCertificatesScreen', () => {
     kit.http.on('GET', LIST_URL, { status: 200, data: [] });
     await open();
     expect(page().requiresAuth).toBe(true);
-    expect(layoutFlags()).toEqual({
-      showBottomNavigation: true,
-      showLeading: false,
-      showMenu: true,
-      isLoading: false,
-      actions: 0,
-    });
+    expect(layoutFlags()).toEqual(TAB_PAGE_FLAGS);
     expect(screen.getByTestId('taxCertificate_screen')).toBeTruthy();
     expect(within(screen.getByTestId('header_title')).getByText('Tax Certificates')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { RouteTour } from '../src/core/router/route_tour';
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { screenshotPath, suiteHarness } from './harness';
 import { signInAs } from './pages/signed_in';
 
 type TourWindow = { tallyraRouteTour: RouteTour };
@@ -15,14 +15,7 @@ const LAST = '/login';
 const NEEDS_ARGUMENTS = new Set(['/payslip_details']);
 
 describe('the route table in a browser', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-    await demoHook(h, '/__demo/reset');
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: true });
 
   it('opens every route once from a signed-in state: each one’s code loads and its page is drawn', async () => {
     const { page } = await signInAs(h);

@@ -20,6 +20,7 @@ export const materialIconNames = [
   'lock-outline',
   'logout',
   'menu',
+  'receipt',
   'refresh',
   'search',
   'settings',

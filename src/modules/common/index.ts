@@ -20,6 +20,15 @@ export { marginOf, type EdgeInsets } from './edge_insets';
 export { ButtonStyle, elevatedButtonStyle } from './elevated_button_style';
 export { FocusNode, useOwnedFocusNode } from './focus_node';
 export { HeaderTitle, type HeaderTitleProps } from './header_title';
+export {
+  HeroHeader,
+  SingleTabPage,
+  TabPages,
+  TabStyle,
+  type SingleTabPageProps,
+  type TabPage,
+  type TabPagesProps,
+} from './tab_pages';
 export { InfoMessage, type InfoMessageProps } from './info_message';
 export { LengthLimitingTextInputFormatter } from './input_formatters/length_limiting_text_input_formatter';
 export { applyFormatters, type TextInputFormatter } from './input_formatters/text_input_formatter';
@@ -55,6 +64,7 @@ export { TyButtonBar, type TyButtonBarProps } from './ty_button_bar';
 export { TyButtonState } from './ty_button_state';
 export { TyEditText, type TyEditTextProps } from './ty_edit_text';
 export { TyOutlineButton, type IconName, type TyOutlineButtonProps } from './ty_outline_button';
+export { TyRefreshPage, type TyRefreshPageProps } from './ty_refresh_page';
 export {
   TyRaisedButton,
   TyRaisedButtonWithState,

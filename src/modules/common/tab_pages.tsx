@@ -1,0 +1,184 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorCardHeader, colorLink } from '../../utilities/colors';
+import { HeaderTitle, type HeaderTitleProps } from './header_title';
+
+/** One tab: its stable id ("leave-page"), the text on the tab, and its content. */
+export interface TabPage {
+  readonly id: string;
+  readonly label: string;
+  readonly page: React.ReactNode;
+}
+
+/** The title band over the tabs: 50 high, never less than 40 however far the head is shrunk. */
+export function HeroHeader({
+  title,
+  maxHeight = 50,
+  minHeight = 40,
+  shrinkOffset = 0,
+}: {
+  title: HeaderTitleProps;
+  maxHeight?: number;
+  minHeight?: number;
+  shrinkOffset?: number;
+}): React.ReactElement {
+  const height = Math.max(minHeight, maxHeight - shrinkOffset);
+  return (
+    <View style={[styles.hero, { height }]} testID="hero_header">
+      <HeaderTitle {...title} />
+    </View>
+  );
+}
+
+/** Sets a caption as the selected label of a tab bar. */
+export function TabStyle({ color = '#000000', children }: { color?: string; children: string }): React.ReactElement {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+export interface SingleTabPageProps {
+  tab: TabPage;
+  header: HeaderTitleProps;
+  minHeaderHeight?: number;
+  maxHeaderHeight?: number;
+  testID?: string;
+}
+
+/** One tab alone: its label as a fixed, underlined caption in place of a tab bar. */
+export function SingleTabPage({
+  tab,
+  header,
+  minHeaderHeight = 40,
+  maxHeaderHeight = 50,
+  testID = 'single_tab_page',
+}: SingleTabPageProps): React.ReactElement {
+  return (
+    <View style={styles.column} testID={testID}>
+      <HeroHeader title={header} minHeight={minHeaderHeight} maxHeight={maxHeaderHeight} />
+      <View style={styles.strip}>
+        <View style={styles.caption} testID={`${testID}_caption`}>
+          <TabStyle>{tab.label}</TabStyle>
+          <View style={styles.indicator} />
+        </View>
+      </View>
+      <View style={styles.body}>{tab.page}</View>
+    </View>
+  );
+}
+
+export interface TabPagesProps {
+  tabs: readonly TabPage[];
+  /** The id of the tab to open first; one that names no tab opens the first. */
+  initialTab?: string | null;
+  header: HeaderTitleProps;
+  minHeaderHeight?: number;
+  maxHeaderHeight?: number;
+  /** Told the id of the shown tab whenever it changes. */
+  onTabChanged?: (id: string) => void;
+  testID?: string;
+}
+
+function positionOf(tabs: readonly TabPage[], id: string | null | undefined): number {
+  const found = id == null ? -1 : tabs.findIndex((tab) => tab.id === id);
+  return found < 0 ? 0 : found;
+}
+
+/**
+ * Tabs under a title band. The selection survives rebuilds while the number of tabs stays; a new
+ * number of tabs starts again on `initialTab`, and the owner is told which tab that shows.
+ */
+export function TabPages({
+  tabs,
+  initialTab,
+  header,
+  minHeaderHeight = 40,
+  maxHeaderHeight = 50,
+  onTabChanged,
+  testID = 'tab_pages',
+}: TabPagesProps): React.ReactElement {
+  const [selection, setSelection] = useState(() => ({ index: positionOf(tabs, initialTab), count: tabs.length }));
+  const reported = useRef<string | null>(null);
+  let index = selection.index;
+  if (selection.count !== tabs.length) {
+    index = positionOf(tabs, initialTab);
+    setSelection({ index, count: tabs.length });
+  }
+  const shown = tabs[Math.min(index, tabs.length - 1)];
+
+  // The owner hears of every change of the shown tab, a rebuilt tab list's too (after the render).
+  const report = useRef(onTabChanged);
+  report.current = onTabChanged;
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!shown) return;
+    if (!opened.current) {
+      // The opening tab is the owner's own choice; only later changes are news.
+      opened.current = true;
+      reported.current = shown.id;
+      return;
+    }
+    if (tabs.length < 2 || reported.current === shown.id) return;
+    reported.current = shown.id;
+    report.current?.(shown.id);
+  }, [shown, tabs.length]);
+
+  if (tabs.length === 1) {
+    return (
+      <SingleTabPage
+        tab={tabs[0]!}
+        header={header}
+        minHeaderHeight={minHeaderHeight}
+        maxHeaderHeight={maxHeaderHeight}
+        testID={testID}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.column} testID={testID}>
+      <HeroHeader title={header} minHeight={minHeaderHeight} maxHeight={maxHeaderHeight} />
+      <View style={styles.strip} accessibilityRole="tablist" testID={`${testID}_bar`}>
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.tab}
+              onPress={() => setSelection({ index: i, count: tabs.length })}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`${testID}_tab_${tab.id}`}
+            >
+              <Text style={[styles.label, { color: selected ? '#000000' : colorCardHeader }]}>{tab.label}</Text>
+              <View style={[styles.indicator, selected ? null : styles.hidden]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {tabs.map((tab, i) => (
+        // Every page stays mounted, so a tab keeps its open searches while another is shown.
+        <View key={tab.id} style={[styles.body, i === index ? null : styles.off]} testID={`${testID}_page_${tab.id}`}>
+          {tab.page}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
+  hero: { backgroundColor: 'transparent', overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+  },
+  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end', paddingTop: 12 },
+  caption: { alignSelf: 'flex-start', paddingTop: 12, paddingHorizontal: 36 },
+  label: { fontSize: 16, textAlign: 'center', paddingBottom: 4 },
+  indicator: { height: 4, backgroundColor: colorLink },
+  hidden: { backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  off: { display: 'none' },
+});

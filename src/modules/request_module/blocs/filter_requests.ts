@@ -1,0 +1,69 @@
+import type { L } from '../../../generated/l10n';
+import type { RequestInfo } from '../models/request_info';
+import { StatusGroup, type YearGroups } from '../models/request_group';
+
+/** Year in decimal -> section title ("Pending Requests", "Finalised Requests") -> typed text. */
+export type SearchTexts = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+/** The matching rows, and per year of the searched map "0" when something matched, else the year. */
+export interface FilterRequestsResult {
+  readonly list: RequestInfo[];
+  readonly yearIfNoData: string[];
+}
+
+/** The words of a search text: lower-cased, split at every single blank (so "" is one empty word). */
+function wordsOf(text: string): string[] {
+  return text.toLowerCase().split(' ');
+}
+
+/** The text a row is searched in: its text form and its status label, lower-cased. */
+export function searchStringOf(row: RequestInfo, l: L): string {
+  return `${row.toString()} ${l.requestStatus(row.statusCode)}`.toLowerCase();
+}
+
+function matches(row: RequestInfo, words: readonly string[], l: L): boolean {
+  const text = searchStringOf(row, l);
+  return words.every((word) => text.includes(word));
+}
+
+/**
+ * The rows of `requests` that match the search texts of their year and section, in map order.
+ * A year or section without a text keeps all its rows.
+ */
+export async function filterRequests(
+  requests: YearGroups,
+  searchTexts: SearchTexts,
+  l: L,
+): Promise<FilterRequestsResult> {
+  const pendingTitle = l.requestPagePendingRequests;
+  const finalisedTitle = l.requestPageFinalisedRequests;
+  const list: RequestInfo[] = [];
+  const yearIfNoData: string[] = [];
+  for (const [year, group] of requests) {
+    const yearText = String(year);
+    const texts = searchTexts.get(yearText);
+    let matched = false;
+    const visit = (rows: readonly RequestInfo[], text: string | undefined) => {
+      const words = wordsOf(text ?? '');
+      for (const row of rows) {
+        if (!matches(row, words, l)) continue;
+        list.push(row);
+        matched = true;
+      }
+    };
+    visit(group.pending, texts?.get(pendingTitle));
+    visit(group.decided, texts?.get(finalisedTitle));
+    yearIfNoData.push(matched ? '0' : yearText);
+  }
+  return { list, yearIfNoData };
+}
+
+/**
+ * The searched map laid over the years of the map it came from: a year in which nothing matched
+ * stays in place, empty, so its section and its search field do not move or vanish.
+ */
+export function keepYears(before: YearGroups, filtered: YearGroups): YearGroups {
+  const kept: YearGroups = new Map();
+  for (const year of before.keys()) kept.set(year, filtered.get(year) ?? new StatusGroup());
+  return kept;
+}

@@ -1,0 +1,188 @@
+import { Bloc, type Emitter } from '@tallyra/bloc';
+
+import { services } from '../../../foundation/registry';
+import type { ClaimType } from '../models/claim_type';
+import type { KVItem } from '../models/kv_item';
+import type { RequestGroup, YearGroups } from '../models/request_group';
+import type { RequestsRepository } from '../repositories/requests_repository';
+import { RequestsRepositoryKey } from '../keys';
+import type { SearchTexts } from './filter_requests';
+import {
+  failureText,
+  mapNameOf,
+  mapsOf,
+  mapsText,
+  sameMaps,
+  sameTypes,
+  searchList,
+  type RequestMaps,
+} from './list_support';
+
+export abstract class RequestsEvent {}
+
+export class LoadRequestsEvent extends RequestsEvent {
+  toString(): string {
+    return 'LoadRequestsEvent';
+  }
+}
+
+export class RefreshRequestsEvent extends RequestsEvent {
+  toString(): string {
+    return 'RefreshRequestsEvent';
+  }
+}
+
+/** `requestType`: 0 leave, 3 claims, none (or any other code) all requests. */
+export class SearchRequestsEvent extends RequestsEvent {
+  constructor(
+    readonly requestType: number | null,
+    readonly searchTexts: SearchTexts,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    // The typed words stay out of the logs: they can be names.
+    return `SearchRequestsEvent(requestType: ${this.requestType ?? 'null'}, years: ${this.searchTexts.size})`;
+  }
+}
+
+export abstract class RequestsState {}
+
+export class RequestsInitialState extends RequestsState {
+  equals(other: unknown): boolean {
+    return other instanceof RequestsInitialState;
+  }
+
+  toString(): string {
+    return 'RequestsInitialState';
+  }
+}
+
+export class RequestsLoadingState extends RequestsState {
+  equals(other: unknown): boolean {
+    return other instanceof RequestsLoadingState;
+  }
+
+  toString(): string {
+    return 'RequestsLoadingState';
+  }
+}
+
+/** A first load failed: the message to show; a refresh loads again. */
+export class RequestsErrorState extends RequestsState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RequestsErrorState && other.message === this.message;
+  }
+
+  toString(): string {
+    return `RequestsErrorState(${this.message})`;
+  }
+}
+
+export interface RequestsLoadedFields extends RequestMaps {
+  readonly requestTypes: readonly KVItem<number, string>[];
+  readonly claimTypes: readonly ClaimType[];
+  readonly reloadId: number;
+}
+
+export class RequestsLoadedState extends RequestsState implements RequestsLoadedFields {
+  readonly requestTypes: readonly KVItem<number, string>[];
+  readonly allRequests: YearGroups;
+  readonly claimRequests: YearGroups;
+  readonly leaveRequests: YearGroups;
+  readonly infoUpdateRequests: YearGroups;
+  readonly claimTypes: readonly ClaimType[];
+  readonly reloadId: number;
+
+  constructor(fields: RequestsLoadedFields) {
+    super();
+    this.requestTypes = fields.requestTypes;
+    this.allRequests = fields.allRequests;
+    this.claimRequests = fields.claimRequests;
+    this.leaveRequests = fields.leaveRequests;
+    this.infoUpdateRequests = fields.infoUpdateRequests;
+    this.claimTypes = fields.claimTypes;
+    this.reloadId = fields.reloadId;
+  }
+
+  copyWith(fields: Partial<RequestsLoadedFields>): RequestsLoadedState {
+    return new RequestsLoadedState({ ...this, ...fields });
+  }
+
+  /** A copy in which only the map of the category `code` comes from `group`. */
+  updateRequestsByCategory(group: RequestGroup, code: number | null | undefined): RequestsLoadedState {
+    const name = mapNameOf(code);
+    return this.copyWith({ [name]: group[name] });
+  }
+
+  /** The claim types and the load number take no part. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RequestsLoadedState && sameTypes(other.requestTypes, this.requestTypes) && sameMaps(other, this)
+    );
+  }
+
+  toString(): string {
+    return `RequestsLoadedState(types: ${this.requestTypes.length}, ${mapsText(this)}, reloadId: ${this.reloadId})`;
+  }
+}
+
+/** The signed-in employee's own requests, grouped, with the search of each tab. */
+export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
+  readonly name = 'RequestsBloc';
+  private reloadCounter = 1;
+  /** The load that runs now, if any: a second one is not started beside it. */
+  private loadRun: Promise<void> | null = null;
+
+  constructor(private readonly repository: RequestsRepository = services.get(RequestsRepositoryKey)) {
+    super(new RequestsInitialState());
+    this.on(LoadRequestsEvent, (_event, emit) => this.load(emit, true));
+    this.on(RefreshRequestsEvent, (_event, emit) => this.load(emit, false));
+    this.on(SearchRequestsEvent, (event, emit) => this.search(event, emit));
+  }
+
+  private load(emit: Emitter<RequestsState>, first: boolean): Promise<void> {
+    if (this.loadRun) return this.loadRun;
+    const run = this.loadNow(emit, first).finally(() => {
+      this.loadRun = null;
+    });
+    this.loadRun = run;
+    return run;
+  }
+
+  private async loadNow(emit: Emitter<RequestsState>, first: boolean): Promise<void> {
+    if (first) emit(new RequestsLoadingState());
+    try {
+      const result = await this.repository.loadRequests();
+      this.reloadCounter += 1;
+      emit(
+        new RequestsLoadedState({
+          requestTypes: result.requestTypes,
+          claimTypes: result.claimTypes,
+          ...mapsOf(result.requestGroup),
+          infoUpdateRequests: new Map(),
+          reloadId: this.reloadCounter,
+        }),
+      );
+    } catch (error) {
+      this.addError(error);
+      // A failed refresh of a shown list keeps the list; anything else shows the failure.
+      if (!(this.state instanceof RequestsLoadedState)) emit(new RequestsErrorState(failureText(error)));
+    }
+  }
+
+  private async search(event: SearchRequestsEvent, emit: Emitter<RequestsState>): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof RequestsLoadedState)) return;
+    const group = await searchList(this.repository, 'own', event.requestType, event.searchTexts);
+    const current = this.state;
+    // A refresh that landed meanwhile holds newer rows: this answer is dropped.
+    if (!(current instanceof RequestsLoadedState) || current.reloadId !== start.reloadId) return;
+    emit(current.updateRequestsByCategory(group, event.requestType));
+  }
+}

@@ -1,0 +1,98 @@
+import { BlocProvider } from '@tallyra/bloc';
+import React from 'react';
+
+import type { L } from '../../../generated/l10n';
+import type { TabPage } from '../../common';
+import type { SearchTexts } from '../blocs/filter_requests';
+import type { RequestMaps } from '../blocs/list_support';
+import type { KVItem } from '../models/kv_item';
+import type { RequestInfo } from '../models/request_info';
+import type { YearGroups } from '../models/request_group';
+import { RequestPageCubit } from '../widgets/request_page_cubit';
+import { AllRequestsPage, ClaimPage, LeavePage, type RequestTabPageProps } from '../widgets/request_tab_pages';
+
+export const ALL_TAB = 'all-requests-page';
+export const LEAVE_TAB = 'leave-page';
+export const CLAIM_TAB = 'claim-page';
+
+/** What both list screens hand to their tabs. */
+export interface RequestTabsInput extends RequestMaps {
+  readonly requestTypes: readonly KVItem<number, string>[];
+  readonly reloadId: number;
+  /** The approver's list: requesters shown, the history button, page ids ending in "_approval". */
+  readonly approval: boolean;
+  readonly showAll: boolean;
+  onTap(request: RequestInfo): void;
+  onSearch(code: number | null, searchTexts: SearchTexts): void;
+  onRefresh(): void;
+  onShowAllToggle?: (() => void) | null;
+}
+
+function hasType(types: readonly KVItem<number, string>[], code: number): boolean {
+  return types.some((item) => item.key === code);
+}
+
+/** The tab to open: the one last shown, else the route's, else leave alone or "All". */
+export function openingTab(
+  selectedTab: string | null,
+  initialTab: string | null | undefined,
+  requestTypes: readonly KVItem<number, string>[],
+): string {
+  return selectedTab ?? initialTab ?? (requestTypes.length < 2 ? LEAVE_TAB : ALL_TAB);
+}
+
+/** Leave when offered, claims when offered, and "All" in front of two. */
+export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
+  const suffix = input.approval ? '_approval' : '';
+  const page = (
+    id: string,
+    code: number | null,
+    requests: YearGroups,
+    Page: (props: RequestTabPageProps) => React.ReactElement,
+    testID?: string,
+  ): React.ReactNode => {
+    const pageId = id + suffix;
+    return (
+      <BlocProvider key={pageId} type={RequestPageCubit} create={() => new RequestPageCubit(pageId, requests.size)}>
+        <Page
+          testID={testID}
+          pageId={pageId}
+          requests={requests}
+          onTap={input.onTap}
+          onSearch={(texts) => input.onSearch(code, texts)}
+          showRequester={input.approval}
+          reloadId={input.reloadId}
+          onShowAllToggle={input.onShowAllToggle ?? null}
+          showAll={input.approval && input.showAll}
+          showAllButton={input.approval}
+          hasHistory={input.approval}
+          onRefresh={input.onRefresh}
+        />
+      </BlocProvider>
+    );
+  };
+
+  const tabs: TabPage[] = [];
+  if (hasType(input.requestTypes, 0)) {
+    tabs.push({
+      id: LEAVE_TAB,
+      label: l.requestsTabLabelLeave,
+      page: page(LEAVE_TAB, 0, input.leaveRequests, LeavePage, input.approval ? 'approval-leave-page' : undefined),
+    });
+  }
+  if (hasType(input.requestTypes, 3)) {
+    tabs.push({
+      id: CLAIM_TAB,
+      label: l.requestsTabLabelClaim,
+      page: page(CLAIM_TAB, 3, input.claimRequests, ClaimPage),
+    });
+  }
+  if (tabs.length >= 2) {
+    tabs.unshift({
+      id: ALL_TAB,
+      label: l.requestsTabLabelAll,
+      page: page(ALL_TAB, null, input.allRequests, AllRequestsPage),
+    });
+  }
+  return tabs;
+}

@@ -1,0 +1,211 @@
+import { useBloc, useBlocState } from '@tallyra/bloc';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useL, type L } from '../../../generated/l10n';
+import { colorDarkBG } from '../../../utilities/colors';
+import { AccordionWidget, TextEditingController } from '../../common';
+import type { SearchTexts } from '../blocs/filter_requests';
+import type { RequestInfo } from '../models/request_info';
+import type { YearGroups } from '../models/request_group';
+import { RequestInfoList } from './request_info_list';
+import { RequestPageCubit } from './request_page_cubit';
+import { SearchEditText } from './search_edit_text';
+
+export interface RequestPageProps {
+  requests: YearGroups;
+  onTap: (request: RequestInfo) => void;
+  showRequester: boolean;
+  /** The approver's whole history is shown. */
+  showAll: boolean;
+  onSearch: (searchTexts: SearchTexts) => void;
+  /** The number of the load that produced `requests`: a new one closes and empties every search. */
+  reloadId: number;
+  /** The decided list holds the approver's history. */
+  hasHistory: boolean;
+  /** Pull-to-refresh of the tab around the page. */
+  onRefresh?: (() => void) | null;
+  testID?: string;
+}
+
+type Pair<T> = [T, T];
+
+/** The search fields of one page: per section position two controllers and two open flags, texts per year. */
+class SearchState {
+  controllers: Pair<TextEditingController>[] = [];
+  visible: Pair<boolean>[] = [];
+  texts = new Map<string, Map<string, string>>();
+
+  /** Every field closed and empty, one pair per year of `requests`. */
+  clearState(requests: YearGroups, l: L): void {
+    this.controllers = [];
+    this.visible = [];
+    this.texts = new Map();
+    for (const year of requests.keys()) this.addSection(String(year), l);
+  }
+
+  private addSection(year: string, l: L): void {
+    this.controllers.push([new TextEditingController(), new TextEditingController()]);
+    this.visible.push([false, false]);
+    this.texts.set(
+      year,
+      new Map([
+        [l.requestPagePendingRequests, ''],
+        [l.requestPageFinalisedRequests, ''],
+      ]),
+    );
+  }
+
+  /** More sections than at the last reset (the surroundings changed meanwhile): the new ones start closed. */
+  ensure(position: number, year: string, l: L): void {
+    while (this.controllers.length <= position) {
+      this.controllers.push([new TextEditingController(), new TextEditingController()]);
+      this.visible.push([false, false]);
+    }
+    if (!this.texts.has(year)) {
+      this.texts.set(
+        year,
+        new Map([
+          [l.requestPagePendingRequests, ''],
+          [l.requestPageFinalisedRequests, ''],
+        ]),
+      );
+    }
+  }
+
+  snapshot(): SearchTexts {
+    return new Map([...this.texts].map(([year, byTitle]) => [year, new Map(byTitle)]));
+  }
+}
+
+/** A tab's rows as year sections, newest first, each with its pending and decided list and their searches. */
+export function RequestPage({
+  requests,
+  onTap,
+  showRequester,
+  showAll,
+  onSearch,
+  reloadId,
+  hasHistory,
+  onRefresh,
+  testID = 'request_page',
+}: RequestPageProps): React.ReactElement {
+  const l = useL();
+  const cubit = useBloc(RequestPageCubit);
+  const { selected } = useBlocState(cubit);
+  const [, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+
+  const search = useRef<SearchState | null>(null);
+  const lastReload = useRef<number | null>(null);
+  if (search.current === null || lastReload.current !== reloadId) {
+    search.current ??= new SearchState();
+    search.current.clearState(requests, l);
+    lastReload.current = reloadId;
+  }
+  const state = search.current;
+
+  const years = [...requests.keys()].map(String);
+  const pendingTitle = l.requestPagePendingRequests;
+  const finalisedTitle = l.requestPageFinalisedRequests;
+  const decidedTitle = showAll
+    ? l.allFinalisedRequests
+    : hasHistory
+      ? l.requestPageRecentlyFinalisedRequests
+      : l.requestPageFinalisedRequests;
+
+  const body = (position: number) => {
+    const year = years[position]!;
+    const group = requests.get(Number(year))!;
+    state.ensure(position, year, l);
+    const [pendingController, decidedController] = state.controllers[position]!;
+    const [pendingOpen, decidedOpen] = state.visible[position]!;
+    const titles = [...state.texts.get(year)!.keys()];
+
+    const changed = (title: string) => (text: string) => {
+      state.texts.get(year)!.set(title, text);
+      onSearch(state.snapshot());
+      // The empty texts follow a field that empties or starts to fill.
+      if (text.length < 2) rebuild();
+    };
+    const close = (which: 0 | 1, title: string) => () => {
+      state.visible[position]![which] = !state.visible[position]![which];
+      rebuild();
+      const controller = state.controllers[position]![which];
+      if (controller.text.length === 0) return;
+      controller.clear();
+      state.texts.get(year)!.set(title, '');
+      onSearch(state.snapshot());
+    };
+    const flip = (which: 0 | 1) => () => {
+      state.visible[position]![which] = !state.visible[position]![which];
+      rebuild();
+    };
+
+    return (
+      <View style={styles.section}>
+        <RequestInfoList
+          testID={`request_list_${pendingTitle}${year}`}
+          title={pendingTitle}
+          items={group.pending}
+          onTap={onTap}
+          showRequester={showRequester}
+          emptyText={
+            pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
+          }
+          searchVisible={pendingOpen}
+          onSearchTap={flip(0)}
+          searchField={
+            <SearchEditText
+              sectionTitle={titles[0] ?? pendingTitle}
+              year={year}
+              controller={pendingController}
+              visible={pendingOpen}
+              onClose={close(0, pendingTitle)}
+              onChanged={changed(titles[0] ?? pendingTitle)}
+            />
+          }
+        />
+        <View style={styles.divider} />
+        <RequestInfoList
+          testID={`request_list_${finalisedTitle}${year}`}
+          title={decidedTitle}
+          items={group.decided}
+          onTap={onTap}
+          showRequester={showRequester}
+          emptyText={
+            decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests
+          }
+          searchVisible={decidedOpen}
+          onSearchTap={flip(1)}
+          searchField={
+            <SearchEditText
+              sectionTitle={titles[titles.length - 1] ?? finalisedTitle}
+              year={year}
+              controller={decidedController}
+              visible={decidedOpen}
+              onClose={close(1, finalisedTitle)}
+              onChanged={changed(titles[titles.length - 1] ?? finalisedTitle)}
+            />
+          }
+        />
+      </View>
+    );
+  };
+
+  return (
+    <AccordionWidget
+      testID={testID}
+      items={years}
+      expanded={selected}
+      onToggle={(position) => cubit.toggleItem(position)}
+      bodyBuilder={body}
+      onRefresh={onRefresh ?? null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', paddingBottom: 10 },
+  divider: { height: 0.3, backgroundColor: colorDarkBG },
+});

@@ -106,21 +106,20 @@ export function TabPages({
   const shown = tabs[Math.min(index, tabs.length - 1)];
 
   // The owner hears of every change of the shown tab, a rebuilt tab list's too (after the render).
-  const report = useRef(onTabChanged);
-  report.current = onTabChanged;
+  const shownId = shown?.id ?? null;
   const opened = useRef(false);
   useEffect(() => {
-    if (!shown) return;
+    if (shownId === null) return;
     if (!opened.current) {
       // The opening tab is the owner's own choice; only later changes are news.
       opened.current = true;
-      reported.current = shown.id;
+      reported.current = shownId;
       return;
     }
-    if (tabs.length < 2 || reported.current === shown.id) return;
-    reported.current = shown.id;
-    report.current?.(shown.id);
-  }, [shown, tabs.length]);
+    if (tabs.length < 2 || reported.current === shownId) return;
+    reported.current = shownId;
+    onTabChanged?.(shownId);
+  }, [shownId, tabs.length, onTabChanged]);
 
   if (tabs.length === 1) {
     return (

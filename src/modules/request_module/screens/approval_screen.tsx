@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL } from '../../../generated/l10n';
@@ -14,7 +14,7 @@ import {
   ShowAllToggleEvent,
 } from '../blocs/approval_bloc';
 import { CentredText, openRequest } from './request_screen';
-import { buildTabs, openingTab } from './request_tabs';
+import { buildTabs, openingTab, TabMemory } from './request_tabs';
 
 export interface ApprovalScreenProps {
   initialTab?: string | null;
@@ -26,13 +26,12 @@ export function ApprovalScreen({ initialTab, testID = 'approval_screen' }: Appro
   const l = useL();
   const bloc = useBloc(ApprovalBloc);
   const state = useBlocState(bloc);
-  const selectedTab = useRef<string | null>(null);
+  // The tab last shown, handed back on every rebuild; not a reason to rebuild.
+  const [memory] = useState(() => new TabMemory());
   const refresh = useCallback(() => bloc.add(new RefreshApprovalsEvent()), [bloc]);
   const refreshAsync = useCallback(async () => refresh(), [refresh]);
   const toggle = useCallback(() => bloc.add(new ShowAllToggleEvent()), [bloc]);
-  const onTabChanged = useCallback((id: string) => {
-    selectedTab.current = id;
-  }, []);
+  const onTabChanged = useCallback((id: string) => memory.remember(id), [memory]);
 
   const loaded = state instanceof ApprovalLoadedState ? state : null;
   const tabs = useMemo(
@@ -73,7 +72,7 @@ export function ApprovalScreen({ initialTab, testID = 'approval_screen' }: Appro
       <TabPages
         testID="approval_tab_pages"
         tabs={tabs}
-        initialTab={openingTab(selectedTab.current, initialTab, loaded.requestTypes)}
+        initialTab={openingTab(memory.selectedTab, initialTab, loaded.requestTypes)}
         header={{ text: l.approval, color: 'transparent', topInset: 20, leftInset: 20, textSize: 18, minHeight: 50 }}
         minHeaderHeight={40}
         maxHeaderHeight={50}

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageTransitionType } from '../../../core/router/page_transitions';
@@ -17,7 +17,7 @@ import {
   SearchRequestsEvent,
 } from '../blocs/requests_bloc';
 import type { RequestInfo } from '../models/request_info';
-import { buildTabs, openingTab } from './request_tabs';
+import { buildTabs, openingTab, TabMemory } from './request_tabs';
 
 /** The route that starts a new request of a type; none for a type that has no form. */
 export function getNewRequestRouteByType(code: number): string | null {
@@ -88,12 +88,11 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
   const l = useL();
   const bloc = useBloc(RequestsBloc);
   const state = useBlocState(bloc);
-  const selectedTab = useRef<string | null>(null);
+  // The tab last shown, handed back on every rebuild; not a reason to rebuild.
+  const [memory] = useState(() => new TabMemory());
   const refresh = useCallback(() => bloc.add(new RefreshRequestsEvent()), [bloc]);
   const refreshAsync = useCallback(async () => refresh(), [refresh]);
-  const onTabChanged = useCallback((id: string) => {
-    selectedTab.current = id;
-  }, []);
+  const onTabChanged = useCallback((id: string) => memory.remember(id), [memory]);
 
   const loaded = state instanceof RequestsLoadedState ? state : null;
   const tabs = useMemo(
@@ -134,7 +133,7 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
       <TabPages
         testID="request_tab_pages"
         tabs={tabs}
-        initialTab={openingTab(selectedTab.current, initialTab, loaded.requestTypes)}
+        initialTab={openingTab(memory.selectedTab, initialTab, loaded.requestTypes)}
         header={{ text: l.requests, color: 'transparent', topInset: 20, leftInset: 20, textSize: 18, minHeight: 50 }}
         minHeaderHeight={40}
         maxHeaderHeight={50}

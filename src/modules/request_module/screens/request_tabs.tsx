@@ -32,6 +32,15 @@ function hasType(types: readonly KVItem<number, string>[], code: number): boolea
   return types.some((item) => item.key === code);
 }
 
+/** The id of the tab a list screen last reported shown. */
+export class TabMemory {
+  selectedTab: string | null = null;
+
+  remember(id: string): void {
+    this.selectedTab = id;
+  }
+}
+
 /** The tab to open: the one last shown, else the route's, else leave alone or "All". */
 export function openingTab(
   selectedTab: string | null,

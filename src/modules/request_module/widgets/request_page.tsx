@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL, type L } from '../../../generated/l10n';
@@ -35,6 +35,23 @@ class SearchState {
   controllers: Pair<TextEditingController>[] = [];
   visible: Pair<boolean>[] = [];
   texts = new Map<string, Map<string, string>>();
+  private reloadId: number | null = null;
+
+  /** Resets before the first build and for every new load, never for a search answer. */
+  follow(reloadId: number, requests: YearGroups, l: L): void {
+    if (this.reloadId === reloadId) return;
+    this.reloadId = reloadId;
+    this.clearState(requests, l);
+  }
+
+  setText(year: string, title: string, text: string): void {
+    this.texts.get(year)?.set(title, text);
+  }
+
+  flip(position: number, which: 0 | 1): void {
+    const pair = this.visible[position];
+    if (pair) pair[which] = !pair[which];
+  }
 
   /** Every field closed and empty, one pair per year of `requests`. */
   clearState(requests: YearGroups, l: L): void {
@@ -96,14 +113,8 @@ export function RequestPage({
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
-  const search = useRef<SearchState | null>(null);
-  const lastReload = useRef<number | null>(null);
-  if (search.current === null || lastReload.current !== reloadId) {
-    search.current ??= new SearchState();
-    search.current.clearState(requests, l);
-    lastReload.current = reloadId;
-  }
-  const state = search.current;
+  const [state] = useState(() => new SearchState());
+  state.follow(reloadId, requests, l);
 
   const years = [...requests.keys()].map(String);
   const pendingTitle = l.requestPagePendingRequests;
@@ -123,22 +134,22 @@ export function RequestPage({
     const titles = [...state.texts.get(year)!.keys()];
 
     const changed = (title: string) => (text: string) => {
-      state.texts.get(year)!.set(title, text);
+      state.setText(year, title, text);
       onSearch(state.snapshot());
       // The empty texts follow a field that empties or starts to fill.
       if (text.length < 2) rebuild();
     };
     const close = (which: 0 | 1, title: string) => () => {
-      state.visible[position]![which] = !state.visible[position]![which];
+      state.flip(position, which);
       rebuild();
       const controller = state.controllers[position]![which];
       if (controller.text.length === 0) return;
       controller.clear();
-      state.texts.get(year)!.set(title, '');
+      state.setText(year, title, '');
       onSearch(state.snapshot());
     };
     const flip = (which: 0 | 1) => () => {
-      state.visible[position]![which] = !state.visible[position]![which];
+      state.flip(position, which);
       rebuild();
     };
 

@@ -136,7 +136,7 @@ export function TabPages({
   return (
     <View style={styles.column} testID={testID}>
       <HeroHeader title={header} minHeight={minHeaderHeight} maxHeight={maxHeaderHeight} />
-      <View style={styles.strip} accessibilityRole="tablist" testID={`${testID}_bar`}>
+      <View style={styles.strip} role="tablist" testID={`${testID}_bar`}>
         {tabs.map((tab, i) => {
           const selected = i === index;
           return (
@@ -144,8 +144,8 @@ export function TabPages({
               key={tab.id}
               style={styles.tab}
               onPress={() => setSelection({ index: i, count: tabs.length })}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               testID={`${testID}_tab_${tab.id}`}
             >
               <Text style={[styles.label, { color: selected ? '#000000' : colorCardHeader }]}>{tab.label}</Text>

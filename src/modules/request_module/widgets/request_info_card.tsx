@@ -33,7 +33,7 @@ export function RequestInfoCard({ request, index, onTap, showRequester }: Reques
     >
       <View>
         {showRequester && request.requestedBy !== null ? (
-          <Text style={styles.requester} testID="request_card_requester">
+          <Text style={styles.requester} testID="request_row_requester">
             {request.requestedBy}
           </Text>
         ) : null}
@@ -41,7 +41,7 @@ export function RequestInfoCard({ request, index, onTap, showRequester }: Reques
           {request.description ?? ''}
         </Text>
         <View style={styles.bottom}>
-          <Text style={styles.status} testID="request_card_status">
+          <Text style={styles.status} testID="request_row_status">
             {request.isDecided ? statusLines(l.requestStatus(request.statusCode)) : ''}
           </Text>
           <View style={styles.date}>

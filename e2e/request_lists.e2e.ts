@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { START_TIMEOUT } from './pages/login_page';
+import { signInAs } from './pages/signed_in';
+
+const ANNA = 'anna@demo.test';
+const NORTHWIND = { client_id: '502', user_id: '102', employee_id: '8002' };
+
+/** One list screen's tabs, by the key of its tab container. */
+class ListPage {
+  constructor(
+    readonly page: Page,
+    readonly pagesKey: string,
+  ) {}
+
+  tabs = () => this.page.getByTestId(this.pagesKey);
+  tab = (id: string) => this.page.getByTestId(`${this.pagesKey}_tab_${id}`);
+  tabPage = (id: string) => this.page.getByTestId(`${this.pagesKey}_page_${id}`);
+  header = (tab: string, pageId: string, position: number) =>
+    this.tabPage(tab).getByTestId(`${pageId}_sections_item_${position}_header`);
+  body = (tab: string, pageId: string, position: number) =>
+    this.tabPage(tab).getByTestId(`${pageId}_sections_item_${position}_body`);
+  list = (tab: string, title: string, year: string) => this.tabPage(tab).getByTestId(`request_list_${title}${year}`);
+  cards = (tab: string, title: string, year: string) =>
+    this.list(tab, title, year).locator('[data-testid^="request_card_"]');
+  search = (tab: string, title: string, year: string) => this.tabPage(tab).getByTestId(`search_from_${title}${year}`);
+
+  async year(tab: string, pageId: string, position: number): Promise<string> {
+    return (await this.header(tab, pageId, position).innerText()).trim();
+  }
+
+  async selected(id: string): Promise<boolean> {
+    return (await this.tab(id).getAttribute('aria-selected')) === 'true';
+  }
+}
+
+/** Waits until the locator's count passes the test. */
+async function untilCount(locator: Locator, test: (n: number) => boolean, what: string): Promise<number> {
+  for (let i = 0; i < 100; i++) {
+    const n = await locator.count();
+    if (test(n)) return n;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what}: still ${await locator.count()}`);
+}
+
+const listCall = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
+
+describe('request lists', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await demoHook(h, '/__demo/reset');
+  });
+
+  const openRequests = async (page: Page) => {
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    const list = new ListPage(page, 'request_tab_pages');
+    await list.tabs().waitFor({ timeout: 15000 });
+    return list;
+  };
+  const openApproval = async (page: Page) => {
+    await page.getByTestId('bottom_navigation').getByText('Approval', { exact: true }).click();
+    const list = new ListPage(page, 'approval_tab_pages');
+    await list.tabs().waitFor({ timeout: 15000 });
+    return list;
+  };
+
+  it("anna's requests: tabs, the newest year open, an opened year kept over a reload", async () => {
+    const { page } = await signInAs(h, ANNA);
+    const list = await openRequests(page);
+    for (const [id, label] of [
+      ['all-requests-page', 'All'],
+      ['leave-page', 'Leave'],
+      ['claim-page', 'Claims'],
+    ]) {
+      assert.equal((await list.tab(id!).innerText()).trim(), label);
+    }
+    assert.ok(await list.selected('all-requests-page'));
+    await list.body('all-requests-page', 'all-requests-page', 0).waitFor();
+    assert.equal(await list.body('all-requests-page', 'all-requests-page', 1).count(), 0);
+    const newest = await list.year('all-requests-page', 'all-requests-page', 0);
+    assert.equal(newest, String(new Date().getFullYear()));
+    await page.screenshot({ path: screenshotPath('request_screen') });
+
+    await list.header('all-requests-page', 'all-requests-page', 1).click();
+    await list.body('all-requests-page', 'all-requests-page', 1).waitFor();
+    await page.reload();
+    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
+    const again = await openRequests(page);
+    await again.body('all-requests-page', 'all-requests-page', 1).waitFor();
+    assert.equal(await again.body('all-requests-page', 'all-requests-page', 0).count(), 1);
+  });
+
+  it("anna's requests: a search narrows the pending rows, finds nothing, and closing restores them", async () => {
+    const { page } = await signInAs(h, ANNA);
+    const list = await openRequests(page);
+    const tab = 'all-requests-page';
+    const year = await list.year(tab, tab, 0);
+    const pending = 'Pending Requests';
+    const all = await list.cards(tab, pending, year).count();
+    assert.ok(all >= 2, `pending rows of ${year}: ${all}`);
+
+    await list.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
+    await list.search(tab, pending, year).fill('travel');
+    await untilCount(list.cards(tab, pending, year), (n) => n < all, 'rows after a search');
+    const found = await list.cards(tab, pending, year).count();
+    assert.ok(found >= 1 && found < all, `travel: ${found} of ${all}`);
+    for (const text of await list.cards(tab, pending, year).allInnerTexts()) assert.match(text, /travel/i);
+    await page.screenshot({ path: screenshotPath('request_screen_search') });
+
+    await list.search(tab, pending, year).fill('nothing like this');
+    await list.list(tab, pending, year).getByText('No matching records found').waitFor();
+    // The year and its field stay in place.
+    assert.equal(await list.search(tab, pending, year).count(), 1);
+    assert.equal(await list.year(tab, tab, 0), year);
+
+    await list.tabPage(tab).getByTestId(`search_from_${pending}${year}_close`).click();
+    await untilCount(list.cards(tab, pending, year), (n) => n === all, 'rows after closing the search');
+    assert.equal(await list.search(tab, pending, year).count(), 0);
+  });
+
+  it("anna's requests: a refresh keeps the chosen tab, and a row opens the request", async () => {
+    const { page } = await signInAs(h, ANNA);
+    const list = await openRequests(page);
+    await list.tab('leave-page').click();
+    assert.ok(await list.selected('leave-page'));
+    const reloaded = page.waitForResponse(listCall('/v1/ss/employees/7001/requests'));
+    await list.tabPage('leave-page').getByTestId('leave-page_refresh_button').click();
+    assert.equal((await reloaded).status(), 200);
+    await page.waitForTimeout(500);
+    assert.ok(await list.selected('leave-page'));
+    assert.equal(await list.selected('all-requests-page'), false);
+
+    const year = await list.year('leave-page', 'leave-page', 0);
+    await list.cards('leave-page', 'Pending Requests', year).first().click();
+    await page.getByTestId('placeholder_page_/view_request').waitFor({ timeout: 15000 });
+  });
+
+  it("anna's approval queue: requesters, the recent history, all of it, kept over a reload; a search", async () => {
+    const { page } = await signInAs(h, ANNA);
+    const list = await openApproval(page);
+    const tab = 'all-requests-page';
+    const pageId = 'all-requests-page_approval';
+    await list.body(tab, pageId, 0).waitFor();
+    const year = await list.year(tab, pageId, 0);
+    const names = await list.list(tab, 'Pending Requests', year).getByTestId('request_row_requester').allInnerTexts();
+    assert.ok(names.length >= 2, `requesters: ${names.join(', ')}`);
+    assert.ok(!names.includes('Anna Botha'));
+    assert.equal(
+      (
+        await list
+          .list(tab, 'Finalised Requests', year)
+          .getByTestId(`request_list_Finalised Requests${year}_title`)
+          .innerText()
+      ).trim(),
+      'Recently Finalised Requests',
+    );
+    const showAll = list.tabPage(tab).getByTestId('show_all_button');
+    assert.equal((await showAll.innerText()).trim(), 'Show All');
+    await page.screenshot({ path: screenshotPath('approval_screen') });
+
+    const withHistory = page.waitForRequest((r) => r.url().includes('/requests?history=true'));
+    await showAll.click();
+    await withHistory;
+    await list.tabPage(tab).getByText('All Finalised Requests').first().waitFor({ timeout: 15000 });
+    assert.equal((await list.tabPage(tab).getByTestId('show_all_button').innerText()).trim(), 'Show Less');
+    await page.screenshot({ path: screenshotPath('approval_screen_all') });
+
+    await page.reload();
+    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
+    const again = await openApproval(page);
+    await again.tabPage(tab).getByText('All Finalised Requests').first().waitFor({ timeout: 15000 });
+    assert.equal((await again.tabPage(tab).getByTestId('show_all_button').innerText()).trim(), 'Show Less');
+
+    // A requester's name finds that person's requests only.
+    const pending = 'Pending Requests';
+    const first = names[0]!;
+    await again.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
+    await again.search(tab, pending, year).fill(first.split(' ')[0]!.toLowerCase());
+    const requesters = again.list(tab, pending, year).getByTestId('request_row_requester');
+    await untilCount(requesters, (n) => n >= 1 && n < names.length, 'requesters after a search');
+    const shown = await again.list(tab, pending, year).getByTestId('request_row_requester').allInnerTexts();
+    assert.ok(shown.length >= 1 && shown.length < names.length, shown.join(', '));
+    await page.screenshot({ path: screenshotPath('approval_screen_search') });
+  });
+});

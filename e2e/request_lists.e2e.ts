@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
-import { START_TIMEOUT } from './pages/login_page';
+import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
 
 const ANNA = 'anna@demo.test';
@@ -192,5 +192,66 @@ describe('request lists', () => {
     const shown = await again.list(tab, pending, year).getByTestId('request_row_requester').allInnerTexts();
     assert.ok(shown.length >= 1 && shown.length < names.length, shown.join(', '));
     await page.screenshot({ path: screenshotPath('approval_screen_search') });
+  });
+
+  it('ben, offered leave only, sees one "Leave" caption and no tab bar', async () => {
+    const page = await h.newPage();
+    const login = await new LoginPage(page).open(h.baseUrl);
+    await login.signIn('ben@demo.test', demoSignIn('ben@demo.test').password);
+    await login.code().fill('246810');
+    await login.logInWithCode().click();
+    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    await page.getByTestId('request_tab_pages_caption').waitFor({ timeout: 15000 });
+    assert.equal((await page.getByTestId('request_tab_pages_caption').innerText()).trim(), 'Leave');
+    assert.equal(await page.getByTestId('request_tab_pages_bar').count(), 0);
+    await page.getByTestId('leave-page_sections_item_0_body').waitFor();
+    await page.screenshot({ path: screenshotPath('request_screen_single_tab') });
+  });
+
+  it("anna's Northwind account, opened by a pending-requests message, has no requests on either list", async () => {
+    const { page, scaffold } = await signInAs(h, ANNA);
+    await demoHook(h, '/__demo/push', {
+      email: ANNA,
+      tap: true,
+      data: { type: 'RequestsPending', request_type: '0', ...NORTHWIND },
+      notification: { title: 'Requests pending', body: 'Tap to open' },
+    });
+    await scaffold.companyTitleText().filter({ hasText: 'Northwind Logistics' }).waitFor({ timeout: 15000 });
+    const empty = page.getByTestId('approval_screen_empty');
+    await empty.getByText('You have no requests.').waitFor({ timeout: 15000 });
+    const again = page.waitForResponse(listCall('/v1/ss/approver/502/requests'));
+    await page.getByTestId('approval_screen_empty_refresh_button').click();
+    assert.equal((await again).status(), 200);
+    await empty.getByText('You have no requests.').waitFor();
+    await page.screenshot({ path: screenshotPath('approval_screen_empty') });
+
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    await page.getByTestId('request_screen_empty').getByText('You have no requests.').waitFor({ timeout: 15000 });
+    const own = page.waitForResponse(listCall('/v1/ss/employees/8002/requests'));
+    await page.getByTestId('request_screen_empty_refresh_button').click();
+    assert.equal((await own).status(), 200);
+  });
+
+  it('a failed first load shows its message, and a refresh loads the list', async () => {
+    const { page } = await signInAs(h, ANNA);
+    await demoHook(h, '/__demo/fail', { status: 500, path: '/v1/ss/employees/7001/requests' });
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    const message = page.getByTestId('request_screen_error_message');
+    await message.waitFor({ timeout: 15000 });
+    assert.ok((await message.innerText()).trim().length > 0);
+    assert.equal(await page.getByTestId('page_in_progress').count(), 0);
+    await page.screenshot({ path: screenshotPath('request_screen_failed') });
+
+    await demoHook(h, '/__demo/fail/clear');
+    await page.getByTestId('request_screen_error_refresh_button').click();
+    await page.getByTestId('request_tab_pages').waitFor({ timeout: 15000 });
+
+    await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/ss/approver/501/requests' });
+    await page.getByTestId('bottom_navigation').getByText('Approval', { exact: true }).click();
+    await page.getByTestId('approval_screen_error_message').waitFor({ timeout: 15000 });
+    await demoHook(h, '/__demo/fail/clear');
+    await page.getByTestId('approval_screen_error_refresh_button').click();
+    await page.getByTestId('approval_tab_pages').waitFor({ timeout: 15000 });
   });
 });

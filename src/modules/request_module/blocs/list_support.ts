@@ -1,7 +1,9 @@
+import { requestErrorHandler } from '../../../api/error_interceptor';
+import { failureStatus } from '../../../api/failure_reply';
+import { failureShape, getErrorMessageFromServerResponse } from '../../../core/error/error_message';
 import { LocaleService } from '../../../foundation/locale_service';
 import { services } from '../../../foundation/registry';
 import type { L } from '../../../generated/l10n';
-import { isHttpClientException, requestErrorText } from '../../payroll_module';
 import { valueEquals } from '../models/json_fields';
 import type { KVItem } from '../models/kv_item';
 import { RequestGroup, type YearGroups } from '../models/request_group';
@@ -52,7 +54,16 @@ export function catalogue(): L {
 
 /** What a list page shows for a failed load: the request error text, as its toast says it. */
 export function failureText(error: unknown, l: L = catalogue()): string {
-  return isHttpClientException(error) ? requestErrorText(error, l) : l.requestErrorUnexpected;
+  if (failureShape(error).kind === 'other') return l.requestErrorUnexpected;
+  let failure = error;
+  try {
+    // As the error interceptor leaves it, also for a failure that has not been through it.
+    requestErrorHandler(error);
+  } catch (replaced) {
+    failure = replaced;
+  }
+  if (failureStatus(failure) === 401) return l.loginToProceed;
+  return getErrorMessageFromServerResponse(failure, l) ?? l.requestErrorUnexpected;
 }
 
 /**

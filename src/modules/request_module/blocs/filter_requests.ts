@@ -16,9 +16,22 @@ function wordsOf(text: string): string[] {
   return text.toLowerCase().split(' ');
 }
 
+// Rows never change, so a row's search text is made once per catalogue, not at every keystroke.
+const searchStrings = new WeakMap<L, WeakMap<RequestInfo, string>>();
+
 /** The text a row is searched in: its text form and its status label, lower-cased. */
 export function searchStringOf(row: RequestInfo, l: L): string {
-  return `${row.toString()} ${l.requestStatus(row.statusCode)}`.toLowerCase();
+  let byRow = searchStrings.get(l);
+  if (!byRow) {
+    byRow = new WeakMap();
+    searchStrings.set(l, byRow);
+  }
+  let text = byRow.get(row);
+  if (text === undefined) {
+    text = `${row.toString()} ${l.requestStatus(row.statusCode)}`.toLowerCase();
+    byRow.set(row, text);
+  }
+  return text;
 }
 
 function matches(row: RequestInfo, words: readonly string[], l: L): boolean {

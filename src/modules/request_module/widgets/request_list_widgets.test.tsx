@@ -215,9 +215,9 @@ describe('RequestInfoCard', () => {
         showRequester={false}
       />,
     );
-    expect(screen.getByTestId('request_row_status')).toHaveTextContent('Awaiting\nNext\nApprover', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('request_row_status').props.children).toBe('Awaiting
+Next
+Approver');
     expect(screen.queryByTestId('request_row_requester')).toBeNull();
   });
 });

@@ -215,9 +215,7 @@ describe('RequestInfoCard', () => {
         showRequester={false}
       />,
     );
-    expect(screen.getByTestId('request_row_status').props.children).toBe('Awaiting
-Next
-Approver');
+    expect(screen.getByTestId('request_row_status').props.children).toBe('Awaiting\nNext\nApprover');
     expect(screen.queryByTestId('request_row_requester')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
 
@@ -51,16 +51,7 @@ async function untilCount(locator: Locator, test: (n: number) => boolean, what: 
 const listCall = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
 
 describe('request lists', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   const openRequests = async (page: Page) => {
     await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();

@@ -45,6 +45,8 @@ export {
 } from './notification_dialog';
 export { PageInProgress, pageInProgress, type PageInProgressProps } from './page_in_progress';
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
+// Payslips and tax certificates both open PDFs; shared here so neither module loads the other.
+export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
 export { PlaceholderPage, placeholderPages } from './placeholder_page';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
 export { RoundedBox, type RoundedBoxProps } from './rounded_box';

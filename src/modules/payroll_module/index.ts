@@ -14,6 +14,5 @@ export { groupPayslips, type PayslipGroups, type PayslipIndex } from './payslip_
 export { PayslipIndexBLOC } from './payslip_index_bloc';
 export { PayslipsCardBLOC } from './payslips_card_bloc';
 export { StreamError, isStreamError } from './stream_error';
-export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
 export { isHttpClientException, requestErrorText } from './request_failure';
 export { pages } from './pages';

@@ -4,10 +4,9 @@ import { ErrorReportingService } from '../../error_reporting/error_reporting_ser
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { DownloadService } from '../../services/download_service/download_service';
-import { UserError } from '../common';
+import { downloadPdfFile, type PdfDownloader, UserError } from '../common';
 import type { Payslip } from './models/payslip';
 import { groupPayslips, type PayslipGroups } from './payslip_grouping';
-import { downloadPdfFile, type PdfDownloader } from './pdf_download';
 import { isHttpClientException, requestErrorText } from './request_failure';
 import { StreamError, isStreamError } from './stream_error';
 import { PayslipsRepositoryKey } from './keys';

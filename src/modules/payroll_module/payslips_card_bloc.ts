@@ -4,10 +4,9 @@ import { ErrorReportingService } from '../../error_reporting/error_reporting_ser
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { DownloadService } from '../../services/download_service/download_service';
-import { UserError } from '../common';
+import { downloadPdfFile, type PdfDownloader, UserError } from '../common';
 import { Payslip } from './models/payslip';
 import type { PayslipDetails } from './models/payslip_details';
-import { downloadPdfFile, type PdfDownloader } from './pdf_download';
 import { StreamError } from './stream_error';
 import { PayslipsRepositoryKey } from './keys';
 

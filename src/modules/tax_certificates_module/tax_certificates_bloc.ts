@@ -5,7 +5,7 @@ import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { DownloadService } from '../../services/download_service/download_service';
-import { downloadPdfFile } from '../payroll_module';
+import { downloadPdfFile } from '../common';
 import { FetchTaxCertificatesEvent, PdfViewEvent, type TaxCertificatesEvent } from './tax_certificates_event';
 import { TaxCertificatesState } from './tax_certificates_state';
 import { TaxCertificatesRepositoryKey } from './keys';

@@ -13,7 +13,7 @@ import { PermissionService } from '../../foundation/permission_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import { L } from '../../generated/l10n';
-import { downloadPdfFile } from '../../modules/payroll_module';
+import { downloadPdfFile } from '../../modules/common';
 import { AuthService } from '../auth_service';
 import { NavigationService } from '../navigation_service';
 import { PlatformPermissionService } from '../permission_service';

@@ -1,0 +1,53 @@
+import type { StartEndShiftRequest } from './models/requests';
+import { ShiftPageBloc, ShiftPageState, type StartEndShiftChanges } from './shift_state';
+
+export abstract class NewShiftEndEvent {}
+
+/** Sent by the route when the page opens; its flag is not read. */
+export class NewShiftEndInitEvent extends NewShiftEndEvent {
+  constructor(readonly flag: boolean) {
+    super();
+  }
+
+  toString(): string {
+    return `NewShiftEndInitEvent(${this.flag})`;
+  }
+}
+
+/** The clock event the page built with the time and the position. */
+export class StartEndShiftEvent extends NewShiftEndEvent {
+  constructor(readonly request: StartEndShiftRequest) {
+    super();
+  }
+
+  toString(): string {
+    return `StartEndShiftEvent(${this.request})`;
+  }
+}
+
+export abstract class NewShiftEndState {}
+
+export class NewShiftStartLoadingState extends NewShiftEndState {
+  toString(): string {
+    return 'NewShiftStartLoadingState';
+  }
+}
+
+export class StartEndShiftState extends ShiftPageState {
+  copyWith(fields: StartEndShiftChanges): StartEndShiftState {
+    return new StartEndShiftState(this.mergedWith(fields));
+  }
+}
+
+/** The shift end page: one clock event per confirmation. */
+export class NewShiftEndBloc extends ShiftPageBloc<NewShiftEndEvent, NewShiftEndState | StartEndShiftState> {
+  constructor() {
+    super({
+      initial: new NewShiftStartLoadingState(),
+      initEvent: NewShiftEndInitEvent,
+      actionEvent: StartEndShiftEvent,
+      loaded: (fields) => new StartEndShiftState(fields),
+      isEndShift: true,
+    });
+  }
+}

@@ -1,0 +1,169 @@
+import { Bloc } from '@tallyra/bloc';
+
+import { services } from '../../foundation/registry';
+import { StartEndShiftBreakRequest } from './models/requests';
+import {
+  GetStartEndBreakShiftResponse,
+  type GetActiveSheetsResponse,
+  type GetTimesheetsResponse,
+} from './models/responses';
+import { ClockingRepository } from './repositories/clocking_repository';
+
+export abstract class TimesheetsEvent {
+  abstract toString(): string;
+}
+
+/** The first load, and the load after a shift screen closed with success. */
+export class LoadClockingTimesheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'LoadClockingTimesheetsEvent';
+  }
+}
+
+/** Pull-to-refresh: the page stays as it is until the answer. */
+export class RefreshClockingSheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'RefreshClockingSheetsEvent';
+  }
+}
+
+/** Break start or end; `source` 0 ends the break on the way to ending the shift, -1 otherwise. */
+export class StartEndShiftBreakEvent extends TimesheetsEvent {
+  constructor(
+    readonly request: StartEndShiftBreakRequest,
+    readonly source: number,
+    readonly isStart: boolean,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `StartEndShiftBreakEvent(source: ${this.source}, isStart: ${this.isStart})`;
+  }
+}
+
+export abstract class TimesheetsState {
+  abstract equals(other: unknown): boolean;
+}
+
+export class RequestsLoadingState extends TimesheetsState {
+  equals(other: unknown): boolean {
+    return other instanceof RequestsLoadingState;
+  }
+
+  toString(): string {
+    return 'RequestsLoadingState';
+  }
+}
+
+export interface TimesheetLoadedFields {
+  getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse;
+  getTimeSheetsRespone: readonly (GetTimesheetsResponse | null)[];
+  getActiveSheets: readonly GetActiveSheetsResponse[];
+  isSubmitted: boolean;
+  hasError: boolean;
+}
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+export class TimesheetLoadedState extends TimesheetsState implements TimesheetLoadedFields {
+  readonly getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse;
+  readonly getTimeSheetsRespone: readonly (GetTimesheetsResponse | null)[];
+  readonly getActiveSheets: readonly GetActiveSheetsResponse[];
+  readonly isSubmitted: boolean;
+  readonly hasError: boolean;
+
+  constructor(fields: Partial<TimesheetLoadedFields> = {}) {
+    super();
+    this.getStartEndBreakShiftResponse = fields.getStartEndBreakShiftResponse ?? GetStartEndBreakShiftResponse.empty;
+    this.getTimeSheetsRespone = fields.getTimeSheetsRespone ?? [];
+    this.getActiveSheets = fields.getActiveSheets ?? [];
+    this.isSubmitted = fields.isSubmitted ?? false;
+    this.hasError = fields.hasError ?? false;
+  }
+
+  /** An absent break reply keeps the current one. */
+  copyWith(fields: Partial<TimesheetLoadedFields>): TimesheetLoadedState {
+    return new TimesheetLoadedState({
+      getStartEndBreakShiftResponse: fields.getStartEndBreakShiftResponse ?? this.getStartEndBreakShiftResponse,
+      getTimeSheetsRespone: fields.getTimeSheetsRespone ?? this.getTimeSheetsRespone,
+      getActiveSheets: fields.getActiveSheets ?? this.getActiveSheets,
+      isSubmitted: fields.isSubmitted ?? this.isSubmitted,
+      hasError: fields.hasError ?? this.hasError,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TimesheetLoadedState &&
+      sameItems(other.getTimeSheetsRespone, this.getTimeSheetsRespone) &&
+      sameItems(other.getActiveSheets, this.getActiveSheets) &&
+      other.getStartEndBreakShiftResponse.equals(this.getStartEndBreakShiftResponse) &&
+      other.isSubmitted === this.isSubmitted &&
+      other.hasError === this.hasError
+    );
+  }
+
+  toString(): string {
+    return (
+      `TimesheetLoadedState(active: ${this.getActiveSheets.length}, timesheets: ${this.getTimeSheetsRespone.length}, ` +
+      `isSubmitted: ${this.isSubmitted}, hasError: ${this.hasError})`
+    );
+  }
+}
+
+/** The clocking page: the running shift or the previous ones, and the break actions. */
+export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
+  private readonly repository = services.get(ClockingRepository);
+
+  constructor() {
+    super(new RequestsLoadingState());
+
+    const load = async (event: TimesheetsEvent, emit: (state: TimesheetsState) => void) => {
+      if (event instanceof LoadClockingTimesheetsEvent) emit(new RequestsLoadingState());
+      const active = await this.repository.activeTimesheet();
+      const list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+      emit(
+        new TimesheetLoadedState({
+          getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse.empty,
+          getTimeSheetsRespone: list,
+          getActiveSheets: active === null ? [] : [active],
+          isSubmitted: false,
+          hasError: false,
+        }),
+      );
+    };
+    this.on(LoadClockingTimesheetsEvent, load);
+    this.on(RefreshClockingSheetsEvent, load);
+
+    this.on(StartEndShiftBreakEvent, async (event, emit) => {
+      const started = this.state;
+      if (!(started instanceof TimesheetLoadedState)) return;
+      // The result is built on the state current when the answer lands, so that nothing that
+      // arrived meanwhile is lost.
+      const latest = () => (this.state instanceof TimesheetLoadedState ? this.state : started);
+      let reply: GetStartEndBreakShiftResponse | null;
+      try {
+        reply = await this.repository.setStartEndBreakShift(event.isStart);
+      } catch (error) {
+        // The buttons are freed, and the failure goes on to the request-error toast.
+        emit(latest().copyWith({ hasError: !latest().hasError }));
+        throw error;
+      }
+      if (reply === null) {
+        emit(latest().copyWith({ hasError: !latest().hasError }));
+        return;
+      }
+      const active = await this.repository.activeTimesheet();
+      const base = latest();
+      emit(
+        base.copyWith({
+          getStartEndBreakShiftResponse: reply,
+          getActiveSheets: active === null ? [] : [active],
+          isSubmitted: event.source !== -1,
+          hasError: !base.hasError,
+        }),
+      );
+    });
+  }
+}

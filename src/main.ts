@@ -9,6 +9,8 @@ import { exposeRouteTour } from './core/router/route_tour';
 import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
+import { navigator } from './foundation/navigator';
+import { installDemoHooks } from './platform/demo_hooks';
 import { allowOrientations } from './platform/orientation';
 import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
 
@@ -18,7 +20,10 @@ export function mainApp(
   router: Router,
   startup: StartupConfig,
 ): void {
-  if (config.flavor === Flavor.demo) exposeRouteTour(router);
+  if (config.flavor === Flavor.demo) {
+    exposeRouteTour(router);
+    installDemoHooks({ openRoute: (name) => navigator.push(name) });
+  }
   void allowOrientations(config.orientations).then(() => {
     setRootView(
       React.createElement(

@@ -184,6 +184,18 @@ describe('TimesheetsBloc break events', () => {
     expect(repository.calls.filter((c) => c === 'active')).toHaveLength(1);
   });
 
+  it('a failure after a break ended on the way to ending the shift opens no end page again', async () => {
+    repository.active = running;
+    const { bloc } = await loaded();
+    bloc.add(breakEvent(0, false));
+    await settle();
+    expect((bloc.state as TimesheetLoadedState).isSubmitted).toBe(true);
+    repository.breakReply = null;
+    bloc.add(breakEvent(-1, true));
+    await settle();
+    expect((bloc.state as TimesheetLoadedState).isSubmitted).toBe(false);
+  });
+
   it('a failed break call frees the buttons with a new state and passes the failure on', async () => {
     repository.active = running;
     const { bloc, states } = await loaded();

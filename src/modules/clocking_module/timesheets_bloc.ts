@@ -142,16 +142,19 @@ export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
       // The result is built on the state current when the answer lands, so that nothing that
       // arrived meanwhile is lost.
       const latest = () => (this.state instanceof TimesheetLoadedState ? this.state : started);
+      // A failed action frees the buttons. It opens no end page, even after an earlier break end
+      // that did: only a break ended on the way to ending the shift does.
+      const failed = () => latest().copyWith({ hasError: !latest().hasError, isSubmitted: false });
       let reply: GetStartEndBreakShiftResponse | null;
       try {
         reply = await this.repository.setStartEndBreakShift(event.isStart);
       } catch (error) {
-        // The buttons are freed, and the failure goes on to the request-error toast.
-        emit(latest().copyWith({ hasError: !latest().hasError }));
+        // The failure goes on to the request-error toast.
+        emit(failed());
         throw error;
       }
       if (reply === null) {
-        emit(latest().copyWith({ hasError: !latest().hasError }));
+        emit(failed());
         return;
       }
       const active = await this.repository.activeTimesheet();

@@ -140,6 +140,14 @@ describe('TimesheetsBloc loads', () => {
     expect(states.slice(2).map((s) => s?.constructor.name)).toEqual(['RequestsLoadingState', 'TimesheetLoadedState']);
   });
 
+  it('a load that fails unexpectedly ends on the empty page, not the spinner', async () => {
+    const failure = new Error('registry broken');
+    repository.activeTimesheet = () => Promise.reject(failure);
+    const { bloc } = await loaded();
+    expect(bloc.state).toEqual(new TimesheetLoadedState());
+    expect(uncaught).toEqual([failure]);
+  });
+
   it('drops a break event that arrives while loading', async () => {
     const bloc = new TimesheetsBloc();
     bloc.add(breakEvent(-1, true));

@@ -47,6 +47,11 @@ export abstract class ShiftPageState implements StartEndShiftFields {
     };
   }
 
+  /** The server answered the last action: the shift started or ended, whatever its message says. */
+  get hasReply(): boolean {
+    return !this.isLoadingStart && this.getStartEndShiftResponse !== GetStartEndShiftResponse.empty;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ShiftPageState &&

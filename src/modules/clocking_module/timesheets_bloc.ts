@@ -121,8 +121,16 @@ export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
 
     const load = async (event: TimesheetsEvent, emit: (state: TimesheetsState) => void) => {
       if (event instanceof LoadClockingTimesheetsEvent) emit(new RequestsLoadingState());
-      const active = await this.repository.activeTimesheet();
-      const list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+      let active: GetActiveSheetsResponse | null;
+      let list: readonly (GetTimesheetsResponse | null)[];
+      try {
+        active = await this.repository.activeTimesheet();
+        list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+      } catch (error) {
+        // Never an endless spinner: the empty page, from which a pull loads again.
+        emit(new TimesheetLoadedState());
+        throw error;
+      }
       emit(
         new TimesheetLoadedState({
           getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse.empty,

@@ -163,9 +163,10 @@ describe('ClockingRepository.setStartEndShift', () => {
     ['before any read', async () => {}],
     [
       'after a read that found no shift',
-      async () =>
-        void kit.http.on('GET', ACTIVE, { status: 200, data: { timesheet: null } }) &&
-        (await kit.repository.activeTimesheet()),
+      async () => {
+        kit.http.on('GET', ACTIVE, { status: 200, data: { timesheet: null } });
+        await kit.repository.activeTimesheet();
+      },
     ],
     [
       'for another employee than the read',

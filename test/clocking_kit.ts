@@ -1,10 +1,12 @@
 // Shared by the tests of the clocking module; not part of the app.
+import { BehaviorSubject } from 'rxjs';
+
 import { errorInterceptor } from '../src/api/error_interceptor';
 import { appendInterceptor, createHttpClient } from '../src/api/http_client';
 import { ErrorReportingService } from '../src/error_reporting/error_reporting_service';
 import { LocaleService } from '../src/foundation/locale_service';
 import { LogService } from '../src/foundation/log_service';
-import { MapService } from '../src/foundation/map_service';
+import { GoogleSupportProvider, MapService } from '../src/foundation/map_service';
 import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
@@ -18,23 +20,43 @@ import { FakeUserRepository } from './payroll_kit';
 export const TNA = 'https://api.example.test/tna/api/v1';
 export const AT_WORK: [number, number] = [51.5031, -0.1192];
 
-/** The device position as the clocking code asks for it: a set answer, counted. */
-export class FakePositionSource {
+/** The map service as the clocking code uses it: a set position (counted), no marker, recorded calls. */
+export class FakeMapService {
   position: [number, number] | null = AT_WORK;
   failWith: unknown = null;
   calls = 0;
+  /** Where the dialogs would open: set by the views. */
+  context: unknown = null;
+  readonly markersState = new BehaviorSubject(new GoogleSupportProvider(new Map()));
+  readonly initialCameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: 0, bearing: 0, tilt: 0 };
+  readonly mapCalls: string[] = [];
 
   async getDirectLocation(): Promise<[number, number] | null> {
     this.calls++;
     if (this.failWith !== null) throw this.failWith;
     return this.position;
   }
+
+  mapCallBack(): void {
+    this.mapCalls.push('mapCallBack');
+  }
+  onCameraMove(): void {}
+  onCameraIdle(): void {}
+  async onResume(): Promise<void> {
+    this.mapCalls.push('onResume');
+  }
+  setMultiLocation(): void {
+    this.mapCalls.push('setMultiLocation');
+  }
+  dispose(): void {
+    this.mapCalls.push('dispose');
+  }
 }
 
 export interface ClockingKit {
   http: FakeHttpAdapter;
   users: FakeUserRepository;
-  position: FakePositionSource;
+  position: FakeMapService;
   errors: ErrorReportingService;
   reportError: jest.SpyInstance;
   toasts: RecordingToastService;
@@ -48,7 +70,7 @@ export function registerClocking(selected: User | null): ClockingKit {
   appendInterceptor(client, errorInterceptor);
   const http = new FakeHttpAdapter({ otherwise: { status: 404, data: { message: 'Not found' } } }).install(client);
   const users = new FakeUserRepository(selected);
-  const position = new FakePositionSource();
+  const position = new FakeMapService();
   const errors = new ErrorReportingService();
   const reportError = jest.spyOn(errors, 'reportError').mockResolvedValue(undefined);
   const toasts = new RecordingToastService();

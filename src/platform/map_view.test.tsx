@@ -55,6 +55,19 @@ describe('the Android map', () => {
     expect(moves.mock.calls[0][0].zoom).toBeCloseTo(17, 6);
     map.props.onRegionChangeComplete();
     expect(idle).toHaveBeenCalledTimes(1);
+    expect(map.props).toMatchObject({
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      showsCompass: true,
+      toolbarEnabled: true,
+      zoomControlEnabled: true,
+      scrollEnabled: true,
+      zoomEnabled: true,
+      rotateEnabled: true,
+      pitchEnabled: true,
+      mapType: 'standard',
+      liteMode: false,
+    });
     const drawn = screen.getByTestId('native_marker').props;
     expect(drawn).toMatchObject({ coordinate: there.target, anchor: { x: 0.5, y: 1 }, opacity: 1, draggable: false, flat: false, rotation: 0, zIndex: 0 });
   });

@@ -45,6 +45,18 @@ export function PlatformMapView(props: PlatformMapViewProps): React.ReactElement
       style={props.style ?? { flex: 1 }}
       testID={props.testID ?? 'google_map'}
       initialCamera={{ center: start.target, zoom: start.zoom, heading: start.bearing, pitch: start.tilt }}
+      // The device's own dot without its button; compass, toolbar, zoom controls and every gesture.
+      showsUserLocation
+      showsMyLocationButton={false}
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      scrollEnabled
+      zoomEnabled
+      rotateEnabled
+      pitchEnabled
+      mapType="standard"
+      liteMode={false}
       onMapReady={created}
       onRegionChange={(region) => props.onCameraMove?.(cameraOf(region))}
       onRegionChangeComplete={() => props.onCameraIdle?.()}

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { HOST } from '../demo-server/src/demo_config';
 import { buildDemoServer, type DemoServer } from '../demo-server/src/server';
@@ -41,7 +41,8 @@ export interface Harness {
   server: DemoServer;
   baseUrl: string;
   browser: Browser;
-  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /** A page in a context of its own; `options` adds to the viewport (geolocation, permissions, zone). */
+  newPage(viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -57,8 +58,8 @@ export async function startHarness(): Promise<Harness> {
     server,
     baseUrl,
     browser,
-    async newPage(viewport = { width: 412, height: 915 }) {
-      const context = await browser.newContext({ viewport });
+    async newPage(viewport = { width: 412, height: 915 }, options = {}) {
+      const context = await browser.newContext({ ...options, viewport });
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       pages.push(page);

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { personByEmail } from '../../demo-server/src/data/people';
 
 import type { Harness } from '../harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './login_page';
@@ -12,16 +14,25 @@ export interface SignedIn {
   payslips: PayslipListPage;
 }
 
-/** A new page, signed in as one of the demo people (anna by default), on the payslips tab. */
+/**
+ * A new page, signed in as one of the demo people (anna by default; a second factor is entered
+ * when the person has one), on the payslips tab.
+ */
 export async function signInAs(
   h: Harness,
   email = 'anna@demo.test',
   viewport?: { width: number; height: number },
+  context?: BrowserContextOptions,
 ): Promise<SignedIn> {
-  const page = await h.newPage(viewport);
+  const page = await h.newPage(viewport, context);
   const login = await new LoginPage(page).open(h.baseUrl);
   const { password } = demoSignIn(email);
   await login.signIn(email, password);
+  const code = personByEmail(email)?.secondFactorCode;
+  if (code) {
+    await login.code().fill(code);
+    await login.logInWithCode().click();
+  }
   const payslips = new PayslipListPage(page);
   await payslips.screen().waitFor({ timeout: START_TIMEOUT });
   return { page, login, scaffold: new ScaffoldPage(page), payslips };

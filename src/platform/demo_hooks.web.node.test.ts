@@ -1,4 +1,3 @@
-import { installDemoHooks as installOnAndroid } from './demo_hooks';
 import { installDemoHooks } from './demo_hooks.web';
 
 afterEach(() => {
@@ -13,8 +12,9 @@ describe('the demo hooks of the web build', () => {
     expect(opened).toEqual(['/clocking']);
   });
 
-  it('installs nothing on Android', () => {
-    installOnAndroid({ openRoute: () => {} });
+  it('installs nothing on Android', async () => {
+    const android = await import('./demo_hooks');
+    android.installDemoHooks({ openRoute: () => {} });
     expect(globalThis.__tallyraDemo).toBeUndefined();
   });
 });

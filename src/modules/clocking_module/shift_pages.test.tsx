@@ -18,11 +18,12 @@ jest.mock('../layout', () =>
 );
 // The map of the device: a box that hands over its controller when it is there.
 jest.mock('../../platform/map_view', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     PlatformMapView: (props: { onMapCreated(controller: unknown): void }) => {
-      useEffect(() => props.onMapCreated({ animateCamera: async () => {}, dispose: () => {} }), []);
+      const created = useRef(props.onMapCreated);
+      useEffect(() => created.current({ animateCamera: async () => {}, dispose: () => {} }), []);
       return <View testID="map_view" />;
     },
   };

@@ -18,7 +18,7 @@ export interface GoogleMapWidgetProps {
  * service centres the map when the position changes, never because the camera stopped.
  */
 export function GoogleMapWidget({ lifecycle = appLifecycle }: GoogleMapWidgetProps): React.ReactElement {
-  const [mapService] = useState(() => services.get(MapService));
+  const mapService = services.get(MapService);
   const [log] = useState(() => {
     const logger = services.get(LogService).getLogger('GoogleMapWidget');
     // Set up before the map below is made: the service forgets its list of several positions.
@@ -30,7 +30,7 @@ export function GoogleMapWidget({ lifecycle = appLifecycle }: GoogleMapWidgetPro
   const [ready, setReady] = useState(false);
   const { height } = useWindowDimensions();
   // The service's dialogs open over this view.
-  mapService.context = useViewContext();
+  services.get(MapService).context = useViewContext();
 
   useEffect(() => {
     let paused = false;

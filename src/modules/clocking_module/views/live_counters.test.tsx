@@ -40,12 +40,18 @@ afterEach(() => {
 
 describe('the live counters', () => {
   it.each([
-    ['BreakHour', <BreakHour timesheet={running} />, 'current_break_hour', 'Lunch Break: ', 'Lunch Break: 00:35:31'],
-    ['WorkingHour', <WorkingHour timesheet={running} />, 'current_working_hour', 'Worked: ', 'Worked: 03:30:10'],
-    ['StartTimeHour', <StartTimeHour />, 'current_time', 'Start Shift: ', 'Start Shift: 12:05:41 20/12/2026'],
-    ['EndTimeHour', <EndTimeHour />, 'current_time', 'Ended: ', 'Ended: 12:05:41 20/12/2026'],
+    [
+      'BreakHour',
+      () => <BreakHour timesheet={running} />,
+      'current_break_hour',
+      'Lunch Break: ',
+      'Lunch Break: 00:35:31',
+    ],
+    ['WorkingHour', () => <WorkingHour timesheet={running} />, 'current_working_hour', 'Worked: ', 'Worked: 03:30:10'],
+    ['StartTimeHour', () => <StartTimeHour />, 'current_time', 'Start Shift: ', 'Start Shift: 12:05:41 20/12/2026'],
+    ['EndTimeHour', () => <EndTimeHour />, 'current_time', 'Ended: ', 'Ended: 12:05:41 20/12/2026'],
   ])('%s shows its first text for the first second, then the counted one', (_name, counter, testID, first, counted) => {
-    renderWithProviders(counter);
+    renderWithProviders(counter());
     expect(text(testID)).toBe(first);
     tick(999);
     expect(text(testID)).toBe(first);

@@ -12,6 +12,12 @@ import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { ActiveApi, ClockingRepository, StartEndShiftApi, TimesheetsApi } from '../src/modules/clocking_module';
+import {
+  ActiveApiKey,
+  ClockingRepositoryKey,
+  StartEndShiftApiKey,
+  TimesheetsApiKey,
+} from '../src/modules/clocking_module/keys';
 import { UserRepository } from '../src/repositories/user_repository';
 import { FakeHttpAdapter } from './fakes/fake_http_adapter';
 import { RecordingToastService } from './fakes/recording_toast_service';
@@ -81,11 +87,11 @@ export function registerClocking(selected: User | null): ClockingKit {
   services.register(ErrorReportingService, errors);
   services.register(UserRepository, users as unknown as UserRepository);
   services.register(MapService, position as unknown as MapService);
-  services.register(TimesheetsApi, new TimesheetsApi(client, TNA));
-  services.register(ActiveApi, new ActiveApi(client, TNA));
-  services.register(StartEndShiftApi, new StartEndShiftApi(client, TNA));
+  services.register(TimesheetsApiKey, new TimesheetsApi(client, TNA));
+  services.register(ActiveApiKey, new ActiveApi(client, TNA));
+  services.register(StartEndShiftApiKey, new StartEndShiftApi(client, TNA));
   const repository = new ClockingRepository();
-  services.register(ClockingRepository, repository);
+  services.register(ClockingRepositoryKey, repository);
   return { http, users, position, errors, reportError, toasts, repository, l };
 }
 

@@ -24,8 +24,9 @@ import {
   StartEndShiftEvent,
   StartEndShiftState,
 } from './new_shift_start_bloc';
-import { ClockingRepository } from './repositories/clocking_repository';
-import { getNewClockingRouteByType } from './route_names';
+import { ClockingRepositoryKey } from './keys';
+import type { ClockingRepository } from './repositories/clocking_repository';
+import { ClockingRoutes } from './routes';
 import {
   LoadClockingTimesheetsEvent,
   RefreshClockingSheetsEvent,
@@ -84,7 +85,7 @@ beforeEach(() => {
   uncaught = [];
   BlocBase.reportUncaught = (error) => uncaught.push(error);
   repository = new FakeRepository();
-  services.register(ClockingRepository, repository as unknown as ClockingRepository);
+  services.register(ClockingRepositoryKey, repository as unknown as ClockingRepository);
 });
 
 function record<S>(bloc: { subscribe(listener: (state: S) => void): unknown }): S[] {
@@ -306,7 +307,7 @@ describe('the shift state holders', () => {
   });
 });
 
-describe('getNewClockingRouteByType', () => {
+describe('ClockingRoutes.getNewClockingRouteByType', () => {
   it.each([
     [0, '/clocking'],
     [1, '/shift_start_screen'],
@@ -314,6 +315,6 @@ describe('getNewClockingRouteByType', () => {
     [3, null],
     [-1, null],
   ])('%p gives %p', (type, route) => {
-    expect(getNewClockingRouteByType(type)).toBe(route);
+    expect(ClockingRoutes.getNewClockingRouteByType(type)).toBe(route);
   });
 });

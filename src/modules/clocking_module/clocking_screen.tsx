@@ -12,14 +12,14 @@ import {
   TyButtonState,
   TyOutlineButton,
   TyRaisedButton,
+  TyRefreshPage,
   useViewContext,
   ValueNotifier,
 } from '../common';
-import { TyRefreshPage } from '../common/ty_refresh_page';
 import { TyLayout } from '../layout';
 import { chooseTimesheet } from './choose_timesheet';
 import { StartEndShiftBreakRequest } from './models/requests';
-import { getNewClockingRouteByType } from './route_names';
+import { getNewClockingRouteByType } from './keys';
 import {
   LoadClockingTimesheetsEvent,
   RefreshClockingSheetsEvent,

@@ -1,7 +1,7 @@
 import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
+import { getNewClockingRouteByType } from './keys';
 import { clockingModule } from './module';
-import { getNewClockingRouteByType } from './route_names';
 
 export class ClockingRoutes implements Routes {
   onRegister(): Record<string, RouteDefinition> {
@@ -12,6 +12,5 @@ export class ClockingRoutes implements Routes {
     });
   }
 
-  /** 0: "/clocking", 1: "/shift_start_screen", 2: "/shift_end_screen"; none for any other number. */
   static getNewClockingRouteByType = getNewClockingRouteByType;
 }

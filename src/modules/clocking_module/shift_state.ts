@@ -3,7 +3,7 @@ import { Bloc, type EventType } from '@tallyra/bloc';
 import { services } from '../../foundation/registry';
 import type { StartEndShiftRequest } from './models/requests';
 import { GetStartEndShiftResponse } from './models/responses';
-import { ClockingRepository } from './repositories/clocking_repository';
+import { ClockingRepositoryKey } from './keys';
 
 export interface StartEndShiftFields {
   getStartEndShiftResponse: GetStartEndShiftResponse;
@@ -84,7 +84,7 @@ export interface ShiftPageSetup<E, S> {
  * with a new state, then goes on to the request-error toast.
  */
 export abstract class ShiftPageBloc<E, S> extends Bloc<E, S> {
-  private readonly repository = services.get(ClockingRepository);
+  private readonly repository = services.get(ClockingRepositoryKey);
 
   constructor(setup: ShiftPageSetup<E, S>) {
     super(setup.initial);

@@ -7,7 +7,7 @@ import {
   type GetActiveSheetsResponse,
   type GetTimesheetsResponse,
 } from './models/responses';
-import { ClockingRepository } from './repositories/clocking_repository';
+import { ClockingRepositoryKey } from './keys';
 
 export abstract class TimesheetsEvent {
   abstract toString(): string;
@@ -114,7 +114,7 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
 
 /** The clocking page: the running shift or the previous ones, and the break actions. */
 export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
-  private readonly repository = services.get(ClockingRepository);
+  private readonly repository = services.get(ClockingRepositoryKey);
 
   constructor() {
     super(new RequestsLoadingState());

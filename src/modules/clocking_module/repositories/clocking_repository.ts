@@ -7,9 +7,7 @@ import { ToastService } from '../../../foundation/toast_service';
 import { UserRepository } from '../../../repositories/user_repository';
 import { failureShape } from '../../../core/error/error_message';
 import { UserError } from '../../common';
-import { ActiveApi } from '../api/active_api';
-import { StartEndShiftApi } from '../api/start_end_shift_api';
-import { TimesheetsApi } from '../api/timesheets_api';
+import { ActiveApiKey, StartEndShiftApiKey, TimesheetsApiKey } from '../keys';
 import {
   BreakAttributes,
   BreakTimesheet,
@@ -46,9 +44,9 @@ class NoIdError extends Error {
  */
 export class ClockingRepository {
   private readonly localeService = services.get(LocaleService);
-  private readonly timesheetsApi = services.get(TimesheetsApi);
-  private readonly activeApi = services.get(ActiveApi);
-  private readonly startEndShiftApi = services.get(StartEndShiftApi);
+  private readonly timesheetsApi = services.get(TimesheetsApiKey);
+  private readonly activeApi = services.get(ActiveApiKey);
+  private readonly startEndShiftApi = services.get(StartEndShiftApiKey);
   private readonly userRepository = services.get(UserRepository);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private readonly toastService = services.get(ToastService);

@@ -1,6 +1,7 @@
 import { BlocBase } from '@tallyra/bloc';
 
 import { resetApp } from '../../../test/registry';
+import { deferred, settle } from '../../../test/settle';
 import { services } from '../../foundation/registry';
 import { StartEndShiftBreakRequest, StartEndShiftRequest } from './models/requests';
 import {
@@ -72,7 +73,6 @@ class FakeRepository {
   }
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const running = new GetActiveSheetsResponse(new Timesheet({ id: 4120, start: new Date() }));
 const previous = [new GetTimesheetsResponse(new Timesheet({ id: 7 })), null];
 const request = StartEndShiftRequest.at('2026-07-01T07:00:00.000Z', [51.5, -0.1]);
@@ -219,14 +219,14 @@ describe('TimesheetsBloc break events', () => {
 
   it('builds the result on the latest state: a load that lands meanwhile is kept', async () => {
     const { bloc } = await loaded();
-    let release!: () => void;
-    repository.hold = new Promise((resolve) => (release = resolve));
+    const held = deferred();
+    repository.hold = held.promise;
     repository.active = running;
     bloc.add(breakEvent(-1, true));
     repository.list = previous;
     bloc.add(new RefreshClockingSheetsEvent());
     await settle();
-    release();
+    held.resolve();
     await settle();
     const state = bloc.state as TimesheetLoadedState;
     expect(state.getStartEndBreakShiftResponse).toBe(repository.breakReply);

@@ -5,7 +5,9 @@ import React from 'react';
 import { breakJson, registerClocking, timesheetJson, TNA, type ClockingKit } from '../../../test/clocking_kit';
 import { user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 import { resetApp } from '../../../test/registry';
+import { deferred } from '../../../test/settle';
 import { renderWithProviders } from '../../../test/render';
 import { registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
 import { requestErrorOf } from '../../api/request_error';
@@ -191,18 +193,13 @@ describe('ClockingScreen buttons', () => {
   it('"Start Lunch Break" tapped twice sends one break start, then shows the break', async () => {
     serve(timesheetJson(4120));
     await open();
-    let release!: () => void;
-    kit.http.on(
-      'POST',
-      breakStart,
-      () =>
-        new Promise((resolve) => (release = () => resolve({ status: 200, data: { message: 'Break started', id: 9 } }))),
-    );
+    const answer = deferred<FakeAnswer>();
+    kit.http.on('POST', breakStart, () => answer.promise);
     await tap('start_clocking_break_in_button');
     expect(shown('start_clocking_break_in_button_in_progress')).toBe(true);
     await tap('start_clocking_break_in_button');
     serve(timesheetJson(4120, { breaks: [breakJson(9, '2026-07-01T11:00:00Z', null)] }));
-    release();
+    answer.resolve({ status: 200, data: { message: 'Break started', id: 9 } });
     await flush();
     expect(posts()).toEqual([breakStart]);
     expect(kit.toasts.shown).toEqual(['Break has started']);

@@ -5,7 +5,9 @@ import React from 'react';
 import { AT_WORK, breakJson, registerClocking, timesheetJson, TNA, type ClockingKit } from '../../../test/clocking_kit';
 import { user } from '../../../test/factories';
 import { flush } from '../../../test/flush';
+import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 import { resetApp } from '../../../test/registry';
+import { deferred } from '../../../test/settle';
 import { renderWithProviders } from '../../../test/render';
 import { layoutFlags, registerNavigator, type FakeNavigator } from '../../../test/screen_kit';
 import { requestErrorOf } from '../../api/request_error';
@@ -95,15 +97,15 @@ describe.each([
   });
 
   it('a second tap while the first one runs sends nothing more; the left button does nothing meanwhile', async () => {
-    let release!: () => void;
-    kit.http.on('POST', uri, () => new Promise((resolve) => (release = () => resolve(started))));
+    const answer = deferred<FakeAnswer>();
+    kit.http.on('POST', uri, () => answer.promise);
     await open();
     await tap(`${form}_confirm_button`);
     expect(shown(`${form}_confirm_button_in_progress`)).toBe(true);
     await tap(`${form}_confirm_button`);
     await tap(`${form}_cancel_button`);
     expect(navigator.pops).toEqual([]);
-    release();
+    answer.resolve(started);
     await flush();
     expect(posts()).toHaveLength(1);
     expect(navigator.pops).toEqual([true]);

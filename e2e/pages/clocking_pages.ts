@@ -31,17 +31,19 @@ export class ClockingPage {
   resumeShift = () => this.page.getByTestId('end_shift_form_cancel_button');
   busy = (button: string) => this.page.getByTestId(`${button}_button_in_progress`);
 
-  /** Opens "/clocking" through the demo build's hook: no tab or menu leads there. */
+  /** Opens "/clocking" through the demo build's hook (no tab or menu leads there), once the app can navigate. */
   async open(): Promise<this> {
     await this.page.waitForFunction(
-      () => 'openRoute' in ((window as { __tallyraDemo?: object }).__tallyraDemo ?? {}),
-      null,
-      {
-        timeout: START_TIMEOUT,
+      () => {
+        try {
+          (window as { __tallyraDemo?: { openRoute(name: string): void } }).__tallyraDemo?.openRoute('/clocking');
+          return (window as { __tallyraDemo?: object }).__tallyraDemo !== undefined;
+        } catch {
+          return false;
+        }
       },
-    );
-    await this.page.evaluate(() =>
-      (window as unknown as { __tallyraDemo: { openRoute(n: string): void } }).__tallyraDemo.openRoute('/clocking'),
+      null,
+      { timeout: START_TIMEOUT },
     );
     await this.screen().waitFor({ timeout: START_TIMEOUT });
     return this;

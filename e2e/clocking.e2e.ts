@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContextOptions } from 'playwright-core';
 
 import { buildTimesheetBook, HARBOUR_FOODS_EMPLOYEE } from '../demo-server/src/data/timesheets';
 import { CLOCKING_BASE, type ClockEvent } from '../demo-server/src/routes/clocking';
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { ClockingPage } from './pages/clocking_pages';
 import { signInAs } from './pages/signed_in';
 
@@ -48,19 +48,12 @@ const secondsOf = (text: string) => {
 };
 
 describe('clocking', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: true });
 
   const clockEvents = async (): Promise<ClockEvent[]> =>
     (await (await fetch(`${h.baseUrl}/__demo/clock_events`)).json()) as ClockEvent[];
 
   async function openClocking(email = 'anna@demo.test', context = granted()) {
-    await demoHook(h, '/__demo/reset');
     const { page } = await signInAs(h, email, PHONE, context);
     return new ClockingPage(page).open();
   }

@@ -1,6 +1,7 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 
+import { failureStatus } from '../api/failure_reply';
 import { requestUri, type CacheOptions, type Interceptor, type RequestOptions } from '../api/http_client';
 import { parseHttpUrl } from '../api/http_url';
 import { LogService } from '../foundation/log_service';
@@ -280,7 +281,7 @@ export class CacheInterceptor implements Interceptor {
   onError = async (failure: unknown): Promise<AxiosResponse | undefined> => {
     if (!isAxiosError(failure) || !failure.config) return undefined;
     // A stored answer never hides a 401: the sign-out and the sign-in screen take over.
-    if (failure.response?.status === 401) return undefined;
+    if (failureStatus(failure) === 401) return undefined;
     let enabled: boolean;
     try {
       enabled = this.isCacheEnabled(failure.config);

@@ -231,7 +231,7 @@ describe('NotificationDelivery', () => {
     expect((await s.kit.users.selectedUser)?.userId).toBe(101);
     expect((s.authBloc.state as AuthAuthenticated).user.userId).toBe(101);
     expect(s.toasts).toEqual([s.kit.l.requestErrorUnexpected]);
-    expect(s.kit.reportError).toHaveBeenCalledWith(failure, expect.anything());
+    expect(s.kit.reportError).toHaveBeenCalledWith(failure);
   });
 });
 

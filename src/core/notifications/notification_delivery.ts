@@ -150,7 +150,7 @@ export class NotificationDelivery {
 
   private async report(error: unknown): Promise<void> {
     try {
-      await this.deps.errorReporting().reportError(error, error instanceof Error ? error.stack : undefined);
+      await this.deps.errorReporting().reportError(error);
     } catch {
       // reporting never fails its caller
     }

@@ -15,5 +15,5 @@ export function showSecurityFailure(error: unknown): void {
     return;
   }
   services.get(ToastService).show(services.get(LocaleService).i18n.requestErrorUnexpected);
-  void errors.reportError(error, error instanceof Error ? error.stack : undefined);
+  void errors.reportError(error);
 }

@@ -140,8 +140,6 @@ function stripUndefined<T extends object>(changes: Partial<T>): Partial<T> {
   return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
 /**
  * The leave days of a new request with the balance after each, checked by the server. Edits are
  * handled one at a time, each on the list the one before left, so no edit is overtaken.
@@ -191,7 +189,7 @@ export class DateDetailsBloc extends Bloc<DateDetailsEvent, DateDetailsState> {
     try {
       emit((await this.refreshDateDetails(event.leaveDays, start)).copyWith({ leaveType: event.leaveType }));
     } catch (error) {
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
       const l = services.get(LocaleService).i18n;
       const text = getErrorMessageFromServerResponse(error, l) ?? l.requestErrorUnexpected;
       emit(new DateDetailsLoadFailed(text, event.leaveType, event.leaveDays));
@@ -216,7 +214,7 @@ export class DateDetailsBloc extends Bloc<DateDetailsEvent, DateDetailsState> {
       emit((await this.refreshDateDetails(leaveDays, state)).copyWith({ modified: true }));
     } catch (error) {
       // The list stays as it was; the user is told.
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
     }
   }
 

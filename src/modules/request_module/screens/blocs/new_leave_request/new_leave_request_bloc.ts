@@ -20,7 +20,7 @@ import {
   ToDateCancelledEvent,
   ToDateSelectedEvent,
 } from '../new_request/new_request_events';
-import { NewRequestBloc, stackOf } from '../new_request/new_request_bloc';
+import { NewRequestBloc } from '../new_request/new_request_bloc';
 import type { NewRequestState } from '../new_request/new_request_state';
 import { LeaveRequestFormData, NewLeaveRequestLoadedState } from './new_leave_request_state';
 
@@ -144,13 +144,13 @@ export class NewLeaveRequestBloc extends NewRequestBloc<
     const showToDate = formData.toDate === null;
     emit(state.copyWith({ showSpinnerOverlay: true }));
     // The calendar around the to date loads beside the working hours; a failure is reported only.
-    this.onChangeMonthCallback(to).catch((error: unknown) => this.addError(error, stackOf(error)));
+    this.onChangeMonthCallback(to).catch((error: unknown) => this.addError(error));
     let range: LeaveDateRange;
     try {
       range = await this.requestsRepository.getLeaveDateRange(from, to);
     } catch (error) {
       // The overlay goes and the form stays as it was, so another choice can be made.
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
       emit(state);
       return;
     }
@@ -178,7 +178,7 @@ export class NewLeaveRequestBloc extends NewRequestBloc<
     try {
       range = await this.requestsRepository.getLeaveDateRange(from, to);
     } catch (error) {
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
       emit(state.copyWith({ showToDate: false }));
       return;
     }

@@ -28,8 +28,6 @@ import {
   type RequestFormData,
 } from './new_request_state';
 
-export const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
 /**
  * The base of the new-request forms: load, confirm by the server's check, save by creating the
  * request, comment, documents and the dismissal of error messages. Events are handled one at a
@@ -92,7 +90,7 @@ export abstract class NewRequestBloc<
     try {
       await this.loadRequest(emit);
     } catch (error) {
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
       emit(new NewRequestLoadFailedState(this.loadFailureText(error)));
     }
   }
@@ -105,7 +103,7 @@ export abstract class NewRequestBloc<
     try {
       await this.confirmRequest(emit);
     } catch (error) {
-      this.errorReportingService._handleError(error, stackOf(error));
+      this.errorReportingService._handleError(error);
       const current = this.isLoaded(this.state) ? this.state : state;
       emit(current.copyWith({ isSubmitted: false, hasError: true }));
     }
@@ -120,12 +118,12 @@ export abstract class NewRequestBloc<
       if (requestError) {
         emit(state.copyWith({ isSubmitted: true, hasError: true, errors: requestError.errorResponse?.errors ?? null }));
       } else if (isAxiosError(error)) {
-        void this.errorReportingService.reportError(error, stackOf(error));
+        void this.errorReportingService.reportError(error);
         const l = services.get(LocaleService).i18n;
         const text = getErrorMessageFromServerResponse(error, l) ?? error.message;
         emit(state.copyWith({ isSubmitted: true, hasError: true, errors: [text] }));
       } else {
-        void this.errorReportingService.reportError(error, stackOf(error));
+        void this.errorReportingService.reportError(error);
         emit(state.copyWith({ isSubmitted: true, hasError: true }));
       }
       return;

@@ -1,5 +1,6 @@
 import { user } from '../../../../test/factories';
 import { resetApp } from '../../../../test/registry';
+import { settle } from '../../../../test/settle';
 import { LocaleService } from '../../../foundation/locale_service';
 import { services } from '../../../foundation/registry';
 import { L } from '../../../generated/l10n';
@@ -105,8 +106,6 @@ function record<S>(bloc: { subscribe(f: (s: S) => void): unknown }): S[] {
   return seen;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function texts(entries: Record<string, [string, string]>): SearchTexts {
   return new Map(
     Object.entries(entries).map(([year, [pending, decided]]) => [
@@ -133,7 +132,7 @@ describe('the own list holder', () => {
     const bloc = new RequestsBloc(kit.repository);
     const seen = record<RequestsState>(bloc);
     bloc.add(new LoadRequestsEvent());
-    await flush();
+    await settle();
     expect(seen.map((s) => s.constructor)).toEqual([RequestsLoadingState, RequestsLoadedState]);
     const loaded = bloc.state as RequestsLoadedState;
     expect(loaded.reloadId).toBe(2);
@@ -145,18 +144,18 @@ describe('the own list holder', () => {
     expect(loaded.infoUpdateRequests.size).toBe(0);
 
     bloc.add(new SearchRequestsEvent(0, texts({ '2024': ['annual', ''], '2023': ['', ''] })));
-    await flush();
+    await settle();
     expect((bloc.state as RequestsLoadedState).reloadId).toBe(2);
 
     // The same rows again: an equal state, dropped, so the page keeps its searches; the count moves on.
     const before = seen.length;
     bloc.add(new RefreshRequestsEvent());
-    await flush();
+    await settle();
     expect(seen.length).toBe(before);
     expect((bloc.state as RequestsLoadedState).reloadId).toBe(2);
     kit.answerOwn(async () => ({ requests: OWN.slice(1), enabled_request_types: [0, 3] }));
     bloc.add(new RefreshRequestsEvent());
-    await flush();
+    await settle();
     expect((bloc.state as RequestsLoadedState).reloadId).toBe(4);
     await bloc.close();
   });
@@ -165,10 +164,10 @@ describe('the own list holder', () => {
     const { repository } = repositoryKit();
     const bloc = new RequestsBloc(repository);
     bloc.add(new LoadRequestsEvent());
-    await flush();
+    await settle();
     const loaded = bloc.state as RequestsLoadedState;
     bloc.add(new SearchRequestsEvent(0, texts({ '2024': ['nothing here', ''], '2023': ['', ''] })));
-    await flush();
+    await settle();
     const searched = bloc.state as RequestsLoadedState;
     expect(ids(searched.leaveRequests)).toEqual([
       [2024, [], []],
@@ -178,7 +177,7 @@ describe('the own list holder', () => {
     expect(searched.claimRequests).toBe(loaded.claimRequests);
 
     bloc.add(new SearchRequestsEvent(null, texts({ '2024': ['zz', 'zz'], '2023': ['zz', ''] })));
-    await flush();
+    await settle();
     expect(ids((bloc.state as RequestsLoadedState).allRequests)).toEqual([
       [2024, [], []],
       [2023, [], []],
@@ -193,15 +192,15 @@ describe('the own list holder', () => {
     });
     const bloc = new RequestsBloc(kit.repository);
     bloc.add(new LoadRequestsEvent());
-    await flush();
+    await settle();
     expect(bloc.state).toEqual(new RequestsErrorState(l.requestErrorUnexpected));
     bloc.add(new SearchRequestsEvent(null, texts({})));
-    await flush();
+    await settle();
     expect(bloc.state).toBeInstanceOf(RequestsErrorState);
 
     kit.answerOwn(async () => ({ requests: OWN, enabled_request_types: [0, 3] }));
     bloc.add(new RefreshRequestsEvent());
-    await flush();
+    await settle();
     expect(bloc.state).toBeInstanceOf(RequestsLoadedState);
     await bloc.close();
   });
@@ -210,13 +209,13 @@ describe('the own list holder', () => {
     const kit = repositoryKit();
     const bloc = new RequestsBloc(kit.repository);
     bloc.add(new LoadRequestsEvent());
-    await flush();
+    await settle();
     const loaded = bloc.state;
     kit.answerOwn(async () => {
       throw new Error('offline');
     });
     bloc.add(new RefreshRequestsEvent());
-    await flush();
+    await settle();
     expect(bloc.state).toBe(loaded);
     await bloc.close();
   });
@@ -226,7 +225,7 @@ describe('the own list holder', () => {
     const bloc = new RequestsBloc(kit.repository);
     bloc.add(new LoadRequestsEvent());
     bloc.add(new RefreshRequestsEvent());
-    await flush();
+    await settle();
     expect(kit.calls).toEqual(['own']);
 
     let release: () => void = () => undefined;
@@ -238,9 +237,9 @@ describe('the own list holder', () => {
     );
     bloc.add(new RefreshRequestsEvent());
     bloc.add(new SearchRequestsEvent(0, texts({ '2024': ['annual', ''], '2023': ['', ''] })));
-    await flush();
+    await settle();
     release();
-    await flush();
+    await settle();
     const state = bloc.state as RequestsLoadedState;
     expect(state.reloadId).toBe(3);
     expect(ids(state.leaveRequests)).toEqual([[2024, [31], []]]);
@@ -255,20 +254,20 @@ describe('the approver list holder', () => {
     const bloc = new ApprovalBloc(repository, storage);
     const seen = record<ApprovalState>(bloc);
     bloc.add(new LoadApprovalsEvent());
-    await flush();
+    await settle();
     expect((bloc.state as ApprovalLoadedState).reloadId).toBe(2);
     expect((bloc.state as ApprovalLoadedState).showAll).toBe(false);
 
     bloc.add(new ShowAllToggleEvent());
     bloc.add(new SearchApprovalsEvent(null, texts({ '2024': ['x', ''] })));
-    await flush();
+    await settle();
     const toggled = bloc.state as ApprovalLoadedState;
     expect([toggled.showAll, toggled.reloadId, writes]).toEqual([true, 3, [true]]);
     expect(calls).toEqual(['approval(false)', 'approval(true)']);
     expect(ids(toggled.allRequests).map(([year]) => year)).toEqual([2024, 2022]);
 
     bloc.add(new RefreshApprovalsEvent());
-    await flush();
+    await settle();
     expect(calls.at(-1)).toBe('approval(true)');
     expect(seen.map((s) => s.constructor.name)).toEqual([
       'ApprovalLoadingState',
@@ -286,18 +285,18 @@ describe('the approver list holder', () => {
     const { storage, writes } = storageKit(false);
     const bloc = new ApprovalBloc(kit.repository, storage);
     bloc.add(new LoadApprovalsEvent());
-    await flush();
+    await settle();
     kit.answerApproval(async () => {
       throw new Error('offline');
     });
     bloc.add(new ShowAllToggleEvent());
-    await flush();
+    await settle();
     expect(bloc.state).toEqual(new ApprovalErrorState(l.requestErrorUnexpected, false));
     expect(writes).toEqual([]);
 
     kit.answerApproval(async () => ({ requests: QUEUE, decided_requests: DECIDED }));
     bloc.add(new RefreshApprovalsEvent());
-    await flush();
+    await settle();
     expect(bloc.state).toBeInstanceOf(ApprovalLoadedState);
     expect(kit.calls.at(-1)).toBe('approval(false)');
     await bloc.close();
@@ -308,11 +307,11 @@ describe('the approver list holder', () => {
     kit.answerApproval(() => new Promise(() => undefined));
     const bloc = new ApprovalBloc(kit.repository, storageKit().storage);
     bloc.add(new LoadApprovalsEvent());
-    await flush();
+    await settle();
     bloc.add(new RefreshApprovalsEvent());
     bloc.add(new ShowAllToggleEvent());
     bloc.add(new SearchApprovalsEvent(null, texts({})));
-    await flush();
+    await settle();
     expect(bloc.state).toBeInstanceOf(ApprovalLoadingState);
     expect(kit.calls).toEqual(['approval(false)']);
     await bloc.close();
@@ -324,11 +323,11 @@ it('keeps the rows of the two lists apart on one repository: own load, approver 
   const own = new RequestsBloc(repository);
   const approval = new ApprovalBloc(repository, storageKit().storage);
   own.add(new LoadRequestsEvent());
-  await flush();
+  await settle();
   approval.add(new LoadApprovalsEvent());
-  await flush();
+  await settle();
   own.add(new SearchRequestsEvent(null, texts({ '2024': ['', ''], '2023': ['', ''] })));
-  await flush();
+  await settle();
   const shown = (own.state as RequestsLoadedState).allRequests;
   expect(ids(shown)).toEqual([
     [2024, [11], [12]],

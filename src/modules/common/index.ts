@@ -75,7 +75,6 @@ export {
   type TyRaisedButtonSettings,
   type TyRaisedButtonWithStateProps,
 } from './ty_raised_button';
-export { TyRefreshPage, type TyRefreshPageProps } from './ty_refresh_page';
 export {
   columnWidth,
   getColumnWidths,

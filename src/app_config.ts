@@ -30,12 +30,24 @@ export const DEFAULT_STORE_LOOKUP_HOST = 'itunes.apple.com';
 
 const SECONDS_PER_DAY = 24 * 60 * 60;
 
+/**
+ * The public HTTPS endpoints of the internet-reachability check: stable services of four different
+ * operators, so one outage does not look like a lost internet.
+ */
+export const REACHABILITY_PROBES: readonly string[] = [
+  'https://one.one.one.one/',
+  'https://dns.google/',
+  'https://connectivitycheck.gstatic.com/generate_204',
+  'https://www.cloudflare.com/cdn-cgi/trace',
+];
+
 export class AppConfig {
   readonly connectTimeout = 60000;
   readonly cacheName = 'tallyra_cache';
   /** Seconds. */
   readonly cacheMaxAge = 7 * SECONDS_PER_DAY;
   readonly orientations: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+  readonly reachabilityProbes: readonly string[] = REACHABILITY_PROBES;
 
   constructor(
     readonly flavor: Flavor,

@@ -74,6 +74,8 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   if (webDir && existsSync(path.join(webDir, 'index.html'))) {
     await serveWebBuild(app, webDir, { notPages: API_PREFIXES });
   } else {
+    // Without a web build the root still answers, as the reachability probe asks for it.
+    app.get('/', async () => ({ name: 'Tallyra demo server' }));
     app.setNotFoundHandler(async (_request, reply) => sendError(reply, 404, 'Not found', 'not_found'));
   }
 

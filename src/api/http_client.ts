@@ -30,6 +30,11 @@ export interface RequestExtras {
   cachePerUser?: boolean;
   /** false: send no Authorization header. */
   useAuth?: boolean;
+  /**
+   * Seconds the call may go without receiving anything before it fails as a receive time-out
+   * (`RECEIVE_LIMIT_SECONDS` unless given; document uploads give `UPLOAD_RECEIVE_LIMIT_SECONDS`).
+   */
+  receiveLimitSeconds?: number;
   /** The selected user when the request was made; filled by the client itself. */
   user?: User | null;
   /** Set by the cache interceptor. */
@@ -62,9 +67,85 @@ export interface Interceptor {
 export interface HttpClientOptions {
   /** The one origin that may receive an Authorization header; with none, no request carries it. */
   apiOrigin: string | null;
+  /** The message of a call that hit its receive limit; the text catalogue's words in the app. */
+  receiveTimeoutMessage?: () => string | null;
 }
 
+/** No call waits for ever: this long without receiving anything fails it. */
+export const RECEIVE_LIMIT_SECONDS = 60;
+/** Uploads send for a long time before the answer comes. */
+export const UPLOAD_RECEIVE_LIMIT_SECONDS = 300;
+
 const chains = new WeakMap<AxiosInstance, Interceptor[]>();
+
+/** The watch of one call's receive limit, kept on the call's config where its failure finds it. */
+interface ReceiveWatch {
+  timedOut: boolean;
+  stop(): void;
+}
+
+const WATCH = Symbol('receiveWatch');
+
+type Watched = { [WATCH]?: ReceiveWatch };
+
+/**
+ * Aborts the call once it has received nothing for the limit; every chunk of the answer starts the
+ * wait again, so a slow download that keeps arriving is not cut. A signal of the caller's own still
+ * cancels the call.
+ */
+function watchReceiveLimit(options: RequestOptions): void {
+  const seconds = options.extra?.receiveLimitSeconds ?? RECEIVE_LIMIT_SECONDS;
+  const controller = new AbortController();
+  const outer = options.signal;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const watch: ReceiveWatch = {
+    timedOut: false,
+    stop() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+  const arm = (): void => {
+    watch.stop();
+    timer = setTimeout(() => {
+      timer = null;
+      watch.timedOut = true;
+      controller.abort();
+    }, seconds * 1000);
+  };
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener?.('abort', () => {
+    watch.stop();
+    controller.abort();
+  });
+  // Only the download side is watched: an upload listener would make a browser ask CORS first.
+  const ownProgress = options.onDownloadProgress;
+  options.onDownloadProgress = (event) => {
+    if (timer !== null) arm();
+    ownProgress?.(event);
+  };
+  options.signal = controller.signal;
+  Object.defineProperty(options, WATCH, { value: watch, enumerable: false, configurable: true });
+  arm();
+}
+
+function watchOf(config: unknown): ReceiveWatch | undefined {
+  return typeof config === 'object' && config !== null ? (config as Watched)[WATCH] : undefined;
+}
+
+/** A call aborted by its receive limit becomes a receive time-out with the given message. */
+function markReceiveTimeout(failure: AxiosError, message: () => string): void {
+  const watch = watchOf(failure.config);
+  watch?.stop();
+  if (!watch?.timedOut || failure.response) return;
+  Object.assign(failure, { kind: 'receiveTimeout', message: message(), code: 'ETIMEDOUT' });
+}
+
+function defaultTimeoutMessage(failure: unknown): string {
+  const config = isAxiosError(failure) ? failure.config : undefined;
+  const seconds = config?.extra?.receiveLimitSeconds ?? RECEIVE_LIMIT_SECONDS;
+  return `No answer within ${seconds} seconds`;
+}
 
 /** The full address of a request as axios will send it. */
 export function requestUri(options: RequestOptions): string {
@@ -107,11 +188,21 @@ export function createHttpClient(baseURL: string, options: HttpClientOptions): A
       throw failureOfRequestHook(error, current);
     }
     keepAuthorizationAtHome(current, options.apiOrigin);
+    watchReceiveLimit(current);
     return current;
   });
 
+  const timeoutMessage = (failure: unknown): string => {
+    try {
+      return options.receiveTimeoutMessage?.() ?? defaultTimeoutMessage(failure);
+    } catch {
+      return defaultTimeoutMessage(failure);
+    }
+  };
+
   client.interceptors.response.use(
     async (response) => {
+      watchOf(response.config)?.stop();
       let current = response;
       for (const i of [...chain]) {
         if (i.onResponse) current = await i.onResponse(current);
@@ -119,6 +210,7 @@ export function createHttpClient(baseURL: string, options: HttpClientOptions): A
       return current;
     },
     async (error: unknown) => {
+      if (isAxiosError(error)) markReceiveTimeout(error, () => timeoutMessage(error));
       describeFailure(error);
       let current = error;
       for (const i of [...chain]) {

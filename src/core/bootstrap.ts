@@ -6,6 +6,7 @@ import type { AppConfig } from '../app_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { CrashReportClient } from '../foundation/crash_report_client';
 import { reportUncaught, setCrashReportClient } from '../foundation/crash_reporting';
+import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import { AppInfo } from '../platform/app_info';
@@ -47,7 +48,12 @@ export async function bootstrap(config: AppConfig, deps: BootstrapDependencies):
     log.info(info.toString());
     log.info('Registering services');
     log.info(`Host ${config.apiBaseUrl}`);
-    const client = createHttpClient('', { apiOrigin: config.apiOrigin });
+    const client = createHttpClient('', {
+      apiOrigin: config.apiOrigin,
+      // The catalogue is loaded by setupServices, before any call is made.
+      receiveTimeoutMessage: () =>
+        services.isRegistered(LocaleService) ? services.get(LocaleService).i18n.requestErrorReceiveTimeout : null,
+    });
     const startup = await deps.setupServices(config, info, client, logService);
     log.info('Initialized services');
     deps.mainApp(config, services.get(ErrorReportingService), services.get(Router), startup);

@@ -23,14 +23,17 @@ function scriptedProbe() {
 }
 
 describe('probeUrls', () => {
+  const config = { reachabilityProbes: URLS };
+
+  it('probes the endpoints of the configuration on a device', () => {
+    expect(probeUrls(config, null)).toEqual(URLS);
+  });
+
   it.each([
-    [
-      { apiOrigin: 'https://api.example.test', scheme: 'https', webHost: 'www.example.test' },
-      ['https://api.example.test/ping', 'https://www.example.test/ping'],
-    ],
-    [{ apiOrigin: 'http://127.0.0.1:8080', scheme: 'http', webHost: '127.0.0.1:8080' }, ['http://127.0.0.1:8080/ping']],
-  ] as const)('probes the configured hosts of %j', (config, urls) => {
-    expect(probeUrls(config)).toEqual(urls);
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/'],
+    ['https://app.example.test/', 'https://app.example.test/'],
+  ])('probes the root of the page’s own origin %s in a browser', (origin, url) => {
+    expect(probeUrls(config, origin)).toEqual([url]);
   });
 });
 
@@ -154,15 +157,15 @@ describe('headProbe', () => {
     await new Promise((resolve) => silent.close(resolve));
   });
 
-  it('succeeds against the demo server and fails while it reports no connection', async () => {
-    await expect(headProbe(`${base}/ping`, 3000)).resolves.toBe(true);
+  it('succeeds against the demo server’s root and fails while it reports no connection', async () => {
+    await expect(headProbe(`${base}/`, 3000)).resolves.toBe(true);
     await demo.app.inject({ method: 'POST', url: '/__demo/connection', payload: { reachable: false } });
-    await expect(headProbe(`${base}/ping`, 3000)).resolves.toBe(false);
+    await expect(headProbe(`${base}/`, 3000)).resolves.toBe(false);
     await demo.app.inject({ method: 'POST', url: '/__demo/reset' });
-    await expect(headProbe(`${base}/ping`, 3000)).resolves.toBe(true);
+    await expect(headProbe(`${base}/`, 3000)).resolves.toBe(true);
   });
 
-  it('fails for an address without the probe path', async () => {
+  it('fails for an address that answers with an error status', async () => {
     await expect(headProbe(`${base}/nothing`, 3000)).resolves.toBe(false);
   });
 

@@ -8,13 +8,13 @@ export enum InternetStatus {
 /** One probe: true when the address answered with a success status within the time-out. */
 export type Probe = (url: string, timeoutMs: number) => Promise<boolean>;
 
-/** The path every configured host answers for a reachability probe. */
-export const PROBE_PATH = '/ping';
-
-/** The payroll API host, and the web host when it is another one. */
-export function probeUrls(config: Pick<AppConfig, 'apiOrigin' | 'scheme' | 'webHost'>): string[] {
-  const urls = [`${config.apiOrigin}${PROBE_PATH}`, `${config.scheme}://${config.webHost}${PROBE_PATH}`];
-  return [...new Set(urls)];
+/**
+ * What the reachability check probes: the public endpoints of the configuration on a device; in a
+ * browser the page's own origin, as a page may reach nothing else without CORS answers.
+ */
+export function probeUrls(config: Pick<AppConfig, 'reachabilityProbes'>, ownOrigin: string | null): string[] {
+  if (ownOrigin !== null) return [`${ownOrigin.replace(/\/+$/, '')}/`];
+  return [...config.reachabilityProbes];
 }
 
 /** A HEAD request outside the app's HTTP client, so a probe never runs through the interceptors. */

@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildDemoServer, type DemoServer } from '../../demo-server/src/server';
+import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import type { PushMessage } from './push_messaging';
-import { DEMO_TOKEN_PREFIX, DemoPushMessaging } from './push_messaging.web';
+import { DEMO_TOKEN_KEY, DEMO_TOKEN_PREFIX, DemoPushMessaging } from './push_messaging.web';
 
 const data = { type: 'PayslipReleased', client_id: '501', user_id: '101', employee_id: '7001' };
 
@@ -25,8 +26,9 @@ afterAll(async () => {
   await server.app.close();
 });
 
-function standIn(): DemoPushMessaging {
-  const s = new DemoPushMessaging({ origin, pollIntervalMs: 20 });
+/** One stand-in per page load; pages of one browser share its store. */
+function standIn(store = new MemorySecureStore()): DemoPushMessaging {
+  const s = new DemoPushMessaging({ origin, pollIntervalMs: 20, store });
   standIns.push(s);
   return s;
 }
@@ -51,15 +53,65 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the web push stand-in against the demo server', () => {
-  it('hands out one demo token per page until it is deleted', async () => {
-    const push = standIn();
+  it('keeps one demo token per browser across page loads and sign-outs', async () => {
+    const browser = new MemorySecureStore();
+    const push = standIn(browser);
     const token = await push.getToken();
     expect(token.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
     expect(token.length).toBeGreaterThan(DEMO_TOKEN_PREFIX.length + 8);
     await expect(push.getToken()).resolves.toBe(token);
+    expect(browser.entries.get(DEMO_TOKEN_KEY)).toBe(token);
+    // A reload is a new stand-in over the same storage.
+    await expect(standIn(browser).getToken()).resolves.toBe(token);
     await push.deleteToken();
-    await expect(push.getToken()).resolves.not.toBe(token);
+    await expect(push.getToken()).resolves.toBe(token);
     expect(await standIn().getToken()).not.toBe(token);
+  });
+
+  it('announces a new token only when it is made, not when a reload reads it back', async () => {
+    const browser = new MemorySecureStore();
+    const first: string[] = [];
+    const push = standIn(browser);
+    push.onTokenRefresh((t) => first.push(t));
+    push.onMessage(() => undefined);
+    await until(() => first.length === 1);
+
+    const again: string[] = [];
+    const reloaded = standIn(browser);
+    reloaded.onTokenRefresh((t) => again.push(t));
+    reloaded.onMessage(() => undefined);
+    await expect(reloaded.getToken()).resolves.toBe(first[0]);
+    await pause(50);
+    expect(again).toEqual([]);
+  });
+
+  it('takes a token refresh of the platform, stores it and announces it', async () => {
+    const browser = new MemorySecureStore();
+    const push = standIn(browser);
+    const old = await push.getToken();
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    push.onMessage(() => undefined);
+    const answer = await fetch(`${origin}/__demo/push/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: old }),
+    });
+    const next = ((await answer.json()) as { token: string }).token;
+    await until(() => refreshed.length === 1);
+    expect(refreshed).toEqual([next]);
+    await expect(push.getToken()).resolves.toBe(next);
+    await expect(standIn(browser).getToken()).resolves.toBe(next);
+  });
+
+  it('makes a token per page when the browser cannot store one', async () => {
+    const broken = new MemorySecureStore();
+    broken.fail('read');
+    broken.fail('write');
+    const push = standIn(broken);
+    const token = await push.getToken();
+    await expect(push.getToken()).resolves.toBe(token);
+    await expect(standIn(broken).getToken()).resolves.not.toBe(token);
   });
 
   it('receives queued messages as foreground messages and taps as opened notifications', async () => {

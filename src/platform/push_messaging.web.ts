@@ -1,15 +1,22 @@
 import type { PushMessage, PushMessaging, PushNotificationPart, Unsubscribe } from './push_messaging';
+import type { SecureStore } from './secure_store';
+import { openSecureStore } from './secure_store.web';
 
 export type { PushMessage, PushMessaging, PushNotificationPart, Unsubscribe } from './push_messaging';
 
 /**
- * The web build has no push platform. This stand-in hands out a demo token and, while something
- * listens, asks the demo server for the messages queued for that token once a second: a message
- * arrives as a foreground message, a queued tap as an opened system notification.
+ * The web build has no push platform. This stand-in keeps one demo token per browser (in the
+ * secure store, so a reload keeps it) and, while something listens, asks the demo server for the
+ * messages queued for that token once a second: a message arrives as a foreground message, a
+ * queued tap as an opened system notification, and a queued token refresh as a new token.
  */
 
 export const DEMO_TOKEN_PREFIX = 'demo-push-';
+/** The secure-store entry of the browser's demo token. */
+export const DEMO_TOKEN_KEY = 'demo_push_token';
 const POLL_INTERVAL_MS = 1000;
+/** A poll that hangs must not stop the polling for good. */
+const POLL_TIMEOUT_MS = 10_000;
 
 export interface DemoPushOptions {
   /** Where the demo server answers; the page's own origin by default. */
@@ -17,6 +24,8 @@ export interface DemoPushOptions {
   fetch?: typeof fetch;
   pollIntervalMs?: number;
   randomId?: () => string;
+  /** Where the token survives a reload; the browser's secure store by default. */
+  store?: Pick<SecureStore, 'getItem' | 'setItem'>;
 }
 
 interface QueuedEntry {
@@ -34,6 +43,12 @@ function randomId(): string {
   const bytes = new Uint8Array(12);
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A refreshed token the demo server hands out with a poll answer. */
+function refreshedTokenOf(body: unknown): string | null {
+  const token = (body as { token?: unknown } | null)?.token;
+  return typeof token === 'string' && token.startsWith(DEMO_TOKEN_PREFIX) ? token : null;
 }
 
 function entriesOf(body: unknown): QueuedEntry[] {
@@ -62,6 +77,9 @@ function entriesOf(body: unknown): QueuedEntry[] {
 
 export class DemoPushMessaging implements PushMessaging {
   private token: string | null = null;
+  private loading: Promise<string> | null = null;
+  /** Deleted: delivery stops until the token is asked for again; the browser keeps its token. */
+  private deleted = false;
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private readonly tokenListeners = new Set<(token: string) => void>();
@@ -71,35 +89,82 @@ export class DemoPushMessaging implements PushMessaging {
   private readonly fetch: typeof fetch;
   private readonly interval: number;
   private readonly randomId: () => string;
+  private readonly store: () => Pick<SecureStore, 'getItem' | 'setItem'>;
 
   constructor(options: DemoPushOptions = {}) {
     this.origin = options.origin ?? pageOrigin();
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.interval = options.pollIntervalMs ?? POLL_INTERVAL_MS;
     this.randomId = options.randomId ?? randomId;
+    let opened: Pick<SecureStore, 'getItem' | 'setItem'> | undefined = options.store;
+    this.store = () => (opened ??= openSecureStore());
   }
 
   async getToken(): Promise<string> {
-    this.token ??= DEMO_TOKEN_PREFIX + this.randomId();
+    const token = await this.currentToken();
+    this.deleted = false;
     this.updatePolling();
-    return this.token;
+    return token;
   }
 
-  /**
-   * A platform that receives has a token. After a page load nobody may have asked for one yet, so
-   * listening makes one and announces it as a refreshed token, as the platform does.
-   */
-  private ensureToken(): void {
-    if (this.token !== null) return;
-    const token = DEMO_TOKEN_PREFIX + this.randomId();
-    this.token = token;
-    queueMicrotask(() => {
-      for (const listener of [...this.tokenListeners]) listener(token);
+  /** The browser's token: the stored one, else a new one that is stored for the next page load. */
+  private currentToken(): Promise<string> {
+    if (this.token !== null) return Promise.resolve(this.token);
+    this.loading ??= this.loadToken().finally(() => {
+      this.loading = null;
     });
+    return this.loading;
   }
 
+  private async loadToken(): Promise<string> {
+    let stored: string | null = null;
+    try {
+      stored = await this.store().getItem(DEMO_TOKEN_KEY);
+    } catch {
+      // an unreadable entry is replaced below
+    }
+    if (this.token !== null) return this.token;
+    if (stored !== null && stored.startsWith(DEMO_TOKEN_PREFIX)) {
+      this.token = stored;
+      return stored;
+    }
+    const made = DEMO_TOKEN_PREFIX + this.randomId();
+    this.token = made;
+    await this.keep(made);
+    // A new token is announced as the platform does; one read back from storage is not new.
+    queueMicrotask(() => this.announce(made));
+    return made;
+  }
+
+  private async keep(token: string): Promise<void> {
+    try {
+      await this.store().setItem(DEMO_TOKEN_KEY, token);
+    } catch {
+      // without storage the token lasts as long as the page
+    }
+  }
+
+  /** A platform that receives has a token: listening makes one when the browser has none yet. */
+  private ensureToken(): void {
+    void this.currentToken().then(
+      () => this.updatePolling(),
+      () => undefined,
+    );
+  }
+
+  private announce(token: string): void {
+    for (const listener of [...this.tokenListeners]) {
+      try {
+        listener(token);
+      } catch {
+        // one failing listener must not stop the others
+      }
+    }
+  }
+
+  /** Stops the delivery; the browser's token stays, so the next sign-in sends the same one. */
   async deleteToken(): Promise<void> {
-    this.token = null;
+    this.deleted = true;
     this.updatePolling();
   }
 
@@ -144,8 +209,8 @@ export class DemoPushMessaging implements PushMessaging {
     // A wrapper per subscription, so the same function subscribed twice is also removed twice.
     const entry = (message: PushMessage) => listener(message);
     listeners.add(entry);
+    this.deleted = false;
     this.ensureToken();
-    this.updatePolling();
     return () => {
       listeners.delete(entry);
       this.updatePolling();
@@ -154,7 +219,8 @@ export class DemoPushMessaging implements PushMessaging {
 
   /** Polls while there is a token and a listener; queued messages wait on the server otherwise. */
   private updatePolling(): void {
-    const wanted = this.token !== null && (this.messageListeners.size > 0 || this.openedListeners.size > 0);
+    const wanted =
+      this.token !== null && !this.deleted && (this.messageListeners.size > 0 || this.openedListeners.size > 0);
     if (wanted && !this.polling) {
       this.polling = true;
       this.schedule(0);
@@ -178,12 +244,22 @@ export class DemoPushMessaging implements PushMessaging {
     const token = this.token;
     if (token === null) return;
     let entries: QueuedEntry[];
+    let refreshed: string | null;
     try {
-      const response = await this.fetch(`${this.origin}/__demo/push/poll?token=${encodeURIComponent(token)}`);
+      const response = await this.fetch(`${this.origin}/__demo/push/poll?token=${encodeURIComponent(token)}`, {
+        signal: AbortSignal.timeout(POLL_TIMEOUT_MS),
+      });
       if (!response.ok) return;
-      entries = entriesOf(await response.json());
+      const body: unknown = await response.json();
+      entries = entriesOf(body);
+      refreshed = refreshedTokenOf(body);
     } catch {
       return; // the demo server may be restarting; the next poll tries again
+    }
+    if (refreshed !== null && refreshed !== this.token) {
+      this.token = refreshed;
+      await this.keep(refreshed);
+      this.announce(refreshed);
     }
     for (const entry of entries) {
       const message: PushMessage = { data: entry.data, notification: entry.notification };

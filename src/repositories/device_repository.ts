@@ -82,6 +82,8 @@ export class DeviceRepository {
     if (!answer) throw new TokenServiceUnavailableError();
     rememberSecret(answer.token);
     await this.storage.setToken(token);
+    // Kept with the registration: the start-up check must send the token the server knows, not a refreshed one.
+    await this.storage.setRegisteredToken(token);
 
     let device: RegisterDevice;
     if (email === KIOSK_SETUP_KEYWORD) {
@@ -101,6 +103,16 @@ export class DeviceRepository {
     return device;
   }
 
+  /**
+   * The push token the stored registration was made with. A registration from before it was kept
+   * has none; the last stored push token stands in for it then.
+   */
+  async registeredToken(): Promise<string | null> {
+    const token = (await this.storage.getRegisteredToken()) ?? (await this.storage.getToken());
+    rememberSecret(token);
+    return token;
+  }
+
   async validateToken(email: string, token: string): Promise<boolean> {
     const answer = await this.deviceApi.validateToken(email, token, token);
     return answer.valid;
@@ -109,7 +121,11 @@ export class DeviceRepository {
   /** Both entries are attempted and the memory is emptied even when storage fails. */
   async deregisterDevice(): Promise<void> {
     try {
-      await attemptAll([() => this.storage.removeDevice(), () => this.storage.removeEmail()]);
+      await attemptAll([
+        () => this.storage.removeDevice(),
+        () => this.storage.removeEmail(),
+        () => this.storage.removeRegisteredToken(),
+      ]);
     } finally {
       this.device = null;
       this.email = null;

@@ -163,14 +163,14 @@ export class AuthService extends Service {
 
   /** The stored sign-in, checked with the server when possible; none on any failure. */
   async loadUser(): Promise<User | null> {
-    const { storage, log } = this.deps;
+    const { deviceRepository, log } = this.deps;
     log.info('Retrieving Stored token');
-    const token = await storage.getToken();
+    // The token of the registration: a refreshed platform token is unknown to the server until the next sign-in.
+    const token = await deviceRepository.registeredToken();
     if (!token) {
       log.info('No token found');
       return null;
     }
-    rememberSecret(token);
     log.info('Token was set');
     log.info('Validate and get current user');
     try {

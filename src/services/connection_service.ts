@@ -15,6 +15,7 @@ import {
   type AppLifecycleObserver,
 } from '../platform/app_lifecycle';
 import { NetInfoConnectivity, NetworkType, type NetworkConnectivity } from '../platform/netinfo';
+import { pageOrigin } from '../platform/page_origin';
 
 export enum ConnectionStatus {
   connected = 'connected',
@@ -41,7 +42,7 @@ function sameTypes(a: readonly NetworkType[] | null, b: readonly NetworkType[]):
 export interface ConnectionServiceDependencies {
   network?: NetworkConnectivity;
   lifecycle?: AppLifecycle;
-  /** By default probes the configured API and web hosts. */
+  /** By default probes the configured public endpoints (the page's origin on the web). */
   checker?: ReachabilityChecker;
   logger?: TyLogger;
   /** When the first probe may run; after the first screen by default. */
@@ -90,7 +91,7 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
   private get checker(): ReachabilityChecker {
     if (!this.checkerInstance) {
       const config = services.get(AppConfig);
-      this.checkerInstance = new ReachabilityChecker(() => probeUrls(config));
+      this.checkerInstance = new ReachabilityChecker(() => probeUrls(config, pageOrigin()));
     }
     return this.checkerInstance;
   }

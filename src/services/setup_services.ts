@@ -57,6 +57,7 @@ import { platformLocation } from '../platform/location';
 import { AsyncPersistedStorage } from '../platform/persisted_state_store';
 import { PlatformFilePicker, PlatformImagePicker } from '../platform/pickers';
 import { initPushPlatform } from '../platform/push_platform';
+import { userAgentHeaders } from '../platform/user_agent_header';
 import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
 import { DeviceRepository } from '../repositories/device_repository';
 import { FeatureRepository } from '../repositories/feature_repository';
@@ -122,7 +123,7 @@ export async function setupServices(
   const router = new Router(routes);
 
   // The connect time-out is taken as seconds, as configured; the OS bounds a connect long before.
-  client.defaults.headers.common = { 'user-agent': userAgent };
+  client.defaults.headers.common = userAgentHeaders(userAgent);
   client.defaults.headers.post = { 'Content-Type': 'application/json' };
   client.defaults.headers.put = { 'Content-Type': 'application/json' };
   client.defaults.headers.patch = { 'Content-Type': 'application/json' };

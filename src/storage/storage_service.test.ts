@@ -94,6 +94,7 @@ describe('SecureStorageService keys and value texts', () => {
     ['setUserCount', (s) => s.setUserCount(3), 'ty_user_count', '3'],
     ['setEmail', (s) => s.setEmail('Anna@Demo.TEST'), 'ty_email', '"anna@demo.test"'],
     ['setToken', (s) => s.setToken('push-Token-1'), 'ty_fToken', '"push-Token-1"'],
+    ['setRegisteredToken', (s) => s.setRegisteredToken('push-Token-1'), 'ty_device_fToken', '"push-Token-1"'],
     [
       'saveSettings',
       (s) =>

@@ -16,6 +16,8 @@ export const StorageKeys = {
   userCount: 'ty_user_count',
   email: 'ty_email',
   token: 'ty_fToken',
+  /** The push token the stored registration was made with; the platform may have refreshed it since. */
+  registeredToken: 'ty_device_fToken',
   settings: 'ty_settings_key',
   showAllApprovals: 'ty_show_all_approvals',
   notificationCount: 'ty_notification_count',
@@ -51,6 +53,10 @@ export abstract class StorageService extends Service {
 
   abstract getToken(): Promise<string | null>;
   abstract setToken(token: string): Promise<void>;
+
+  abstract getRegisteredToken(): Promise<string | null>;
+  abstract setRegisteredToken(token: string): Promise<void>;
+  abstract removeRegisteredToken(): Promise<void>;
 
   abstract readSettings(): Promise<Settings>;
   abstract saveSettings(settings: Settings): Promise<void>;
@@ -215,6 +221,18 @@ export class SecureStorageService extends StorageService {
 
   setToken(token: string): Promise<void> {
     return this._set(StorageKeys.token, token);
+  }
+
+  getRegisteredToken(): Promise<string | null> {
+    return this._wrap(StorageKeys.registeredToken, asText);
+  }
+
+  setRegisteredToken(token: string): Promise<void> {
+    return this._set(StorageKeys.registeredToken, token);
+  }
+
+  removeRegisteredToken(): Promise<void> {
+    return this._remove(StorageKeys.registeredToken);
   }
 
   // --- Developer settings of the update prompt ---

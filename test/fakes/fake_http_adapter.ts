@@ -1,6 +1,7 @@
 import {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -11,7 +12,9 @@ import { requestUri } from '../../src/api/http_client';
 /** What the fake server answers: a status with a body, or a failure without an answer. */
 export type FakeAnswer =
   | { status: number; data?: unknown; headers?: Record<string, string | string[]> }
-  | { fail: 'timeout' | 'refused' | 'reset' | 'network' };
+  | { fail: 'timeout' | 'refused' | 'reset' | 'network' }
+  /** No answer at all: the call ends only when its signal aborts it. */
+  | { hold: true };
 
 export interface SentRequest {
   method: string;
@@ -49,6 +52,16 @@ function encoded(data: unknown): unknown {
   if (data === undefined) return '';
   if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
   return JSON.stringify(data);
+}
+
+/** Waits, as a server that never answers, until the call is aborted. */
+function held(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const signal = config.signal as AbortSignal | undefined;
+    const abort = () => reject(new CanceledError(undefined, config));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort);
+  });
 }
 
 /**
@@ -107,6 +120,7 @@ export class FakeHttpAdapter {
     this.requests.push(config);
     const answer = await this.route(request, config);
     if ('fail' in answer) throw failure(answer.fail, config);
+    if ('hold' in answer) return held(config);
     const response: AxiosResponse = {
       data: encoded(answer.data),
       status: answer.status,

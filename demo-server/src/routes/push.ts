@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { DemoServer } from '../server';
 import { sendError } from '../errors';
 
@@ -32,11 +34,31 @@ function textOrNull(value: unknown): string | null {
  * POST /__demo/push {token, data, notification?, tap?}, or for every device signed in with an
  * e-mail address with {email, ...} in place of the token; the app's web stand-in collects the queue
  * with GET /__demo/push/poll?token=... about once a second. The data map is passed on as given, so
- * broken payloads can be sent on purpose.
+ * broken payloads can be sent on purpose. POST /__demo/push/refresh {token} makes the platform hand
+ * that browser a new token with its next poll, as a token refresh of the push platform does.
  */
 export function pushArea(server: DemoServer): void {
   const queues = new Map<string, QueuedPush[]>();
-  server.onReset(() => queues.clear());
+  const refreshes = new Map<string, string>();
+  server.onReset(() => {
+    queues.clear();
+    refreshes.clear();
+  });
+
+  server.app.post<{ Body: { token?: unknown } | undefined }>('/__demo/push/refresh', async (request, reply) => {
+    const token = request.body?.token;
+    if (typeof token !== 'string' || token === '') {
+      return reply.code(400).send({ message: '"token" must be a non-empty text', code: 'bad_request', errors: [] });
+    }
+    const next = `demo-push-${randomBytes(12).toString('hex')}`;
+    refreshes.set(token, next);
+    return reply.code(202).send({ token: next });
+  });
+
+  // What the registered devices were registered with, for tests of the token handling.
+  server.app.get('/__demo/devices', async () => ({
+    devices: [...server.state.devices.values()].map((d) => ({ email: d.email, clientId: d.clientId, pushToken: d.pushToken })),
+  }));
 
   server.app.post<{ Body: PushBody | undefined }>('/__demo/push', async (request, reply) => {
     const body = request.body ?? {};
@@ -94,6 +116,9 @@ export function pushArea(server: DemoServer): void {
     }
     const messages = queues.get(token) ?? [];
     queues.delete(token);
-    return reply.code(200).send({ messages });
+    const refreshed = refreshes.get(token);
+    if (refreshed === undefined) return reply.code(200).send({ messages });
+    refreshes.delete(token);
+    return reply.code(200).send({ messages, token: refreshed });
   });
 }

@@ -160,16 +160,26 @@ describe('PayslipIndexBLOC loading', () => {
     expect(bloc.grouped.value).toEqual(new StreamError('Unable to load payslips'));
   });
 
-  it('lets the last completion win when loads overlap', async () => {
+  it.each([
+    ['a first load', {}],
+    ['a pull-to-refresh', { refresh: true }],
+  ])('starts no second load while %s runs, and loads again once it has ended', async (_case, first) => {
     const release = heldReplies();
-    bloc.getPayslipsCall();
+    bloc.getPayslipsCall(first);
     bloc.getPayslipsCall({ refresh: true });
+    bloc.getPayslipsCall();
     await flush();
-    release[1]!({ status: 200, data: [payslipJson(2, '2023-12-25')] });
-    await flush();
+    expect(kit.http.requests).toHaveLength(1);
     release[0]!({ status: 200, data: [payslipJson(1, '2024-01-25')] });
     await flush();
     expect(groupIds()).toEqual([['2024', [1]]]);
+
+    bloc.getPayslipsCall({ refresh: true });
+    await flush();
+    expect(kit.http.requests).toHaveLength(2);
+    release[1]!({ status: 200, data: [payslipJson(2, '2023-12-25')] });
+    await flush();
+    expect(groupIds()).toEqual([['2023', [2]]]);
   });
 
   it('changes nothing when a load ends after dispose', async () => {

@@ -12,8 +12,8 @@ import { StreamError, isStreamError } from './stream_error';
 import { PayslipsRepositoryKey } from './keys';
 
 /**
- * State of the payslip list, published through streams that keep their latest value. Loads may
- * overlap; each completion updates the streams as it arrives, so the last one wins.
+ * State of the payslip list, published through streams that keep their latest value. One load
+ * runs at a time; a load asked for while one runs is dropped.
  */
 export class PayslipIndexBLOC {
   /** A first load or a reload (not a pull-to-refresh) is running. */
@@ -32,11 +32,17 @@ export class PayslipIndexBLOC {
   private readonly downloadService: PdfDownloader = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private disposed = false;
+  /** A load is running: a Refresh pressed meanwhile starts no second one. */
+  private loadRunning = false;
 
   /** Starts a load and returns at once; the result arrives through the streams. */
   getPayslipsCall({ refresh = false }: { refresh?: boolean } = {}): void {
+    if (this.loadRunning) return;
+    this.loadRunning = true;
     if (!refresh) this.loading.next(true);
-    void this.load(refresh);
+    void this.load(refresh).finally(() => {
+      this.loadRunning = false;
+    });
   }
 
   private async load(refresh: boolean): Promise<void> {

@@ -138,6 +138,24 @@ describe('TaxCertificatesBloc', () => {
     expect([b.state.isLoading, b.state.errorMessage, b.state.taxCertificates.length]).toEqual([false, null, 1]);
   });
 
+  it('starts no second fetch while one runs, and fetches again once it has ended', async () => {
+    const release: ((reply: Reply) => void)[] = [];
+    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => release.push(resolve)));
+    const b = start();
+    b.add(new FetchTaxCertificatesEvent());
+    b.add(new FetchTaxCertificatesEvent());
+    await flush();
+    expect(kit.http.requests).toHaveLength(1);
+    release[0]!({ status: 200, data: [certificate(1)] });
+    await flush();
+    b.add(new FetchTaxCertificatesEvent());
+    await flush();
+    expect(kit.http.requests).toHaveLength(2);
+    release[1]!({ status: 200, data: [certificate(1), certificate(2)] });
+    await flush();
+    expect(b.state.taxCertificates.map((c) => c.id)).toEqual([1, 2]);
+  });
+
   it('runs downloads of two rows at once, each busy until its own download ends', async () => {
     kit.http.on('GET', LIST_URL, { status: 200, data: [taxCertificateJson(1), taxCertificateJson(2)] });
     const b = start();

@@ -1,4 +1,4 @@
-import { Bloc } from '@tallyra/bloc';
+import { Bloc, droppable } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../foundation/locale_service';
@@ -33,7 +33,8 @@ export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertifica
         // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
         emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
       }
-    });
+      // A refresh while the fetch runs starts no second one.
+    }, { transformer: droppable() });
 
     this.on(PdfViewEvent, async (event, emit) => {
       emit(this.state.addDownload(event.id));

@@ -1,5 +1,6 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { createHttpClient } from '../../api/http_client';
 import { originOf } from '../../api/http_url';
 import { AppConfig } from '../../app_config';
 import { PermissionService } from '../../foundation/permission_service';
@@ -42,7 +43,8 @@ export class DownloadService extends Service {
     super();
     this.platform = options.platform ?? platformDownloads();
     this.downloader = options.downloader ?? new DirectDownload(client, this.platform);
-    this.newClient = options.newClient ?? (() => createAxios());
+    // No interceptors, headers or base address of the app's client; only the receive limit.
+    this.newClient = options.newClient ?? (() => createHttpClient(''));
     this.askStoragePermission =
       options.requestStoragePermission ?? (() => services.get(PermissionService).requestStoragePermission());
   }

@@ -165,6 +165,23 @@ describe('demo server', () => {
     await server.app.close();
   });
 
+  it('holds calls under a path without an answer until the hold is lifted, answering the rest', async () => {
+    const { app } = await buildDemoServer();
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    await app.inject({ method: 'POST', url: '/__demo/hold', payload: { path: '/v1/employees/' } });
+    const held = fetch(`${origin}/v1/employees/7001/payslips`).then(
+      (r) => `answered ${r.status}`,
+      () => 'ended without an answer',
+    );
+    expect((await fetch(`${origin}/v1/native_app/users`)).status).toBe(401);
+    const early = await Promise.race([held, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200))]);
+    expect(early).toBe('still waiting');
+    await app.inject({ method: 'POST', url: '/__demo/hold', payload: { path: null } });
+    expect(await held).toBe('ended without an answer');
+    expect((await fetch(`${origin}/v1/employees/7001/payslips`)).status).toBe(401);
+    await app.close();
+  });
+
   it('answers cross-origin requests of the web build', async () => {
     const { app } = await buildDemoServer();
     const res = await app.inject({

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -33,6 +34,25 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   await app.register(cors, { origin: true, credentials: false });
   await app.register(formbody);
 
+  // Calls held without an answer; they end when the hold is lifted or the server closes.
+  const held = new Set<ServerResponse>();
+  const releaseHeld = (): void => {
+    for (const response of held) response.destroy();
+    held.clear();
+  };
+  app.addHook('onClose', async () => releaseHeld());
+
+  app.addHook('onRequest', async (request, reply) => {
+    const holdPath = server.state.holdPath;
+    const isApiCall = request.url.startsWith('/v1/') || request.url.startsWith('/tna/');
+    if (holdPath !== null && isApiCall && request.url.startsWith(holdPath)) {
+      reply.hijack();
+      held.add(reply.raw);
+      reply.raw.on('close', () => held.delete(reply.raw));
+      return;
+    }
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const failAll = server.state.failAll;
     const prefix = server.state.failPath ?? '';
@@ -44,6 +64,7 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   });
 
   app.post('/__demo/reset', async () => {
+    releaseHeld();
     server.state = initialState();
     for (const hook of resetHooks) hook();
     return { reset: true };
@@ -61,6 +82,14 @@ export async function buildDemoServer(options: DemoServerOptions = {}): Promise<
   });
 
   app.get('/__demo/failed_calls', async () => ({ calls: server.state.failedCalls }));
+
+  // Test hook: API calls under `path` get no answer at all (a server that hangs); null lifts it.
+  app.post<{ Body: { path?: string | null } }>('/__demo/hold', async (request) => {
+    const path = request.body?.path;
+    server.state.holdPath = typeof path === 'string' && path !== '' ? path : null;
+    if (server.state.holdPath === null) releaseHeld();
+    return { holdPath: server.state.holdPath };
+  });
 
   app.post('/__demo/fail/clear', async () => {
     server.state.failAll = null;

@@ -24,6 +24,8 @@ export interface DemoState {
   failPath: string | null;
   /** The calls answered with the failure status, for tests to check. */
   failedCalls: string[];
+  /** API paths starting with this get no answer at all while it is set. */
+  holdPath: string | null;
   devices: Map<string, DemoDevice>;
   /** Feature codes taken away from an account (by user id) since the last reset. */
   withdrawnFeatures: Map<number, Set<string>>;
@@ -35,6 +37,7 @@ export function initialState(): DemoState {
     failAll: null,
     failPath: null,
     failedCalls: [],
+    holdPath: null,
     devices: new Map(),
     withdrawnFeatures: new Map(),
     supportMessages: [],

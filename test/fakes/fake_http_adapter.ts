@@ -77,6 +77,8 @@ export class FakeHttpAdapter {
   private readonly routes = new Map<string, FakeRoute>();
   private readonly otherwise: FakeAnswer;
   respond: ((request: SentRequest) => FakeAnswer) | null = null;
+  /** While set, every answer waits for it (a slow server). */
+  delay: Promise<unknown> | null = null;
 
   constructor({ otherwise = { status: 200, data: '{}' } }: FakeHttpOptions = {}) {
     this.otherwise = otherwise;
@@ -118,6 +120,7 @@ export class FakeHttpAdapter {
     };
     this.sent.push(request);
     this.requests.push(config);
+    if (this.delay) await this.delay;
     const answer = await this.route(request, config);
     if ('fail' in answer) throw failure(answer.fail, config);
     if ('hold' in answer) return held(config);

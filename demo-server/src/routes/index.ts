@@ -2,6 +2,7 @@ import type { DemoServer } from '../server';
 import { accountsArea } from './accounts';
 import { clockingArea } from './clocking';
 import { connectionArea } from './connection';
+import { passwordResetArea } from './password_reset';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
 import { requestsArea } from './requests';
@@ -15,6 +16,7 @@ export const areas: RouteArea[] = [
   accountsArea,
   clockingArea,
   connectionArea,
+  passwordResetArea,
   payrollArea,
   pushArea,
   requestsArea,

@@ -4,8 +4,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colorLightFont } from '../../utilities/colors';
 import { elevatedButtonStyle, withAlpha } from '../common';
 
+/** A key's text form, "[<'name'>]", as the sign-in buttons build their own keys from it. */
+export function keyTextForm(key: string): string {
+  return `[<'${key}'>]`;
+}
+
+/** The key of the sign-in button made with `key`. */
+export function loginButtonKey(key: string): string {
+  return `${keyTextForm(key)}_button`;
+}
+
 export interface LoginButtonWidgetProps {
-  /** The widget's key; the button is "<testID>_button" and its spinner "<testID>_in_progress". */
+  /**
+   * The widget's key. Unlike the app's other raised buttons, the button's own key is built from the
+   * key's text form: "[<'key'>]_button", its spinner "[<'key'>]_in_progress".
+   */
   testID: string;
   label: string;
   inProgress: boolean;
@@ -22,9 +35,9 @@ export function LoginButtonWidget({
 }: LoginButtonWidgetProps): React.ReactElement {
   return (
     <View testID={testID}>
-      <SignInRaisedButton testID={`${testID}_button`} label={label} onPressed={onPressed} busy={inProgress}>
+      <SignInRaisedButton testID={loginButtonKey(testID)} label={label} onPressed={onPressed} busy={inProgress}>
         {inProgress ? (
-          <View style={styles.spinnerBox} testID={`${testID}_in_progress`}>
+          <View style={styles.spinnerBox} testID={`${keyTextForm(testID)}_in_progress`}>
             <ActivityIndicator size={20} color="#FFFFFF" />
           </View>
         ) : null}

@@ -21,8 +21,14 @@ import { LoginLogo } from './login_logo';
 const emailFormatters = [new TrimTextInputFormatter()];
 const emailAutofill = ['email'];
 
-/** Lets the e-mail field's "next" key move on to the password field. */
-const PasswordFocusContext = createContext<FocusNode | null>(null);
+/** Lets the e-mail field's "next" key move on to the password field, and Enter in it submit. */
+interface FormKeys {
+  passwordFocus: FocusNode;
+  /** None while the form's sign-in has succeeded. */
+  submit: (() => void) | null;
+}
+
+const FormKeysContext = createContext<FormKeys | null>(null);
 
 export interface LoginFormProps {
   testID?: string;
@@ -53,13 +59,13 @@ export function LoginForm({ testID = 'login_form', onSuccess, onCancel }: LoginF
       <View style={styles.gap} />
       <EmployeeSelfService />
       <View style={styles.gap} />
-      <PasswordFocusContext.Provider value={passwordFocus}>
+      <FormKeysContext.Provider value={{ passwordFocus, submit: state.submitted ? null : submit }}>
         <View style={styles.fields}>
           <EmailField />
           <View style={styles.gap} />
           <PasswordField />
         </View>
-      </PasswordFocusContext.Provider>
+      </FormKeysContext.Provider>
       <View style={styles.gap} />
       <View style={styles.buttons}>
         {onCancel ? (
@@ -88,7 +94,7 @@ export function EmailField(): React.ReactElement {
   const l = useL();
   const bloc = useBloc(LoginFormBloc);
   const emailValid = useBlocSelector(bloc, (s) => s.emailValid);
-  const passwordFocus = useContext(PasswordFocusContext);
+  const keys = useContext(FormKeysContext);
   const focusNode = useOwnedFocusNode();
   const [controller] = useState(() => new TextEditingController(bloc.state.data.email ?? ''));
   return (
@@ -107,7 +113,7 @@ export function EmailField(): React.ReactElement {
       backgroundColor="#FFFFFF"
       borderColor="transparent"
       focusNode={focusNode}
-      onSubmitted={() => passwordFocus?.requestFocus()}
+      onSubmitted={() => keys?.passwordFocus.requestFocus()}
       onChanged={(text) => bloc.add(new LoginFormEmailChanged(text))}
     />
   );
@@ -118,7 +124,7 @@ export function PasswordField(): React.ReactElement {
   const l = useL();
   const bloc = useBloc(LoginFormBloc);
   const state = useBlocState(bloc);
-  const focusNode = useContext(PasswordFocusContext);
+  const keys = useContext(FormKeysContext);
   const [controller] = useState(() => new TextEditingController(bloc.state.data.password ?? ''));
   return (
     <CustomTextFieldWidget
@@ -132,7 +138,9 @@ export function PasswordField(): React.ReactElement {
       isPassword
       backgroundColor="#FFFFFF"
       borderColor="transparent"
-      focusNode={focusNode ?? undefined}
+      focusNode={keys?.passwordFocus}
+      // Enter (the keyboard's done key) signs in, as the button does.
+      onSubmitted={keys?.submit ? () => keys.submit?.() : undefined}
       onChanged={(text) => bloc.add(new LoginFormPasswordChanged(text))}
     />
   );

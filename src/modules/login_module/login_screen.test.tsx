@@ -108,16 +108,37 @@ describe('LoginScreen', () => {
     await openLogin();
     await typeIn('login_form_email_field', '  Anna@demo.test ');
     await typeIn('login_form_password_field', 'Demo-pass-1');
-    await press('login_form_button_button');
+    await press("[<'login_form_button'>]_button");
 
     expect(sentEmails()).toEqual(['Anna@demo.test']);
     expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([101]);
-    expect(screen.getByTestId('login_form_button_button').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId("[<'login_form_button'>]_button").props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('signs in on Enter in the password field, once, with the spinner under the key of the button’s own form', async () => {
+    kit.localAuth.deviceSupported = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    kit.http.answer(...signInAnswers());
+    await openLogin();
+    await typeIn('login_form_email_field', 'anna@demo.test');
+    await typeIn('login_form_password_field', 'Demo-pass-1');
+    kit.http.delay = held;
+    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: 'Demo-pass-1' } });
+    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: 'Demo-pass-1' } });
+    await flush();
+    expect(screen.getByTestId("[<'login_form_button'>]_in_progress")).toBeTruthy();
+    release();
+    await flush();
+
+    expect(sentEmails()).toEqual(['anna@demo.test']);
+    expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([101]);
+    expect(screen.queryByTestId('login_form_button_button')).toBeNull();
   });
 
   it('shows the toast of a validation failure and the e-mail error look', async () => {
     await openLogin();
-    await press('login_form_button_button');
+    await press("[<'login_form_button'>]_button");
 
     expect(toasts()).toEqual(['Please enter an email address']);
     expect(screen.getByTestId('login_form_email_field_box')).toHaveStyle({ borderColor: '#F44336' });
@@ -130,18 +151,18 @@ describe('LoginScreen', () => {
     await openLogin();
     await typeIn('login_form_email_field', 'ben@demo.test');
     await typeIn('login_form_password_field', 'Demo-pass-2');
-    await press('login_form_button_button');
+    await press("[<'login_form_button'>]_button");
 
     expect(screen.getByTestId('login_form_2fa')).toBeTruthy();
     expect(screen.queryByTestId('forgotten_password')).toBeNull();
     expect(toasts()).toEqual([]);
-    const login = () => screen.getByTestId('login_form_2fa_button_button');
+    const login = () => screen.getByTestId("[<'login_form_2fa_button'>]_button");
     expect(login().props.accessibilityState.disabled).toBe(true);
 
     await typeIn('login_form_validation_code_field', '2468101');
     expect(screen.getByTestId('login_form_validation_code_field').props.value).toBe('246810');
     expect(login().props.accessibilityState.disabled).toBe(false);
-    await press('login_form_2fa_button_button');
+    await press("[<'login_form_2fa_button'>]_button");
 
     expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([201]);
     // A device that cannot authenticate its user keeps no password for a one-tap sign-in.
@@ -153,7 +174,7 @@ describe('LoginScreen', () => {
     await openLogin();
     await typeIn('login_form_email_field', 'ben@demo.test');
     await typeIn('login_form_password_field', 'Demo-pass-2');
-    await press('login_form_button_button');
+    await press("[<'login_form_button'>]_button");
     await press('login_form_cancel_2fa_button');
 
     expect(screen.getByTestId('login_form')).toBeTruthy();

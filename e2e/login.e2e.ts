@@ -75,6 +75,10 @@ describe('sign-in', () => {
     const { page, login } = await openLogin();
     const [opened] = await Promise.all([page.waitForEvent('popup'), login.forgottenPassword().click()]);
     assert.equal(opened.url(), `${h.baseUrl}/password_resets/new`);
+    await opened.getByRole('heading', { name: 'Reset your password' }).waitFor();
+    await opened.getByLabel('Email').fill('anna@demo.test');
+    await opened.getByRole('button', { name: 'Send reset link' }).click();
+    await opened.getByRole('heading', { name: 'Check your e-mail' }).waitFor();
   });
 
   it('keeps the stored sign-in across a reload after checking it with the server', async () => {

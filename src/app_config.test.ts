@@ -39,4 +39,15 @@ describe('AppConfig', () => {
     expect(config.apiBaseUrl).toBe(base);
     expect(config.flavor).toBe(extra.flavor === 'demo' ? Flavor.demo : Flavor.prod);
   });
+
+  it.each([
+    ['the demo build: to the host that served the page', 'demo', '127.0.0.1:9100', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9100/1'],
+    ['a production build: as configured', 'prod', '127.0.0.1:9100', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1'],
+  ])('sends crash reports of %s', (_case, flavor, pageHost, dsn) => {
+    const config = AppConfig.fromExtra(
+      { flavor, apiHost: '127.0.0.1:8787', crashReportDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1' },
+      pageHost,
+    );
+    expect(config.crashReportDsn).toBe(dsn);
+  });
 });

@@ -42,6 +42,9 @@ export const REACHABILITY_PROBES: readonly string[] = [
 ];
 
 export class AppConfig {
+  /** Found by this name where its class cannot be imported (the HTTP client's origin guard). */
+  static readonly serviceName = 'AppConfig';
+
   readonly connectTimeout = 60000;
   readonly cacheName = 'tallyra_cache';
   /** Seconds. */
@@ -108,17 +111,24 @@ export class AppConfig {
     const storeWebHost = flavor === Flavor.demo && pageHost ? pageHost : extra.storeWebHost || DEFAULT_STORE_WEB_HOST;
     const storeLookupHost =
       flavor === Flavor.demo && pageHost ? pageHost : extra.storeLookupHost || DEFAULT_STORE_LOOKUP_HOST;
+    const dsn = extra.crashReportDsn ?? '';
     return new AppConfig(
       flavor,
       host,
       webHost,
-      extra.crashReportDsn ?? '',
+      // The demo server takes the demo build's crash reports on whatever port it serves the page.
+      flavor === Flavor.demo && pageHost ? withHost(dsn, pageHost) : dsn,
       extra.kioskDeviceToken ?? '',
       extra.kioskUserToken ?? '',
       storeWebHost,
       storeLookupHost,
     );
   }
+}
+
+/** The DSN with its host (and port) replaced; a text that is no DSN stays as it is. */
+function withHost(dsn: string, host: string): string {
+  return dsn.replace(/^(https?:\/\/[^@/]+@)[^/]+(\/.*)$/, `$1${host}$2`);
 }
 
 function currentPageHost(): string | undefined {

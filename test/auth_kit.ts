@@ -99,16 +99,12 @@ export interface AuthKit {
  * The sign-in's services over fakes (memory storage, a fake network under a real HTTP client with
  * the user and Authorization interceptors), registered in their start-up order and initialised.
  */
-export async function buildAuthKit(options: { reportErrors?: boolean } = {}): Promise<AuthKit> {
+export async function buildAuthKit(
+  options: { reportErrors?: boolean; kioskTokens?: [device: string, user: string] } = {},
+): Promise<AuthKit> {
   resetApp();
-  const config = new AppConfig(
-    Flavor.prod,
-    'api.example.test',
-    'www.example.test',
-    '',
-    KIOSK_DEVICE_TOKEN,
-    KIOSK_USER_TOKEN,
-  );
+  const [kioskDevice, kioskUser] = options.kioskTokens ?? [KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN];
+  const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', kioskDevice, kioskUser);
   const l = L.loadSync('en');
   const store = new MemorySecureStore();
   const storage = new SecureStorageService({

@@ -64,8 +64,8 @@ export interface LoginKit extends AuthKit {
 }
 
 /** The sign-in services as start-up leaves them, with the error interceptor last in the chain. */
-export async function buildLoginKit(): Promise<LoginKit> {
-  const kit = await buildAuthKit();
+export async function buildLoginKit(options: Parameters<typeof buildAuthKit>[0] = {}): Promise<LoginKit> {
+  const kit = await buildAuthKit(options);
   appendInterceptor(kit.client, errorInterceptor);
   const navigation = new FakeNavigationService();
   services.register(NavigationService, navigation as unknown as NavigationService);

@@ -7,6 +7,7 @@ const EVENTS = 10_000;
 class Increment {}
 
 class CounterBloc extends Bloc<Increment, number> {
+  readonly name = 'CounterBloc';
   constructor(transformer: EventTransformer<Increment> | undefined) {
     super(0);
     this.on(

@@ -18,6 +18,7 @@ class Tick {
 class Boom {}
 
 class CounterBloc extends Bloc<Tick | Boom, number> {
+  readonly name: string = 'CounterBloc';
   constructor() {
     super(0);
     this.on(Tick, (_e, emit) => emit(this.state + 1));
@@ -68,6 +69,20 @@ describe('TyBlocObserver', () => {
         data: { event: 'Tick', currentState: '0', nextState: '1' },
       }),
     ]);
+  });
+
+  it('names the holder by its declared name, also when the minifier has renamed its class', async () => {
+    BlocBase.observer = new TyBlocObserver();
+    // What a release build makes of a class: a one-letter name.
+    const Minified = { e: class extends CounterBloc {
+      override readonly name = 'PayslipIndexBLOC';
+    } }.e;
+    expect(Minified.name).toBe('e');
+    const bloc = new Minified();
+    bloc.add(new Tick());
+    await flush();
+    expect(debug).toHaveBeenCalledWith('[DEBUG] PayslipIndexBLOC: Tick');
+    expect(crash.breadcrumbs.map((b) => b.message)).toEqual(['PayslipIndexBLOC']);
   });
 
   it('hands a handler error to error reporting, and the library passes it on', async () => {

@@ -4,8 +4,9 @@ import { ErrorReportingService } from '../error_reporting/error_reporting_servic
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 
-function typeName(holder: object): string {
-  return holder.constructor.name;
+/** The holder's declared name; a class name would be minified in a release build. */
+function typeName(holder: BlocBase<unknown>): string {
+  return holder.name;
 }
 
 /** Logs every event and transition of the page state holders and forwards their errors. */

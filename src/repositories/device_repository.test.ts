@@ -1,7 +1,7 @@
 import { buildAuthKit, KIOSK_DEVICE_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { RegisterDevice } from '../api/register_device';
 import { StorageKeys } from '../storage/storage_service';
-import { KIOSK_SETUP_KEYWORD, TokenServiceUnavailableError } from './device_repository';
+import { KIOSK_SETUP_KEYWORD, KioskNotConfiguredError, TokenServiceUnavailableError } from './device_repository';
 
 let kit: AuthKit;
 beforeEach(async () => {
@@ -36,6 +36,22 @@ describe('DeviceRepository.registerDevice', () => {
 
     expect(device).toEqual(new RegisterDevice('booth admin', KIOSK_DEVICE_TOKEN, 501));
     expect(stored(StorageKeys.device)).toEqual({ device_id: 'booth admin', token: KIOSK_DEVICE_TOKEN, client_id: 501 });
+  });
+
+  it.each<[string, [string, string]]>([
+    ['no kiosk credentials', ['', '']],
+    ['only the device credential', [KIOSK_DEVICE_TOKEN, '']],
+    ['a credential that is not 32 hexadecimal digits', [KIOSK_DEVICE_TOKEN, 'not-a-credential']],
+  ])('refuses the kiosk set-up of a build with %s, before anything is sent or stored', async (_case, tokens) => {
+    kit = await buildAuthKit({ kioskTokens: tokens });
+    await expect(kit.devices.registerDevice(KIOSK_SETUP_KEYWORD, 'Kiosk-pass-1')).rejects.toBeInstanceOf(
+      KioskNotConfiguredError,
+    );
+    expect(kit.http.sent).toEqual([]);
+    expect([...kit.store.entries.keys()]).toEqual([]);
+    // A person's sign-in does not need them.
+    kit.http.answer({ status: 200, data: { device_id: 'd', token: 't' } });
+    await expect(kit.devices.registerDevice('anna@demo.test', 'pw')).resolves.toEqual(new RegisterDevice('d', 't', null));
   });
 
   it.each([

@@ -15,6 +15,27 @@ export const KIOSK_SETUP_KEYWORD = 'booth admin';
 // The sign-in forms read the registration's failure from here.
 export { TokenServiceUnavailableError };
 
+/** The kiosk credentials are build settings; each is 32 lower-case hexadecimal digits. */
+const KIOSK_CREDENTIAL = /^[0-9a-f]{32}$/;
+
+/** The text shown when a build without kiosk credentials is asked to become a kiosk. */
+export const KIOSK_NOT_CONFIGURED_TEXT = 'This version of the app cannot be set up as a kiosk. Please contact Tallyra support.';
+
+/**
+ * The kiosk set-up was refused before anything was sent: this build has no kiosk credentials, so
+ * every later call of the kiosk would go out without an Authorization header.
+ */
+export class KioskNotConfiguredError extends Error {
+  constructor() {
+    super(KIOSK_NOT_CONFIGURED_TEXT);
+    this.name = 'KioskNotConfiguredError';
+  }
+}
+
+function kioskCredentialsConfigured(config: AppConfig): boolean {
+  return KIOSK_CREDENTIAL.test(config.kioskDeviceToken) && KIOSK_CREDENTIAL.test(config.kioskUserToken);
+}
+
 /**
  * The device's registration with the payroll service and the sign-in e-mail. Both are kept in
  * memory once read; an absent value is looked up in storage again on the next read.
@@ -74,6 +95,9 @@ export class DeviceRepository {
   /** `email` as typed; failures of the call reach the caller unchanged. */
   async registerDevice(email: string, password: string, otp?: string | null): Promise<RegisterDevice> {
     rememberSecret(password);
+    if (email === KIOSK_SETUP_KEYWORD && !kioskCredentialsConfigured(services.get(AppConfig))) {
+      throw new KioskNotConfiguredError();
+    }
     const token = await this.messaging.getToken();
     if (!token) throw new TokenServiceUnavailableError();
     rememberSecret(token);

@@ -19,6 +19,7 @@ class Fail extends CounterEvent {
 class Unhandled extends CounterEvent {}
 
 class CounterBloc extends Bloc<CounterEvent, number> {
+  readonly name = 'CounterBloc';
   constructor() {
     super(0);
     this.on(Increment, (_event, emit) => emit(this.state + 1));
@@ -63,6 +64,7 @@ describe('Bloc', () => {
     class Base {}
     class Special extends Base {}
     class Matcher extends Bloc<Base, string> {
+      readonly name = 'Matcher';
       constructor() {
         super('none');
         this.on(Base, (_event, emit) => emit('base'));
@@ -78,6 +80,7 @@ describe('Bloc', () => {
 
   it('refuses a second handler for the same event class', () => {
     class Twice extends Bloc<Increment, number> {
+      readonly name = 'Twice';
       constructor() {
         super(0);
         this.on(Increment, () => {});
@@ -124,6 +127,7 @@ describe('Bloc', () => {
   it('after close reports added events instead of throwing, and ignores emits of running handlers', async () => {
     const gate = deferred();
     class Slow extends Bloc<Increment, number> {
+      readonly name = 'Slow';
       constructor() {
         super(0);
         this.on(Increment, async (_event, emit) => {
@@ -151,6 +155,7 @@ describe('Bloc', () => {
   it('an emit after the handler has finished throws, and isDone tells', async () => {
     let kept: Emitter<number> | undefined;
     class Leaky extends Bloc<Increment, number> {
+      readonly name = 'Leaky';
       constructor() {
         super(0);
         this.on(Increment, async (_event, emit) => {

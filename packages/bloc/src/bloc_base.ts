@@ -25,6 +25,12 @@ export abstract class BlocBase<S> {
    */
   static reportUncaught: (error: unknown) => void = rethrowAsync;
 
+  /**
+   * The holder's name in logs, breadcrumbs and persisted-state keys. Declared as a text by every
+   * holder: a class name does not survive the minifier of a release build.
+   */
+  abstract readonly name: string;
+
   protected readonly observer: BlocObserver;
   private currentState: S;
   private closed = false;

@@ -12,7 +12,13 @@ class FormState {
   }
 }
 
+/** A cubit of any value, with no methods of its own. */
+class ValueCubit<S> extends Cubit<S> {
+  readonly name = 'ValueCubit';
+}
+
 class FormCubit extends Cubit<FormState> {
+  readonly name = 'FormCubit';
   constructor() {
     super(new FormState('', false));
   }
@@ -22,6 +28,7 @@ class FormCubit extends Cubit<FormState> {
 }
 
 class ListCubit extends Cubit<{ items: number[]; at: Date }> {
+  readonly name = 'ListCubit';
   constructor() {
     super({ items: [], at: new Date(0) });
   }
@@ -48,7 +55,7 @@ describe('Cubit', () => {
       ],
       2,
     ],
-    ['number states with NaN', () => new Cubit<number>(NaN), [NaN, 1, 1, NaN, NaN], 2],
+    ['number states with NaN', () => new ValueCubit<number>(NaN), [NaN, 1, 1, NaN, NaN], 2],
   ])('drops states equal by value to the current one (%s)', (_name, build, emitted, expectedCount) => {
     const cubit = build();
     const seen: unknown[] = [];
@@ -59,7 +66,7 @@ describe('Cubit', () => {
   });
 
   it('tells listeners of each new state, not the current one, until they unsubscribe', () => {
-    const cubit = new Cubit(0);
+    const cubit = new ValueCubit(0);
     const first: number[] = [];
     const second: number[] = [];
     const stopFirst = cubit.subscribe((state) => first.push(state));
@@ -73,7 +80,7 @@ describe('Cubit', () => {
   });
 
   it('reports onChange before the state is replaced', () => {
-    const cubit = new Cubit('a');
+    const cubit = new ValueCubit('a');
     let stateDuringChange: string | undefined;
     observer().onChange = function (bloc) {
       stateDuringChange = (bloc as Cubit<string>).state;
@@ -128,7 +135,7 @@ describe('Cubit', () => {
   });
 
   it('a listener that throws is reported and does not stop the other listeners', () => {
-    const cubit = new Cubit(0);
+    const cubit = new ValueCubit(0);
     const seen: number[] = [];
     cubit.subscribe(() => {
       throw new Error('listener broke');

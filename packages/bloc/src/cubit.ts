@@ -1,7 +1,7 @@
 import { BlocBase } from './bloc_base';
 
 /** A state holder driven by method calls instead of events. */
-export class Cubit<S> extends BlocBase<S> {
+export abstract class Cubit<S> extends BlocBase<S> {
   override emit(state: S): void {
     super.emit(state);
   }

@@ -18,6 +18,7 @@ class Track {
 
 /** `Watch` mirrors a source with emit.forEach; `Track` sums it with emit.onEach. */
 class FeedBloc extends Bloc<Watch | Track, string> {
+  readonly name = 'FeedBloc';
   finished: string[] = [];
 
   constructor() {
@@ -132,6 +133,7 @@ describe('emit.forEach / emit.onEach', () => {
   it('a source that is not awaited is ended when its handler returns', async () => {
     const source = new Subject<number>();
     class Careless extends Bloc<Track, string> {
+      readonly name = 'Careless';
       constructor() {
         super('idle');
         this.on(Track, (event, emit) => {

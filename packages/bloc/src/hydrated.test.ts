@@ -9,6 +9,7 @@ interface ListState {
 
 /** Persisted as {"expanded": [...]}; anything else reads as nothing stored. */
 class GroupsCubit extends HydratedCubit<ListState> {
+  readonly name = 'GroupsCubit';
   constructor(private readonly pageId = '') {
     super({ expanded: [] });
   }
@@ -35,6 +36,7 @@ class Step {
 }
 
 class StepBloc extends HydratedBloc<Step, number> {
+  readonly name = 'StepBloc';
   constructor() {
     super(0);
     this.on(Step, (event, emit) => emit(this.state + event.by));
@@ -67,10 +69,12 @@ describe('HydratedCubit / HydratedBloc', () => {
     expect(() => HydratedCubit.storage).toThrow('HydratedBloc.storage is not set');
   });
 
-  it('stores under the class name followed by the id', () => {
+  it('stores under the declared name followed by the id, whatever the class is called', () => {
     useStorage();
     expect(new GroupsCubit('company_list').storageToken).toBe('GroupsCubitcompany_list');
     expect(new StepBloc().storageToken).toBe('StepBloc');
+    const renamed = { t: class extends StepBloc {} }.t;
+    expect([renamed.name, new renamed().storageToken]).toEqual(['t', 'StepBloc']);
   });
 
   it.each<[string, unknown, number[], string[]]>([

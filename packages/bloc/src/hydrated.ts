@@ -92,9 +92,9 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> implements Persisted
     return '';
   }
 
-  /** The class name by default; override it when release builds may rename classes. */
+  /** The holder's declared name by default. */
   get storagePrefix(): string {
-    return this.constructor.name;
+    return this.name;
   }
 
   get storageToken(): string {
@@ -143,7 +143,7 @@ export abstract class HydratedCubit<S> extends Cubit<S> implements Persisted<S> 
   }
 
   get storagePrefix(): string {
-    return this.constructor.name;
+    return this.name;
   }
 
   get storageToken(): string {

@@ -15,6 +15,7 @@ import {
 } from './react';
 
 class CounterCubit extends Cubit<number> {
+  readonly name = 'CounterCubit';
   static created = 0;
   constructor(start = 0) {
     super(start);
@@ -33,6 +34,7 @@ interface Profile {
 }
 
 class ProfileCubit extends Cubit<Profile> {
+  readonly name = 'ProfileCubit';
   constructor() {
     super({ name: 'Ann', visits: 0 });
   }

@@ -9,6 +9,7 @@ class Job {
 
 /** Each job waits for its gate to open, then appends its id to the state. */
 class JobBloc extends Bloc<Job, number[]> {
+  readonly name = 'JobBloc';
   readonly log: string[] = [];
   private readonly gates = new Map<number, Deferred>();
 
@@ -80,6 +81,7 @@ describe('event transformers', () => {
   it('each handler has its own transformer', async () => {
     class Other {}
     class Mixed extends Bloc<Job | Other, string[]> {
+      readonly name = 'Mixed';
       constructor(gate: Promise<void>) {
         super([]);
         this.on(

@@ -35,6 +35,7 @@ export function isLoginError(failure: unknown): boolean {
 
 /** Whether someone is signed in, and with which company account. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  readonly name = 'AuthBloc';
   private readonly authService = services.get(AuthService);
   private readonly userRepository = services.get(UserRepository);
   /** Sign-outs run one after another, so a burst of 401s removes the sign-in once. */

@@ -18,6 +18,7 @@ export class ConnectionEvent {
 
 /** The app-wide connection state for screens; it follows the connection service's stream. */
 export class ConnectionBloc extends Bloc<ConnectionEvent, ConnectionStatus> {
+  readonly name = 'ConnectionBloc';
   private readonly subscription: Subscription;
 
   constructor(readonly statusStream: Observable<ConnectionStatus>) {

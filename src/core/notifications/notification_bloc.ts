@@ -38,6 +38,7 @@ export class NotificationReceivedEvent extends NotificationEvent {
 
 /** The newest opened push notification, for the page scaffold to deliver. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  readonly name = 'NotificationBloc';
   private readonly subscription: Subscription;
 
   constructor(readonly stream: Observable<TyNotification>) {

@@ -20,6 +20,7 @@ import { RoutePushObserver, type ObservableNavigator, type ObservedRoute } from 
  * pushed, emptied on sign-out.
  */
 export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
+  readonly name = 'NavigationBloc';
   private readonly navigationService: NavigationService;
   private readonly _authBlocSubscription: () => void;
   private readonly pushObserver: RoutePushObserver;

@@ -28,6 +28,7 @@ import { LoginState, LoginView } from './login_state';
  * credentials for the one-tap sign-in, announcing the user, leaving the screen).
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  readonly name = 'LoginBloc';
   private readonly navigationService = services.get(NavigationService);
   private readonly authSecurityService = services.get(AuthSecurityService);
   private readonly authBloc = services.get(AuthBloc);

@@ -4,7 +4,7 @@ import { requestErrorOf } from '../../api/request_error';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
-import { TokenServiceUnavailableError } from '../../repositories/device_repository';
+import { KioskNotConfiguredError, TokenServiceUnavailableError } from '../../repositories/device_repository';
 
 /** The HTTP status of a failed request; -1 when the failure carries none. */
 export function getStatusCode(error: unknown): number {
@@ -44,6 +44,7 @@ export function signInErrorText(error: unknown): string {
   }
   if (hasSocketCause(error)) return i18n.requestErrorNoResponse;
   if (error instanceof TokenServiceUnavailableError) return i18n.requestErrorNoResponse;
+  if (error instanceof KioskNotConfiguredError) return error.message;
   return i18n.requestErrorUnexpected;
 }
 

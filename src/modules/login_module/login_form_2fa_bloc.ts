@@ -12,6 +12,7 @@ import type { LoginFormData } from './login_form_data';
 
 /** The second sign-in step: the same e-mail and password again, with the one-time code. */
 export class LoginForm2FABloc extends Bloc<LoginForm2FAEvent, LoginForm2FAState> {
+  readonly name = 'LoginForm2FABloc';
   private readonly authService = services.get(AuthService);
   private readonly errorReportingService = services.get(ErrorReportingService);
 

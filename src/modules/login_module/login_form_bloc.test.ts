@@ -193,6 +193,19 @@ describe('LoginFormBloc sign-in', () => {
     expect(kit.store.entries.has(StorageKeys.device)).toBe(false);
   });
 
+  it('refuses a kiosk set-up on a build without kiosk credentials with its own toast, and sends nothing', async () => {
+    await bloc.close();
+    kit = await buildLoginKit({ kioskTokens: ['', ''] });
+    bloc = new LoginFormBloc();
+    type('booth admin', 'Kiosk-pass-1');
+    await submit();
+
+    expect(toasts()).toEqual(['This version of the app cannot be set up as a kiosk. Please contact Tallyra support.']);
+    expect(kit.http.sent).toEqual([]);
+    expect([bloc.state.submitted, bloc.state.inProgress]).toEqual([false, false]);
+    expect(await kit.auth.isAuthenticated()).toBe(false);
+  });
+
   it('makes one request for presses that arrive while a submission runs', async () => {
     kit.http.answer(...signInAnswers([anna101]));
     type('anna@demo.test', 'Demo-pass-1');

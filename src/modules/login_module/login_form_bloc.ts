@@ -18,6 +18,7 @@ import { afterSignIn, passwordSignIn } from './password_sign_in';
 
 /** The password form: validates the typed credentials and makes the first sign-in request. */
 export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
+  readonly name = 'LoginFormBloc';
   private readonly i18n: L = services.get(LocaleService).i18n;
   private readonly authService = services.get(AuthService);
   private readonly toastService = services.get(ToastService);

@@ -28,6 +28,7 @@ export const INVALID_FEATURE_MESSAGE = 'Invalid feature code';
 
 /** The lists of the "/more" screen and the opening of a feature. */
 export class FeaturesBloc extends Bloc<FeaturesEvent, FeaturesState> {
+  readonly name = 'FeaturesBloc';
   private readonly featureRepository = services.get(FeatureRepository);
   private readonly authBloc = services.get(AuthBloc);
   private readonly log = services.get(LogService).getLogger('FeaturesBloc');

@@ -2,7 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../foundation/locale_service';
+import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
+import { TyLogger } from '../../foundation/ty_logger';
 import { DownloadService } from '../../services/download_service/download_service';
 import { downloadPdfFile, type PdfDownloader, UserError } from '../common';
 import type { Payslip } from './models/payslip';
@@ -16,6 +18,8 @@ import { PayslipsRepositoryKey } from './keys';
  * runs at a time; a load asked for while one runs is dropped.
  */
 export class PayslipIndexBLOC {
+  /** Its name in logs and breadcrumbs, as a text: release builds rename classes. */
+  readonly name = 'PayslipIndexBLOC';
   /** A first load or a reload (not a pull-to-refresh) is running. */
   readonly loading = new BehaviorSubject<boolean>(false);
   /** The open year group in display order; -1 when every group is closed. */
@@ -31,6 +35,9 @@ export class PayslipIndexBLOC {
   private readonly payslipsRepository = services.get(PayslipsRepositoryKey);
   private readonly downloadService: PdfDownloader = services.get(DownloadService);
   private readonly errorReportingService = services.get(ErrorReportingService);
+  private readonly log = services.isRegistered(LogService)
+    ? services.get(LogService).getLogger(this.name)
+    : new TyLogger(this.name);
   private disposed = false;
   /** A load is running: a Refresh pressed meanwhile starts no second one. */
   private loadRunning = false;
@@ -67,6 +74,7 @@ export class PayslipIndexBLOC {
   }
 
   private failed(error: unknown, refresh: boolean): void {
+    this.log.warning(`The payslip list did not load (${refresh ? 'refresh' : 'first load'})`);
     if (!refresh) this.loading.next(false);
     if (error instanceof UserError) {
       this.grouped.next(new StreamError(error.message));

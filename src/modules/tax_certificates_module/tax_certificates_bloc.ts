@@ -12,6 +12,7 @@ import { TaxCertificatesRepositoryKey } from './keys';
 
 /** The tax certificates page: one fetch per page, and any number of downloads at once. */
 export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertificatesState> {
+  readonly name = 'TaxCertificatesBloc';
   private readonly taxCertificatesRepository = services.get(TaxCertificatesRepositoryKey);
   private readonly localeService = services.get(LocaleService);
   private readonly downloadService = services.get(DownloadService);

@@ -26,6 +26,7 @@ export interface DatePickerBlocOptions {
  * Handlers run concurrently (the library's default), so a tap during a load takes effect at once.
  */
 export class DatePickerBloc extends Bloc<DatePickerEvent, DatePickerState> {
+  readonly name = 'DatePickerBloc';
   readonly loadMonth: LoadMonth;
   readonly shouldLoadMonth: ShouldLoadMonth;
 

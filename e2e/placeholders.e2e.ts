@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { screenshotPath, startHarness, type Harness } from './harness';
+import { demo, LayoutPage, LoginPage, PHONE, START_TIMEOUT } from './pages';
+
+describe('pages whose screens are not built yet', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await demo(h.baseUrl, '/__demo/reset', {});
+  });
+
+  it('open in the scaffold with their title; the tabs and the back arrow lead away again', async () => {
+    const page = await h.newPage(PHONE);
+    const login = new LoginPage(page);
+    const layout = new LayoutPage(page);
+    await login.open(h.baseUrl);
+    await login.signIn('anna@demo.test', 'Demo-pass-1');
+    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+
+    // The first tab of an approver: the approvals queue.
+    await page.getByTestId('bottom_navigation_item_0').click();
+    await page.getByTestId('placeholder_page_/approval_screen').waitFor();
+    await layout.title().filter({ hasText: /^Approvals$/ }).waitFor();
+    await page.screenshot({ path: screenshotPath('placeholder_tab') });
+    await page.getByTestId('bottom_navigation_item_2').click();
+    await layout.payslips().waitFor();
+
+    // A drawer entry opens above the tab, with the arrow back to it.
+    await layout.openDrawer();
+    await page.getByTestId('support_button').click();
+    await page.getByTestId('placeholder_page_/support').waitFor();
+    await layout.title().filter({ hasText: /^Support$/ }).waitFor();
+    await page.screenshot({ path: screenshotPath('placeholder_drawer_entry') });
+    await layout.back().click();
+    await layout.payslips().waitFor();
+    assert.equal(await page.getByTestId('placeholder_page_/support').count(), 0);
+  });
+
+  it('leave a kiosk set-up a way out: the drawer’s log-out signs the device out after the confirmation', async () => {
+    const page = await h.newPage(PHONE);
+    const login = new LoginPage(page);
+    const layout = new LayoutPage(page);
+    await login.open(h.baseUrl);
+    await login.signIn('booth admin', 'Kiosk-pass-1');
+    await page.getByTestId('placeholder_page_/kiosk').waitFor({ timeout: START_TIMEOUT });
+    await page.screenshot({ path: screenshotPath('placeholder_kiosk') });
+
+    await layout.openDrawer();
+    await page.getByTestId('logout_button').click();
+    await page.getByTestId('placeholder_page_/adminLogOutScreen').waitFor();
+    await page.getByTestId('kiosk_log_out_button').click();
+    await page.getByTestId('logout_dialog_confirm').click();
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await page.reload();
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    assert.equal(await page.getByTestId('placeholder_page_/kiosk').count(), 0);
+  });
+});

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { screenshotPath, startHarness, type Harness } from './harness';
+import { demo, LayoutPage, LoginPage, PHONE, registeredDevices, START_TIMEOUT } from './pages';
+
+const ANNA = 'anna@demo.test';
+
+describe('a stored sign-in', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await demo(h.baseUrl, '/__demo/reset', {});
+  });
+
+  it('survives five reloads and a push-token refresh; the refreshed token is sent at the next sign-in', async () => {
+    const page = await h.newPage(PHONE);
+    const login = new LoginPage(page);
+    const layout = new LayoutPage(page);
+    await login.open(h.baseUrl);
+    await login.signIn(ANNA, 'Demo-pass-1', 'enter');
+    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    const [first] = await registeredDevices(h.baseUrl);
+    assert.ok(first, 'the sign-in registered the device');
+
+    const reloadStillSignedIn = async (): Promise<string> => {
+      const check = page.waitForRequest((r) => r.url().endsWith('/v1/native_app/validate_token'));
+      await page.reload();
+      const sent = (await check).postDataJSON() as { fcm_token: string };
+      await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+      assert.equal(await login.screen().count(), 0, 'the sign-in screen is not shown');
+      return sent.fcm_token;
+    };
+    for (let i = 0; i < 5; i++) {
+      assert.equal(await reloadStillSignedIn(), first.pushToken, `reload ${i + 1} checks the registered token`);
+    }
+
+    // The push platform hands the browser a new token with its next poll.
+    const { token: refreshed } = (await demo(h.baseUrl, '/__demo/push/refresh', { token: first.pushToken })) as {
+      token: string;
+    };
+    await page.waitForRequest((r) => r.url().includes(`/__demo/push/poll?token=${encodeURIComponent(refreshed)}`), {
+      timeout: 15000,
+    });
+    assert.equal(await reloadStillSignedIn(), first.pushToken, 'the check still sends the token of the registration');
+    assert.equal(await reloadStillSignedIn(), first.pushToken);
+
+    await layout.signOut();
+    await login.signIn(ANNA, 'Demo-pass-1');
+    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    const devices = await registeredDevices(h.baseUrl);
+    assert.deepEqual(
+      devices.map((d) => d.pushToken),
+      [first.pushToken, refreshed],
+    );
+    assert.equal(await reloadStillSignedIn(), refreshed, 'the new registration is checked with its own token');
+    await page.screenshot({ path: screenshotPath('session_after_token_refresh') });
+  });
+});

@@ -42,9 +42,6 @@ export const REACHABILITY_PROBES: readonly string[] = [
 ];
 
 export class AppConfig {
-  /** Found by this name where its class cannot be imported (the HTTP client's origin guard). */
-  static readonly serviceName = 'AppConfig';
-
   readonly connectTimeout = 60000;
   readonly cacheName = 'tallyra_cache';
   /** Seconds. */

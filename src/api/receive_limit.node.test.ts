@@ -52,7 +52,7 @@ const behaviours: Record<string, Behaviour> = {
 };
 
 function client(): AxiosInstance {
-  return createHttpClient('', { receiveTimeoutMessage: () => TIMEOUT_TEXT });
+  return createHttpClient('', { apiOrigin: null, receiveTimeoutMessage: () => TIMEOUT_TEXT });
 }
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -94,7 +94,7 @@ describe('the receive limit of the shared client, against a real server', () => 
 
   it('names the limit in its own words when no text is given', async () => {
     const failure = await failureOf(
-      createHttpClient('').get(`${origin}/silent`, { extra: { receiveLimitSeconds: 0.1 } }),
+      createHttpClient('', { apiOrigin: null }).get(`${origin}/silent`, { extra: { receiveLimitSeconds: 0.1 } }),
     );
     expect((failure as Error).message).toBe('No answer within 0.1 seconds');
   });

@@ -24,14 +24,8 @@ export type ServiceKey<T> = ClassKey<T> | Token<T>;
 /** The empty base of the application's services. */
 export abstract class Service {}
 
-/**
- * A key's name for messages and look-ups. A class may declare `serviceName`: its class name does
- * not survive the minifier of a release build.
- */
 export function keyName(key: ServiceKey<unknown>): string {
-  if (key instanceof Token) return key.name;
-  const declared = (key as { serviceName?: unknown }).serviceName;
-  return typeof declared === 'string' ? declared : key.name || '<anonymous class>';
+  return key instanceof Token ? key.name : key.name || '<anonymous class>';
 }
 
 interface Entry {

@@ -44,7 +44,7 @@ export class DownloadService extends Service {
     this.platform = options.platform ?? platformDownloads();
     this.downloader = options.downloader ?? new DirectDownload(client, this.platform);
     // No interceptors, headers or base address of the app's client; only the receive limit.
-    this.newClient = options.newClient ?? (() => createHttpClient(''));
+    this.newClient = options.newClient ?? (() => createHttpClient('', { apiOrigin: null }));
     this.askStoragePermission =
       options.requestStoragePermission ?? (() => services.get(PermissionService).requestStoragePermission());
   }

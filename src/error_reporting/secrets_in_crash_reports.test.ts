@@ -8,7 +8,7 @@ import { RegisterDevice } from '../api/register_device';
 import { setCrashReportClient } from '../foundation/crash_reporting';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
-import { forgetSecrets } from '../platform/scrub';
+import { forgetSecrets, rememberSecret } from '../platform/scrub';
 import { StorageService } from '../storage/storage_service';
 
 const PASSWORD = 'S3cret-Pass/wörd!';
@@ -57,6 +57,13 @@ async function signInThatFails(scrub: boolean): Promise<RecordingCrashReportClie
     routes: [{ key: 'k', name: '/KioskClocking', params: { pin: PIN, password: PASSWORD, employee: 7001 } }],
   });
   log.sentry('error', `Kiosk credential ${testConfig.kioskDeviceToken} was refused`);
+  // The second factor's answer under its own key, and the kiosk's PIN form with its entry.
+  log.info(`Second factor answered {"email":"ben@demo.test","code":"${OTP}"}`);
+  errors.addStateTransitionBreadcrumb('KioskPinBloc', {
+    event: { toString: () => `PinEntered(code: ${PIN})` },
+    currentState: 'PinInitial',
+    nextState: 'PinChecking',
+  });
 
   // The password sign-in as the device API sends it, answered by a failing server.
   const call = {
@@ -68,7 +75,11 @@ async function signInThatFails(scrub: boolean): Promise<RecordingCrashReportClie
   await errors.reportError(await failureOf({ status: 401, data: { message: 'Wrong password' } }, call));
   errors._handleError(await failureOf({ fail: 'reset' }, call));
 
-  // Crashes whose texts carry secrets.
+  // Crashes whose texts carry secrets. The code and the PIN were remembered by value when the
+  // sign-in sent the code and the PIN check read the PIN, as those steps do.
+  rememberSecret(OTP);
+  rememberSecret(PIN);
+  errors._handleError(new Error(`The code ${OTP} was refused; PIN ${PIN} did not match`));
   errors._handleError(new Error(`Push registration refused for token ${PUSH_TOKEN}`));
   errors._handleError(
     new Error(`Stored registration {"device_id":"demo-device-1","token":"${DEVICE_TOKEN}"} is invalid`),
@@ -103,6 +114,7 @@ describe('crash reports and breadcrumbs', () => {
     expect(crash.exceptions.map((e) => (e.error as Error).message)).toEqual([
       'StatusCode: 503, RequestMethod: POST, message: Service unavailable',
       'StatusCode: 401, RequestMethod: POST, message: Wrong password',
+      'The code *** was refused; PIN *** did not match',
       'Push registration refused for token ***',
       'Stored registration {"device_id":"demo-device-1","token":"***"} is invalid',
       'Uncaught: Authorization TrustedDevice ***',
@@ -114,8 +126,11 @@ describe('crash reports and breadcrumbs', () => {
       'Push token is ***',
       'LoginBloc',
       '/KioskClocking',
+      'Second factor answered {"email":"ben@demo.test","code":"***"}',
+      'KioskPinBloc',
     ]);
     expect(crash.breadcrumbs[4]?.data).toEqual({ pin: '***', password: '***', employee: '7001' });
+    expect(crash.breadcrumbs[6]?.data).toMatchObject({ event: 'PinEntered(code: ***)' });
     expect(crash.messages).toEqual([{ message: 'Kiosk credential *** was refused', level: 'error' }]);
     expect(crash.scope.user).toMatchObject({ id: '201' });
   });

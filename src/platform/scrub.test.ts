@@ -1,6 +1,6 @@
 import { AxiosHeaders } from 'axios';
 
-import { forgetSecrets, isSensitiveKey, rememberSecret, scrubError, scrubText, scrubValue } from './scrub';
+import { forgetSecrets, isSensitiveKey, isSensitivePair, rememberSecret, scrubError, scrubText, scrubValue } from './scrub';
 
 afterEach(() => forgetSecrets());
 
@@ -36,6 +36,11 @@ describe('scrubText', () => {
       'LoginFormData(email: a@b.test, password: ***)',
     ],
     ['a camel-case key', "kioskDeviceToken='0d3e5f7a'", "kioskDeviceToken='***'"],
+    ['a one-time code under "code"', 'LoginForm2FAData(code: 246810, user: null)', 'LoginForm2FAData(code: ***, user: null)'],
+    ['a quoted one-time code', '{"email":"ben@demo.test","code":"246810"}', '{"email":"ben@demo.test","code":"***"}'],
+    ['a verification code', 'verification_code=4512&next=1', 'verification_code=***&next=1'],
+    ['a PIN under its own key', '{"pin":"0042","employee_id":7001}', '{"pin":"***","employee_id":7001}'],
+    ['a PIN number', 'pinNumber: 0042', 'pinNumber: ***'],
   ])('removes %s', (_name, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -46,6 +51,8 @@ describe('scrubText', () => {
     'Transition { currentState: PayslipsLoading, event: Load, nextState: PayslipsLoaded }',
     'at Object.fetchPayslips (http://10.0.2.2:8081/index.bundle?platform=android&dev=true:1:2)',
     'spinner: true, mapping: 3, description: Basic pay',
+    '{"message":"Enter the code","code":"needs_2fa","errors":[]}',
+    'feature code: ss_approval, statusCode: 401',
   ])('leaves a text without secrets unchanged: %s', (text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -62,10 +69,15 @@ describe('scrubText', () => {
     expect(scrubText('x abcd1234efgh y')).toBe('x *** y');
   });
 
-  it('does not remember texts too short to be secrets', () => {
-    rememberSecret('101');
+  it('removes a remembered secret of any length, a short one only where it stands alone', () => {
+    rememberSecret('42');
+    rememberSecret('246810');
     rememberSecret('');
+    rememberSecret(' ');
     rememberSecret(null);
+    expect(scrubText('PIN 42 refused for employee 4201, code 246810 of 12468100')).toBe(
+      'PIN *** refused for employee 4201, code *** of 12468100',
+    );
     expect(scrubText('user 101 of 1010')).toBe('user 101 of 1010');
   });
 });
@@ -97,6 +109,19 @@ describe('isSensitiveKey', () => {
     'employeeId',
     'email',
   ])('%s is not', (key) => expect(isSensitiveKey(key)).toBe(false));
+});
+
+describe('isSensitivePair', () => {
+  it.each<[string, unknown, boolean]>([
+    ['code', '246810', true],
+    ['code', 4321, true],
+    ['code', 'needs_2fa', false],
+    ['code', 'ss_approval', false],
+    ['statusCode', 401, false],
+    ['otp', 'anything', true],
+    ['validationCode', 'abc', true],
+    ['pin', null, true],
+  ])('%s = %j is a secret: %s', (key, value, secret) => expect(isSensitivePair(key, value)).toBe(secret));
 });
 
 describe('scrubValue', () => {

@@ -25,7 +25,29 @@ const SENSITIVE_WORDS = new Set([
   'credentials',
 ]);
 // Keys whose words are harmless alone; the push token travels as the instance id too.
-const SENSITIVE_KEYS = new Set(['instanceid', 'setcookie', 'code2fa', 'twofactor', 'twofactorcode', 'onetimecode']);
+const SENSITIVE_KEYS = new Set([
+  'instanceid',
+  'setcookie',
+  'code2fa',
+  '2facode',
+  'twofactor',
+  'twofactorcode',
+  'onetimecode',
+  'onetimepassword',
+  'validationcode',
+  'verificationcode',
+  'securitycode',
+  'smscode',
+  'authcode',
+  'pincode',
+  'pinnumber',
+]);
+/**
+ * A bare "code" is often harmless (an error code such as "needs_2fa", a feature code), so its value
+ * is removed only when it looks like a one-time code or PIN: digits alone. Compound keys with
+ * "code" ("statusCode") are not one.
+ */
+const CODE_LIKE = /^\s*["']?\d{1,12}["']?\s*$/;
 
 function keyWords(key: string): string[] {
   let decoded = key;
@@ -47,7 +69,15 @@ export function isSensitiveKey(key: string): boolean {
   return words.some((w) => SENSITIVE_WORDS.has(w)) || SENSITIVE_KEYS.has(words.join(''));
 }
 
-const MIN_SECRET_LENGTH = 4;
+/** Whether this value under this key is a secret: a sensitive key, or a code key with a one-time code. */
+export function isSensitivePair(key: string, value: unknown): boolean {
+  if (isSensitiveKey(key)) return true;
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  return keyWords(key).join('') === 'code' && CODE_LIKE.test(String(value));
+}
+
+/** Shorter secrets (PINs, one-time codes) are removed only where they stand alone, not inside other digits. */
+const WHOLE_WORD_BELOW = 8;
 const knownSecrets = new Set<string>();
 let knownPattern: RegExp | null = null;
 
@@ -60,7 +90,7 @@ function escapeRegExp(text: string): string {
  * so that it is removed wherever it appears in free text, e.g. inside an error message.
  */
 export function rememberSecret(value: string | null | undefined): void {
-  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH || knownSecrets.has(value)) return;
+  if (typeof value !== 'string' || value.trim() === '' || knownSecrets.has(value)) return;
   knownSecrets.add(value);
   const forms = new Set<string>();
   for (const secret of knownSecrets) {
@@ -69,7 +99,9 @@ export function rememberSecret(value: string | null | undefined): void {
     forms.add(JSON.stringify(secret).slice(1, -1));
   }
   // Longest first, so a secret that contains another is replaced whole.
-  const alternatives = [...forms].sort((a, b) => b.length - a.length).map(escapeRegExp);
+  const alternatives = [...forms]
+    .sort((a, b) => b.length - a.length)
+    .map((form) => (form.length < WHOLE_WORD_BELOW ? `(?<![A-Za-z0-9])${escapeRegExp(form)}(?![A-Za-z0-9])` : escapeRegExp(form)));
   knownPattern = new RegExp(alternatives.join('|'), 'g');
 }
 
@@ -98,7 +130,7 @@ function redactQuoted(value: string): string {
 function scrubPairs(text: string): string {
   return text.replace(KEY_VALUE, (_match, quote: string, key: string, separator: string, value: string) => {
     const prefix = `${quote}${key}${quote}${separator}`;
-    return prefix + (isSensitiveKey(key) ? redactQuoted(value) : scrubPairs(value));
+    return prefix + (isSensitivePair(key, value) ? redactQuoted(value) : scrubPairs(value));
   });
 }
 
@@ -121,7 +153,7 @@ function scrubAny(value: unknown, depth: number, seen: WeakSet<object>): unknown
   if (Array.isArray(value)) return value.map((v) => scrubAny(v, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSensitiveKey(k) && v != null ? REDACTED : scrubAny(v, depth + 1, seen);
+    out[k] = isSensitivePair(k, v) && v != null ? REDACTED : scrubAny(v, depth + 1, seen);
   }
   return out;
 }

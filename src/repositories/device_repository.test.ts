@@ -1,5 +1,6 @@
 import { buildAuthKit, KIOSK_DEVICE_TOKEN, type AuthKit } from '../../test/auth_kit';
 import { RegisterDevice } from '../api/register_device';
+import { forgetSecrets, scrubText } from '../platform/scrub';
 import { StorageKeys } from '../storage/storage_service';
 import { KIOSK_SETUP_KEYWORD, KioskNotConfiguredError, TokenServiceUnavailableError } from './device_repository';
 
@@ -7,6 +8,7 @@ let kit: AuthKit;
 beforeEach(async () => {
   kit = await buildAuthKit();
 });
+afterEach(() => forgetSecrets());
 
 const stored = (key: string): unknown => {
   const text = kit.store.entries.get(key);
@@ -66,6 +68,12 @@ describe('DeviceRepository.registerDevice', () => {
     expect(kit.store.entries.has(StorageKeys.device)).toBe(false);
     expect(kit.store.entries.has(StorageKeys.email)).toBe(false);
     expect(kit.http.sent).toHaveLength(token === null ? 0 : 1);
+  });
+
+  it('remembers the password and the one-time code, so no crash text carries them', async () => {
+    kit.http.answer({ status: 200, data: { device_id: 'd', token: 'device-token-1234' } });
+    await kit.devices.registerDevice('ben@demo.test', 'Demo-pass-2', '246810');
+    expect(scrubText('sent Demo-pass-2 with 246810 for d and device-token-1234')).toBe('sent *** with *** for d and ***');
   });
 
   it('passes a refusal of the server on unchanged', async () => {

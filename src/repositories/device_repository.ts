@@ -95,6 +95,7 @@ export class DeviceRepository {
   /** `email` as typed; failures of the call reach the caller unchanged. */
   async registerDevice(email: string, password: string, otp?: string | null): Promise<RegisterDevice> {
     rememberSecret(password);
+    rememberSecret(otp);
     if (email === KIOSK_SETUP_KEYWORD && !kioskCredentialsConfigured(services.get(AppConfig))) {
       throw new KioskNotConfiguredError();
     }

@@ -2,6 +2,7 @@ import type { DemoServer } from '../server';
 import { accountsArea } from './accounts';
 import { clockingArea } from './clocking';
 import { connectionArea } from './connection';
+import { crashReportsArea } from './crash_reports';
 import { passwordResetArea } from './password_reset';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
@@ -16,6 +17,7 @@ export const areas: RouteArea[] = [
   accountsArea,
   clockingArea,
   connectionArea,
+  crashReportsArea,
   passwordResetArea,
   payrollArea,
   pushArea,

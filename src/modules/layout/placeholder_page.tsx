@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
 import { colorDarkFont } from '../../utilities/colors';
-import { TyRaisedButton } from '../common/ty_raised_button';
-import { withOpacity } from '../common/with_alpha';
+import { TyRaisedButton, withOpacity } from '../common';
 import { TyLayout } from './ty_layout';
 import { LogoutDialogBox } from './ty_logout_dialog';
 

@@ -3,10 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { FakeIndexedDb } from '../test/fakes/fake_indexed_db';
+import { MemoryIndexedDB } from '../test/fakes/memory_indexed_db';
 import type { RequestOptions } from '../src/api/http_client';
 import { LogService } from '../src/foundation/log_service';
 import { openNodeCacheStore } from '../src/platform/cache_store.node';
 import type { CacheRecord } from '../src/platform/cache_store_types';
+import { IndexedDbCacheStore } from '../src/platform/cache_store.web';
+import { WebCipher } from '../src/platform/web_cipher';
 import { CacheService, TieredCacheStore } from '../src/services/cache_service';
 import { newBench, printBench } from './report';
 
@@ -132,4 +136,28 @@ it('database hit by database size', async () => {
   }
   await bench.run();
   printBench('Response cache: database hit by size', bench);
+});
+
+it('web store: sealed answers in IndexedDB', async () => {
+  // The browser's store over the in-memory IndexedDB of the tests (each request answers on a timer,
+  // as a browser's do), sealing with the WebCrypto of the runtime.
+  const cipher = new WebCipher({ indexedDB: new MemoryIndexedDB().asFactory(), crypto: globalThis.crypto });
+  const store = await IndexedDbCacheStore.open(new FakeIndexedDb().asFactory(), 'tallyra_cache', cipher);
+  for (let n = 0; n < 1_000; n++) await store.set(record(n));
+  const sealed = await cipher.seal('bench', new TextEncoder().encode(BODY));
+  const bench = newBench(1500);
+  let n = 0;
+  bench.add('web store: lookup of a sealed answer', async () => {
+    const r = record(n++ % 1_000);
+    if (!(await store.get(r.key, r.subKey))) throw new Error('expected a hit');
+  });
+  bench.add('web store: store a sealed answer', async () => {
+    await store.set(record(pick(1_000)));
+  });
+  bench.add('web store: open a sealed answer alone (AES-GCM)', async () => {
+    await cipher.open('bench', sealed);
+  });
+  await bench.run();
+  printBench('Response cache: the web store (1,000 sealed entries)', bench);
+  await store.close();
 });

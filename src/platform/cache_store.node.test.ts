@@ -1,9 +1,15 @@
 import { FakeIndexedDb } from '../../test/fakes/fake_indexed_db';
+import { MemoryIndexedDB } from '../../test/fakes/memory_indexed_db';
 import { androidDatabasesFolder } from './sqlite_cache_store';
 import { openNodeCacheStore } from './cache_store.node';
 import type { CacheRecord, CacheStore } from './cache_store_types';
 import { IndexedDbCacheStore, openCacheStore as openWebCacheStore } from './cache_store.web';
 import { MemoryCacheStore } from './memory_cache_store';
+import { WebCipher } from './web_cipher';
+
+/** The page's cipher over its own key database, as the secure store holds it. */
+const cipherOf = (keys = new MemoryIndexedDB()): WebCipher =>
+  new WebCipher({ indexedDB: keys.asFactory(), crypto: globalThis.crypto });
 
 function record(n: number, overrides: Partial<CacheRecord> = {}): CacheRecord {
   return {
@@ -19,7 +25,7 @@ function record(n: number, overrides: Partial<CacheRecord> = {}): CacheRecord {
 
 const stores: [string, () => Promise<CacheStore>][] = [
   ['SQLite (the device’s SQL, run on better-sqlite3)', () => openNodeCacheStore()],
-  ['IndexedDB (web)', () => IndexedDbCacheStore.open(new FakeIndexedDb().asFactory(), 'tallyra_cache')],
+  ['IndexedDB (web)', () => IndexedDbCacheStore.open(new FakeIndexedDb().asFactory(), 'tallyra_cache', cipherOf())],
   ['memory', async () => new MemoryCacheStore()],
 ];
 
@@ -85,19 +91,66 @@ describe('MemoryCacheStore', () => {
 describe('the web store', () => {
   it('finds its entries again after the page is reloaded', async () => {
     const browser = new FakeIndexedDb();
-    const first = await openWebCacheStore('tallyra_cache', browser.asFactory());
+    const keys = new MemoryIndexedDB();
+    const first = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf(keys));
     await first.set(record(1));
     await first.close();
-    const again = await openWebCacheStore('tallyra_cache', browser.asFactory());
+    const again = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf(keys));
     expect(again).toBeInstanceOf(IndexedDbCacheStore);
     expect(await again.get('key-1', 'sub-1')).toEqual(record(1));
   });
 
+  it('keeps no status, header or body in the clear, only the hashed keys and the expiry', async () => {
+    const browser = new FakeIndexedDb();
+    const store = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf());
+    const salary = { net_pay: 48213.77, employee: 'Anna Lindqvist' };
+    await store.set(record(1, { body: { kind: 'json', text: JSON.stringify(salary) } }));
+    await store.set(record(2, { body: { kind: 'bytes', bytes: new TextEncoder().encode('%PDF-1.7 48213.77') } }));
+    const rows = browser.rows('tallyra_cache', 'entries');
+    expect(rows.map((r) => Object.keys(r).sort())).toEqual([
+      ['expiresAt', 'id', 'key', 'sealed', 'subKey'],
+      ['expiresAt', 'id', 'key', 'sealed', 'subKey'],
+    ]);
+    const kept = rows.map((r) => Buffer.from(r.sealed as Uint8Array).toString('latin1')).join('\n');
+    for (const clear of ['48213', 'Anna', 'PDF', 'application/json', 'set-cookie']) expect(kept).not.toContain(clear);
+  });
+
+  it('reads an entry sealed for other keys, or under a lost key, as absent', async () => {
+    const browser = new FakeIndexedDb();
+    const store = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf());
+    await store.set(record(1));
+    await store.set(record(2));
+    const [one, two] = browser.rows('tallyra_cache', 'entries');
+    // A sealed answer moved to another entry does not open there.
+    one!.sealed = two!.sealed;
+    expect(await store.get('key-1', 'sub-1')).toBeNull();
+    const otherKey = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf());
+    expect(await otherKey.get('key-2', 'sub-2')).toBeNull();
+  });
+
+  it('drops the entries an older version kept in the clear', async () => {
+    const browser = new FakeIndexedDb();
+    browser.seed('tallyra_cache', 1, 'entries', 'id', {
+      id: 'key-1:sub-1',
+      key: 'key-1',
+      subKey: 'sub-1',
+      statusCode: 200,
+      headers: {},
+      isBytes: false,
+      body: '{"net_pay":48213.77}',
+      expiresAt: 9_999,
+    });
+    const store = await openWebCacheStore('tallyra_cache', browser.asFactory(), cipherOf());
+    expect(await store.get('key-1', 'sub-1')).toBeNull();
+    expect(browser.rows('tallyra_cache', 'entries')).toEqual([]);
+  });
+
   it.each([
-    ['IndexedDB refuses to open', Object.assign(new FakeIndexedDb(), { refuse: true }).asFactory()],
-    ['there is no IndexedDB', undefined],
-  ])('keeps entries in memory when %s', async (_name, factory) => {
-    const store = await openWebCacheStore('tallyra_cache', factory);
+    ['IndexedDB refuses to open', Object.assign(new FakeIndexedDb(), { refuse: true }).asFactory(), cipherOf()],
+    ['there is no IndexedDB', undefined, cipherOf()],
+    ['there is no WebCrypto (no secure context)', new FakeIndexedDb().asFactory(), new WebCipher({ indexedDB: new MemoryIndexedDB().asFactory(), crypto: undefined })],
+  ])('keeps entries in memory when %s', async (_name, factory, cipher) => {
+    const store = await openWebCacheStore('tallyra_cache', factory, cipher);
     expect(store).toBeInstanceOf(MemoryCacheStore);
     await store.set(record(1));
     expect(await store.get('key-1', 'sub-1')).toEqual(record(1));

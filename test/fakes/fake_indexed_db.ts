@@ -93,8 +93,16 @@ class FakeDatabase {
   closed = false;
   constructor(private readonly stores: Map<string, { keyPath: string; rows: Map<string, Row> }>) {}
 
+  get objectStoreNames(): { contains(name: string): boolean } {
+    return { contains: (name) => this.stores.has(name) };
+  }
+
   createObjectStore(name: string, options: { keyPath: string }): void {
     this.stores.set(name, { keyPath: options.keyPath, rows: new Map() });
+  }
+
+  deleteObjectStore(name: string): void {
+    this.stores.delete(name);
   }
 
   transaction(name: string, mode: string): FakeTransaction {
@@ -140,5 +148,16 @@ export class FakeIndexedDb {
 
   asFactory(): IDBFactory {
     return this as unknown as IDBFactory;
+  }
+
+  /** The rows of a store as they are kept, for tests that look at what the browser holds. */
+  rows(database: string, store: string): Row[] {
+    return [...(this.databases.get(database)?.stores.get(store)?.rows.values() ?? [])];
+  }
+
+  /** Puts a row in as an older version of the app left it. */
+  seed(database: string, version: number, store: string, keyPath: string, row: Row): void {
+    const stores = new Map([[store, { keyPath, rows: new Map([[String(row[keyPath]), row]]) }]]);
+    this.databases.set(database, { version, stores });
   }
 }

@@ -58,7 +58,8 @@ export class DirectDownload {
   }
 
   /**
-   * Saves the body under `directory` and opens it; returns the body. The name is the one of the
+   * Saves the body under `directory` and hands it to the viewer; returns the body once the file is
+   * handed over (the viewer may still be open). The name is the one of the
    * Content-Disposition header, else `fileName`, else the address's last "/" segment, always
    * reduced to a plain name inside `directory`. Failures of the call and of saving reach the
    * caller; a failure to open the file is only logged.
@@ -82,10 +83,12 @@ export class DirectDownload {
     if (!isDirectlyInside(directory, path)) throw new Error('The file name of the download leaves its folder');
 
     await this.platform.files.writeFile(path, bytesOf(response.data), mediaTypeFor(path, contentType));
-    await this.open(path, contentType);
+    // Handed over, not waited for: the viewer stays open as long as the person reads.
+    void this.open(path, contentType);
     return response.data;
   }
 
+  /** Opens the saved file with another app, or in the app's own PDF view when no app takes a PDF. */
   private async open(path: string, contentType: string | null): Promise<void> {
     try {
       const result = await this.platform.opener.open(path, mediaTypeFor(path, contentType));

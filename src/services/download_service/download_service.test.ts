@@ -19,8 +19,7 @@ import { NavigationService } from '../navigation_service';
 import { PlatformPermissionService } from '../permission_service';
 import { DeviceInfoReader } from '../platform_tokens';
 import { DirectDownload, noAppMessage, RECEIVE_TIMEOUT_MS } from './direct_download';
-import { DOWNLOADS_FOLDER, DownloadService, PAYSLIPS_FOLDER, StoragePermissionDeniedError } from './download_service';
-
+import { DOWNLOADS_FOLDER, DownloadService, PAYSLIPS_FOLDER } from './download_service';
 
 const API = 'https://api.example.test';
 const AUTHORIZATION = 'TrustedDevice device-1 secret-token 11';
@@ -46,15 +45,11 @@ beforeEach(() => {
   services.register(AuthService, { getAuthorizationHeader } as unknown as AuthService);
 });
 
-function service(
-  serve?: (url: string) => ServedFile,
-  options: { granted?: boolean; external?: ReturnType<typeof fileServer> } = {},
-) {
+function service(serve?: (url: string) => ServedFile, options: { external?: ReturnType<typeof fileServer> } = {}) {
   const shared = fileServer(serve ? (config) => serve(config.url ?? '') : undefined);
   const downloads = new DownloadService(shared.client, {
     platform,
     newClient: options.external ? () => options.external!.client : undefined,
-    requestStoragePermission: async () => options.granted ?? true,
   });
   return { downloads, requests: shared.requests };
 }
@@ -200,48 +195,44 @@ describe('DownloadService.download', () => {
     });
   });
 
-  describe('with the storage permission refused', () => {
-    it('fails with its own error before anything is requested or saved', async () => {
-      const { downloads, requests } = service(undefined, { granted: false });
-      await expect(downloads.download(`${API}/v1/payslips/1.pdf`)).rejects.toBeInstanceOf(StoragePermissionDeniedError);
-      expect(requests).toEqual([]);
-      expect(platform.files.created).toEqual([]);
-      expect(platform.opener.opened).toEqual([]);
-    });
-
-    it('ends the payslip download in the "Failed to download PDF" toast', async () => {
-      const reportError = jest.fn(async () => undefined);
-      const { downloads } = service(undefined, { granted: false });
-      await downloadPdfFile(
-        {
-          downloadService: downloads,
-          localeService: new LocaleService(L.loadSync('en')),
-          errorReportingService: { reportError } as unknown as ErrorReportingService,
-        },
-        `${API}/v1/payslips/1.pdf`,
-      );
-      expect(shownToasts()).toContain('Failed to download PDF');
-      expect(reportError).toHaveBeenCalledWith(expect.any(StoragePermissionDeniedError));
-    });
+  it('ends a failed payslip download in the "Failed to download PDF" toast', async () => {
+    const reportError = jest.fn(async () => undefined);
+    const { downloads } = service(() => ({ status: 500, body: '{"message":"down"}' }));
+    await downloadPdfFile(
+      {
+        downloadService: downloads,
+        localeService: new LocaleService(L.loadSync('en')),
+        errorReportingService: { reportError } as unknown as ErrorReportingService,
+      },
+      `${API}/v1/payslips/1.pdf`,
+    );
+    expect(shownToasts()).toContain('Failed to download PDF');
+    expect(reportError).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('opening the saved file', () => {
-  it('shows a PDF that no app opens in the in-app view, and completes only when that view is closed', async () => {
+  it('shows a PDF that no app opens in the in-app view, and completes without waiting for it to close', async () => {
     platform.opener.result = 'noApp';
     const { downloads } = service(() => ({ headers: { 'content-disposition': 'attachment; filename=a.pdf' } }));
-    let done = false;
-    const download = downloads.download(`${API}/v1/payslips/1.pdf`).then(() => {
-      done = true;
-    });
+    await downloads.download(`${API}/v1/payslips/1.pdf`);
     await flush();
     expect(navigator.pushes).toEqual([{ name: '/pdfScreen', args: { filePath: `${PAYSLIPS}/a.pdf` } }]);
-    expect(done).toBe(false);
-
-    navigator.close();
-    await download;
-    expect(done).toBe(true);
     expect(shownToasts()).toEqual([]);
+    navigator.close();
+  });
+
+  it('completes once the file is handed to the app that opens it, while that app is still open', async () => {
+    let viewerClosed: () => void = () => undefined;
+    platform.opener.open = async (path, mediaType) => {
+      platform.opener.opened.push({ path, mediaType });
+      await new Promise<void>((resolve) => (viewerClosed = resolve));
+      return 'opened';
+    };
+    const { downloads } = service();
+    await downloads.download(`${API}/v1/payslips/1.pdf`);
+    expect(platform.opener.opened).toHaveLength(1);
+    viewerClosed();
   });
 
   it.each([
@@ -263,6 +254,7 @@ describe('opening the saved file', () => {
     platform.opener.failure = new Error('the viewer crashed');
     const { downloads } = service();
     await expect(downloads.download(`${API}/v1/payslips/1.pdf`)).resolves.toBeUndefined();
+    await flush();
     expect(logError).toHaveBeenCalledWith(expect.stringContaining('the viewer crashed'), platform.opener.failure);
     expect(platform.files.files.size).toBe(1);
   });
@@ -279,6 +271,7 @@ describe('opening the saved file', () => {
     } as unknown as NavigationService);
     const downloader = new DirectDownload(fileServer().client, platform);
     await expect(downloader.download(`${API}/x.pdf`, PAYSLIPS)).resolves.toBeInstanceOf(ArrayBuffer);
+    await flush();
     expect(logError).toHaveBeenCalledWith(expect.any(String), broken);
   });
 });
@@ -310,15 +303,6 @@ describe('DownloadService.externalDownload', () => {
       `${STORAGE}/${DOWNLOADS_FOLDER}/caller.pdf`,
     ]);
   });
-
-  it('fails when the storage permission is refused', async () => {
-    const external = fileServer();
-    const { downloads } = service(undefined, { external, granted: false });
-    await expect(downloads.externalDownload('a.pdf', 'https://files.example.test/a.pdf')).rejects.toBeInstanceOf(
-      StoragePermissionDeniedError,
-    );
-    expect(external.requests).toEqual([]);
-  });
 });
 
 describe('DownloadService.prepareDownloadDir', () => {
@@ -336,27 +320,24 @@ describe('DownloadService.prepareDownloadDir', () => {
   });
 });
 
-describe('the storage permission, asked through the permission service', () => {
-  function withSdk(sdkInt: number) {
-    services.register(PermissionService, new PlatformPermissionService({ location: new FakeLocation() }));
-    services.register(DeviceInfoReader, {
-      androidInfo: async () => ({ sdkInt, release: '', manufacturer: null, model: null }),
-    });
-    return new DownloadService(fileServer().client, { platform });
-  }
-
-  it.each([
-    [33, 'denied', 'no prompt and a download', false, 1],
-    [34, 'denied', 'no prompt and a download', false, 1],
-    [32, 'granted', 'the prompt and a download', true, 1],
-    [29, 'never_ask_again', 'the prompt and no download', true, 0],
-  ] as const)('API level %i answered %s: %s', async (sdk, answer, _case, prompted, saved) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    const downloads = withSdk(sdk);
-    await downloads.download(`${API}/v1/payslips/1.pdf`).catch(() => undefined);
-    expect(request).toHaveBeenCalledTimes(prompted ? 1 : 0);
-    if (prompted) expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
-    expect(platform.files.files.size).toBe(saved);
-    request.mockRestore();
-  });
+describe('the storage permission', () => {
+  it.each([29, 32, 33, 34])(
+    'is never asked at API level %i: the files folder of the app needs none',
+    async (sdkInt) => {
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+      const permissions = new PlatformPermissionService({ location: new FakeLocation() });
+      const ask = jest.spyOn(permissions, 'requestStoragePermission');
+      services.register(PermissionService, permissions);
+      services.register(DeviceInfoReader, {
+        androidInfo: async () => ({ sdkInt, release: '', manufacturer: null, model: null }),
+      });
+      const external = fileServer();
+      const { downloads } = service(undefined, { external });
+      await downloads.download(`${API}/v1/payslips/1.pdf`);
+      await downloads.externalDownload('a.pdf', 'https://files.example.test/a.pdf');
+      expect([request.mock.calls.length, ask.mock.calls.length]).toEqual([0, 0]);
+      expect(platform.files.files.size).toBe(2);
+      request.mockRestore();
+    },
+  );
 });

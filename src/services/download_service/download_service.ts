@@ -3,7 +3,6 @@ import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../../api/http_client';
 import { originOf } from '../../api/http_url';
 import { AppConfig } from '../../app_config';
-import { PermissionService } from '../../foundation/permission_service';
 import { Service, services } from '../../foundation/registry';
 import { AuthService } from '../auth_service';
 import { DirectDownload, platformDownloads, type DownloadPlatform } from './direct_download';
@@ -15,29 +14,22 @@ export const PAYSLIPS_FOLDER = 'payslips';
 /** The documents attached to requests. */
 export const DOWNLOADS_FOLDER = 'Downloads';
 
-/** A download stopped because the storage permission was refused; callers show their failure. */
-export class StoragePermissionDeniedError extends Error {
-  constructor() {
-    super('The storage permission was not granted: nothing was downloaded');
-    this.name = 'StoragePermissionDeniedError';
-  }
-}
-
 export interface DownloadServiceOptions {
   /** The downloader of the authorised downloads; by default one over the shared client. */
   downloader?: DirectDownload;
   platform?: DownloadPlatform;
   /** The client of each external download; by default a plain one with the library's defaults. */
   newClient?: () => AxiosInstance;
-  requestStoragePermission?: () => Promise<boolean>;
 }
 
-/** Downloads files into the app's storage and opens them with another app. */
+/**
+ * Downloads files into the app's own files folder and hands them to another app. That folder needs
+ * no storage permission at any Android version, so none is asked.
+ */
 export class DownloadService extends Service {
   private readonly platform: DownloadPlatform;
   private readonly downloader: DirectDownload;
   private readonly newClient: () => AxiosInstance;
-  private readonly askStoragePermission: () => Promise<boolean>;
 
   constructor(client: AxiosInstance, options: DownloadServiceOptions = {}) {
     super();
@@ -45,13 +37,12 @@ export class DownloadService extends Service {
     this.downloader = options.downloader ?? new DirectDownload(client, this.platform);
     // No interceptors, headers or base address of the app's client; only the receive limit.
     this.newClient = options.newClient ?? (() => createHttpClient('', { apiOrigin: null }));
-    this.askStoragePermission =
-      options.requestStoragePermission ?? (() => services.get(PermissionService).requestStoragePermission());
   }
 
   /**
    * Authorised download of a payslip or tax certificate PDF into "payslips". Completes once the
-   * file is saved and opened (after the in-app PDF view has been closed, when that was needed).
+   * file is saved and handed to the viewer (another app, or the in-app PDF view), so the caller's
+   * spinner does not wait for the viewer to close.
    */
   async download(url: string): Promise<void> {
     const headers = await this.authorizationFor(url);
@@ -80,8 +71,6 @@ export class DownloadService extends Service {
     url: string,
     fileName: string | null,
   ): Promise<void> {
-    // Refused is a failure, not a quiet end: the caller's screen says the download failed.
-    if (!(await this.askStoragePermission())) throw new StoragePermissionDeniedError();
     const directory = await this.prepareDownloadDir(folder);
     await downloader.download(url, directory, fileName, headers);
   }

@@ -12,6 +12,7 @@ import { ConnectionBloc } from './core/connection/connection_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
 import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
 import { NotificationBloc } from './core/notifications/notification_bloc';
+import { NotificationTray } from './core/notifications/notification_tray';
 import { AuthGuard } from './core/router/auth_guard';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
@@ -156,6 +157,7 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
                 <DatePickerHost />
                 <BottomSheetHost />
                 <NotificationDialogHost />
+                <NotificationTray />
                 <ToastHost />
               </UpgradeGate>
             </ServiceInitializerWidget>

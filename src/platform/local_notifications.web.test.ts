@@ -23,4 +23,19 @@ describe('the web local-notification stand-in', () => {
     for (let id = 1; id <= 55; id++) await plugin.show(shown(id));
     expect(plugin.shown.map((n) => n.id)).toEqual(Array.from({ length: 50 }, (_, i) => i + 6));
   });
+
+  it('tells its listeners of every change; a tap or a dismiss takes the notification out', async () => {
+    const plugin = new WebLocalNotifications();
+    await plugin.initialize({ android: { defaultIcon: '@mipmap/ic_launcher' } }, jest.fn());
+    const seen: number[][] = [];
+    const stop = plugin.subscribe((shownNow) => seen.push(shownNow.map((n) => n.id)));
+    await plugin.show(shown(1));
+    await plugin.show(shown(2));
+    await plugin.tap(1);
+    plugin.dismiss(2);
+    plugin.dismiss(3);
+    stop();
+    await plugin.show(shown(4));
+    expect(seen).toEqual([[1], [1, 2], [2], []]);
+  });
 });

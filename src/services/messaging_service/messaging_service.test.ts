@@ -311,12 +311,40 @@ describe('bad payloads never crash and are reported once', () => {
     },
   );
 
-  it.each(badData)('%s: tapped in a local notification, nothing is delivered', async (_case, data, problem) => {
+  it.each(badData)(
+    '%s, with a title and body: shown and reported once; its tap opens the app without routing',
+    async (_case, data, problem) => {
+      const { service, local, delivered, reportError } = await setup();
+      await service.enableMessaging();
+      await service._onMessage(dataOnly({ ...data, title: 'Payslip ready', body: 'March 2024' }));
+      expect(local.shown.map((n) => [n.title, n.body])).toEqual([['Payslip ready', 'March 2024']]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(reportError.mock.calls[0]![0]).toBeInstanceOf(BadPushPayloadError);
+      expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
+
+      await local.tap(local.shown[0]!.payload);
+      expect(delivered).toEqual([]);
+      expect(reportError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(badData)('%s: tapped in a local notification of an earlier run, nothing is delivered', async (_case, data) => {
     const { service, delivered, reportError } = await setup();
     await expect(service._onDidReceiveNotificationResponse({ payload: payloadOf(data) })).resolves.toBeUndefined();
     expect(delivered).toEqual([]);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, (string | null)[][], number]>([
+    ['only a title', { title: 'Payslip ready' }, [['Payslip ready', null]], 0],
+    ['only a body', { body: 'March 2024' }, [[null, 'March 2024']], 0],
+    ['neither: dropped', {}, [], 1],
+    ['texts that are not text: dropped', { title: 7, body: ['x'] }, [], 1],
+  ])('a message with %s', async (_case, texts, shown, reports) => {
+    const { service, local, reportError } = await setup();
+    await service._onMessage(dataOnly({ ...ids, type: 'PayslipReleased', ...texts }));
+    expect(local.shown.map((n) => [n.title, n.body])).toEqual(shown);
+    expect(reportError).toHaveBeenCalledTimes(reports);
   });
 
   it.each<[string, string, RegExp]>([

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { screenshotPath, startHarness, type Harness } from './harness';
+import { demo, LayoutPage, LoginPage, PHONE, registeredDevices, START_TIMEOUT } from './pages';
+
+const ANNA = { client_id: '501', user_id: '101', employee_id: '7001' };
+
+interface SentEvent {
+  exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string }[] | { values?: { category?: string; message?: string }[] };
+}
+
+describe('push messages on the web', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await demo(h.baseUrl, '/__demo/reset', {});
+  });
+
+  it('show in the page’s tray; a tap opens them as a notification tap does, one with unreadable ids without routing', async () => {
+    const page = await h.newPage(PHONE);
+    const login = new LoginPage(page);
+    const layout = new LayoutPage(page);
+    await login.open(h.baseUrl);
+    await login.signIn('anna@demo.test', 'Demo-pass-1');
+    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    const [device] = await registeredDevices(h.baseUrl);
+    const push = (body: Record<string, unknown>) => demo(h.baseUrl, '/__demo/push', { token: device!.pushToken, ...body });
+
+    await push({
+      data: { ...ANNA, type: 'TaxCertificateReleased', certificate_id: '4' },
+      notification: { title: 'Tax certificate ready', body: 'Your IRP5 for 2024 can be downloaded.' },
+    });
+    // Unreadable ids: still shown, with its texts.
+    await push({
+      data: { type: 'PayslipReleased', client_id: 'Harbour', user_id: '101' },
+      notification: { title: 'Payslip ready', body: 'Your March payslip is out.' },
+    });
+    const tray = page.getByTestId('notification_tray');
+    await tray.getByText('Tax certificate ready').waitFor({ timeout: 15000 });
+    await tray.getByText('Your March payslip is out.').waitFor({ timeout: 15000 });
+    await page.screenshot({ path: screenshotPath('push_tray') });
+
+    await tray.getByText('Tax certificate ready').click();
+    await tray.getByText('Tax certificate ready').waitFor({ state: 'detached' });
+    await tray.getByText('Payslip ready').click();
+    await tray.waitFor({ state: 'detached' });
+    assert.equal(await layout.payslips().isVisible(), true, 'the unreadable message routes nowhere');
+
+    // No text at all: dropped, and reported.
+    await push({ data: { ...ANNA, type: 'PayslipReleased' } });
+    const end = Date.now() + 20000;
+    let events: SentEvent[] = [];
+    while (events.length === 0) {
+      assert.ok(Date.now() < end, 'the dropped message was not reported');
+      await page.waitForTimeout(250);
+      events = ((await demo(h.baseUrl, '/__demo/crash_reports')) as { events: SentEvent[] }).events;
+    }
+    assert.equal(await tray.count(), 0, 'a message without text is not shown');
+    const report = events[events.length - 1]!;
+    assert.match(JSON.stringify(report.exception), /no title and no body/);
+    const crumbs = Array.isArray(report.breadcrumbs) ? report.breadcrumbs : (report.breadcrumbs?.values ?? []);
+    const lines = crumbs.map((c) => `${c.category}: ${c.message}`);
+    assert.ok(
+      lines.some((l) => l.startsWith('TyNotification: ') && l.includes('TaxCertificateReleased')),
+      `the tap delivered the tax certificate message: ${lines.join(' | ')}`,
+    );
+    assert.ok(lines.some((l) => l.includes('names no screen')), 'the unreadable one opened the app without routing');
+  });
+});

@@ -22,11 +22,8 @@ export interface NotificationTrayProps {
 export function NotificationTray({ tray = notificationTray() }: NotificationTrayProps): React.ReactElement | null {
   const [shown, setShown] = useState<readonly LocalNotification[]>(() => tray?.shown ?? []);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (!tray) return;
-    setShown(tray.shown);
-    return tray.subscribe(setShown);
-  }, [tray]);
+  // The tray is the platform's one for the page's life: what it shows at mount is the first state.
+  useEffect(() => tray?.subscribe(setShown), [tray]);
 
   if (!tray || shown.length === 0) return null;
   const newest = [...shown].reverse().slice(0, VISIBLE);

@@ -21,7 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The push project's file is supplied by the build, never committed.
     ...(env.TALLYRA_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.TALLYRA_GOOGLE_SERVICES_FILE } : {}),
   },
-  plugins: env.TALLYRA_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [],
+  plugins: [
+    // Trusts the root in assets/ca on the oldest Android release the app runs on.
+    './plugins/with_bundled_certificate',
+    ...(env.TALLYRA_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: {
     flavor: env.TALLYRA_FLAVOR ?? 'prod',

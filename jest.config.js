@@ -31,6 +31,7 @@ const nodeProject = {
     '<rootDir>/packages/**/*.test.ts',
     '<rootDir>/demo-server/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   transform: { '^.+\\.(m?[jt]sx?|cjs)$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(msw|@mswjs|rettime|until-async|@open-draft|intl-messageformat|@formatjs|cookie)/)'],

@@ -136,6 +136,16 @@ jest.mock('@sentry/react-native', () => {
   };
 });
 
+// --- Third-party deprecation ---------------------------------------------------
+// @react-navigation/stack 7.12 and react-native-drawer-layout 4.2 (pinned) read InteractionManager,
+// which React Native 0.85 deprecates with a warning at import. Their code cannot change here, so
+// that one warning, and nothing else, is dropped.
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
+};
+
 // --- App -----------------------------------------------------------------------
 // Log lines would drown the test output; the logger's own tests turn them back on.
 require('./src/foundation/ty_logger').setConsoleLogging(false);

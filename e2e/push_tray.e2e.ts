@@ -56,15 +56,14 @@ describe('push messages on the web', () => {
     // No text at all: dropped, and reported.
     await push({ data: { ...ANNA, type: 'PayslipReleased' } });
     const end = Date.now() + 20000;
-    let events: SentEvent[] = [];
-    while (events.length === 0) {
+    let report: SentEvent | undefined;
+    while (!report) {
       assert.ok(Date.now() < end, 'the dropped message was not reported');
       await page.waitForTimeout(250);
-      events = ((await demo(h.baseUrl, '/__demo/crash_reports')) as { events: SentEvent[] }).events;
+      const { events } = (await demo(h.baseUrl, '/__demo/crash_reports')) as { events: SentEvent[] };
+      report = events.find((e) => /no title and no body/.test(JSON.stringify(e.exception)));
     }
     assert.equal(await tray.count(), 0, 'a message without text is not shown');
-    const report = events[events.length - 1]!;
-    assert.match(JSON.stringify(report.exception), /no title and no body/);
     const crumbs = Array.isArray(report.breadcrumbs) ? report.breadcrumbs : (report.breadcrumbs?.values ?? []);
     const lines = crumbs.map((c) => `${c.category}: ${c.message}`);
     assert.ok(

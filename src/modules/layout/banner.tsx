@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colorCardHeader, colorLightFont } from '../../utilities/colors';
@@ -22,8 +22,12 @@ export function Banner({
 }: BannerProps): React.ReactElement {
   const target = visible ? height : 0;
   const [animated] = useState(() => new Animated.Value(target));
+  const heading = useRef(target);
 
   useEffect(() => {
+    // Already there (as at mount): no animation frames for nothing.
+    if (heading.current === target) return;
+    heading.current = target;
     const animation = Animated.timing(animated, { toValue: target, duration, useNativeDriver: false });
     animation.start();
     return () => animation.stop();

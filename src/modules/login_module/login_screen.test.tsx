@@ -91,7 +91,8 @@ describe('LoginScreen', () => {
     const banner = () => screen.getByTestId('connection_banner', { includeHiddenElements: true });
     expect(banner().props.accessibilityElementsHidden).toBe(true);
     act(() => kit.connection.next(ConnectionStatus.disconnected));
-    await flush();
+    // The banner grows in over 300 ms: its frames land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(banner().props.accessibilityElementsHidden).toBe(false);
   });
 

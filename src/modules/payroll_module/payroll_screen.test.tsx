@@ -33,6 +33,10 @@ beforeEach(() => {
   kit.http.on('GET', LIST_URL, { status: 200, data: THREE });
 });
 
+// The list batches its cell updates over 50 ms; a batch still pending lands inside act before the
+// page is unmounted, however late this machine runs the cleanup.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
 async function openList() {
   renderWithProviders(routes['/payslips']!.builder({ user: user() })!);
   await flush();

@@ -1,5 +1,5 @@
 /** @type {import('jest').Config} */
-const common = { testEnvironmentOptions: {}, };
+const common = { testEnvironmentOptions: {} };
 
 const appProject = {
   ...common,
@@ -8,11 +8,7 @@ const appProject = {
   preset: 'jest-expo/android',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: [
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/packages/**/*.test.tsx',
-  ],
+  testMatch: ['<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/packages/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|intl-messageformat|@formatjs|@notifee))',
@@ -34,7 +30,9 @@ const nodeProject = {
     '<rootDir>/plugins/**/*.test.ts',
   ],
   transform: { '^.+\\.(m?[jt]sx?|cjs)$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(msw|@mswjs|rettime|until-async|@open-draft|intl-messageformat|@formatjs|cookie)/)'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(msw|@mswjs|rettime|until-async|@open-draft|intl-messageformat|@formatjs|cookie)/)',
+  ],
 };
 
 process.env.TZ = 'Europe/London';

@@ -27,7 +27,10 @@ describe('pages whose screens are not built yet', () => {
     // The first tab of an approver: the approvals queue.
     await page.getByTestId('bottom_navigation_item_0').click();
     await page.getByTestId('placeholder_page_/approval_screen').waitFor();
-    await layout.title().filter({ hasText: /^Approvals$/ }).waitFor();
+    await layout
+      .title()
+      .filter({ hasText: /^Approvals$/ })
+      .waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_tab') });
     await page.getByTestId('bottom_navigation_item_2').click();
     await layout.payslips().waitFor();
@@ -36,7 +39,10 @@ describe('pages whose screens are not built yet', () => {
     await layout.openDrawer();
     await page.getByTestId('support_button').click();
     await page.getByTestId('placeholder_page_/support').waitFor();
-    await layout.title().filter({ hasText: /^Support$/ }).waitFor();
+    await layout
+      .title()
+      .filter({ hasText: /^Support$/ })
+      .waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_drawer_entry') });
     await layout.back().click();
     await layout.payslips().waitFor();

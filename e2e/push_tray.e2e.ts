@@ -31,7 +31,8 @@ describe('push messages on the web', () => {
     await login.signIn('anna@demo.test', 'Demo-pass-1');
     await layout.payslips().waitFor({ timeout: START_TIMEOUT });
     const [device] = await registeredDevices(h.baseUrl);
-    const push = (body: Record<string, unknown>) => demo(h.baseUrl, '/__demo/push', { token: device!.pushToken, ...body });
+    const push = (body: Record<string, unknown>) =>
+      demo(h.baseUrl, '/__demo/push', { token: device!.pushToken, ...body });
 
     await push({
       data: { ...ANNA, type: 'TaxCertificateReleased', certificate_id: '4' },
@@ -70,6 +71,9 @@ describe('push messages on the web', () => {
       lines.some((l) => l.startsWith('TyNotification: ') && l.includes('TaxCertificateReleased')),
       `the tap delivered the tax certificate message: ${lines.join(' | ')}`,
     );
-    assert.ok(lines.some((l) => l.includes('names no screen')), 'the unreadable one opened the app without routing');
+    assert.ok(
+      lines.some((l) => l.includes('names no screen')),
+      'the unreadable one opened the app without routing',
+    );
   });
 });

@@ -18,7 +18,8 @@ describe('AppConfig store hosts', () => {
   });
 });
 
-const prod = (): AppConfig => AppConfig.fromExtra({ flavor: 'prod', apiHost: 'api.example.test', webHost: 'www.example.test' });
+const prod = (): AppConfig =>
+  AppConfig.fromExtra({ flavor: 'prod', apiHost: 'api.example.test', webHost: 'www.example.test' });
 
 describe('AppConfig', () => {
   it('probes four public HTTPS endpoints of different hosts, none of them the payroll hosts', () => {
@@ -33,7 +34,12 @@ describe('AppConfig', () => {
 
   it.each([
     ['a production build', { flavor: 'prod', apiHost: 'api.example.test' }, undefined, 'https://api.example.test/v1'],
-    ['the demo build on its page host', { flavor: 'demo', apiHost: '127.0.0.1:8787' }, '127.0.0.1:9100', 'http://127.0.0.1:9100/v1'],
+    [
+      'the demo build on its page host',
+      { flavor: 'demo', apiHost: '127.0.0.1:8787' },
+      '127.0.0.1:9100',
+      'http://127.0.0.1:9100/v1',
+    ],
   ])('builds the API base of %s', (_case, extra, pageHost, base) => {
     const config = AppConfig.fromExtra(extra, pageHost);
     expect(config.apiBaseUrl).toBe(base);
@@ -41,8 +47,18 @@ describe('AppConfig', () => {
   });
 
   it.each([
-    ['the demo build: to the host that served the page', 'demo', '127.0.0.1:9100', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9100/1'],
-    ['a production build: as configured', 'prod', '127.0.0.1:9100', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1'],
+    [
+      'the demo build: to the host that served the page',
+      'demo',
+      '127.0.0.1:9100',
+      'http://0123456789abcdef0123456789abcdef@127.0.0.1:9100/1',
+    ],
+    [
+      'a production build: as configured',
+      'prod',
+      '127.0.0.1:9100',
+      'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1',
+    ],
   ])('sends crash reports of %s', (_case, flavor, pageHost, dsn) => {
     const config = AppConfig.fromExtra(
       { flavor, apiHost: '127.0.0.1:8787', crashReportDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1' },

@@ -114,10 +114,11 @@ function watchReceiveLimit(options: RequestOptions): void {
     }, seconds * 1000);
   };
   if (outer?.aborted) controller.abort();
-  else outer?.addEventListener?.('abort', () => {
-    watch.stop();
-    controller.abort();
-  });
+  else
+    outer?.addEventListener?.('abort', () => {
+      watch.stop();
+      controller.abort();
+    });
   // Only the download side is watched: an upload listener would make a browser ask CORS first.
   const ownProgress = options.onDownloadProgress;
   options.onDownloadProgress = (event) => {

@@ -74,9 +74,11 @@ describe('TyBlocObserver', () => {
   it('names the holder by its declared name, also when the minifier has renamed its class', async () => {
     BlocBase.observer = new TyBlocObserver();
     // What a release build makes of a class: a one-letter name.
-    const Minified = { e: class extends CounterBloc {
-      override readonly name = 'PayslipIndexBLOC';
-    } }.e;
+    const Minified = {
+      e: class extends CounterBloc {
+        override readonly name = 'PayslipIndexBLOC';
+      },
+    }.e;
     expect(Minified.name).toBe('e');
     const bloc = new Minified();
     bloc.add(new Tick());

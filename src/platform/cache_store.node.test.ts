@@ -148,7 +148,11 @@ describe('the web store', () => {
   it.each([
     ['IndexedDB refuses to open', Object.assign(new FakeIndexedDb(), { refuse: true }).asFactory(), cipherOf()],
     ['there is no IndexedDB', undefined, cipherOf()],
-    ['there is no WebCrypto (no secure context)', new FakeIndexedDb().asFactory(), new WebCipher({ indexedDB: new MemoryIndexedDB().asFactory(), crypto: undefined })],
+    [
+      'there is no WebCrypto (no secure context)',
+      new FakeIndexedDb().asFactory(),
+      new WebCipher({ indexedDB: new MemoryIndexedDB().asFactory(), crypto: undefined }),
+    ],
   ])('keeps entries in memory when %s', async (_name, factory, cipher) => {
     const store = await openWebCacheStore('tallyra_cache', factory, cipher);
     expect(store).toBeInstanceOf(MemoryCacheStore);

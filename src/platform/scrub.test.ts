@@ -1,6 +1,14 @@
 import { AxiosHeaders } from 'axios';
 
-import { forgetSecrets, isSensitiveKey, isSensitivePair, rememberSecret, scrubError, scrubText, scrubValue } from './scrub';
+import {
+  forgetSecrets,
+  isSensitiveKey,
+  isSensitivePair,
+  rememberSecret,
+  scrubError,
+  scrubText,
+  scrubValue,
+} from './scrub';
 
 afterEach(() => forgetSecrets());
 
@@ -36,7 +44,11 @@ describe('scrubText', () => {
       'LoginFormData(email: a@b.test, password: ***)',
     ],
     ['a camel-case key', "kioskDeviceToken='0d3e5f7a'", "kioskDeviceToken='***'"],
-    ['a one-time code under "code"', 'LoginForm2FAData(code: 246810, user: null)', 'LoginForm2FAData(code: ***, user: null)'],
+    [
+      'a one-time code under "code"',
+      'LoginForm2FAData(code: 246810, user: null)',
+      'LoginForm2FAData(code: ***, user: null)',
+    ],
     ['a quoted one-time code', '{"email":"ben@demo.test","code":"246810"}', '{"email":"ben@demo.test","code":"***"}'],
     ['a verification code', 'verification_code=4512&next=1', 'verification_code=***&next=1'],
     ['a PIN under its own key', '{"pin":"0042","employee_id":7001}', '{"pin":"***","employee_id":7001}'],

@@ -101,7 +101,9 @@ export function rememberSecret(value: string | null | undefined): void {
   // Longest first, so a secret that contains another is replaced whole.
   const alternatives = [...forms]
     .sort((a, b) => b.length - a.length)
-    .map((form) => (form.length < WHOLE_WORD_BELOW ? `(?<![A-Za-z0-9])${escapeRegExp(form)}(?![A-Za-z0-9])` : escapeRegExp(form)));
+    .map((form) =>
+      form.length < WHOLE_WORD_BELOW ? `(?<![A-Za-z0-9])${escapeRegExp(form)}(?![A-Za-z0-9])` : escapeRegExp(form),
+    );
   knownPattern = new RegExp(alternatives.join('|'), 'g');
 }
 

@@ -53,7 +53,9 @@ describe('DeviceRepository.registerDevice', () => {
     expect([...kit.store.entries.keys()]).toEqual([]);
     // A person's sign-in does not need them.
     kit.http.answer({ status: 200, data: { device_id: 'd', token: 't' } });
-    await expect(kit.devices.registerDevice('anna@demo.test', 'pw')).resolves.toEqual(new RegisterDevice('d', 't', null));
+    await expect(kit.devices.registerDevice('anna@demo.test', 'pw')).resolves.toEqual(
+      new RegisterDevice('d', 't', null),
+    );
   });
 
   it.each([
@@ -73,7 +75,9 @@ describe('DeviceRepository.registerDevice', () => {
   it('remembers the password and the one-time code, so no crash text carries them', async () => {
     kit.http.answer({ status: 200, data: { device_id: 'd', token: 'device-token-1234' } });
     await kit.devices.registerDevice('ben@demo.test', 'Demo-pass-2', '246810');
-    expect(scrubText('sent Demo-pass-2 with 246810 for d and device-token-1234')).toBe('sent *** with *** for d and ***');
+    expect(scrubText('sent Demo-pass-2 with 246810 for d and device-token-1234')).toBe(
+      'sent *** with *** for d and ***',
+    );
   });
 
   it('passes a refusal of the server on unchanged', async () => {

@@ -19,7 +19,8 @@ export { TokenServiceUnavailableError };
 const KIOSK_CREDENTIAL = /^[0-9a-f]{32}$/;
 
 /** The text shown when a build without kiosk credentials is asked to become a kiosk. */
-export const KIOSK_NOT_CONFIGURED_TEXT = 'This version of the app cannot be set up as a kiosk. Please contact Tallyra support.';
+export const KIOSK_NOT_CONFIGURED_TEXT =
+  'This version of the app cannot be set up as a kiosk. Please contact Tallyra support.';
 
 /**
  * The kiosk set-up was refused before anything was sent: this build has no kiosk credentials, so

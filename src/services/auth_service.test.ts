@@ -178,8 +178,16 @@ describe('AuthService.startup', () => {
   });
 
   it.each<[string, { registered: string | null; refreshed: string | null }, string | null]>([
-    ['a refreshed push token: the token of the registration', { registered: 'push-token-4b1d9e', refreshed: 'push-token-new' }, 'push-token-4b1d9e'],
-    ['a registration from before the token was kept with it: the stored token', { registered: null, refreshed: 'push-token-4b1d9e' }, 'push-token-4b1d9e'],
+    [
+      'a refreshed push token: the token of the registration',
+      { registered: 'push-token-4b1d9e', refreshed: 'push-token-new' },
+      'push-token-4b1d9e',
+    ],
+    [
+      'a registration from before the token was kept with it: the stored token',
+      { registered: null, refreshed: 'push-token-4b1d9e' },
+      'push-token-4b1d9e',
+    ],
     ['only the registration’s token', { registered: 'push-token-4b1d9e', refreshed: null }, 'push-token-4b1d9e'],
   ])('checks the stored sign-in with %s', async (_case, { registered, refreshed }, sent) => {
     storeSignIn({ token: refreshed });
@@ -191,7 +199,11 @@ describe('AuthService.startup', () => {
 
   it('keeps a sign-in whose push token was refreshed, and sends the new token at the next sign-in', async () => {
     kit.messaging.token = 'push-token-first';
-    kit.http.answer({ status: 200, data: { device_id: 'dev-1', token: 'device-token-77' } }, { status: 200, data: [anna101] }, { status: 200, data: [anna101] });
+    kit.http.answer(
+      { status: 200, data: { device_id: 'dev-1', token: 'device-token-77' } },
+      { status: 200, data: [anna101] },
+      { status: 200, data: [anna101] },
+    );
     await kit.auth.login('anna@demo.test', 'Demo-pass-1');
     // The platform refreshes the token; the push service stores it.
     await kit.storage.setToken('push-token-second');
@@ -205,7 +217,11 @@ describe('AuthService.startup', () => {
     expect(await kit.auth.logout()).toBe(true);
     expect(await kit.storage.getRegisteredToken()).toBeNull();
     expect(await kit.storage.getToken()).toBe('push-token-second');
-    kit.http.answer({ status: 200, data: { device_id: 'dev-2', token: 'device-token-88' } }, { status: 200, data: [anna101] }, { status: 200, data: [anna101] });
+    kit.http.answer(
+      { status: 200, data: { device_id: 'dev-2', token: 'device-token-88' } },
+      { status: 200, data: [anna101] },
+      { status: 200, data: [anna101] },
+    );
     await kit.auth.login('anna@demo.test', 'Demo-pass-1');
     const registration = kit.http.sent.find((r) => r.uri.endsWith('/register_device'))!;
     expect(new URLSearchParams(registration.data as string).get('fcm_token')).toBe('push-token-second');

@@ -1,7 +1,10 @@
 import { buildDemoServer } from '../server';
 import { parseEnvelope } from './crash_reports';
 
-const event = { event_id: 'e1', breadcrumbs: [{ category: 'PayslipIndexBLOC', message: 'The payslip list did not load' }] };
+const event = {
+  event_id: 'e1',
+  breadcrumbs: [{ category: 'PayslipIndexBLOC', message: 'The payslip list did not load' }],
+};
 const envelope = [
   JSON.stringify({ event_id: 'e1', dsn: 'http://key@127.0.0.1/1' }),
   JSON.stringify({ type: 'event' }),
@@ -23,7 +26,12 @@ describe('demo crash reports', () => {
     'takes envelopes sent as %s and lists their events until reset',
     async (type) => {
       const { app } = await buildDemoServer();
-      const sent = await app.inject({ method: 'POST', url: '/api/1/envelope/?sentry_key=k', headers: { 'content-type': type }, payload: envelope });
+      const sent = await app.inject({
+        method: 'POST',
+        url: '/api/1/envelope/?sentry_key=k',
+        headers: { 'content-type': type },
+        payload: envelope,
+      });
       expect(sent.statusCode).toBe(200);
       expect((await app.inject({ method: 'GET', url: '/__demo/crash_reports' })).json()).toEqual({ events: [event] });
       await app.inject({ method: 'POST', url: '/__demo/reset' });

@@ -49,7 +49,12 @@ export function crashReportsArea(server: DemoServer): void {
   );
 
   server.app.post<{ Params: { project: string } }>('/api/:project/envelope/', async (request, reply) => {
-    const body = typeof request.body === 'string' ? request.body : Buffer.isBuffer(request.body) ? request.body.toString('utf8') : '';
+    const body =
+      typeof request.body === 'string'
+        ? request.body
+        : Buffer.isBuffer(request.body)
+          ? request.body.toString('utf8')
+          : '';
     items.push(...parseEnvelope(body));
     if (items.length > MAX_ITEMS) items.splice(0, items.length - MAX_ITEMS);
     return reply.code(200).send({});

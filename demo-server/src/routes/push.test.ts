@@ -84,7 +84,11 @@ describe('demo push platform', () => {
 
   it('hands a refreshed token out once, with the next poll of the old one', async () => {
     const { app } = await buildDemoServer();
-    const refresh = await app.inject({ method: 'POST', url: '/__demo/push/refresh', payload: { token: 'demo-push-a' } });
+    const refresh = await app.inject({
+      method: 'POST',
+      url: '/__demo/push/refresh',
+      payload: { token: 'demo-push-a' },
+    });
     const next = refresh.json().token as string;
     expect([refresh.statusCode, next.startsWith('demo-push-'), next === 'demo-push-a']).toEqual([202, true, false]);
     const poll = () => app.inject({ method: 'GET', url: '/__demo/push/poll?token=demo-push-a' });

@@ -57,7 +57,11 @@ export function pushArea(server: DemoServer): void {
 
   // What the registered devices were registered with, for tests of the token handling.
   server.app.get('/__demo/devices', async () => ({
-    devices: [...server.state.devices.values()].map((d) => ({ email: d.email, clientId: d.clientId, pushToken: d.pushToken })),
+    devices: [...server.state.devices.values()].map((d) => ({
+      email: d.email,
+      clientId: d.clientId,
+      pushToken: d.pushToken,
+    })),
   }));
 
   server.app.post<{ Body: PushBody | undefined }>('/__demo/push', async (request, reply) => {

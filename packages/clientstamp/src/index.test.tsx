@@ -2,7 +2,10 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { getUserAgent, operatingSystemText, runtimeText } from './index';
 
-jest.mock('expo-modules-core', () => ({ ...jest.requireActual('expo-modules-core'), requireOptionalNativeModule: jest.fn() }));
+jest.mock('expo-modules-core', () => ({
+  ...jest.requireActual('expo-modules-core'),
+  requireOptionalNativeModule: jest.fn(),
+}));
 
 const native = jest.mocked(requireOptionalNativeModule);
 
@@ -10,7 +13,11 @@ describe('clientstamp getUserAgent', () => {
   const fallback = () => `${operatingSystemText()} ${runtimeText()}`;
 
   it.each([
-    ['the native module’s text', { getUserAgent: async () => 'Dalvik/2.1.0 (Linux; U; Android 14)' }, 'Dalvik/2.1.0 (Linux; U; Android 14)'],
+    [
+      'the native module’s text',
+      { getUserAgent: async () => 'Dalvik/2.1.0 (Linux; U; Android 14)' },
+      'Dalvik/2.1.0 (Linux; U; Android 14)',
+    ],
     ['a missing native module', null, null],
     ['a failing call', { getUserAgent: async () => Promise.reject(new Error('no channel')) }, null],
     ['a call that gives no text', { getUserAgent: async () => 42 as unknown as string }, null],

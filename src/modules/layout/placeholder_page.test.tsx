@@ -30,7 +30,10 @@ function built(build: (args: Record<string, unknown>) => React.ReactElement | nu
 const placeholders: [string, React.ReactElement][] = routes
   .flatMap((provider) => Object.entries(provider.onRegister()))
   .map(([name, definition]): [string, React.ReactElement | null] => [name, built(definition.builder)])
-  .filter((entry): entry is [string, React.ReactElement] => (entry[1]?.props as { route?: unknown } | undefined)?.route === entry[0]);
+  .filter(
+    (entry): entry is [string, React.ReactElement] =>
+      (entry[1]?.props as { route?: unknown } | undefined)?.route === entry[0],
+  );
 
 async function open(
   page: React.ReactElement,
@@ -43,7 +46,9 @@ async function open(
   const navigation = { isFocused: () => true, canGoBack: () => true, goBack };
   renderInShell(
     <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key: 'page', name: 'page', params }}>{page}</NavigationRouteContext.Provider>
+      <NavigationRouteContext.Provider value={{ key: 'page', name: 'page', params }}>
+        {page}
+      </NavigationRouteContext.Provider>
     </NavigationContext.Provider>,
     { ...holders, navigationBloc },
   );
@@ -80,7 +85,10 @@ describe('placeholder pages', () => {
     await open(kioskPage, { kiosk: true });
     fireEvent.press(screen.getByTestId('menu_button'));
     fireEvent.press(screen.getByTestId('logout_button', { includeHiddenElements: true }));
-    expect(pageNavigation.push).toHaveBeenCalledWith('/adminLogOutScreen', expect.objectContaining({ onLogOut: expect.any(Function) }));
+    expect(pageNavigation.push).toHaveBeenCalledWith(
+      '/adminLogOutScreen',
+      expect.objectContaining({ onLogOut: expect.any(Function) }),
+    );
 
     const onLogOut = jest.fn();
     const logOutPage = placeholders.find(([name]) => name === '/adminLogOutScreen')![1];

@@ -42,7 +42,10 @@ export function PlaceholderPage({ route, title, isKiosk = false }: PlaceholderPa
  * to end a kiosk set-up, so it signs the device out after the same confirmation as a person's
  * log-out (the "onLogOut" argument of the drawer).
  */
-export function KioskLogOutPlaceholderPage({ route, title }: Omit<PlaceholderPageProps, 'isKiosk'>): React.ReactElement {
+export function KioskLogOutPlaceholderPage({
+  route,
+  title,
+}: Omit<PlaceholderPageProps, 'isKiosk'>): React.ReactElement {
   const params = (useContext(NavigationRouteContext)?.params ?? {}) as { onLogOut?: unknown };
   const onLogOut = typeof params.onLogOut === 'function' ? (params.onLogOut as () => void) : null;
   const l = useL();
@@ -58,7 +61,11 @@ export function KioskLogOutPlaceholderPage({ route, title }: Omit<PlaceholderPag
           <Text style={styles.text}>{title}</Text>
           <Text style={styles.note}>Log out to end this device&apos;s kiosk set-up.</Text>
           <View style={styles.gap} />
-          <TyRaisedButton testID="kiosk_log_out" label={l.logout} onPressed={onLogOut ? () => setConfirming(true) : null} />
+          <TyRaisedButton
+            testID="kiosk_log_out"
+            label={l.logout}
+            onPressed={onLogOut ? () => setConfirming(true) : null}
+          />
           <LogoutDialogBox
             visible={confirming}
             texts={l}

@@ -125,8 +125,12 @@ describe('LoginScreen', () => {
     await typeIn('login_form_email_field', 'anna@demo.test');
     await typeIn('login_form_password_field', 'Demo-pass-1');
     kit.http.delay = held;
-    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: 'Demo-pass-1' } });
-    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: 'Demo-pass-1' } });
+    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', {
+      nativeEvent: { text: 'Demo-pass-1' },
+    });
+    fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', {
+      nativeEvent: { text: 'Demo-pass-1' },
+    });
     await flush();
     expect(screen.getByTestId("[<'login_form_button'>]_in_progress")).toBeTruthy();
     release();

@@ -22,20 +22,24 @@ export class TaxCertificatesBloc extends Bloc<TaxCertificatesEvent, TaxCertifica
   constructor() {
     super(new TaxCertificatesState());
 
-    this.on(FetchTaxCertificatesEvent, async (_event, emit) => {
-      emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
-      try {
-        const taxCertificates = await this.taxCertificatesRepository.getTaxCertificates();
-        emit(new TaxCertificatesState({ isLoading: false, taxCertificates, downloads: new Set() }));
-      } catch (error) {
-        const message = this.localeService.i18n.unableToRetrieveYourTaxCertificate;
-        this.toastService.show(message);
-        void this.errorReportingService.reportError(error);
-        // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
-        emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
-      }
-      // A refresh while the fetch runs starts no second one.
-    }, { transformer: droppable() });
+    this.on(
+      FetchTaxCertificatesEvent,
+      async (_event, emit) => {
+        emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+        try {
+          const taxCertificates = await this.taxCertificatesRepository.getTaxCertificates();
+          emit(new TaxCertificatesState({ isLoading: false, taxCertificates, downloads: new Set() }));
+        } catch (error) {
+          const message = this.localeService.i18n.unableToRetrieveYourTaxCertificate;
+          this.toastService.show(message);
+          void this.errorReportingService.reportError(error);
+          // The message replaces the spinner, and a new fetch (pull-to-refresh) tries again.
+          emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+        }
+        // A refresh while the fetch runs starts no second one.
+      },
+      { transformer: droppable() },
+    );
 
     this.on(PdfViewEvent, async (event, emit) => {
       emit(this.state.addDownload(event.id));

@@ -328,12 +328,15 @@ describe('bad payloads never crash and are reported once', () => {
     },
   );
 
-  it.each(badData)('%s: tapped in a local notification of an earlier run, nothing is delivered', async (_case, data) => {
-    const { service, delivered, reportError } = await setup();
-    await expect(service._onDidReceiveNotificationResponse({ payload: payloadOf(data) })).resolves.toBeUndefined();
-    expect(delivered).toEqual([]);
-    expect(reportError).not.toHaveBeenCalled();
-  });
+  it.each(badData)(
+    '%s: tapped in a local notification of an earlier run, nothing is delivered',
+    async (_case, data) => {
+      const { service, delivered, reportError } = await setup();
+      await expect(service._onDidReceiveNotificationResponse({ payload: payloadOf(data) })).resolves.toBeUndefined();
+      expect(delivered).toEqual([]);
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Record<string, unknown>, (string | null)[][], number]>([
     ['only a title', { title: 'Payslip ready' }, [['Payslip ready', null]], 0],

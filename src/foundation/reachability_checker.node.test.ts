@@ -4,7 +4,7 @@ import { buildDemoServer, type DemoServer } from '../../demo-server/src/server';
 import { settle } from '../../test/settle';
 import { headProbe, InternetStatus, probeUrls, ReachabilityChecker } from './reachability_checker';
 
-const URLS = ['https://a.test/ping', 'https://b.test/ping', 'https://c.test/ping', 'https://d.test/ping'];
+const URLS = ['https://a.test/', 'https://b.test/', 'https://c.test/', 'https://d.test/'];
 
 /** A probe whose answers the test decides per address; unsettled ones hang until answered. */
 function scriptedProbe() {
@@ -75,7 +75,7 @@ describe('ReachabilityChecker.listen', () => {
   function checkerWith(answers: boolean[]) {
     let round = 0;
     const probe = jest.fn(async () => answers[Math.min(round, answers.length - 1)]!);
-    const checker = new ReachabilityChecker(() => ['https://a.test/ping'], probe, { intervalMs: 10_000 });
+    const checker = new ReachabilityChecker(() => ['https://a.test/'], probe, { intervalMs: 10_000 });
     const nextRound = async () => {
       round++;
       await jest.advanceTimersByTimeAsync(10_000);
@@ -124,7 +124,7 @@ describe('ReachabilityChecker.listen', () => {
   it('drops the result of a check that was in flight when it stopped', async () => {
     jest.useRealTimers();
     const s = scriptedProbe();
-    const checker = new ReachabilityChecker(() => ['https://a.test/ping'], s.probe);
+    const checker = new ReachabilityChecker(() => ['https://a.test/'], s.probe);
     const heard: InternetStatus[] = [];
     const cancel = checker.listen((status) => heard.push(status));
     cancel();
@@ -148,7 +148,7 @@ describe('headProbe', () => {
     silent = createServer((socket) => void sockets.push(socket));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const address = silent.address();
-    silentUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/ping`;
+    silentUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   });
 
   afterAll(async () => {

@@ -10,7 +10,7 @@ import { NetworkType, type NetworkConnectivity } from '../platform/netinfo';
 import { ConnectionService, ConnectionStatus, connectionStatusText } from './connection_service';
 
 const { connected, disconnected, noInternet } = ConnectionStatus;
-const PROBES = ['https://api.example.test/ping', 'https://www.example.test/ping'];
+const PROBES = ['https://probe-a.example.test/', 'https://probe-b.example.test/'];
 
 class FakeNetwork implements NetworkConnectivity {
   types: NetworkType[] = [NetworkType.wifi];

@@ -146,6 +146,31 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
+// A list's deferred cell update runs on a timer of its own, outside any act(); on a slow run it
+// fires between a test's steps and React warns. Here that update runs inside act like any other.
+{
+  type ListInstance = {
+    props: { updateCellsBatchingPeriod?: number };
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+  };
+  const { act } = require('react') as { act: (work: () => void) => void };
+  const list = require('@react-native/virtualized-lists/Lists/VirtualizedList').default as {
+    prototype: { _scheduleCellsToRenderUpdate(this: ListInstance): void };
+  };
+  const schedule = list.prototype._scheduleCellsToRenderUpdate;
+  list.prototype._scheduleCellsToRenderUpdate = function (this: ListInstance) {
+    const pending = this._updateCellsToRenderTimeoutID !== null;
+    schedule.call(this);
+    if (pending || this._updateCellsToRenderTimeoutID === null) return;
+    clearTimeout(this._updateCellsToRenderTimeoutID);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
+
 // --- App -----------------------------------------------------------------------
 // Log lines would drown the test output; the logger's own tests turn them back on.
 require('./src/foundation/ty_logger').setConsoleLogging(false);

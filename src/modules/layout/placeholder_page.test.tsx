@@ -5,11 +5,9 @@ import React from 'react';
 import { feature, user } from '../../../test/factories';
 import { parseClientInfo } from '../../models/client_info';
 import { routes } from '../../routes';
-import { quietNavigator, renderInShell, setupLayoutServices, testRouter } from './layout_test_support';
+import { quietNavigator, renderInShell, setupLayoutServices, testRouter } from '../../../test/layout_kit';
 import { NavigationBloc } from './navigation_bloc';
 import { pageNavigation } from './page_navigation';
-
-jest.mock('@expo/vector-icons', () => require('./vector_icons_mock'));
 
 const person = user({
   description: 'Employee (Harbour Foods Ltd)',

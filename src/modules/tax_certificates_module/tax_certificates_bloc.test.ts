@@ -139,19 +139,19 @@ describe('TaxCertificatesBloc', () => {
   });
 
   it('starts no second fetch while one runs, and fetches again once it has ended', async () => {
-    const release: ((reply: Reply) => void)[] = [];
-    kit.http.on('GET', LIST_URL, () => new Promise<Reply>((resolve) => release.push(resolve)));
+    const release: ((reply: FakeAnswer) => void)[] = [];
+    kit.http.on('GET', LIST_URL, () => new Promise<FakeAnswer>((resolve) => release.push(resolve)));
     const b = start();
     b.add(new FetchTaxCertificatesEvent());
     b.add(new FetchTaxCertificatesEvent());
     await flush();
     expect(kit.http.requests).toHaveLength(1);
-    release[0]!({ status: 200, data: [certificate(1)] });
+    release[0]!({ status: 200, data: [taxCertificateJson(1)] });
     await flush();
     b.add(new FetchTaxCertificatesEvent());
     await flush();
     expect(kit.http.requests).toHaveLength(2);
-    release[1]!({ status: 200, data: [certificate(1), certificate(2)] });
+    release[1]!({ status: 200, data: [taxCertificateJson(1), taxCertificateJson(2)] });
     await flush();
     expect(b.state.taxCertificates.map((c) => c.id)).toEqual([1, 2]);
   });

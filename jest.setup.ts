@@ -146,15 +146,17 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
-// A list's deferred cell update runs on a timer of its own, outside any act(); on a slow run it
-// fires between a test's steps and React warns. Here that update runs inside act like any other.
+// Three library timers fire on their own: a list's deferred cell update, animation frames and the
+// end of a native-driven animation. On a slow run they land between a test's steps, outside act(),
+// and React warns; here their updates run inside act like any other.
 {
+  const { act } = require('react') as { act: (work: () => void) => void };
+
   type ListInstance = {
     props: { updateCellsBatchingPeriod?: number };
     _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
     _updateCellsToRender: () => void;
   };
-  const { act } = require('react') as { act: (work: () => void) => void };
   const list = require('@react-native/virtualized-lists/Lists/VirtualizedList').default as {
     prototype: { _scheduleCellsToRenderUpdate(this: ListInstance): void };
   };
@@ -169,6 +171,18 @@ console.warn = (...args: unknown[]) => {
       act(() => this._updateCellsToRender());
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
+
+  // The worklets stand-in sets its frame function when it loads, so it is loaded first.
+  require('react-native-worklets');
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    setTimeout(() => act(() => callback(performance.now())), 0) as unknown as number;
+
+  const animated = (require('react-native') as typeof import('react-native')).NativeModules.NativeAnimatedModule as
+    { startAnimatingNode?: jest.Mock } | undefined;
+  animated?.startAnimatingNode?.mockImplementation(
+    (_id: number, _node: number, _config: unknown, end: (result: { finished: boolean }) => void) =>
+      setTimeout(() => act(() => end({ finished: true })), 16),
+  );
 }
 
 // --- App -----------------------------------------------------------------------

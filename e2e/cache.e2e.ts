@@ -6,8 +6,8 @@ import { demoHook, suiteHarness } from './harness';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
 
-/** The stored answers of the response cache (IndexedDB on the web build). */
-async function cachedBodies(page: Page): Promise<string[]> {
+/** The stored entries of the response cache (IndexedDB on the web build), each as text. */
+async function cachedEntries(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
@@ -17,7 +17,16 @@ async function cachedBodies(page: Page): Promise<string[]> {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) return resolve([]);
           const all = db.transaction('entries', 'readonly').objectStore('entries').getAll();
-          all.onsuccess = () => resolve((all.result as { body: unknown }[]).map((r) => String(r.body)));
+          // Every field, the sealed bytes read as text too, so nothing stored in the clear is missed.
+          // (No named helpers in here: the page has none of the test runner's.)
+          all.onsuccess = () =>
+            resolve(
+              (all.result as Record<string, unknown>[]).map((r) =>
+                Object.values(r)
+                  .map((v) => (v instanceof Uint8Array ? new TextDecoder('latin1').decode(v) : JSON.stringify(v)))
+                  .join(' '),
+              ),
+            );
           all.onerror = () => reject(all.error);
         };
       }),
@@ -27,15 +36,17 @@ async function cachedBodies(page: Page): Promise<string[]> {
 describe('response cache', () => {
   const h = suiteHarness({ reset: false });
 
-  it('stores the account list fetched through the interceptor chain and answers from it when the call fails', async () => {
+  it('stores the account list sealed, never in the clear, and answers from it when the call fails', async () => {
     await demoHook(h, '/__demo/reset');
     const { page, payslips } = await signInAs(h);
 
-    const stored = await cachedBodies(page);
-    assert.ok(
-      stored.some((b) => b.includes('Harbour Foods Ltd') && b.includes('Northwind Logistics')),
-      'the account list is in the cache',
-    );
+    const stored = await cachedEntries(page);
+    assert.ok(stored.length > 0, 'answers are in the cache');
+    for (const entry of stored) {
+      for (const clear of ['Harbour Foods Ltd', 'Northwind Logistics']) {
+        assert.equal(entry.includes(clear), false, 'a stored answer is sealed');
+      }
+    }
 
     // The account list now fails on the server; the stored copy answers the same GET at start-up.
     await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/native_app/users' });

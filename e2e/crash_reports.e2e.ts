@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
-import { demo, LayoutPage, LoginPage, PHONE, registeredDevices, START_TIMEOUT } from './pages';
+import { demoHook, demoRead, type Harness, registeredDevices, startHarness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
 
 interface SentBreadcrumb {
   message?: string;
@@ -22,7 +23,7 @@ function breadcrumbsOf(event: SentEvent): SentBreadcrumb[] {
 async function reports(h: Harness): Promise<SentEvent[]> {
   const end = Date.now() + 20000;
   for (;;) {
-    const { events } = (await demo(h.baseUrl, '/__demo/crash_reports')) as { events: SentEvent[] };
+    const { events } = (await demoRead(h, '/__demo/crash_reports')) as { events: SentEvent[] };
     if (events.length > 0) return events;
     assert.ok(Date.now() < end, 'no crash report arrived');
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -38,20 +39,20 @@ describe('crash reports of the minified demo build', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await demo(h.baseUrl, '/__demo/reset', {});
+    await demoHook(h, '/__demo/reset', {});
   });
 
   it('name the state holders in their breadcrumbs and carry no password, code or token', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const payslips = new PayslipListPage(page);
     // A server error of the payslip list is sent to crash reporting.
-    await demo(h.baseUrl, '/__demo/fail', { status: 503, path: '/v1/employees/9003/payslips' });
+    await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/employees/9003/payslips' });
     await login.open(h.baseUrl);
     await login.signIn('ben@demo.test', 'Demo-pass-2');
     await page.getByTestId('login_form_validation_code_field').fill('246810');
     await page.getByTestId("[<'login_form_2fa_button'>]_button").click();
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
     const events = await reports(h);
     const crumbs = events.flatMap(breadcrumbsOf);
@@ -64,7 +65,7 @@ describe('crash reports of the minified demo build', () => {
     for (const name of stateHolders) assert.ok((name ?? '').length > 3, `a minified holder name: ${name}`);
 
     const sent = JSON.stringify(events);
-    const pushTokens = (await registeredDevices(h.baseUrl)).map((d) => d.pushToken);
+    const pushTokens = (await registeredDevices(h)).map((d) => d.pushToken);
     for (const secret of ['Demo-pass-2', '246810', ...pushTokens]) {
       assert.equal(sent.includes(secret), false, 'a secret reached a crash report');
     }

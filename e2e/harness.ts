@@ -102,3 +102,21 @@ export async function demoHook(h: Harness, hook: string, body: unknown = {}): Pr
   if (answer.status < 200 || answer.status >= 300) throw new Error(`${hook} answered ${answer.status}`);
   return answer.json();
 }
+
+/** Reads a test hook of the demo server (`GET /__demo/...`) and insists on its 200. */
+export async function demoRead(h: Harness, hook: string): Promise<unknown> {
+  const answer = await fetch(`${h.baseUrl}${hook}`);
+  if (answer.status !== 200) throw new Error(`${hook} answered ${answer.status}`);
+  return answer.json();
+}
+
+export interface DemoDeviceRecord {
+  email: string;
+  clientId: number | null;
+  pushToken: string;
+}
+
+/** The devices the demo server has registered, oldest first. */
+export async function registeredDevices(h: Harness): Promise<DemoDeviceRecord[]> {
+  return ((await demoRead(h, '/__demo/devices')) as { devices: DemoDeviceRecord[] }).devices;
+}

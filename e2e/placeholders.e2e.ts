@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
-import { demo, LayoutPage, LoginPage, PHONE, START_TIMEOUT } from './pages';
+import { demoHook, type Harness, screenshotPath, startHarness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
+import { ScaffoldPage } from './pages/scaffold_page';
 
 describe('pages whose screens are not built yet', () => {
   let h: Harness;
@@ -13,52 +15,53 @@ describe('pages whose screens are not built yet', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await demo(h.baseUrl, '/__demo/reset', {});
+    await demoHook(h, '/__demo/reset', {});
   });
 
   it('open in the scaffold with their title; the tabs and the back arrow lead away again', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const scaffold = new ScaffoldPage(page);
+    const payslips = new PayslipListPage(page);
     await login.open(h.baseUrl);
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
     // The first tab of an approver: the approvals queue.
     await page.getByTestId('bottom_navigation_item_0').click();
     await page.getByTestId('placeholder_page_/approval_screen').waitFor();
-    await layout
+    await scaffold
       .title()
       .filter({ hasText: /^Approvals$/ })
       .waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_tab') });
     await page.getByTestId('bottom_navigation_item_2').click();
-    await layout.payslips().waitFor();
+    await payslips.screen().waitFor();
 
     // A drawer entry opens above the tab, with the arrow back to it.
-    await layout.openDrawer();
+    await scaffold.openDrawer();
     await page.getByTestId('support_button').click();
     await page.getByTestId('placeholder_page_/support').waitFor();
-    await layout
+    await scaffold
       .title()
       .filter({ hasText: /^Support$/ })
       .waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_drawer_entry') });
-    await layout.back().click();
-    await layout.payslips().waitFor();
+    await scaffold.back().click();
+    await payslips.screen().waitFor();
     assert.equal(await page.getByTestId('placeholder_page_/support').count(), 0);
   });
 
   it('leave a kiosk set-up a way out: the drawer’s log-out signs the device out after the confirmation', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const scaffold = new ScaffoldPage(page);
     await login.open(h.baseUrl);
     await login.signIn('booth admin', 'Kiosk-pass-1');
     await page.getByTestId('placeholder_page_/kiosk').waitFor({ timeout: START_TIMEOUT });
     await page.screenshot({ path: screenshotPath('placeholder_kiosk') });
 
-    await layout.openDrawer();
+    await scaffold.openDrawer();
     await page.getByTestId('logout_button').click();
     await page.getByTestId('placeholder_page_/adminLogOutScreen').waitFor();
     await page.getByTestId('kiosk_log_out_button').click();

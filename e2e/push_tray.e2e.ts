@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
-import { demo, LayoutPage, LoginPage, PHONE, registeredDevices, START_TIMEOUT } from './pages';
+import { demoHook, demoRead, type Harness, registeredDevices, screenshotPath, startHarness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
 
 const ANNA = { client_id: '501', user_id: '101', employee_id: '7001' };
 
@@ -20,19 +21,18 @@ describe('push messages on the web', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await demo(h.baseUrl, '/__demo/reset', {});
+    await demoHook(h, '/__demo/reset', {});
   });
 
   it('show in the page’s tray; a tap opens them as a notification tap does, one with unreadable ids without routing', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const payslips = new PayslipListPage(page);
     await login.open(h.baseUrl);
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
-    const [device] = await registeredDevices(h.baseUrl);
-    const push = (body: Record<string, unknown>) =>
-      demo(h.baseUrl, '/__demo/push', { token: device!.pushToken, ...body });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
+    const [device] = await registeredDevices(h);
+    const push = (body: Record<string, unknown>) => demoHook(h, '/__demo/push', { token: device!.pushToken, ...body });
 
     await push({
       data: { ...ANNA, type: 'TaxCertificateReleased', certificate_id: '4' },
@@ -52,7 +52,7 @@ describe('push messages on the web', () => {
     await tray.getByText('Tax certificate ready').waitFor({ state: 'detached' });
     await tray.getByText('Payslip ready').click();
     await tray.waitFor({ state: 'detached' });
-    assert.equal(await layout.payslips().isVisible(), true, 'the unreadable message routes nowhere');
+    assert.equal(await payslips.screen().isVisible(), true, 'the unreadable message routes nowhere');
 
     // No text at all: dropped, and reported.
     await push({ data: { ...ANNA, type: 'PayslipReleased' } });
@@ -61,7 +61,7 @@ describe('push messages on the web', () => {
     while (!report) {
       assert.ok(Date.now() < end, 'the dropped message was not reported');
       await page.waitForTimeout(250);
-      const { events } = (await demo(h.baseUrl, '/__demo/crash_reports')) as { events: SentEvent[] };
+      const { events } = (await demoRead(h, '/__demo/crash_reports')) as { events: SentEvent[] };
       report = events.find((e) => /no title and no body/.test(JSON.stringify(e.exception)));
     }
     assert.equal(await tray.count(), 0, 'a message without text is not shown');

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
-import { demo, LayoutPage, LoginPage, PHONE, registeredDevices, START_TIMEOUT } from './pages';
+import { demoHook, type Harness, registeredDevices, screenshotPath, startHarness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
+import { ScaffoldPage } from './pages/scaffold_page';
 
 const ANNA = 'anna@demo.test';
 
@@ -15,24 +17,25 @@ describe('a stored sign-in', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await demo(h.baseUrl, '/__demo/reset', {});
+    await demoHook(h, '/__demo/reset', {});
   });
 
   it('survives five reloads and a push-token refresh; the refreshed token is sent at the next sign-in', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const scaffold = new ScaffoldPage(page);
+    const payslips = new PayslipListPage(page);
     await login.open(h.baseUrl);
     await login.signIn(ANNA, 'Demo-pass-1', 'enter');
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
-    const [first] = await registeredDevices(h.baseUrl);
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
+    const [first] = await registeredDevices(h);
     assert.ok(first, 'the sign-in registered the device');
 
     const reloadStillSignedIn = async (): Promise<string> => {
       const check = page.waitForRequest((r) => r.url().endsWith('/v1/native_app/validate_token'));
       await page.reload();
       const sent = (await check).postDataJSON() as { fcm_token: string };
-      await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+      await payslips.screen().waitFor({ timeout: START_TIMEOUT });
       assert.equal(await login.screen().count(), 0, 'the sign-in screen is not shown');
       return sent.fcm_token;
     };
@@ -41,7 +44,7 @@ describe('a stored sign-in', () => {
     }
 
     // The push platform hands the browser a new token with its next poll.
-    const { token: refreshed } = (await demo(h.baseUrl, '/__demo/push/refresh', { token: first.pushToken })) as {
+    const { token: refreshed } = (await demoHook(h, '/__demo/push/refresh', { token: first.pushToken })) as {
       token: string;
     };
     await page.waitForRequest((r) => r.url().includes(`/__demo/push/poll?token=${encodeURIComponent(refreshed)}`), {
@@ -50,10 +53,10 @@ describe('a stored sign-in', () => {
     assert.equal(await reloadStillSignedIn(), first.pushToken, 'the check still sends the token of the registration');
     assert.equal(await reloadStillSignedIn(), first.pushToken);
 
-    await layout.signOut();
+    await scaffold.logOut();
     await login.signIn(ANNA, 'Demo-pass-1');
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
-    const devices = await registeredDevices(h.baseUrl);
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
+    const devices = await registeredDevices(h);
     assert.deepEqual(
       devices.map((d) => d.pushToken),
       [first.pushToken, refreshed],

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, type Harness } from './harness';
-import { demo, LayoutPage, LoginPage, PHONE, START_TIMEOUT } from './pages';
+import { demoHook, type Harness, screenshotPath, startHarness } from './harness';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { PayslipListPage } from './pages/payslip_pages';
 
 const LIST_PATH = '/v1/employees/7001/payslips';
 const RECEIVE_TIMEOUT = 'Connection timeout. If this does not resolve soon, please contact Tallyra support';
@@ -16,24 +17,24 @@ describe('a call that gets no answer', () => {
     await h.close();
   });
   beforeEach(async () => {
-    await demo(h.baseUrl, '/__demo/reset', {});
+    await demoHook(h, '/__demo/reset', {});
   });
 
   it('ends the payslip list in the receive time-out message; Refresh loads once, then works', async () => {
-    const page = await h.newPage(PHONE);
+    const page = await h.newPage();
     // The page's clock is the test's: a minute passes in an instant.
     await page.clock.install();
     const listCalls: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === LIST_PATH) listCalls.push(r.url());
     });
-    await demo(h.baseUrl, '/__demo/hold', { path: LIST_PATH });
+    await demoHook(h, '/__demo/hold', { path: LIST_PATH });
 
     const login = new LoginPage(page);
-    const layout = new LayoutPage(page);
+    const payslips = new PayslipListPage(page);
     await login.open(h.baseUrl);
     await login.signIn('anna@demo.test', 'Demo-pass-1');
-    await layout.payslips().waitFor({ timeout: START_TIMEOUT });
+    await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await page.getByTestId('progress_indicator').first().waitFor();
     assert.equal(listCalls.length, 1);
 
@@ -52,7 +53,7 @@ describe('a call that gets no answer', () => {
     await page.clock.fastForward('01:01');
     await page.getByTestId('payslip_index_info_message').filter({ hasText: RECEIVE_TIMEOUT }).waitFor();
 
-    await demo(h.baseUrl, '/__demo/hold', { path: null });
+    await demoHook(h, '/__demo/hold', { path: null });
     await refresh.click();
     await page.getByTestId('payslip_table_0_row_0').waitFor({ timeout: START_TIMEOUT });
     assert.equal(listCalls.length, 3);

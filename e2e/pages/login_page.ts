@@ -19,9 +19,10 @@ export class LoginPage {
   screen = () => this.page.getByTestId('login_screen');
   email = () => this.page.getByTestId('login_form_email_field');
   password = () => this.page.getByTestId('login_form_password_field');
-  logIn = () => this.page.getByTestId('login_form_button_button');
+  // A sign-in button's key is built from its key's text form.
+  logIn = () => this.page.getByTestId("[<'login_form_button'>]_button");
   code = () => this.page.getByTestId('login_form_validation_code_field');
-  logInWithCode = () => this.page.getByTestId('login_form_2fa_button_button');
+  logInWithCode = () => this.page.getByTestId("[<'login_form_2fa_button'>]_button");
   forgottenPassword = () => this.page.getByTestId('forgotten_password');
   toast = () => this.page.getByTestId('ty_toast');
 
@@ -32,9 +33,11 @@ export class LoginPage {
     return this;
   }
 
-  async signIn(email: string, password: string): Promise<void> {
+  /** Types the credentials and signs in with the button, or with Enter in the password field. */
+  async signIn(email: string, password: string, how: 'button' | 'enter' = 'button'): Promise<void> {
     await this.email().fill(email);
     await this.password().fill(password);
-    await this.logIn().click();
+    if (how === 'enter') await this.password().press('Enter');
+    else await this.logIn().click();
   }
 }

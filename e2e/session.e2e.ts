@@ -25,6 +25,15 @@ describe('a stored sign-in', () => {
     const login = new LoginPage(page);
     const scaffold = new ScaffoldPage(page);
     const payslips = new PayslipListPage(page);
+    // What the page says and asks along the way: no refused header, no probe of a path the API lacks.
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    const probes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'HEAD') probes.push(r.url());
+    });
     await login.open(h.baseUrl);
     await login.signIn(ANNA, 'Demo-pass-1', 'enter');
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
@@ -63,5 +72,13 @@ describe('a stored sign-in', () => {
     );
     assert.equal(await reloadStillSignedIn(), refreshed, 'the new registration is checked with its own token');
     await page.screenshot({ path: screenshotPath('session_after_token_refresh') });
+
+    assert.ok(probes.length > 0, 'the reachability check ran');
+    assert.deepEqual([...new Set(probes)], [`${h.baseUrl}/`], 'the web build probes its own origin only');
+    assert.deepEqual(
+      consoleErrors.filter((text) => /user-agent|unsafe header/i.test(text)),
+      [],
+      'no call tries to set the user agent',
+    );
   });
 });

@@ -48,7 +48,7 @@ export function pushArea(server: DemoServer): void {
   server.app.post<{ Body: { token?: unknown } | undefined }>('/__demo/push/refresh', async (request, reply) => {
     const token = request.body?.token;
     if (typeof token !== 'string' || token === '') {
-      return reply.code(400).send({ message: '"token" must be a non-empty text', code: 'bad_request', errors: [] });
+      return sendError(reply, 400, '"token" must be a non-empty text', 'bad_request');
     }
     const next = `demo-push-${randomBytes(12).toString('hex')}`;
     refreshes.set(token, next);

@@ -146,9 +146,9 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
-// Three library timers fire on their own: a list's deferred cell update, animation frames and the
-// end of a native-driven animation. On a slow run they land between a test's steps, outside act(),
-// and React warns; here their updates run inside act like any other.
+// Library timers fire on their own: a list's deferred cell update, animation frames, the worklets
+// stand-in's work and the end of a native-driven animation. On a slow run they land between a
+// test's steps, outside act(), and React warns; here their updates run inside act like any other.
 {
   const { act } = require('react') as { act: (work: () => void) => void };
 
@@ -172,10 +172,29 @@ console.warn = (...args: unknown[]) => {
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 
-  // The worklets stand-in sets its frame function when it loads, so it is loaded first.
-  require('react-native-worklets');
+  // The worklets stand-in sets its frame function when it loads, so it is loaded first; its work
+  // "on the UI thread" (the drawer's open and close among it) is run on the next frame too.
+  const worklets = require('react-native-worklets') as Record<string, unknown>;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     setTimeout(() => act(() => callback(performance.now())), 0) as unknown as number;
+  worklets.runOnUI =
+    <A extends unknown[]>(worklet: (...args: A) => unknown) =>
+    (...args: A) => {
+      requestAnimationFrame(() => worklet(...args));
+    };
+  worklets.runOnUIAsync = <A extends unknown[], R>(worklet: (...args: A) => R, ...args: A) =>
+    new Promise<R>((resolve) => requestAnimationFrame(() => resolve(worklet(...args))));
+  // What such work hands back to the JavaScript side (the drawer's onOpen) comes a microtask later.
+  const runOnJS =
+    <A extends unknown[]>(fn: (...args: A) => unknown) =>
+    (...args: A) =>
+      queueMicrotask(() =>
+        act(() => {
+          fn(...args);
+        }),
+      );
+  worklets.runOnJS = runOnJS;
+  worklets.scheduleOnRN = <A extends unknown[]>(fn: (...args: A) => unknown, ...args: A) => runOnJS(fn)(...args);
 
   const animated = (require('react-native') as typeof import('react-native')).NativeModules.NativeAnimatedModule as
     { startAnimatingNode?: jest.Mock } | undefined;

@@ -138,7 +138,8 @@ describe('LoginScreen', () => {
 
     expect(sentEmails()).toEqual(['anna@demo.test']);
     expect(kit.navigation.homeRoutes.map((u) => u.userId)).toEqual([101]);
-    expect(screen.queryByTestId('login_form_button_button')).toBeNull();
+    expect(screen.queryByTestId("[<'login_form_button'>]_in_progress")).toBeNull();
+    expect(screen.getByTestId("[<'login_form_button'>]_button").props.accessibilityState.disabled).toBe(true);
   });
 
   it('shows the toast of a validation failure and the e-mail error look', async () => {

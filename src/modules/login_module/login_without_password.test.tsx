@@ -50,7 +50,7 @@ async function openOnOneTap(): Promise<void> {
 }
 
 async function tapLogIn(): Promise<void> {
-  fireEvent.press(screen.getByTestId('login_without_password_button_button'));
+  fireEvent.press(screen.getByTestId("[<'login_without_password_button'>]_button"));
   await flush(6);
 }
 
@@ -98,7 +98,7 @@ describe('one-tap sign-in', () => {
     expect(screen.getByTestId('login_form_2fa')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('login_form_validation_code_field'), '246810');
     await flush(1);
-    fireEvent.press(screen.getByTestId('login_form_2fa_button_button'));
+    fireEvent.press(screen.getByTestId("[<'login_form_2fa_button'>]_button"));
     await flush(6);
     expect(kit.localAuth.authentications).toHaveLength(1);
     expect(registrations().map((r) => [r.email, r.otp ?? null])).toEqual([
@@ -125,13 +125,15 @@ describe('one-tap sign-in', () => {
     await tapLogIn();
     expect(toasts()).toEqual(['Too many failed sign-in attempts.']);
     expect(screen.getByTestId('login_without_password_screen')).toBeTruthy();
-    expect(screen.getByTestId('login_without_password_button_button').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId("[<'login_without_password_button'>]_button").props.accessibilityState.disabled).toBe(
+      false,
+    );
     expect((await savedRecords(kit)).map((r) => r.password)).toEqual(['saved-pass']);
   });
 
   it('"Log in with Password" shows the password form with Cancel, which comes back here', async () => {
     await openOnOneTap();
-    fireEvent.press(screen.getByTestId('login_with_password_button_button'));
+    fireEvent.press(screen.getByTestId("[<'login_with_password_button'>]_button"));
     await flush();
     expect(screen.getByTestId('login_form')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login_form_cancel'));

@@ -48,11 +48,13 @@ describe('push messages on the web', () => {
     await tray.getByText('Your March payslip is out.').waitFor({ timeout: 15000 });
     await page.screenshot({ path: screenshotPath('push_tray') });
 
-    await tray.getByText('Tax certificate ready').click();
-    await tray.getByText('Tax certificate ready').waitFor({ state: 'detached' });
     await tray.getByText('Payslip ready').click();
-    await tray.waitFor({ state: 'detached' });
+    await tray.getByText('Payslip ready').waitFor({ state: 'detached' });
     assert.equal(await payslips.screen().isVisible(), true, 'the unreadable message routes nowhere');
+    // A readable one opens its screen, as a tap on a system notification does.
+    await tray.getByText('Tax certificate ready').click();
+    await tray.waitFor({ state: 'detached' });
+    await page.getByTestId('more_screen').waitFor({ timeout: 15000 });
 
     // No text at all: dropped, and reported.
     await push({ data: { ...ANNA, type: 'PayslipReleased' } });
@@ -67,10 +69,6 @@ describe('push messages on the web', () => {
     assert.equal(await tray.count(), 0, 'a message without text is not shown');
     const crumbs = Array.isArray(report.breadcrumbs) ? report.breadcrumbs : (report.breadcrumbs?.values ?? []);
     const lines = crumbs.map((c) => `${c.category}: ${c.message}`);
-    assert.ok(
-      lines.some((l) => l.startsWith('TyNotification: ') && l.includes('TaxCertificateReleased')),
-      `the tap delivered the tax certificate message: ${lines.join(' | ')}`,
-    );
     assert.ok(
       lines.some((l) => l.includes('names no screen')),
       'the unreadable one opened the app without routing',

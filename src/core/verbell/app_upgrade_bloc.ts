@@ -86,6 +86,7 @@ const appDependencies: AppUpgradeDependencies = {
 
 /** The store-update prompt's app-wide state: whether the device gets it, and the one checker. */
 export class AppUpgradeBloc extends Bloc<AppUpgradeEvent, AppUpgradeState> {
+  readonly name = 'AppUpgradeBloc';
   constructor(private readonly deps: AppUpgradeDependencies = appDependencies) {
     super(new AppUpgradeState());
     this.on(InitializeVerbellEvent, (_event, emit) => this._resetVerbell(emit));

@@ -29,6 +29,7 @@ export interface SettingsBlocOptions {
 
 /** The developer settings of the update prompt: shown, stored and reset. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  readonly name = 'SettingsBloc';
   private readonly storage = services.get(StorageService);
   private readonly upgrade = services.get(AppUpgradeBloc);
   private readonly clearVerbell: () => Promise<void>;

@@ -329,12 +329,13 @@ describe('bad payloads never crash and are reported once', () => {
   );
 
   it.each(badData)(
-    '%s: tapped in a local notification of an earlier run, nothing is delivered',
-    async (_case, data) => {
+    '%s: tapped in a local notification of an earlier run, nothing is delivered and it is reported',
+    async (_case, data, problem) => {
       const { service, delivered, reportError } = await setup();
       await expect(service._onDidReceiveNotificationResponse({ payload: payloadOf(data) })).resolves.toBeUndefined();
       expect(delivered).toEqual([]);
-      expect(reportError).not.toHaveBeenCalled();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(String(reportError.mock.calls[0]![0])).toMatch(problem);
     },
   );
 

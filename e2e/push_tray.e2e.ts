@@ -67,11 +67,9 @@ describe('push messages on the web', () => {
       report = events.find((e) => /no title and no body/.test(JSON.stringify(e.exception)));
     }
     assert.equal(await tray.count(), 0, 'a message without text is not shown');
-    const crumbs = Array.isArray(report.breadcrumbs) ? report.breadcrumbs : (report.breadcrumbs?.values ?? []);
-    const lines = crumbs.map((c) => `${c.category}: ${c.message}`);
-    assert.ok(
-      lines.some((l) => l.includes('names no screen')),
-      'the unreadable one opened the app without routing',
-    );
+    // The unreadable one was reported once, when it came; its tap added nothing.
+    const { events } = (await demoRead(h, '/__demo/crash_reports')) as { events: SentEvent[] };
+    const unreadable = events.filter((e) => /client_id/.test(JSON.stringify(e.exception)));
+    assert.equal(unreadable.length, 1, 'the unreadable message is reported once');
   });
 });

@@ -47,7 +47,6 @@ export { PageInProgress, pageInProgress, type PageInProgressProps } from './page
 export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget';
 // Payslips and tax certificates both open PDFs; shared here so neither module loads the other.
 export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
-export { PlaceholderPage, placeholderPages } from './placeholder_page';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
 export { RoundedBox, type RoundedBoxProps } from './rounded_box';
 export { RoundedListItem, RoundedListWidget, type RoundedListWidgetProps } from './rounded_list_widget';

@@ -13,7 +13,12 @@ export {
 } from './navigation_event';
 export { NavigationState } from './navigation_state';
 export { pageNavigation } from './page_navigation';
-export { KioskLogOutPlaceholderPage, PlaceholderPage, type PlaceholderPageProps } from './placeholder_page';
+export {
+  KioskLogOutPlaceholderPage,
+  PlaceholderPage,
+  placeholderPages,
+  type PlaceholderPageProps,
+} from './placeholder_page';
 export type { ObservableNavigator } from './route_push_observer';
 export type { ScaffoldContext } from './scaffold_delivery';
 export type { TyAction } from './ty_action';

@@ -1,8 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { feature, user } from '../../../test/factories';
+import type { LazyModule } from '../../foundation/lazy_module';
 import { parseClientInfo } from '../../models/client_info';
 import { routes } from '../../routes';
 import { quietNavigator, renderInShell, setupLayoutServices, testRouter } from '../../../test/layout_kit';
@@ -15,34 +16,50 @@ const person = user({
   features: [feature('ss_approval'), feature('ss_requests')],
 });
 
-/** The page a builder makes with the guard's arguments; none when the builder needs more. */
-function built(build: (args: Record<string, unknown>) => React.ReactElement | null): React.ReactElement | null {
+/** The page a builder makes with the guard's arguments, its module loaded; none when it needs more. */
+async function built(
+  build: (args: Record<string, unknown>) => React.ReactElement | null,
+): Promise<React.ReactElement | null> {
+  const args = { user: person };
   try {
-    return build({ user: person });
+    const element = build(args);
+    // A page of a module that loads on first use: the page its module builds once loaded.
+    const lazy = element?.props as
+      { module?: LazyModule<unknown>; page?: (exports: unknown) => (a: typeof args) => React.ReactElement } | undefined;
+    if (lazy?.module && lazy.page) return lazy.page(await lazy.module.load())(args);
+    return element;
   } catch {
     return null;
   }
 }
 
 /** Every route of the app whose screen is still a placeholder, with its page. */
-const placeholders: [string, React.ReactElement][] = routes
-  .flatMap((provider) => Object.entries(provider.onRegister()))
-  .map(([name, definition]): [string, React.ReactElement | null] => [name, built(definition.builder)])
-  .filter(
-    (entry): entry is [string, React.ReactElement] =>
-      (entry[1]?.props as { route?: unknown } | undefined)?.route === entry[0],
-  );
+async function findPlaceholders(): Promise<[string, React.ReactElement][]> {
+  const found: [string, React.ReactElement][] = [];
+  for (const [name, definition] of routes.flatMap((provider) => Object.entries(provider.onRegister()))) {
+    const page = await built(definition.builder);
+    if ((page?.props as { route?: unknown } | undefined)?.route === name) found.push([name, page!]);
+  }
+  return found;
+}
+
+let placeholders: [string, React.ReactElement][] = [];
+const placeholder = (name: string): React.ReactElement => placeholders.find(([n]) => n === name)![1];
+
+beforeAll(async () => {
+  placeholders = await findPlaceholders();
+});
 
 async function open(
   page: React.ReactElement,
   { params = {}, kiosk = false }: { params?: Record<string, unknown>; kiosk?: boolean } = {},
-): Promise<{ goBack: jest.Mock }> {
+): Promise<{ goBack: jest.Mock; view: RenderResult }> {
   const holders = setupLayoutServices({ user: kiosk ? user({ isKioskMode: true }) : person });
   const navigationBloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);
   await act(async () => {});
   const goBack = jest.fn();
   const navigation = { isFocused: () => true, canGoBack: () => true, goBack };
-  renderInShell(
+  const view = renderInShell(
     <NavigationContext.Provider value={navigation as never}>
       <NavigationRouteContext.Provider value={{ key: 'page', name: 'page', params }}>
         {page}
@@ -51,7 +68,7 @@ async function open(
     { ...holders, navigationBloc },
   );
   await act(async () => {});
-  return { goBack };
+  return { goBack, view };
 }
 
 beforeEach(() => {
@@ -67,19 +84,22 @@ describe('placeholder pages', () => {
     );
   });
 
-  it.each(placeholders)('%s opens in the page scaffold with its title, its key and a way back', async (name, page) => {
-    const { goBack } = await open(page);
-    expect(screen.getByTestId('ty_layout')).toBeTruthy();
-    expect(screen.getByTestId(`placeholder_page_${name}`)).toBeTruthy();
-    const title = (page.props as { title: string }).title;
-    expect(title.length).toBeGreaterThan(0);
-    expect(screen.getByTestId('ty_layout_title')).toHaveTextContent(title);
-    fireEvent.press(screen.getByTestId('back_button'));
-    expect(goBack).toHaveBeenCalledTimes(1);
+  it('open, each of them, in the page scaffold with its title, its key and a way back', async () => {
+    for (const [name, page] of placeholders) {
+      const { goBack, view } = await open(page);
+      expect(screen.getByTestId('ty_layout')).toBeTruthy();
+      expect(screen.getByTestId(`placeholder_page_${name}`)).toBeTruthy();
+      const title = (page.props as { title: string }).title;
+      expect([name, title.length > 0]).toEqual([name, true]);
+      expect(screen.getByTestId('ty_layout_title')).toHaveTextContent(title);
+      fireEvent.press(screen.getByTestId('back_button'));
+      expect([name, goBack.mock.calls.length]).toEqual([name, 1]);
+      view.unmount();
+    }
   });
 
   it('leaves a kiosk set-up through the drawer: the log-out page, its confirmation, then the sign-out', async () => {
-    const kioskPage = placeholders.find(([name]) => name === '/kiosk')![1];
+    const kioskPage = placeholder('/kiosk');
     await open(kioskPage, { kiosk: true });
     fireEvent.press(screen.getByTestId('menu_button'));
     fireEvent.press(screen.getByTestId('logout_button', { includeHiddenElements: true }));
@@ -89,7 +109,7 @@ describe('placeholder pages', () => {
     );
 
     const onLogOut = jest.fn();
-    const logOutPage = placeholders.find(([name]) => name === '/adminLogOutScreen')![1];
+    const logOutPage = placeholder('/adminLogOutScreen');
     await open(logOutPage, { params: { onLogOut }, kiosk: true });
     fireEvent.press(screen.getByTestId('kiosk_log_out_button'));
     expect(onLogOut).not.toHaveBeenCalled();
@@ -98,7 +118,7 @@ describe('placeholder pages', () => {
   });
 
   it('offers no log-out on the kiosk log-out page opened without its callback', async () => {
-    const logOutPage = placeholders.find(([name]) => name === '/adminLogOutScreen')![1];
+    const logOutPage = placeholder('/adminLogOutScreen');
     await open(logOutPage, { kiosk: true });
     expect(screen.getByTestId('kiosk_log_out_button').props.accessibilityState).toMatchObject({ disabled: true });
   });

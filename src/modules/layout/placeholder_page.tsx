@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PageBuilder } from '../../core/router/lazy_routes';
 import { useL } from '../../generated/l10n';
 import { colorDarkFont } from '../../utilities/colors';
 import { TyRaisedButton, withOpacity } from '../common';
@@ -80,6 +81,25 @@ export function KioskLogOutPlaceholderPage({
       }
     />
   );
+}
+
+/**
+ * The pages of routes whose screens are not part of this build yet, by route, each with its title.
+ * A kiosk's pages keep the kiosk's drawer; its administrator's log-out page is the way out.
+ */
+export function placeholderPages<K extends string>(
+  titles: Record<K, string>,
+  { isKiosk = false }: { isKiosk?: boolean } = {},
+): Record<K, PageBuilder> {
+  const pages = {} as Record<K, PageBuilder>;
+  for (const route of Object.keys(titles) as K[]) {
+    const title = titles[route];
+    pages[route] =
+      isKiosk && route === '/adminLogOutScreen'
+        ? () => React.createElement(KioskLogOutPlaceholderPage, { route, title })
+        : () => React.createElement(PlaceholderPage, { route, title, isKiosk });
+  }
+  return pages;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import React from 'react';
 import type { PageBuilder } from '../../core/router/lazy_routes';
 import type { RouteArguments } from '../../core/router/router';
 import { User } from '../../models/user';
-import { placeholderPages } from '../common';
+import { placeholderPages } from '../layout';
 import { ApprovalBloc, LoadApprovalsEvent } from './blocs/approval_bloc';
 import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
@@ -65,20 +65,20 @@ function approvalScreenPage(args: RouteArguments): React.ReactElement {
 
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
-  ...placeholderPages(
-    '/info_update_request',
-    '/claim_types',
-    '/pdfScreen',
-    '/new_claim_request',
-    '/new_leave_request',
-    '/view_request',
-    '/leave_request_respond',
-    '/date_details',
-    '/view_date_details',
-    '/request/edit-hours',
-    '/documents',
-    '/leave_screen',
-  ),
+  ...placeholderPages({
+    '/info_update_request': 'Info Update Request',
+    '/claim_types': 'Claim Types',
+    '/pdfScreen': 'PDF',
+    '/new_claim_request': 'New Claim Request',
+    '/new_leave_request': 'New Leave Request',
+    '/view_request': 'Request',
+    '/leave_request_respond': 'Respond to Request',
+    '/date_details': 'Date Details',
+    '/view_date_details': 'Date Details',
+    '/request/edit-hours': 'Edit Hours',
+    '/documents': 'Documents',
+    '/leave_screen': 'Leave',
+  }),
   '/request_screen': requestScreenPage,
   '/approval_screen': approvalScreenPage,
 } satisfies Record<string, PageBuilder>;

@@ -96,7 +96,8 @@ describe('placeholder pages', () => {
       expect([name, goBack.mock.calls.length]).toEqual([name, 1]);
       view.unmount();
     }
-  });
+    // Some twenty pages in one case: more than the default limit on a loaded machine.
+  }, 60_000);
 
   it('leaves a kiosk set-up through the drawer: the log-out page, its confirmation, then the sign-out', async () => {
     const kioskPage = placeholder('/kiosk');

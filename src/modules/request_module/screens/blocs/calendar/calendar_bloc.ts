@@ -33,6 +33,7 @@ export const CALENDAR_LOAD_PAUSE_MS = 300;
 
 /** The free days of every month the leave calendar showed. */
 export class CalendarBloc extends Bloc<LoadCalendarEvent, CalendarState> {
+  readonly name = 'CalendarBloc';
   private readonly requestsRepository = services.get(RequestsRepositoryKey);
   /** "yyyy-MM-dd" keys would do; local midnights keep the dates as the picker reads them. */
   readonly freeDays = new Map<number, Date>();

@@ -145,6 +145,7 @@ function stripUndefined<T extends object>(changes: Partial<T>): Partial<T> {
  * handled one at a time, each on the list the one before left, so no edit is overtaken.
  */
 export class DateDetailsBloc extends Bloc<DateDetailsEvent, DateDetailsState> {
+  readonly name = 'DateDetailsBloc';
   private readonly requestsRepository = services.get(RequestsRepositoryKey);
   private readonly errorReportingService = services.get(ErrorReportingService);
 

@@ -81,6 +81,7 @@ export function shownBalances(balances: readonly LeaveBalance[], leaveTypes: rea
 
 /** The employee's latest leave balances and the company's leave types. */
 export class LeaveBalancesBloc extends Bloc<LoadLeaveBalancesEvent, LeaveBalancesState> {
+  readonly name = 'LeaveBalancesBloc';
   private readonly requestsRepository = services.get(RequestsRepositoryKey);
   private readonly errorReportingService = services.get(ErrorReportingService);
 

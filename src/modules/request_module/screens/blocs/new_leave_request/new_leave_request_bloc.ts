@@ -53,6 +53,7 @@ export class NewLeaveRequestBloc extends NewRequestBloc<
   ValidateNewLeaveRequestResponse,
   NewLeaveRequestLoadedState
 > {
+  readonly name = 'NewLeaveRequestBloc';
   /** The last calendar fetched; set before the first loaded state. */
   leaveCalendar: LeaveCalendar | null = null;
   leaveAnyDayDates: Date[] = [];

@@ -27,12 +27,12 @@ describe('pages whose screens are not built yet', () => {
     await login.signIn('anna@demo.test', 'Demo-pass-1');
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
-    // The first tab of an approver: the approvals queue.
-    await page.getByTestId('bottom_navigation_item_0').click();
-    await page.getByTestId('placeholder_page_/approval_screen').waitFor();
+    // The leave tab, whose screen is not built yet.
+    await page.getByTestId('bottom_navigation_item_3').click();
+    await page.getByTestId('placeholder_page_/leave_screen').waitFor();
     await scaffold
       .title()
-      .filter({ hasText: /^Approvals$/ })
+      .filter({ hasText: /^Leave$/ })
       .waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_tab') });
     await page.getByTestId('bottom_navigation_item_2').click();

@@ -80,7 +80,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('placeholder pages', () => {
   it('stand for the routes whose screens are not built yet', () => {
     expect(placeholders.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['/view_request', '/approval_screen', '/kiosk', '/adminLogOutScreen']),
+      expect.arrayContaining(['/view_request', '/kiosk', '/adminLogOutScreen']),
     );
   });
 

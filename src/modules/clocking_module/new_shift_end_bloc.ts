@@ -41,6 +41,7 @@ export class StartEndShiftState extends ShiftPageState {
 
 /** The shift end page: one clock event per confirmation. */
 export class NewShiftEndBloc extends ShiftPageBloc<NewShiftEndEvent, NewShiftEndState | StartEndShiftState> {
+  readonly name = 'NewShiftEndBloc';
   constructor() {
     super({
       initial: new NewShiftStartLoadingState(),

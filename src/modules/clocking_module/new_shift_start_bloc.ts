@@ -41,6 +41,7 @@ export class StartEndShiftState extends ShiftPageState {
 
 /** The shift start page: one clock event per confirmation. */
 export class NewShiftStartBloc extends ShiftPageBloc<NewShiftStartEvent, NewShiftStartState | StartEndShiftState> {
+  readonly name = 'NewShiftStartBloc';
   constructor() {
     super({
       initial: new NewShiftStartLoadingState(),

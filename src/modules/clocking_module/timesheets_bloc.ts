@@ -114,6 +114,7 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
 
 /** The clocking page: the running shift or the previous ones, and the break actions. */
 export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
+  readonly name = 'TimesheetsBloc';
   private readonly repository = services.get(ClockingRepositoryKey);
 
   constructor() {

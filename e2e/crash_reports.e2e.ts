@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, demoRead, type Harness, registeredDevices, startHarness } from './harness';
+import { demoHook, demoRead, type Harness, registeredDevices, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 
@@ -31,16 +31,7 @@ async function reports(h: Harness): Promise<SentEvent[]> {
 }
 
 describe('crash reports of the minified demo build', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset', {});
-  });
+  const h = suiteHarness({ reset: true });
 
   it('name the state holders in their breadcrumbs and carry no password, code or token', async () => {
     const page = await h.newPage();

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, type Harness, screenshotPath, startHarness } from './harness';
+import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
 
 describe('pages whose screens are not built yet', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset', {});
-  });
+  const h = suiteHarness({ reset: true });
 
   it('open in the scaffold with their title; the tabs lead away again, and every drawer page has a back arrow', async () => {
     const page = await h.newPage();

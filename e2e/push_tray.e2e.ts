@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, demoRead, type Harness, registeredDevices, screenshotPath, startHarness } from './harness';
+import { demoHook, demoRead, registeredDevices, screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 
@@ -13,16 +13,7 @@ interface SentEvent {
 }
 
 describe('push messages on the web', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset', {});
-  });
+  const h = suiteHarness({ reset: true });
 
   it('show in the page’s tray; a tap opens them as a notification tap does, one with unreadable ids without routing', async () => {
     const page = await h.newPage();

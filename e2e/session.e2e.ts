@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, type Harness, registeredDevices, screenshotPath, startHarness } from './harness';
+import { demoHook, registeredDevices, screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
@@ -9,16 +9,7 @@ import { ScaffoldPage } from './pages/scaffold_page';
 const ANNA = 'anna@demo.test';
 
 describe('a stored sign-in', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset', {});
-  });
+  const h = suiteHarness({ reset: true });
 
   it('survives five reloads and a push-token refresh; the refreshed token is sent at the next sign-in', async () => {
     const page = await h.newPage();

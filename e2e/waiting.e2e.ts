@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoHook, type Harness, screenshotPath, startHarness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 
@@ -9,16 +9,7 @@ const LIST_PATH = '/v1/employees/7001/payslips';
 const RECEIVE_TIMEOUT = 'Connection timeout. If this does not resolve soon, please contact Tallyra support';
 
 describe('a call that gets no answer', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset', {});
-  });
+  const h = suiteHarness({ reset: true });
 
   it('ends the payslip list in the receive time-out message; Refresh loads once, then works', async () => {
     const page = await h.newPage();

@@ -1,5 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../../utilities/icons';
@@ -37,6 +46,8 @@ export interface AccordionWidgetProps<T> {
    */
   rowCount?: ((index: number) => number) | null;
   rowBuilder?: ((index: number, row: number) => React.ReactNode) | null;
+  /** Told how far the list is scrolled from its top (a collapsing head above it follows). */
+  onScroll?: ((offsetY: number) => void) | null;
 }
 
 /** One item of the list in row mode: a section's header, one of its rows, or its empty body. */
@@ -85,7 +96,11 @@ export function AccordionWidget<T>({
   testID = 'accordion',
   rowCount,
   rowBuilder,
+  onScroll,
 }: AccordionWidgetProps<T>): React.ReactElement {
+  const scrolled = onScroll
+    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent.contentOffset.y)
+    : undefined;
   const header = headerBuilder ?? defaultHeader<T>(showExpandIcon);
   const refresh = useCallback(() => {
     // The pull ends at once; whatever the refresh starts reports through the caller's state.
@@ -148,6 +163,8 @@ export function AccordionWidget<T>({
         }}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
+        onScroll={scrolled}
+        scrollEventThrottle={16}
       />
     );
   }
@@ -172,6 +189,8 @@ export function AccordionWidget<T>({
       )}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
+      onScroll={scrolled}
+      scrollEventThrottle={16}
     />
   );
 }

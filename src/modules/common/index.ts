@@ -25,6 +25,7 @@ export {
   SingleTabPage,
   TabPages,
   TabStyle,
+  useTabScroll,
   type SingleTabPageProps,
   type TabPage,
   type TabPagesProps,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorCardHeader, colorLink } from '../../utilities/colors';
@@ -9,6 +9,35 @@ export interface TabPage {
   readonly id: string;
   readonly label: string;
   readonly page: React.ReactNode;
+}
+
+/** Where a tab's scrolling content reports how far it is scrolled, so the head above can collapse. */
+const TabScrollContext = createContext<((offsetY: number) => void) | null>(null);
+
+/** The scroll report of the tab page around, if any. */
+export function useTabScroll(): ((offsetY: number) => void) | null {
+  return useContext(TabScrollContext);
+}
+
+/**
+ * The head over the tabs collapses with the content: the band shrinks from its largest to its
+ * smallest height, then band and bar move off the top; scrolled back to the top, both return.
+ */
+function useCollapsingHead(minHeight: number, maxHeight: number) {
+  const [offset, setOffset] = useState(0);
+  const [headHeight, setHeadHeight] = useState(0);
+  const shrink = Math.max(0, maxHeight - minHeight);
+  const report = useCallback(
+    (offsetY: number) => {
+      // Past the point where the head is gone nothing changes any more.
+      const clamped = Math.round(Math.min(Math.max(0, offsetY), shrink + headHeight));
+      setOffset((previous) => (previous === clamped ? previous : clamped));
+    },
+    [shrink, headHeight],
+  );
+  const shrinkOffset = Math.min(offset, shrink);
+  const moved = Math.min(Math.max(0, offset - shrink), headHeight);
+  return { report, shrinkOffset, moved, setHeadHeight, reset: () => setOffset(0) };
 }
 
 /** The title band over the tabs: 50 high, never less than 40 however far the head is shrunk. */
@@ -52,16 +81,30 @@ export function SingleTabPage({
   maxHeaderHeight = 50,
   testID = 'single_tab_page',
 }: SingleTabPageProps): React.ReactElement {
+  const head = useCollapsingHead(minHeaderHeight, maxHeaderHeight);
   return (
     <View style={styles.column} testID={testID}>
-      <HeroHeader title={header} minHeight={minHeaderHeight} maxHeight={maxHeaderHeight} />
-      <View style={styles.strip}>
-        <View style={styles.caption} testID={`${testID}_caption`}>
-          <TabStyle>{tab.label}</TabStyle>
-          <View style={styles.indicator} />
+      <View
+        style={{ marginTop: -head.moved }}
+        onLayout={(e) => head.setHeadHeight(e.nativeEvent.layout.height)}
+        testID={`${testID}_head`}
+      >
+        <HeroHeader
+          title={header}
+          minHeight={minHeaderHeight}
+          maxHeight={maxHeaderHeight}
+          shrinkOffset={head.shrinkOffset}
+        />
+        <View style={styles.strip}>
+          <View style={styles.caption} testID={`${testID}_caption`}>
+            <TabStyle>{tab.label}</TabStyle>
+            <View style={styles.indicator} />
+          </View>
         </View>
       </View>
-      <View style={styles.body}>{tab.page}</View>
+      <TabScrollContext.Provider value={head.report}>
+        <View style={styles.body}>{tab.page}</View>
+      </TabScrollContext.Provider>
     </View>
   );
 }
@@ -97,6 +140,7 @@ export function TabPages({
   testID = 'tab_pages',
 }: TabPagesProps): React.ReactElement {
   const [selection, setSelection] = useState(() => ({ index: positionOf(tabs, initialTab), count: tabs.length }));
+  const head = useCollapsingHead(minHeaderHeight, maxHeaderHeight);
   const reported = useRef<string | null>(null);
   let index = selection.index;
   if (selection.count !== tabs.length) {
@@ -135,30 +179,47 @@ export function TabPages({
 
   return (
     <View style={styles.column} testID={testID}>
-      <HeroHeader title={header} minHeight={minHeaderHeight} maxHeight={maxHeaderHeight} />
-      <View style={styles.strip} role="tablist" testID={`${testID}_bar`}>
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={tab.id}
-              style={styles.tab}
-              onPress={() => setSelection({ index: i, count: tabs.length })}
-              role="tab"
-              aria-selected={selected}
-              testID={`${testID}_tab_${tab.id}`}
-            >
-              <Text style={[styles.label, { color: selected ? '#000000' : colorCardHeader }]}>{tab.label}</Text>
-              <View style={[styles.indicator, selected ? null : styles.hidden]} />
-            </Pressable>
-          );
-        })}
+      <View
+        style={{ marginTop: -head.moved }}
+        onLayout={(e) => head.setHeadHeight(e.nativeEvent.layout.height)}
+        testID={`${testID}_head`}
+      >
+        <HeroHeader
+          title={header}
+          minHeight={minHeaderHeight}
+          maxHeight={maxHeaderHeight}
+          shrinkOffset={head.shrinkOffset}
+        />
+        <View style={styles.strip} role="tablist" testID={`${testID}_bar`}>
+          {tabs.map((tab, i) => {
+            const selected = i === index;
+            return (
+              <Pressable
+                key={tab.id}
+                style={styles.tab}
+                onPress={() => {
+                  setSelection({ index: i, count: tabs.length });
+                  // Each page has its own scroll position; the head starts open on the new one.
+                  if (i !== index) head.reset();
+                }}
+                role="tab"
+                aria-selected={selected}
+                testID={`${testID}_tab_${tab.id}`}
+              >
+                <Text style={[styles.label, { color: selected ? '#000000' : colorCardHeader }]}>{tab.label}</Text>
+                <View style={[styles.indicator, selected ? null : styles.hidden]} />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       {tabs.map((tab, i) => (
         // Every page stays mounted, so a tab keeps its open searches while another is shown.
-        <View key={tab.id} style={[styles.body, i === index ? null : styles.off]} testID={`${testID}_page_${tab.id}`}>
-          {tab.page}
-        </View>
+        <TabScrollContext.Provider key={tab.id} value={i === index ? head.report : null}>
+          <View style={[styles.body, i === index ? null : styles.off]} testID={`${testID}_page_${tab.id}`}>
+            {tab.page}
+          </View>
+        </TabScrollContext.Provider>
       ))}
     </View>
   );

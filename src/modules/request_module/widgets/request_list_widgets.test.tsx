@@ -1,5 +1,5 @@
 import { BlocBase, BlocProvider, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { user } from '../../../../test/factories';
@@ -7,7 +7,7 @@ import { RecordingObserver } from '../../../../test/recording_bloc_observer';
 import { renderWithProviders } from '../../../../test/render';
 import { resetApp } from '../../../../test/registry';
 import { L } from '../../../generated/l10n';
-import { TabPages, type TabPage } from '../../common';
+import { TabPages, useTabScroll, type TabPage } from '../../common';
 import type { SearchTexts } from '../blocs/filter_requests';
 import { RequestsLoadedState } from '../blocs/requests_bloc';
 import { ClaimType } from '../models/claim_type';
@@ -246,6 +246,31 @@ describe('TabPages', () => {
     rerender(view([tab('leave-page'), tab('claim-page')], 'leave-page'));
     expect(screen.getByTestId('tab_pages_tab_leave-page')).toBeSelected();
     expect(reported).toHaveBeenLastCalledWith('leave-page');
+  });
+
+  it('shrinks the title band with the scrolled page from 50 to 40, then moves the head off the top', () => {
+    let report: ((offsetY: number) => void) | null = null;
+    function Page(): null {
+      report = useTabScroll();
+      return null;
+    }
+    const tabs = [{ id: 'leave-page', label: 'Leave', page: <Page /> }, tab('claim-page')];
+    renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Approval' }} />);
+    fireEvent(screen.getByTestId('tab_pages_head'), 'layout', { nativeEvent: { layout: { height: 100 } } });
+    const look = () => [
+      screen.getByTestId('hero_header').props.style[1].height,
+      screen.getByTestId('tab_pages_head').props.style.marginTop,
+    ];
+    expect(look()).toEqual([50, -0]);
+    for (const [offset, height, moved] of [
+      [4, 46, 0],
+      [30, 40, 20],
+      [500, 40, 100],
+      [0, 50, 0],
+    ] as const) {
+      act(() => report!(offset));
+      expect(look()).toEqual([height, -moved]);
+    }
   });
 
   it('shows one tab as a caption without a bar and reports nothing', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useL, type L } from '../../../generated/l10n';
 import { colorDarkBG } from '../../../utilities/colors';
-import { AccordionWidget, TextEditingController } from '../../common';
+import { AccordionWidget, TextEditingController, useTabScroll } from '../../common';
 import type { SearchTexts } from '../blocs/filter_requests';
 import type { RequestInfo } from '../models/request_info';
 import type { YearGroups } from '../models/request_group';
@@ -109,6 +109,8 @@ export function RequestPage({
 }: RequestPageProps): React.ReactElement {
   const l = useL();
   const cubit = useBloc(RequestPageCubit);
+  // The head of the tabs collapses as the sections scroll.
+  const onScroll = useTabScroll();
   const { selected } = useBlocState(cubit);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
@@ -212,6 +214,7 @@ export function RequestPage({
       onToggle={(position) => cubit.toggleItem(position)}
       bodyBuilder={body}
       onRefresh={onRefresh ?? null}
+      onScroll={onScroll}
     />
   );
 }

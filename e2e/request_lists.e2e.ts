@@ -83,6 +83,19 @@ describe('request lists', () => {
     assert.equal(newest, String(new Date().getFullYear()));
     await page.screenshot({ path: screenshotPath('request_screen') });
 
+    // Scrolled down, the title band and the tab bar make room for the sections.
+    const top = async () => (await list.tab('leave-page').boundingBox())!.y;
+    const before = await top();
+    await list.body('all-requests-page', 'all-requests-page', 0).hover();
+    await page.mouse.wheel(0, 400);
+    await untilCount(list.tab('leave-page'), () => true, 'tab');
+    for (let i = 0; i < 50 && (await top()) >= before; i++) await new Promise((r) => setTimeout(r, 100));
+    assert.ok((await top()) < before, 'the tab bar moved up');
+    await page.screenshot({ path: screenshotPath('request_screen_scrolled') });
+    await page.mouse.wheel(0, -4000);
+    for (let i = 0; i < 50 && (await top()) !== before; i++) await new Promise((r) => setTimeout(r, 100));
+    assert.equal(await top(), before);
+
     await list.header('all-requests-page', 'all-requests-page', 1).click();
     await list.body('all-requests-page', 'all-requests-page', 1).waitFor();
     await page.reload();

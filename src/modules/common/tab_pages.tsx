@@ -226,7 +226,8 @@ export function TabPages({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: 'stretch' },
+  // Clipped, so a head moved off the top goes under the app bar, not over it.
+  column: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   hero: { backgroundColor: 'transparent', overflow: 'hidden' },
   strip: {
     flexDirection: 'row',

@@ -96,7 +96,8 @@ export function ClockingScreen({
       </View>
     ) : null;
     body = (
-      <TyRefreshPage title={l.clocking} onRefresh={refresh} testID="clocking_page">
+      // The page draws its own refresh button, so the refresh page's is not shown twice.
+      <TyRefreshPage title={l.clocking} onRefresh={refresh} showRefreshButton={false} testID="clocking_page">
         {chosen === null ? (
           <View style={styles.empty}>
             <TimesheetsIndexInfoMessageWidget text={l.noPreviousShiftsLogged} />

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { RouteTour } from '../src/core/router/route_tour';
+import type { DemoHooks } from '../src/core/router/demo_hooks';
 import { screenshotPath, suiteHarness } from './harness';
 import { signInAs } from './pages/signed_in';
 
-type TourWindow = { tallyraRouteTour: RouteTour };
+type DemoWindow = { __tallyraDemo: DemoHooks };
 
 // Opening the sign-in page ends the stored sign-in (as it should), so it comes last.
 const LAST = '/login';
@@ -29,14 +29,14 @@ describe('the route table in a browser', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
 
-    const names = await page.evaluate(() => (window as unknown as TourWindow).tallyraRouteTour.names());
+    const names = await page.evaluate(() => (window as unknown as DemoWindow).__tallyraDemo.names());
     assert.ok(names.includes('/payslips') && names.includes('/KioskClocking'), names.join(' '));
     const tour = [...names.filter((name) => name !== LAST), LAST];
     const outcomes: string[] = [];
     for (const name of tour) {
       const opened = await page.evaluate(async (route) => {
         try {
-          await (window as unknown as TourWindow).tallyraRouteTour.open(route);
+          await (window as unknown as DemoWindow).__tallyraDemo.openRoute(route);
           return 'opened';
         } catch (error) {
           return `not opened: ${String(error)}`;
@@ -52,7 +52,7 @@ describe('the route table in a browser', () => {
       }
       if (name === LAST) break;
       // Back on the first page, still signed in, for the next route.
-      await page.evaluate(() => (window as unknown as TourWindow).tallyraRouteTour.home());
+      await page.evaluate(() => (window as unknown as DemoWindow).__tallyraDemo.home());
       await page.getByTestId('payroll_screen').waitFor();
       assert.equal(await page.getByTestId('ty_error_widget').count(), 0, `${name} left its error view behind`);
     }

@@ -1,16 +1,14 @@
 import React from 'react';
 
 import { TallyraApp } from './app';
-import { AppConfig, buildConfig, Flavor } from './app_config';
+import { AppConfig, buildConfig } from './app_config';
 import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
 import { RestartWidget } from './core/restart_widget';
 import { setRootView } from './core/root_view';
-import { exposeRouteTour } from './core/router/route_tour';
+import { installDemoHooks } from './core/router/demo_hooks';
 import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
-import { navigator } from './foundation/navigator';
-import { installDemoHooks } from './platform/demo_hooks';
 import { allowOrientations } from './platform/orientation';
 import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
 
@@ -20,10 +18,7 @@ export function mainApp(
   router: Router,
   startup: StartupConfig,
 ): void {
-  if (config.flavor === Flavor.demo) {
-    exposeRouteTour(router);
-    installDemoHooks({ openRoute: (name) => navigator.push(name) });
-  }
+  installDemoHooks(config.flavor, router);
   void allowOrientations(config.orientations).then(() => {
     setRootView(
       React.createElement(

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { DemoHooks } from '../../src/core/router/demo_hooks';
 import { START_TIMEOUT } from './login_page';
 
 /** The clocking page and its shift start and end pages, by their component keys. */
@@ -33,18 +34,15 @@ export class ClockingPage {
 
   /** Opens "/clocking" through the demo build's hook (no tab or menu leads there), once the app can navigate. */
   async open(): Promise<this> {
+    type DemoWindow = { __tallyraDemo?: DemoHooks };
     await this.page.waitForFunction(
-      () => {
-        try {
-          (window as { __tallyraDemo?: { openRoute(name: string): void } }).__tallyraDemo?.openRoute('/clocking');
-          return (window as { __tallyraDemo?: object }).__tallyraDemo !== undefined;
-        } catch {
-          return false;
-        }
-      },
+      () => (window as unknown as DemoWindow).__tallyraDemo?.current() !== undefined,
       null,
-      { timeout: START_TIMEOUT },
+      {
+        timeout: START_TIMEOUT,
+      },
     );
+    await this.page.evaluate(() => (window as unknown as DemoWindow).__tallyraDemo?.openRoute('/clocking'));
     await this.screen().waitFor({ timeout: START_TIMEOUT });
     return this;
   }

@@ -122,6 +122,7 @@ describe('NavigationBloc', () => {
     it.each([
       ['a tab route selects that tab', '/leave_screen', 3],
       ['any other route leaves the selection', '/support', 2],
+      ['a page that shows the tabs but has none of its own leaves the selection', '/clocking', 2],
     ])('pushing %s', async (_name, route, index) => {
       const holders = setupLayoutServices({ user: everything });
       const bloc = new NavigationBloc(holders.authBloc, testRouter(), quietNavigator);

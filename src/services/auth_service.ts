@@ -41,6 +41,12 @@ interface Collaborators {
  */
 export class AuthService extends Service {
   private c: Collaborators | null = null;
+  private readonly signOutSteps: (() => unknown)[] = [];
+
+  /** A step of every sign-out, for state above this layer (the kiosk's employee list). */
+  addSignOutStep(step: () => unknown): void {
+    this.signOutSteps.push(step);
+  }
 
   /** Takes the collaborators; they are registered after this service. */
   async init(): Promise<void> {
@@ -120,6 +126,7 @@ export class AuthService extends Service {
       () => storage.removeKioskEmployeeId(),
       () => messaging.disableMessaging(),
       () => cache.clearAll(),
+      ...this.signOutSteps.map((step) => async () => step()),
     ];
     let removed = true;
     for (const step of steps) {

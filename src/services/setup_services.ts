@@ -78,12 +78,7 @@ import { RequestSource } from './messaging_service/request_source';
 import { TyNotification } from './messaging_service/ty_notification';
 import { NavigationService, type DrawerItemBuilder } from './navigation_service';
 import { PlatformPermissionService } from './permission_service';
-import {
-  DeviceInfoReader,
-  FilePicker,
-  ImagePicker,
-  LocalAuthentication,
-} from './platform_tokens';
+import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from './platform_tokens';
 import { getUserAgent } from './user_agent';
 
 export interface SetupDependencies {
@@ -175,7 +170,9 @@ export async function setupServices(
   services.register(MessagingService, messagingService); // 18
   services.register(
     TimerService,
-    new AutoProfileClose(IDLE_LIMIT_SECONDS, { forgetEmployee: () => services.get(StorageService).removeKioskEmployeeId() }),
+    new AutoProfileClose(IDLE_LIMIT_SECONDS, {
+      forgetEmployee: () => services.get(StorageService).removeKioskEmployeeId(),
+    }),
   ); // 19: an idle profile closing forgets its employee
   services.register(ConnectionService, connectionService); // 20
   services.register(NotificationBloc, new NotificationBloc(MessagingService.messages)); // 21
@@ -242,6 +239,8 @@ export async function setupServices(
   services.registerLazy(TaxCertificatesRepositoryKey, taxCertificatesModule, (m) => new m.TaxCertificatesRepository()); // 51
   services.registerLazy(SwitchCompanyRepositoryKey, switchCompanyModule, (m) => new m.SwitchCompanyRepository()); // 52
   services.registerLazy(kiosk.KioskRepositoryKey, kioskModule, (m) => new m.KioskRepository()); // 53
+  // The kiosk's list carries every PIN: it goes at sign-out.
+  services.get(AuthService).addSignOutStep(() => services.peek(kiosk.KioskRepositoryKey)?.clear());
   services.register(Router, router); // 54
   services.registerLazy(kiosk.ClockingRepositoryKey, kioskModule, (m) => new m.ClockingRepository()); // 55
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireEmployee } from '../auth';
+import { kioskSessionOf, requireEmployee } from '../auth';
+import { addSeededShifts, isKioskStaff } from '../data/kiosk_staff';
 import { sendError } from '../errors';
 import { HARBOUR_FOODS } from '../data/people';
 import {
@@ -16,6 +17,22 @@ import type { DemoServer } from '../server';
 
 export const CLOCKING_BASE = '/tna/api/v1';
 
+interface Who {
+  /** None until a kiosk's call names its employee through a timesheet or break. */
+  employeeId: number | null;
+  clientId: number;
+  kiosk: boolean;
+}
+
+const books = new WeakMap<DemoServer, () => TimesheetBook>();
+
+/** The timesheets the clocking routes keep, for the kiosk's statuses. */
+export function timesheetBookOf(server: DemoServer): TimesheetBook {
+  const book = books.get(server);
+  if (!book) throw new Error('The clocking area is not registered');
+  return book();
+}
+
 /** One clock event as the server received it. */
 export interface ClockEvent {
   kind: 'shift_start' | 'shift_end' | 'break_start' | 'break_end';
@@ -23,7 +40,8 @@ export interface ClockEvent {
   timesheet_id: number;
   break_id: number | null;
   actioned_at: string;
-  location: [number, number];
+  /** None from a kiosk, which sends no position. */
+  location: [number, number] | null;
 }
 
 /** Premises by company; a company without one is not checked. */
@@ -31,11 +49,11 @@ const premisesOf: Record<number, { latitude: number; longitude: number }> = { [H
 
 interface Clockin {
   actionedAt: string;
-  location: [number, number];
+  location: [number, number] | null;
 }
 
 /** The clock event of a body, or the reason it is refused. */
-function clockinOf(body: unknown, withBreak: 'start' | 'end' | null): Clockin | string {
+function clockinOf(body: unknown, withBreak: 'start' | 'end' | null, fromKiosk: boolean): Clockin | string {
   if (typeof body !== 'object' || body === null) return 'The body must be a JSON object';
   const timesheet = (body as Record<string, unknown>).timesheet;
   if (typeof timesheet !== 'object' || timesheet === null) return '"timesheet" must be an object';
@@ -46,7 +64,9 @@ function clockinOf(body: unknown, withBreak: 'start' | 'end' | null): Clockin | 
   if (typeof actionedAt !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/.test(actionedAt)) {
     return '"actioned_at" must be a UTC date-time';
   }
-  if (
+  if (fromKiosk) {
+    if (location !== null) return 'A kiosk sends "location" as null';
+  } else if (
     !Array.isArray(location) ||
     location.length !== 2 ||
     !location.every((n) => typeof n === 'number' && Number.isFinite(n)) ||
@@ -65,6 +85,7 @@ function clockinOf(body: unknown, withBreak: 'start' | 'end' | null): Clockin | 
   } else if (withBreak === null && 'break_attributes' in t) {
     return 'A shift event carries no "break_attributes"';
   }
+  if (location === null) return { actionedAt, location: null };
   return { actionedAt, location: [location[0] as number, location[1] as number] };
 }
 
@@ -74,15 +95,46 @@ function clockinOf(body: unknown, withBreak: 'start' | 'end' | null): Clockin | 
  * lists the clock events received since the last reset.
  */
 export function clockingArea(server: DemoServer): void {
-  let book: TimesheetBook = buildTimesheetBook();
+  const buildBook = () => {
+    const built = buildTimesheetBook();
+    addSeededShifts(built);
+    return built;
+  };
+  let book: TimesheetBook = buildBook();
   let events: ClockEvent[] = [];
+  books.set(server, () => book);
   server.onReset(() => {
-    book = buildTimesheetBook();
+    book = buildBook();
     events = [];
   });
 
-  const employeeOf = (request: FastifyRequest, reply: FastifyReply, wanted?: number) =>
-    requireEmployee(server, request, reply, wanted);
+  /**
+   * The account's employee and company, or an answer: 401 without a session, 403 for another
+   * employee. A kiosk clocks for any of its company's staff; without a wanted employee (paths by
+   * timesheet or break) its employee is the owner of what the path names.
+   */
+  async function employeeOf(request: FastifyRequest, reply: FastifyReply, wanted?: number): Promise<Who | null> {
+    const kiosk = kioskSessionOf(server, request);
+    if (kiosk?.role === 'user') {
+      if (wanted !== undefined && !isKioskStaff(kiosk.clientId, wanted)) {
+        await sendError(reply, 403, "This employee is not one of this kiosk's staff", 'forbidden');
+        return null;
+      }
+      return { employeeId: wanted ?? null, clientId: kiosk.clientId, kiosk: true };
+    }
+    const own = await requireEmployee(server, request, reply, wanted);
+    return own ? { ...own, kiosk: false } : null;
+  }
+
+  /** The employee of a kiosk's call by timesheet or break: the owner, when one of its staff. */
+  async function ownerFor(who: Who, owner: number, reply: FastifyReply, what: string): Promise<boolean> {
+    if (who.kiosk ? isKioskStaff(who.clientId, owner) : owner === who.employeeId) {
+      who.employeeId = owner;
+      return true;
+    }
+    await sendError(reply, 403, `This ${what} is not yours`, 'forbidden');
+    return false;
+  }
 
   const running = (employeeId: number) => book.timesheets.find((t) => t.employee_id === employeeId && t.end === null);
 
@@ -92,14 +144,15 @@ export function clockingArea(server: DemoServer): void {
     reply: FastifyReply,
     clientId: number,
     withBreak: 'start' | 'end' | null,
+    fromKiosk: boolean,
   ): Promise<Clockin | null> {
-    const clockin = clockinOf(request.body, withBreak);
+    const clockin = clockinOf(request.body, withBreak, fromKiosk);
     if (typeof clockin === 'string') {
       await sendError(reply, 400, clockin, 'invalid_body', [clockin]);
       return null;
     }
     const premises = premisesOf[clientId];
-    if (premises) {
+    if (premises && clockin.location !== null) {
       const [latitude, longitude] = clockin.location;
       if (distanceMetres(premises, { latitude, longitude }) > PREMISES_RADIUS_M) {
         await sendError(reply, 400, 'You are not at your work premises. Clock in and out at work.', 'out_of_premises');
@@ -122,21 +175,13 @@ export function clockingArea(server: DemoServer): void {
   }
 
   /** The timesheet of the id in the path, or an answer: 404 unknown, 403 another employee's. */
-  async function ownTimesheet(
-    request: FastifyRequest<{ Params: { id: string } }>,
-    reply: FastifyReply,
-    employeeId: number,
-  ) {
+  async function ownTimesheet(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, who: Who) {
     const sheet = book.timesheets.find((t) => t.id === Number(request.params.id));
     if (!sheet || !/^-?\d+$/.test(request.params.id)) {
       await sendError(reply, 404, 'Timesheet not found', 'not_found');
       return null;
     }
-    if (sheet.employee_id !== employeeId) {
-      await sendError(reply, 403, 'This timesheet is not yours', 'forbidden');
-      return null;
-    }
-    return sheet;
+    return (await ownerFor(who, sheet.employee_id, reply, 'timesheet')) ? sheet : null;
   }
 
   server.app.get<{ Params: { employeeId: string } }>(
@@ -144,7 +189,7 @@ export function clockingArea(server: DemoServer): void {
     async (request, reply) => {
       const who = await employeeOf(request, reply, Number(request.params.employeeId));
       if (!who) return reply;
-      return { timesheet: running(who.employeeId) ?? null };
+      return { timesheet: running(who.employeeId!) ?? null };
     },
   );
 
@@ -162,14 +207,15 @@ export function clockingArea(server: DemoServer): void {
     async (request, reply) => {
       const who = await employeeOf(request, reply, Number(request.params.employeeId));
       if (!who) return reply;
-      const clockin = await acceptedClockin(request, reply, who.clientId, null);
+      const clockin = await acceptedClockin(request, reply, who.clientId, null, who.kiosk);
       if (!clockin) return reply;
-      if (running(who.employeeId)) {
+      const employeeId = who.employeeId!;
+      if (running(employeeId)) {
         return sendError(reply, 400, 'A shift is already running. End it before starting another.', 'shift_running');
       }
       const sheet: DemoTimesheet = {
         id: book.nextTimesheetId++,
-        employee_id: who.employeeId,
+        employee_id: employeeId,
         start: clockin.actionedAt,
         end: null,
         approved: null,
@@ -178,16 +224,16 @@ export function clockingArea(server: DemoServer): void {
       };
       book.timesheets.push(sheet);
       record('shift_start', sheet, null, clockin);
-      return { message: 'Shift started', id: sheet.id, employee_id: who.employeeId };
+      return { message: 'Shift started', id: sheet.id, employee_id: employeeId };
     },
   );
 
   server.app.post<{ Params: { id: string } }>(`${CLOCKING_BASE}/timesheets/:id/end`, async (request, reply) => {
     const who = await employeeOf(request, reply);
     if (!who) return reply;
-    const sheet = await ownTimesheet(request, reply, who.employeeId);
+    const sheet = await ownTimesheet(request, reply, who);
     if (!sheet) return reply;
-    const clockin = await acceptedClockin(request, reply, who.clientId, null);
+    const clockin = await acceptedClockin(request, reply, who.clientId, null, who.kiosk);
     if (!clockin) return reply;
     if (sheet.end !== null) return sendError(reply, 400, 'This shift has already ended.', 'shift_ended');
     if (sheet.breaks.some((b) => b.end === null)) {
@@ -203,9 +249,9 @@ export function clockingArea(server: DemoServer): void {
     async (request, reply) => {
       const who = await employeeOf(request, reply);
       if (!who) return reply;
-      const sheet = await ownTimesheet(request, reply, who.employeeId);
+      const sheet = await ownTimesheet(request, reply, who);
       if (!sheet) return reply;
-      const clockin = await acceptedClockin(request, reply, who.clientId, 'start');
+      const clockin = await acceptedClockin(request, reply, who.clientId, 'start', who.kiosk);
       if (!clockin) return reply;
       if (sheet.end !== null) return sendError(reply, 400, 'This shift has already ended.', 'shift_ended');
       if (sheet.breaks.some((b) => b.end === null)) {
@@ -239,8 +285,8 @@ export function clockingArea(server: DemoServer): void {
     if (!sheet || !entry || !/^-?\d+$/.test(request.params.id)) {
       return sendError(reply, 404, 'Break not found', 'not_found');
     }
-    if (sheet.employee_id !== who.employeeId) return sendError(reply, 403, 'This break is not yours', 'forbidden');
-    const clockin = await acceptedClockin(request, reply, who.clientId, 'end');
+    if (!(await ownerFor(who, sheet.employee_id, reply, 'break'))) return reply;
+    const clockin = await acceptedClockin(request, reply, who.clientId, 'end', who.kiosk);
     if (!clockin) return reply;
     if (entry.end !== null) return sendError(reply, 400, 'This break has already ended.', 'break_ended');
     entry.end = clockin.actionedAt;

@@ -4,6 +4,7 @@ import { clockingArea } from './clocking';
 import { connectionArea } from './connection';
 import { crashReportsArea } from './crash_reports';
 import { passwordResetArea } from './password_reset';
+import { kioskArea } from './kiosk';
 import { payrollArea } from './payroll';
 import { pushArea } from './push';
 import { requestsArea } from './requests';
@@ -16,6 +17,7 @@ export type RouteArea = (server: DemoServer) => void | Promise<void>;
 export const areas: RouteArea[] = [
   accountsArea,
   clockingArea,
+  kioskArea,
   connectionArea,
   crashReportsArea,
   passwordResetArea,

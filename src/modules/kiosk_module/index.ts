@@ -5,3 +5,4 @@ export { TimesheetsApi } from './api/timesheets_api';
 export { ClockingRepository } from './repositories/clocking_repository';
 export { KioskRepository } from './repositories/kiosk_repository';
 export { pages } from './pages';
+export { ClassificationInputs, Employee, EmployeeListModel, TakeOnObject } from './models/employee';

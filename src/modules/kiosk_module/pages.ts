@@ -1,12 +1,54 @@
+import { BlocProvider } from '@tallyra/bloc';
+import React from 'react';
+
+import type { RouteArguments, RouteDefinition } from '../../core/router/router';
 import { placeholderPages } from '../layout';
+import { AdminLogOutScreen } from './admin_log_out_screen';
+import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_list_bloc';
+import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
+import { KioskEmployeeVerifyPinScreen } from './kiosk_employee_verify_pin_screen';
+
+type PageBuilder = RouteDefinition['builder'];
+
+/** A route argument of the given kind, or null when missing; any other kind fails the page's build. */
+function argument<T>(args: RouteArguments, key: string, kind: 'string' | 'number' | 'function'): T | null {
+  const value = args[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== kind) throw new TypeError(`The route argument "${key}" must be a ${kind}`);
+  return value as T;
+}
+
+function employeeListPage(): React.ReactElement {
+  const create = () => {
+    const bloc = new KioskEmployeeListBloc();
+    bloc.add(new ShowEmployeeListEvent('On Shift'));
+    return bloc;
+  };
+  return React.createElement(
+    BlocProvider<KioskEmployeeListBloc>,
+    { type: KioskEmployeeListBloc, create },
+    React.createElement(KioskEmployeesListScreen),
+  );
+}
+
+function verifyPinPage(args: RouteArguments): React.ReactElement {
+  const employeeId = argument<number>(args, 'employeeId', 'number');
+  if (employeeId === null) throw new TypeError('The route argument "employeeId" is required');
+  // The PIN never travels as an argument: the check reads it from the kept list.
+  return React.createElement(KioskEmployeeVerifyPinScreen, {
+    employeeId,
+    employeeName: argument<string>(args, 'employeeName', 'string'),
+  });
+}
+
+function adminLogOutPage(args: RouteArguments): React.ReactElement {
+  return React.createElement(AdminLogOutScreen, { onLogOut: argument<() => void>(args, 'onLogOut', 'function') });
+}
 
 /** The module's pages by route; its route table loads them when one first opens. */
-export const pages = placeholderPages(
-  {
-    '/kiosk': 'Kiosk',
-    '/kioskEmployeesVerifyScreen': 'Verify PIN',
-    '/adminLogOutScreen': 'Log Out',
-    '/KioskClocking': 'Kiosk Clocking',
-  },
-  { isKiosk: true },
-);
+export const pages = {
+  '/kiosk': employeeListPage,
+  '/kioskEmployeesVerifyScreen': verifyPinPage,
+  '/adminLogOutScreen': adminLogOutPage,
+  ...placeholderPages({ '/KioskClocking': 'Kiosk Clocking' }, { isKiosk: true }),
+} satisfies Record<string, PageBuilder>;

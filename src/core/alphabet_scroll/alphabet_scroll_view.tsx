@@ -1,0 +1,217 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
+
+import {
+  calculateFirstIndex,
+  getCurrentIndex,
+  indexFollowOffset,
+  jumpOffset,
+  LetterAlignment,
+  sortEntries,
+  type AlphaModel,
+} from './alphabet_index';
+import type { ScrollController } from './scroll_controller';
+
+export interface AlphabetScrollViewProps {
+  /** Sorted in place by the view. */
+  entries: AlphaModel[];
+  /** The height of every row, and the step of every jump. */
+  rowExtent: number;
+  alignment?: LetterAlignment;
+  overlayBuilder: (letter: string) => React.ReactNode;
+  selectedLetterStyle: TextStyle;
+  letterStyle: TextStyle;
+  controller: ScrollController;
+  entryBuilder: (index: number, key: string) => React.ReactElement;
+  /** Space beside each index letter: a share of the screen's shortest side. */
+  letterSidePadding: number;
+  /** Above the list: a pull to refresh when there is no pull (the web). */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  testID?: string;
+}
+
+/**
+ * A virtualised list of keyed rows of one fixed height with an a-z index at its top right:
+ * a tap or a drag over a letter scrolls to the first row beginning with it, and while dragging a
+ * bubble shows the letter.
+ */
+export function AlphabetScrollView({
+  entries,
+  rowExtent,
+  alignment = LetterAlignment.right,
+  overlayBuilder,
+  selectedLetterStyle,
+  letterStyle,
+  controller,
+  entryBuilder,
+  letterSidePadding,
+  refreshing,
+  onRefresh,
+  testID = 'alphabet_scroll_view',
+}: AlphabetScrollViewProps): React.ReactElement {
+  const sorted = useMemo(() => sortEntries(entries), [entries]);
+  const index = useMemo(() => calculateFirstIndex(sorted), [sorted]);
+  const [selected, setSelected] = useState(0);
+  const [bubbleY, setBubbleY] = useState(0);
+  const [showBubble, setShowBubble] = useState(false);
+  const indexScroll = useRef<ScrollView>(null);
+  const indexExtent = useRef({ content: 0, viewport: 0 });
+  const cellHeight = useRef(0);
+  const listViewport = useRef(0);
+  const listContent = useRef(0);
+  const columnTop = useRef(0);
+  const column = useRef<View>(null);
+
+  const scrolltoIndex = useCallback(
+    (i: number, y: number) => {
+      const offset = jumpOffset(index, i, rowExtent);
+      if (offset === null) return;
+      controller.animateTo(offset);
+      setBubbleY(y);
+    },
+    [controller, index, rowExtent],
+  );
+
+  const onVerticalDrag = useCallback(
+    (y: number) => {
+      const i = getCurrentIndex(y, cellHeight.current, index.letters.length);
+      if (i === null) return;
+      setSelected(i);
+      setShowBubble(true);
+      scrolltoIndex(i, y);
+    },
+    [index.letters.length, scrolltoIndex],
+  );
+
+  const dragRef = useRef(onVerticalDrag);
+  dragRef.current = onVerticalDrag;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: (e) => dragRef.current(e.nativeEvent.pageY - columnTop.current),
+        onPanResponderMove: (e) => dragRef.current(e.nativeEvent.pageY - columnTop.current),
+        onPanResponderRelease: () => setShowBubble(false),
+        onPanResponderTerminate: () => setShowBubble(false),
+      }),
+    [],
+  );
+
+  // Only a change of the list's size moves the index column, not an ordinary scroll.
+  const followList = useCallback(() => {
+    try {
+      const listMax = Math.max(0, listContent.current - listViewport.current);
+      const indexMax = Math.max(0, indexExtent.current.content - indexExtent.current.viewport);
+      const offset = indexFollowOffset(listMax, indexMax, controller.metrics.offset);
+      indexScroll.current?.scrollTo({ y: offset, animated: false });
+    } catch {
+      // the column may be gone
+    }
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      controller.report({
+        offset: contentOffset.y,
+        maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+      });
+    },
+    [controller],
+  );
+
+  const listRef = useCallback(
+    (list: FlatList<AlphaModel> | null) => controller.attach(list),
+    [controller],
+  );
+
+  const side = alignment === LetterAlignment.right ? styles.indexRight : styles.indexLeft;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlatList
+        ref={listRef}
+        data={sorted}
+        keyExtractor={(item, i) => `${i}:${item.key}`}
+        renderItem={({ item, index: i }) => (
+          <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(i, item.key)}</View>
+        )}
+        getItemLayout={(_data, i) => ({ length: rowExtent, offset: rowExtent * i, index: i })}
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onLayout={(e: LayoutChangeEvent) => {
+          listViewport.current = e.nativeEvent.layout.height;
+          controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
+          followList();
+        }}
+        onContentSizeChange={(_w, h) => {
+          listContent.current = h;
+          controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
+          followList();
+        }}
+        testID={`${testID}_list`}
+      />
+      <View
+        ref={column}
+        style={[styles.index, side]}
+        onLayout={(e) => {
+          indexExtent.current.viewport = e.nativeEvent.layout.height;
+          // The drag's position is taken relative to the column's top on the page.
+          column.current?.measure((_x, _y, _w, _h, _px, py) => (columnTop.current = py ?? 0));
+        }}
+        {...pan.panHandlers}
+      >
+        <ScrollView
+          ref={indexScroll}
+          showsVerticalScrollIndicator={false}
+          onContentSizeChange={(_w, h) => (indexExtent.current.content = h)}
+        >
+          {index.letters.map((letter, i) => (
+            <Pressable
+              key={letter}
+              testID={`alphabet_letter_${letter.toUpperCase()}`}
+              onLayout={i === selected ? (e) => (cellHeight.current = e.nativeEvent.layout.height) : undefined}
+              onPress={() => {
+                setSelected(i);
+                scrolltoIndex(i, bubbleY);
+              }}
+              style={{ paddingHorizontal: letterSidePadding, paddingVertical: 10 }}
+            >
+              <Text style={i === selected ? selectedLetterStyle : letterStyle}>{letter.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {showBubble && index.letters[selected] !== undefined ? (
+        <View pointerEvents="none" style={[styles.bubble, { top: bubbleY }]} testID="alphabet_bubble">
+          {overlayBuilder(index.letters[selected])}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  index: { position: 'absolute', top: 0, bottom: 0, paddingHorizontal: 2 },
+  indexRight: { right: 0 },
+  indexLeft: { left: 0 },
+  bubble: { position: 'absolute', right: 40 },
+});

@@ -138,7 +138,18 @@ export function employeeRecord(member: KioskStaffMember, book: TimesheetBook): R
     postal_address: n % 3 === 0 ? { line1: `PO Box ${100 + n}`, code: 'PO1 3AX' } : null,
     trading_name: null,
     hourly_paid: n % 2 === 0,
-    take_on_object: n % 5 === 0 ? { tax_total_method: 'cumulative', employee: null, errors: [], cached_values: {}, payslip_inputs: null, payslip_outputs: null, special_inputs: null } : null,
+    take_on_object:
+      n % 5 === 0
+        ? {
+            tax_total_method: 'cumulative',
+            employee: null,
+            errors: [],
+            cached_values: {},
+            payslip_inputs: null,
+            payslip_outputs: null,
+            special_inputs: null,
+          }
+        : null,
     created_at: '2024-02-01T09:00:00.000Z',
     updated_at: '2026-06-01T09:00:00.000Z',
     client_id: HARBOUR_FOODS,

@@ -58,13 +58,15 @@ describe('the kiosk employee list', () => {
     expect(res.json()).toMatchObject({ code: expect.any(String), message: expect.any(String) });
   });
 
-  it("clocks one of its staff with no location, and the status follows the shift and break", async () => {
+  it('clocks one of its staff with no location, and the status follows the shift and break', async () => {
     const started = await post(`${TNA}/employees/7001/timesheets/start`, clockin());
     expect(started.statusCode).toBe(200);
     const statusOfAnna = async () => (await list()).find((e) => e.employee.id === 7001)!.employee.status;
     expect(await statusOfAnna()).toBe(1);
     const sheet = (await get(`${TNA}/employees/7001/timesheets/active`)).json<{ timesheet: { id: number } }>();
-    const breakBody = { timesheet: { ...clockin().timesheet, break_attributes: { minutes: null, break_type: 'unpaid' } } };
+    const breakBody = {
+      timesheet: { ...clockin().timesheet, break_attributes: { minutes: null, break_type: 'unpaid' } },
+    };
     const brk = await post(`${TNA}/timesheets/${sheet.timesheet.id}/breaks/start`, breakBody);
     expect(brk.statusCode).toBe(200);
     expect(await statusOfAnna()).toBe(2);

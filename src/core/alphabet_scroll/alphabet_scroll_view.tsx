@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -96,19 +96,17 @@ export function AlphabetScrollView({
     [index.letters.length, scrolltoIndex],
   );
 
-  const dragRef = useRef(onVerticalDrag);
-  dragRef.current = onVerticalDrag;
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: (e) => dragRef.current(e.nativeEvent.pageY - columnTop.current),
-        onPanResponderMove: (e) => dragRef.current(e.nativeEvent.pageY - columnTop.current),
-        onPanResponderRelease: () => setShowBubble(false),
-        onPanResponderTerminate: () => setShowBubble(false),
-      }),
-    [],
-  );
+  // A vertical move over the column takes the touch from the letter under it: a drag, not a tap.
+  const dragHandlers = {
+    onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      const { touches } = e.nativeEvent;
+      return touches.length === 1;
+    },
+    onResponderGrant: (e: GestureResponderEvent) => onVerticalDrag(e.nativeEvent.pageY - columnTop.current),
+    onResponderMove: (e: GestureResponderEvent) => onVerticalDrag(e.nativeEvent.pageY - columnTop.current),
+    onResponderRelease: () => setShowBubble(false),
+    onResponderTerminate: () => setShowBubble(false),
+  };
 
   // Only a change of the list's size moves the index column, not an ordinary scroll.
   const followList = useCallback(() => {
@@ -133,10 +131,7 @@ export function AlphabetScrollView({
     [controller],
   );
 
-  const listRef = useCallback(
-    (list: FlatList<AlphaModel> | null) => controller.attach(list),
-    [controller],
-  );
+  const listRef = useCallback((list: FlatList<AlphaModel> | null) => controller.attach(list), [controller]);
 
   const side = alignment === LetterAlignment.right ? styles.indexRight : styles.indexLeft;
   return (
@@ -176,7 +171,7 @@ export function AlphabetScrollView({
           // The drag's position is taken relative to the column's top on the page.
           column.current?.measure((_x, _y, _w, _h, _px, py) => (columnTop.current = py ?? 0));
         }}
-        {...pan.panHandlers}
+        {...dragHandlers}
       >
         <ScrollView
           ref={indexScroll}

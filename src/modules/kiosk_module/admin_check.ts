@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { DeviceApi } from '../../api/device_api';
 import { requestErrorOf } from '../../api/request_error';
 import { getErrorMessageFromServerResponse } from '../../core/error/error_message';
@@ -26,8 +28,8 @@ export async function checkAdministrator(email: string, password: string): Promi
     return answer !== null && answer.clientId === kiosk.clientId ? { accepted: true } : refused;
   } catch (error) {
     // A refusal by the server is a refusal; without an answer the request's own text says why.
-    if (requestErrorOf(error) !== null) return refused;
-    const text = getErrorMessageFromServerResponse(error, services.get(LocaleService).i18n);
-    return { accepted: false, message: text ?? NOT_AN_ADMINISTRATOR };
+    if (requestErrorOf(error) !== null || !isAxiosError(error)) return refused;
+    const l = services.get(LocaleService).i18n;
+    return { accepted: false, message: getErrorMessageFromServerResponse(error, l) ?? l.requestErrorNoResponse };
   }
 }

@@ -40,9 +40,8 @@ export function validateAdminForm(data: LoginFormData, l: L): AdminFormCheck {
 /** Signs a kiosk out only for an administrator of its company. */
 export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null }): React.ReactElement {
   const l = useL();
-  const [data, setData] = useState(() => new LoginFormData());
-  const dataRef = useRef(data);
-  dataRef.current = data;
+  // Copied from the fields on every change; read only by the buttons.
+  const data = useRef(new LoginFormData());
   const [emailController] = useState(() => new TextEditingController(''));
   const [passwordController] = useState(() => new TextEditingController(''));
   const [emailFocus] = useState(() => new FocusNode());
@@ -80,7 +79,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
   const onConfirmPressed = async () => {
     Keyboard.dismiss();
     busyForASecond();
-    const check = validateAdminForm(dataRef.current, l);
+    const check = validateAdminForm(data.current, l);
     if (!check.valid) {
       if (check.emailInvalid) setEmailValid(false);
       if (check.passwordInvalid) setPasswordValid(false);
@@ -88,7 +87,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
       return;
     }
     setLeaving(true);
-    const result = await checkAdministrator(dataRef.current.email ?? '', dataRef.current.password ?? '');
+    const result = await checkAdministrator(data.current.email ?? '', data.current.password ?? '');
     if (result.accepted) {
       onLogOut?.();
       return;
@@ -123,7 +122,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
             backgroundColor="#FFFFFF"
             focusNode={emailFocus}
             onSubmitted={() => passwordFocus.requestFocus()}
-            onChanged={(text) => setData((d) => d.copyWith({ email: text }))}
+            onChanged={(text) => (data.current = data.current.copyWith({ email: text }))}
           />
           <View style={styles.gap} />
           <CustomTextFieldWidget
@@ -138,7 +137,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
             focusNode={passwordFocus}
             onChanged={(text) => {
               setPasswordValid(true);
-              setData((d) => d.copyWith({ password: text }));
+              data.current = data.current.copyWith({ password: text });
             }}
           />
           <View style={styles.gap} />

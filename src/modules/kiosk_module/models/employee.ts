@@ -6,7 +6,7 @@ import { jsonReader } from '../../../models/utils/json_reader';
 const text = () => z.nullish(z.string());
 const num = () => z.nullish(z.number());
 const flag = () => z.nullish(z.boolean());
-const any = () => z.unknown();
+const any = () => z.optional(z.unknown());
 
 /** Writes every key of `keys`, in order, an empty field as null. */
 function writeKeys<K extends string>(keys: readonly K[], value: (key: K) => unknown): Record<K, unknown> {

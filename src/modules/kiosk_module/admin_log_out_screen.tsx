@@ -14,6 +14,7 @@ import {
   TyButtonState,
   TyRaisedButton,
   UserError,
+  colorGrey,
   validateEmail,
 } from '../common';
 import { TyLayout } from '../layout';
@@ -120,6 +121,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
             inputFormatters={emailFormatters}
             textInputAction="next"
             backgroundColor="#FFFFFF"
+            borderColor={colorGrey}
             focusNode={emailFocus}
             onSubmitted={() => passwordFocus.requestFocus()}
             onChanged={(text) => (data.current = data.current.copyWith({ email: text }))}
@@ -134,6 +136,7 @@ export function AdminLogOutScreen({ onLogOut }: { onLogOut: (() => void) | null 
             hasError={!isPasswordValid}
             isPassword
             backgroundColor="#FFFFFF"
+            borderColor={colorGrey}
             focusNode={passwordFocus}
             onChanged={(text) => {
               setPasswordValid(true);

@@ -12,6 +12,7 @@ import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
 import { KioskApi, KioskRepository } from '../src/modules/kiosk_module';
+import { KioskApiKey, KioskRepositoryKey } from '../src/modules/kiosk_module/keys';
 import { UserRepository } from '../src/repositories/user_repository';
 import { MessagingService } from '../src/services/messaging_service/messaging_service';
 import { SecureStorageService, StorageService } from '../src/storage/storage_service';
@@ -69,8 +70,8 @@ export async function registerKiosk(selected: User | null = kioskUser()): Promis
   services.register(MessagingService, messaging as unknown as MessagingService);
   services.register(UserRepository, users as unknown as UserRepository);
   services.register(DeviceApi, new DeviceApi(client, `${ORIGIN}/v1`));
-  services.register(KioskApi, new KioskApi(client, TNA));
-  const repository = services.register(KioskRepository, new KioskRepository());
+  services.register(KioskApiKey, new KioskApi(client, TNA));
+  const repository = services.register(KioskRepositoryKey, new KioskRepository());
   return { http, client, users, store, storage, messaging, reportError, repository, l };
 }
 

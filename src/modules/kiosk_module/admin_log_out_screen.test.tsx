@@ -8,6 +8,7 @@ import { resetApp } from '../../../test/registry';
 import { renderWithProviders } from '../../../test/render';
 import { navigator } from '../../foundation/navigator';
 import { NOT_AN_ADMINISTRATOR } from './admin_check';
+import { kioskModule } from './module';
 import { KioskRoutes } from './routes';
 
 jest.mock('../layout', () =>
@@ -15,6 +16,8 @@ jest.mock('../layout', () =>
 );
 
 const REGISTER = `${ORIGIN}/v1/native_app/register_device`;
+
+beforeAll(() => kioskModule.load());
 
 let kit: KioskKit;
 let onLogOut: jest.Mock;

@@ -9,6 +9,8 @@ import { renderWithProviders } from '../../../test/render';
 import { layoutProps, pageChanges } from '../../../test/screen_kit';
 import { NotificationDialogHost } from '../common';
 import { TOO_MANY_PINS } from './kiosk_employee_verify_pin_screen';
+import { kioskModule } from './module';
+import { pages } from './pages';
 import { KioskRoutes } from './routes';
 
 jest.mock('../layout', () =>
@@ -17,6 +19,8 @@ jest.mock('../layout', () =>
 
 const EMPTY = 'Pin is mandatory, Please enter Pin';
 const page = () => new KioskRoutes().onRegister()['/kioskEmployeesVerifyScreen']!;
+
+beforeAll(() => kioskModule.load());
 
 let kit: KioskKit;
 
@@ -133,6 +137,6 @@ describe('KioskEmployeeVerifyPinScreen', () => {
     ['with "employeeId" as a text', { employeeId: '7001' }],
     ['with "employeeName" as a number', { employeeId: 7001, employeeName: 5 }],
   ])('refuses to build %s', (_name, args) => {
-    expect(() => page().builder({ user: kioskUser(), ...args })).toThrow(TypeError);
+    expect(() => pages['/kioskEmployeesVerifyScreen']({ user: kioskUser(), ...args })).toThrow(TypeError);
   });
 });

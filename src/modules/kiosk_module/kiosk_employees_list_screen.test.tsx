@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../../test/render';
 import { layoutProps, pageChanges } from '../../../test/screen_kit';
 import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_list_bloc';
 import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
+import { kioskModule } from './module';
 import { KioskRoutes } from './routes';
 
 jest.mock('../layout', () =>
@@ -26,6 +27,8 @@ const staff = [
   employeeJson(7009, 'Declan', 'Murphy', { status: null, pin: '' }),
   employeeJson(7003, 'Abigail', 'Stone'),
 ];
+
+beforeAll(() => kioskModule.load());
 
 let kit: KioskKit;
 

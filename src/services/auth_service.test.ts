@@ -441,6 +441,18 @@ describe('AuthService.logout', () => {
     expect(await kit.auth.startup()).toEqual({ route: '/login', user: null });
   });
 
+  it('runs the steps added from above, after its own, even when one of them fails', async () => {
+    await signedInWithEverything();
+    const ran: string[] = [];
+    kit.auth.addSignOutStep(() => {
+      ran.push('first');
+      throw new Error('a step that fails');
+    });
+    kit.auth.addSignOutStep(() => ran.push(`second, selected ${String(kit.users.cachedSelectedUser)}`));
+    expect(await kit.auth.logout()).toBe(false);
+    expect(ran).toEqual(['first', 'second, selected null']);
+  });
+
   it('answers false and changes nothing when nobody is signed in', async () => {
     storeJson(StorageKeys.kioskEmployeeId, 7001);
     const before = new Map(kit.store.entries);

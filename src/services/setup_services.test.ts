@@ -305,7 +305,21 @@ describe('setupServices', () => {
 
   it('gives placeholders that name themselves when touched', async () => {
     await run();
-    const api = (await services.load(KioskApi)) as unknown as { getEmployees(): unknown };
-    expect(() => api.getEmployees()).toThrow('KioskApi.getEmployees is not available');
+    const repository = (await services.load(EmployeeClockingRepository)) as unknown as { activeTimesheet(): unknown };
+    expect(() => repository.activeTimesheet()).toThrow('ClockingRepository.activeTimesheet is not available');
+  });
+
+  it('makes the kiosk list client over the time-and-attendance base, and its list is cleared at sign-out', async () => {
+    await run();
+    const api = await services.load(KioskApi);
+    expect(api.baseUrl).toMatch(/\/tna\/api\/v1$/);
+    const repository = await services.load(KioskRepository);
+    const list = repository.lastEmployeeList;
+    (repository as unknown as { list: unknown[] }).list = [{}];
+    // The sign-out's own steps run only while signed in; here its added step runs by itself.
+    const steps = (services.get(AuthService) as unknown as { signOutSteps: (() => unknown)[] }).signOutSteps;
+    for (const step of steps) await step();
+    expect(repository.lastEmployeeList).not.toBe(list);
+    expect(repository.lastEmployeeList).toEqual([]);
   });
 });

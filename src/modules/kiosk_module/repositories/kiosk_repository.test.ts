@@ -1,3 +1,4 @@
+import { user } from '../../../../test/factories';
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { employeeJson, LIST_URL, listOf, registerKiosk, type KioskKit } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
@@ -51,8 +52,11 @@ describe('KioskRepository.loadEmployeeList', () => {
     expect(kit.repository.lastEmployeeList).toBe(earlier);
   });
 
-  it('gives none without a selected user, silently and without a call', async () => {
-    kit.users.user = null;
+  it.each([
+    ['no selected user', null],
+    ["an employee's own account", user({ userId: 101, clientId: 501, employeeId: 7001 })],
+  ])('gives none for %s, silently and without a call', async (_name, selected) => {
+    kit.users.user = selected;
     expect(await kit.repository.loadEmployeeList()).toBeNull();
     expect([kit.http.sent.length, shownToasts().length, kit.reportError.mock.calls.length]).toEqual([0, 0, 0]);
   });

@@ -28,10 +28,11 @@ export class KioskRepository {
     return this.list;
   }
 
-  /** Never fails: a failure shows the unexpected-error toast, is reported and gives none. */
+  /** None without a kiosk sign-in. Never fails: a failure shows the unexpected-error toast, is reported and gives none. */
   async loadEmployeeList(): Promise<EmployeeListModel[] | null> {
     const user = await this.userRepository.selectedUser;
-    if (user === null) return null;
+    // Only a kiosk's own sign-in may ask: another account's call would be refused and sign it out.
+    if (user === null || !user.isKioskMode) return null;
     try {
       const list = await this.kioskApi.getEmployeeList(user.clientId);
       if (list === null) throw new Error('The employee list reply has no body');

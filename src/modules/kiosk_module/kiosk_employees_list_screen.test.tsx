@@ -74,7 +74,7 @@ describe('KioskEmployeesListScreen', () => {
       '#FFFFFF',
     ]);
     expect(screen.getByText('bRUNO  mARCHETTI')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^alphabet_letter_/).map((l) => l.props.testID)).toEqual([
+    expect(screen.queryAllByTestId(/^alphabet_letter_/).map((letter) => letter.props.testID)).toEqual([
       'alphabet_letter_A',
       'alphabet_letter_B',
       'alphabet_letter_C',

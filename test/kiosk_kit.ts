@@ -11,8 +11,22 @@ import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
 import type { User } from '../src/models/user';
-import { KioskApi, KioskRepository } from '../src/modules/kiosk_module';
-import { KioskApiKey, KioskRepositoryKey } from '../src/modules/kiosk_module/keys';
+import {
+  ActiveApi,
+  ClockingRepository,
+  KioskApi,
+  KioskRepository,
+  StartEndShiftApi,
+  TimesheetsApi,
+} from '../src/modules/kiosk_module';
+import {
+  ActiveApiKey,
+  ClockingRepositoryKey,
+  KioskApiKey,
+  KioskRepositoryKey,
+  StartEndShiftApiKey,
+  TimesheetsApiKey,
+} from '../src/modules/kiosk_module/keys';
 import { UserRepository } from '../src/repositories/user_repository';
 import { MessagingService } from '../src/services/messaging_service/messaging_service';
 import { SecureStorageService, StorageService } from '../src/storage/storage_service';
@@ -91,3 +105,31 @@ export function employeeJson(id: number, first: string, last: string, overrides:
 }
 
 export const listOf = (...employees: Record<string, unknown>[]) => employees.map((employee) => ({ employee }));
+
+/** Adds the kiosk's clocking clients and repository over the same fake network. */
+export function registerKioskClocking(kit: KioskKit): ClockingRepository {
+  services.register(TimesheetsApiKey, new TimesheetsApi(kit.client, TNA));
+  services.register(ActiveApiKey, new ActiveApi(kit.client, TNA));
+  services.register(StartEndShiftApiKey, new StartEndShiftApi(kit.client, TNA));
+  return services.register(ClockingRepositoryKey, new ClockingRepository());
+}
+
+/** A running timesheet of `employee`, with an open break when `openBreak` is given. */
+export function activeSheetJson(employee: number, id: number, openBreak: number | null = null) {
+  const breaks =
+    openBreak === null
+      ? []
+      : [
+          {
+            id: openBreak,
+            timesheet_id: id,
+            minutes: null,
+            start: '2026-07-01T10:00:00Z',
+            end: null,
+            break_type: 'unpaid',
+          },
+        ];
+  return {
+    timesheet: { id, employee_id: employee, start: '2026-07-01T07:00:00Z', end: null, breaks, timesheet_changes: [] },
+  };
+}

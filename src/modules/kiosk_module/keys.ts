@@ -1,9 +1,9 @@
 import { Token } from '../../foundation/registry';
-import type { ActiveApi } from './api/active_api';
+import type { ActiveApi } from './clocking_module/active_api';
 import type { KioskApi } from './api/kiosk_api';
-import type { StartEndShiftApi } from './api/start_end_shift_api';
-import type { TimesheetsApi } from './api/timesheets_api';
-import type { ClockingRepository } from './repositories/clocking_repository';
+import type { StartEndShiftApi } from './clocking_module/start_end_shift_api';
+import type { TimesheetsApi } from './clocking_module/timesheets_api';
+import type { ClockingRepository } from './clocking_module/clocking_repository';
 import type { KioskRepository } from './repositories/kiosk_repository';
 
 // The kiosk module's services are registered at start-up under these keys and made from the

@@ -2,8 +2,9 @@ import { BlocProvider } from '@tallyra/bloc';
 import React from 'react';
 
 import type { RouteArguments, RouteDefinition } from '../../core/router/router';
-import { placeholderPages } from '../layout';
 import { AdminLogOutScreen } from './admin_log_out_screen';
+import { KioskClockingScreen } from './clocking_module/kiosk_clocking_screen';
+import { KioskTimesheetsBloc, LoadClockingTimesheetsEvent } from './clocking_module/kiosk_timesheets_bloc';
 import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_list_bloc';
 import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
 import { KioskEmployeeVerifyPinScreen } from './kiosk_employee_verify_pin_screen';
@@ -45,10 +46,23 @@ function adminLogOutPage(args: RouteArguments): React.ReactElement {
   return React.createElement(AdminLogOutScreen, { onLogOut: argument<() => void>(args, 'onLogOut', 'function') });
 }
 
+function kioskClockingPage(args: RouteArguments): React.ReactElement {
+  const create = () => {
+    const bloc = new KioskTimesheetsBloc();
+    bloc.add(new LoadClockingTimesheetsEvent());
+    return bloc;
+  };
+  return React.createElement(
+    BlocProvider<KioskTimesheetsBloc>,
+    { type: KioskTimesheetsBloc, create },
+    React.createElement(KioskClockingScreen, { employeeName: argument<string>(args, 'employeeName', 'string') }),
+  );
+}
+
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
   '/kiosk': employeeListPage,
   '/kioskEmployeesVerifyScreen': verifyPinPage,
   '/adminLogOutScreen': adminLogOutPage,
-  ...placeholderPages({ '/KioskClocking': 'Kiosk Clocking' }, { isKiosk: true }),
+  '/KioskClocking': kioskClockingPage,
 } satisfies Record<string, PageBuilder>;

@@ -2,8 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
-import { AdminLogOutPage, KIOSK_SIGN_IN, KioskPinPage, openKioskLogOut, signInAsKiosk } from './pages/kiosk_pages';
-import { START_TIMEOUT } from './pages/login_page';
+import type { Page } from 'playwright-core';
+
+import {
+  AdminLogOutPage,
+  KIOSK_SIGN_IN,
+  KioskListPage,
+  KioskPinPage,
+  openKioskLogOut,
+  signInAsKiosk,
+} from './pages/kiosk_pages';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
 
 const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1280, height: 800 };
@@ -83,7 +92,8 @@ describe('kiosk', () => {
     assert.equal(await pin.pin().inputValue(), '1234');
 
     await pin.enter('427');
-    await page.getByTestId('kiosk_clocking_screen').or(page.getByText('/KioskClocking')).first().waitFor();
+    await page.getByTestId('kiosk_clocking_name').filter({ hasText: 'Anna Novak' }).waitFor();
+    await page.getByText('Clocking', { exact: true }).first().waitFor();
   });
 
   it('signs out only for the administrator of this company', async () => {
@@ -104,6 +114,101 @@ describe('kiosk', () => {
     await admin.email().fill('');
     await admin.submit(KIOSK_SIGN_IN.keyword, KIOSK_SIGN_IN.password);
     await page.getByTestId('login_screen').waitFor({ timeout: START_TIMEOUT });
+  });
+
+  /** Anna's clocking page, opened through her row and PIN. */
+  async function openAnna(page: Page, list: KioskListPage): Promise<void> {
+    await list.row(7001).click();
+    const pin = new KioskPinPage(page);
+    await pin.enter('427');
+    await page.getByTestId('kiosk_clocking_name').filter({ hasText: 'Anna Novak' }).waitFor();
+  }
+
+  const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+  const dialog = (page: Page) => page.getByTestId('shift_conformation_dialog');
+
+  it('clocks Anna: a shift and a break, the break and the shift ended from End Shift, with no location', async () => {
+    const { page, list } = await signInAsKiosk(h, PHONE);
+    await openAnna(page, list);
+    await page.getByText('Previous Shift').first().waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_previous_phone') });
+
+    await visible(page, 'start_clocking_in_button').click();
+    await dialog(page).getByText('Confirm Start Shift').waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_start_dialog') });
+    await dialog(page).getByTestId('start_clocking_in_button').click();
+    await list.toast().filter({ hasText: 'Shift has started' }).waitFor();
+    await page.getByText('Shift In Progress').first().waitFor();
+
+    await visible(page, 'start_clocking_break_in_button').click();
+    await list.toast().filter({ hasText: 'Break has started' }).waitFor();
+    await page.getByText('Break In Progress').first().waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_break_phone') });
+
+    // Back in the list, a refresh shows her on her break.
+    await page.getByTestId('close_profile').click();
+    await list.screen().waitFor();
+    assert.equal(await list.barColour(7001), WHITE);
+    await list.refresh().click();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="kiosk_employee_status_7001"]')!).backgroundColor ===
+        'rgb(189, 189, 189)',
+    );
+
+    await openAnna(page, list);
+    await page.getByText('Break In Progress').first().waitFor();
+    await visible(page, 'end_clocking_shift_button').click();
+    await dialog(page).getByTestId('end_clocking_shift_button').click();
+    await list.toast().filter({ hasText: 'Shift has ended' }).waitFor();
+    await page.getByText('Previous Shift').first().waitFor();
+    const events = (await (await fetch(`${h.baseUrl}/__demo/clock_events`)).json()) as {
+      kind: string;
+      employee_id: number;
+      location: unknown;
+    }[];
+    assert.deepEqual(
+      events.map((e) => [e.kind, e.employee_id, e.location]),
+      [
+        ['shift_start', 7001, null],
+        ['break_start', 7001, null],
+        ['break_end', 7001, null],
+        ['shift_end', 7001, null],
+      ],
+    );
+  });
+
+  it('closes an idle profile: the countdown at 110 s, "ok" keeps it, the list at 120 s', async () => {
+    const page = await h.newPage(TABLET);
+    await page.clock.install();
+    const login = await new LoginPage(page).open(h.baseUrl);
+    await login.signIn(KIOSK_SIGN_IN.keyword, KIOSK_SIGN_IN.password);
+    const list = new KioskListPage(page);
+    await list.row(7001).waitFor({ timeout: START_TIMEOUT });
+    await openAnna(page, list);
+    await page.getByText('Previous Shift').first().waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_previous_tablet') });
+
+    await page.clock.runFor(110_000);
+    await page.getByTestId('auto_profile_close_dialog').waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_countdown_tablet') });
+    await page.getByTestId('auto_profile_close_ok').click();
+    await page.clock.runFor(20_000);
+    assert.equal(await page.getByTestId('auto_profile_close_dialog').count(), 0);
+    assert.equal(await visible(page, 'kiosk_clocking_name').isVisible(), true);
+
+    await page.clock.runFor(120_000);
+    await page.getByTestId('kiosk_clocking_screen').waitFor({ state: 'detached' });
+    assert.equal(await list.screen().isVisible(), true);
+
+    // Opened by the demo build's route hook, no check has passed for it: no profile is shown.
+    await page.evaluate(() =>
+      (window as unknown as { tallyraRouteTour: { open(name: string): Promise<void> } }).tallyraRouteTour.open(
+        '/KioskClocking',
+      ),
+    );
+    await page.getByTestId('kiosk_clocking_no_profile').waitFor();
+    await page.screenshot({ path: screenshotPath('kiosk_clocking_no_profile') });
   });
 
   it('draws the PIN check and the log-out on a tablet', async () => {

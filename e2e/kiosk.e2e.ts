@@ -135,6 +135,7 @@ describe('kiosk', () => {
 
     await visible(page, 'start_clocking_in_button').click();
     await dialog(page).getByText('Confirm Start Shift').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await page.screenshot({ path: screenshotPath('kiosk_clocking_start_dialog') });
     await dialog(page).getByTestId('start_clocking_in_button').click();
     await list.toast().filter({ hasText: 'Shift has started' }).waitFor();
@@ -191,6 +192,7 @@ describe('kiosk', () => {
 
     await page.clock.runFor(110_000);
     await page.getByTestId('auto_profile_close_dialog').waitFor();
+    await page.clock.runFor(400); // the dialog fades in
     await page.screenshot({ path: screenshotPath('kiosk_clocking_countdown_tablet') });
     await page.getByTestId('auto_profile_close_ok').click();
     await page.clock.runFor(20_000);

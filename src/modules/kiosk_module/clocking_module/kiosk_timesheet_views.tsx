@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   text: { color: colorDarkFont },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row' },
-  dialogMessage: { fontWeight: '700', fontSize: 14, textAlign: 'center', color: '#000000' },
+  dialogMessage: { fontWeight: '700', fontSize: 14, textAlign: 'center', color: '#000000', alignSelf: 'stretch' },
 });

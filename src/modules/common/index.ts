@@ -87,7 +87,6 @@ export {
   type TyTableCellProps,
   type TyTableProps,
 } from './ty_table';
-export { TyRefreshPage, type TyRefreshPageProps } from './ty_refresh_page';
 export { TyText } from './ty_text';
 export { TyTextArea, type TyTextAreaProps } from './ty_text_area';
 export { caretAfterEdit, useControlledText, type ControlledTextProps } from './use_controlled_text';

@@ -12,7 +12,9 @@ import {
   openKioskLogOut,
   signInAsKiosk,
 } from './pages/kiosk_pages';
+import { ClockingPage } from './pages/clocking_pages';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { signInAs } from './pages/signed_in';
 
 const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1280, height: 800 };
@@ -145,6 +147,12 @@ describe('kiosk', () => {
     await list.toast().filter({ hasText: 'Break has started' }).waitFor();
     await page.getByText('Break In Progress').first().waitFor();
     await page.screenshot({ path: screenshotPath('kiosk_clocking_break_phone') });
+
+    // Her own sign-in sees the kiosk's clocking on her "/clocking".
+    const own = await signInAs(h, 'anna@demo.test', PHONE);
+    const clocking = await new ClockingPage(own.page).open();
+    await clocking.title().filter({ hasText: 'Break In Progress' }).waitFor();
+    await own.page.close();
 
     // Back in the list, a refresh shows her on her break.
     await page.getByTestId('close_profile').click();

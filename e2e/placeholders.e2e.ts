@@ -45,23 +45,23 @@ describe('pages whose screens are not built yet', () => {
     assert.equal(await scaffold.back().count(), 0, 'the tab itself has no back arrow');
   });
 
-  it('leave a kiosk set-up a way out: the drawer’s log-out signs the device out after the confirmation', async () => {
+  it('leave a kiosk set-up a way out: the drawer’s log-out opens the administrator form, which signs out', async () => {
     const page = await h.newPage();
     const login = new LoginPage(page);
     const scaffold = new ScaffoldPage(page);
     await login.open(h.baseUrl);
     await login.signIn('booth admin', 'Kiosk-pass-1');
-    await page.getByTestId('placeholder_page_/kiosk').waitFor({ timeout: START_TIMEOUT });
-    await page.screenshot({ path: screenshotPath('placeholder_kiosk') });
+    await page.getByTestId('kiosk_employees_list_screen').waitFor({ timeout: START_TIMEOUT });
 
     await scaffold.openDrawer();
     await page.getByTestId('logout_button').click();
-    await page.getByTestId('placeholder_page_/adminLogOutScreen').waitFor();
-    await page.getByTestId('kiosk_log_out_button').click();
-    await page.getByTestId('logout_dialog_confirm').click();
+    await page.getByTestId('admin_log_out_screen').waitFor();
+    await page.getByTestId('login_form_email_field').last().fill('booth admin');
+    await page.getByTestId('login_form_password_field').last().fill('Kiosk-pass-1');
+    await page.getByTestId('confirm_log_out_button').click();
     await login.email().waitFor({ timeout: START_TIMEOUT });
     await page.reload();
     await login.email().waitFor({ timeout: START_TIMEOUT });
-    assert.equal(await page.getByTestId('placeholder_page_/kiosk').count(), 0);
+    assert.equal(await page.getByTestId('kiosk_employees_list_screen').count(), 0);
   });
 });

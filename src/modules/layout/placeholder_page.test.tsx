@@ -44,7 +44,6 @@ async function findPlaceholders(): Promise<[string, React.ReactElement][]> {
 }
 
 let placeholders: [string, React.ReactElement][] = [];
-const placeholder = (name: string): React.ReactElement => placeholders.find(([n]) => n === name)![1];
 
 beforeAll(async () => {
   placeholders = await findPlaceholders();
@@ -79,9 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('placeholder pages', () => {
   it('stand for the routes whose screens are not built yet', () => {
-    expect(placeholders.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['/view_request', '/kiosk', '/adminLogOutScreen']),
-    );
+    expect(placeholders.map(([name]) => name)).toEqual(expect.arrayContaining(['/view_request']));
   });
 
   it('open, each of them, in the page scaffold with its title, its key and a way back', async () => {
@@ -99,28 +96,10 @@ describe('placeholder pages', () => {
     // Some twenty pages in one case: more than the default limit on a loaded machine.
   }, 60_000);
 
-  it('leaves a kiosk set-up through the drawer: the log-out page, its confirmation, then the sign-out', async () => {
-    const kioskPage = placeholder('/kiosk');
-    await open(kioskPage, { kiosk: true });
-    fireEvent.press(screen.getByTestId('menu_button'));
-    fireEvent.press(screen.getByTestId('logout_button', { includeHiddenElements: true }));
-    expect(pageNavigation.push).toHaveBeenCalledWith(
-      '/adminLogOutScreen',
-      expect.objectContaining({ onLogOut: expect.any(Function) }),
-    );
-
-    const onLogOut = jest.fn();
-    const logOutPage = placeholder('/adminLogOutScreen');
-    await open(logOutPage, { params: { onLogOut }, kiosk: true });
-    fireEvent.press(screen.getByTestId('kiosk_log_out_button'));
-    expect(onLogOut).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByText('Log out')));
-    expect(onLogOut).toHaveBeenCalledTimes(1);
-  });
-
-  it('offers no log-out on the kiosk log-out page opened without its callback', async () => {
-    const logOutPage = placeholder('/adminLogOutScreen');
-    await open(logOutPage, { kiosk: true });
-    expect(screen.getByTestId('kiosk_log_out_button').props.accessibilityState).toMatchObject({ disabled: true });
+  it('include none of the kiosk pages, which are built (their log-out is the administrator form)', () => {
+    const names = placeholders.map(([name]) => name);
+    for (const name of ['/kiosk', '/kioskEmployeesVerifyScreen', '/adminLogOutScreen', '/KioskClocking']) {
+      expect([name, names.includes(name)]).toEqual([name, false]);
+    }
   });
 });

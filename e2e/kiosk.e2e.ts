@@ -213,7 +213,7 @@ describe('kiosk', () => {
 
     // Opened by the demo build's route hook, no check has passed for it: no profile is shown.
     await page.evaluate(() =>
-      (window as unknown as { tallyraRouteTour: { open(name: string): Promise<void> } }).tallyraRouteTour.open(
+      (window as unknown as { __tallyraDemo: { openRoute(name: string): Promise<void> } }).__tallyraDemo.openRoute(
         '/KioskClocking',
       ),
     );

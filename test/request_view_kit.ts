@@ -14,6 +14,7 @@ import {
   RequestApi,
   RequestsRepository,
 } from '../src/modules/request_module';
+import { RequestsRepositoryKey } from '../src/modules/request_module/keys';
 import { user } from './factories';
 import { FakeHttpAdapter } from './fakes/fake_http_adapter';
 import { RecordingToastService } from './fakes/recording_toast_service';
@@ -64,7 +65,7 @@ export function registerRequestView(): RequestViewKit {
   services.register(LocaleService, new LocaleService(l));
   services.register(ToastService, new RecordingToastService());
   services.register(ErrorReportingService, errors);
-  services.register(RequestsRepository, repository);
+  services.register(RequestsRepositoryKey, repository);
   return { http, repository, timeouts, downloads, handled, reported, l };
 }
 

@@ -87,6 +87,8 @@ export {
   type TyTableCellProps,
   type TyTableProps,
 } from './ty_table';
+export { TyReload, type TyReloadProps } from './ty_reload';
+export { TyTableTextField, type TyTableTextFieldProps } from './ty_table_text_field';
 export { TyText } from './ty_text';
 export { TyTextArea, type TyTextAreaProps } from './ty_text_area';
 export { caretAfterEdit, useControlledText, type ControlledTextProps } from './use_controlled_text';

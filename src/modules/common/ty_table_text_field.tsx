@@ -7,6 +7,8 @@ export interface TyTableTextFieldProps {
   onChangeText: (text: string) => void;
   /** Runs with the field's text when the keyboard's done action is pressed. */
   onSubmitted: (text: string) => void;
+  /** Runs when the field loses the focus. */
+  onBlur?: () => void;
   autofocus?: boolean;
   /** The caller's handle on the field (focus, blur). */
   inputRef?: React.Ref<TextInputRef>;
@@ -18,6 +20,7 @@ export function TyTableTextField({
   value,
   onChangeText,
   onSubmitted,
+  onBlur,
   autofocus = true,
   inputRef,
   testID,
@@ -29,6 +32,7 @@ export function TyTableTextField({
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={(event) => onSubmitted(event.nativeEvent.text)}
+      onBlur={onBlur}
       autoFocus={autofocus}
       autoCorrect
       multiline={false}

@@ -9,6 +9,7 @@ import { ApprovalBloc, LoadApprovalsEvent } from './blocs/approval_bloc';
 import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
 import { RequestScreen } from './screens/request_screen';
+import { viewPages } from './view_pages';
 
 function userOf(args: RouteArguments, route: string): User {
   const { user } = args;
@@ -66,19 +67,14 @@ function approvalScreenPage(args: RouteArguments): React.ReactElement {
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
   ...placeholderPages({
-    '/info_update_request': 'Info Update Request',
     '/claim_types': 'Claim Types',
-    '/pdfScreen': 'PDF',
     '/new_claim_request': 'New Claim Request',
     '/new_leave_request': 'New Leave Request',
-    '/view_request': 'Request',
-    '/leave_request_respond': 'Respond to Request',
     '/date_details': 'Date Details',
-    '/view_date_details': 'Date Details',
     '/request/edit-hours': 'Edit Hours',
-    '/documents': 'Documents',
     '/leave_screen': 'Leave',
   }),
+  ...viewPages,
   '/request_screen': requestScreenPage,
   '/approval_screen': approvalScreenPage,
 } satisfies Record<string, PageBuilder>;

@@ -6,7 +6,7 @@ import type { ReadFileAsBase64 } from '../../../../../platform/file_contents_typ
 import { lastPathSegment } from '../../../../../platform/pickers_types';
 import { DateTime } from '../../../models/date_time';
 import { Document } from '../../../models/document';
-import { RequestsRepository } from '../../../repositories/requests_repository';
+import { RequestsRepositoryKey } from '../../../keys';
 import {
   DocumentsDownloadEvent,
   DocumentsEditFileEvent,
@@ -37,7 +37,7 @@ export class PickedFileWithoutPathError extends Error {
  */
 export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
   readonly name = 'DocumentsBloc';
-  private readonly requestsRepository = services.get(RequestsRepository);
+  private readonly requestsRepository = services.get(RequestsRepositoryKey);
 
   constructor(
     initialDocuments: readonly Document[] = [],

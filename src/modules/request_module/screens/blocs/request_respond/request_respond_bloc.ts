@@ -4,7 +4,7 @@ import { getErrorMessageFromServerResponse } from '../../../../../core/error/err
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../../../../foundation/locale_service';
 import { services } from '../../../../../foundation/registry';
-import { RequestsRepository } from '../../../repositories/requests_repository';
+import { RequestsRepositoryKey } from '../../../keys';
 import { SaveRequestRespondEvent, type RequestRespondEvent } from './request_respond_event';
 import {
   InitialRequestRespondState,
@@ -17,7 +17,7 @@ import {
 /** Sends an approver's or requester's answer; the server decides whether it is allowed. */
 export class RequestRespondBloc extends Bloc<RequestRespondEvent, RequestRespondState> {
   readonly name = 'RequestRespondBloc';
-  private readonly requestsRepository = services.get(RequestsRepository);
+  private readonly requestsRepository = services.get(RequestsRepositoryKey);
   private readonly errorReportingService = services.get(ErrorReportingService);
   private readonly localeService = services.get(LocaleService);
 

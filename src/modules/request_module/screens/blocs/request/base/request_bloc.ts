@@ -13,7 +13,7 @@ import {
 import type { Document } from '../../../../models/document';
 import type { Request } from '../../../../models/request';
 import { RequestInfo } from '../../../../models/request_info';
-import { RequestsRepository } from '../../../../repositories/requests_repository';
+import { RequestsRepositoryKey } from '../../../../keys';
 import {
   CancelRequestEvent,
   DeleteRequestEvent,
@@ -53,7 +53,7 @@ export abstract class RequestBloc<R extends Request, S extends RequestLoadedStat
   RequestEvent,
   RequestState
 > {
-  protected readonly requestsRepository = services.get(RequestsRepository);
+  protected readonly requestsRepository = services.get(RequestsRepositoryKey);
   protected readonly errorReportingService = services.get(ErrorReportingService);
 
   constructor() {

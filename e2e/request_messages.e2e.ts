@@ -28,7 +28,7 @@ describe('tapped request messages', () => {
     const answer = page.waitForResponse(fetched(OWN_REQUEST));
     await tap(OWN_REQUEST);
     assert.equal((await answer).status(), 200);
-    await page.getByTestId('placeholder_page_/view_request').waitFor({ timeout: 15000 });
+    await page.getByTestId('view_leave_request_screen').getByTestId('view_request_title').waitFor({ timeout: 15000 });
   });
 
   it('open nothing for a request the server does not have', async () => {
@@ -37,7 +37,7 @@ describe('tapped request messages', () => {
     await tap(999999);
     assert.equal((await answer).status(), 404);
     await page.waitForTimeout(1000);
-    assert.equal(await page.getByTestId('placeholder_page_/view_request').count(), 0);
+    assert.equal(await page.getByTestId('view_leave_request_screen').count(), 0);
     assert.equal(await payslips.screen().count(), 1);
   });
 });

@@ -360,6 +360,8 @@ export interface RequestBook {
 export const REASSIGNED_REQUEST_ID = 5105;
 /** A request in Anna's queue that she may decline but not approve. */
 export const NOT_APPROVABLE_REQUEST_ID = 5104;
+/** Anna's leave request that names no days. */
+export const LEAVE_WITHOUT_DATES_REQUEST_ID = 4111;
 /** Anna's info update: listed, but its details cannot be shown by the app. */
 export const INFO_UPDATE_REQUEST_ID = 4190;
 
@@ -450,6 +452,10 @@ function seeds(today: Date): Seed[] {
       chain: CHAIN,
       comments: [[MANAGER, 'Stock take runs that week, please choose other days.', -808, '09:14']],
       decisions: [[MANAGER, 'Denied', -808, '09:15']],
+      documents: [
+        ['Stock take roster', 'stock_take_roster.pdf', -810],
+        ['Notice board photo', 'notice_board.png', -809],
+      ],
       leave: leaveDays(1, -790, 4),
     },
     {
@@ -550,6 +556,19 @@ function seeds(today: Date): Seed[] {
       ],
       documents: [['Sick note', 'sick_note.pdf', -2]],
       leave: leaveDays(2, -2, 1),
+    },
+    // Leave captured before its days were: no dates.
+    {
+      id: LEAVE_WITHOUT_DATES_REQUEST_ID,
+      type: 0,
+      employee: ANNA,
+      client: HARBOUR_FOODS,
+      on: [-150, '10:05'],
+      state: 3,
+      description: 'Annual leave: days to follow',
+      chain: CHAIN,
+      comments: [['Anna Botha', 'Withdrawn until the roster is out.', -149, '08:30']],
+      leave: leaveDays(1, -120, 0),
     },
     // Anna's claims.
     {

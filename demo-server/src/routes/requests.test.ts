@@ -224,3 +224,70 @@ describe('document links', () => {
     expect((await call('GET', `/v1/ss/documents/${request.documents[0]!.id}`, ANNA)).statusCode).toBe(302);
   });
 });
+
+describe('the documents of a request', () => {
+  type Stored = { id: number; title: string; file_name: string };
+  const documentsOf = async (id: number) =>
+    ((await call('GET', `/v1/ss/requests/${id}`, ANNA)).json().request as { documents: Stored[] }).documents;
+  const fileOf = async (documentId: number) => {
+    const link = await call('GET', `/v1/ss/documents/${documentId}`, ANNA);
+    return call('GET', link.headers.location as string);
+  };
+
+  it('adds, renames and removes them in one update, and serves what was uploaded', async () => {
+    const [stored] = await documentsOf(4108);
+    const bytes = Buffer.from('%PDF-1.4 booking');
+    const update = await call('PATCH', '/v1/ss/requests/4108', ANNA, {
+      id: 4108,
+      documents: [
+        { title: 'Hotel', contents: bytes.toString('base64'), file_name: 'hotel.pdf' },
+        { id: stored!.id, title: 'Flights' },
+      ],
+    });
+    expect(update.statusCode).toBe(200);
+    const after = await documentsOf(4108);
+    expect(after.map((d) => [d.title, d.file_name])).toEqual([
+      ['Flights', 'flight_booking.pdf'],
+      ['Hotel', 'hotel.pdf'],
+    ]);
+    const file = await fileOf(after[1]!.id);
+    expect([file.headers['content-type'], file.rawPayload.equals(bytes)]).toEqual(['application/pdf', true]);
+
+    await call('PATCH', '/v1/ss/requests/4108', ANNA, { id: 4108, documents: [{ id: stored!.id, delete: true }] });
+    expect((await documentsOf(4108)).map((d) => d.title)).toEqual(['Hotel']);
+  });
+
+  it('serves the seeded files as a real PDF and a real PNG', async () => {
+    const [pdf, png] = await documentsOf(4103);
+    const pdfFile = await fileOf(pdf!.id);
+    const pngFile = await fileOf(png!.id);
+    expect(pdfFile.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect([pngFile.headers['content-type'], pngFile.rawPayload.subarray(1, 4).toString()]).toEqual(['image/png', 'PNG']);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an unknown document', 4108, [{ id: 1, title: 'x' }], 'Unknown document.'],
+    ['a request that takes no more files', 4103, [], 'Files can no longer be added to this request.'],
+    ["a colleague's request", 5103, [], 'Only the employee can change the documents of a request.'],
+    ['a new document without contents', 4108, [{ title: 'x' }], 'A new document needs a title and its contents.'],
+  ])('refuses %s with 400 in the error shape', async (_case, id, documents, reason) => {
+    const reply = await call('PATCH', `/v1/ss/requests/${id}`, ANNA, { id, documents });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { message: reason, code: 'not_allowed', errors: [reason] }]);
+  });
+
+  it('keeps a leave request that names no days', async () => {
+    const request = (await call('GET', '/v1/ss/requests/4111', ANNA)).json().request;
+    expect([request.state, request.detail_object.dates]).toEqual([3, []]);
+  });
+});
+
+describe('a decision taken elsewhere', () => {
+  it('decides a pending request, after which it can no longer be cancelled', async () => {
+    const decided = await call('POST', '/__demo/requests/decide', undefined, { request_id: 4108, action: 'deny' });
+    expect(decided.json()).toEqual({ request_id: 4108, state: 2 });
+    const cancel = await call('PATCH', '/v1/ss/requests/4108/update_state', ANNA, { new_state: 'cancel' });
+    expect([cancel.statusCode, cancel.json().errors]).toEqual([400, ['This request cannot be cancelled.']]);
+    const again = await call('POST', '/__demo/requests/decide', undefined, { request_id: 4108, action: 'deny' });
+    expect(again.statusCode).toBe(400);
+  });
+});

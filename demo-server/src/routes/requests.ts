@@ -35,6 +35,7 @@ import {
 } from '../data/requests';
 import { HARBOUR_FOODS } from '../data/people';
 import { pdfOf } from '../pdf';
+import { pngOf } from '../png';
 import type { DemoServer } from '../server';
 
 type Reply = FastifyReply;
@@ -653,6 +654,23 @@ export function requestsArea(server: DemoServer): void {
     return { message: `Request ${verb}` };
   });
 
+  // A decision taken elsewhere (the next approver, on another device) while a view is open.
+  server.app.post<{ Body: { request_id?: number; action?: string } | undefined }>(
+    '/__demo/requests/decide',
+    async (request, reply) => {
+      const r = book.requests.find((x) => x.request_id === request.body?.request_id);
+      const action = request.body?.action;
+      if (!r || r.state !== 0 || (action !== 'approve' && action !== 'deny')) {
+        return problem(reply, 400, 'A pending request and "approve" or "deny" are needed', 'invalid_request');
+      }
+      const author = currentApprover(r) ?? 'Payroll office';
+      r.decisions.push({ time: new Date().toISOString(), author, action: action === 'approve' ? 'Approved' : 'Denied' });
+      r.state = action === 'approve' ? 1 : 2;
+      r.actions = [];
+      return { request_id: r.request_id, state: r.state };
+    },
+  );
+
   app.get<{ Params: { id: string } }>('/v1/ss/documents/:id', async (request, reply) => {
     const session = await requireAccount(server, request, reply);
     if (!session) return reply;
@@ -678,6 +696,10 @@ export function requestsArea(server: DemoServer): void {
     const document = owner?.documents.find((d) => d.id === link.documentId);
     if (!owner || !document) return notFound(reply, 'File');
     let body = document.content ?? drawn.get(document.id);
+    if (!body && mediaTypeOf(document.file_name) === 'image/png') {
+      body = pngOf(320, 200, [0x17, 0xa2, 0xb8]);
+      drawn.set(document.id, body);
+    }
     if (!body) {
       body = await pdfOf(document.title, [
         owner.description,

@@ -168,6 +168,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
               headers={headers}
               items={state.documents}
               columnWidths={WIDTHS}
+              width={Math.min(width - 40, 350)}
               constraints={{ maxWidth: 350 }}
               rowBuilder={(document, i) => [
                 <TyTableCell
@@ -234,7 +235,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
 
   return (
     <TyLayout
-      showBottomNavigation={false}
+      showBottomNavigation={!readonly}
       showLeading
       appBarActions={NO_ACTIONS}
       body={body}

@@ -109,6 +109,8 @@ export function RequestRespond({ request, isApproval, approveEnabled, onSaveDone
       onPress={() => select(type)}
       accessibilityRole="radio"
       accessibilityState={{ checked: data.selectedType === type, disabled: !enabled }}
+      aria-checked={data.selectedType === type}
+      aria-disabled={!enabled}
       style={styles.option}
     >
       <RadioButton.Android

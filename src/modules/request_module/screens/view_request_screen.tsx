@@ -279,7 +279,7 @@ function detailsOf(state: RequestLoadedState): React.ReactElement {
   return <Text>Unknown Request Type</Text>;
 }
 
-interface LoadedRequestProps {
+export interface LoadedRequestProps {
   state: RequestLoadedState;
   l: L;
   buttons: React.ReactElement[];
@@ -287,7 +287,7 @@ interface LoadedRequestProps {
   onPayslip: (id: string | null) => void;
 }
 
-function LoadedRequest({ state, l, buttons, onRefresh, onPayslip }: LoadedRequestProps): React.ReactElement {
+export function LoadedRequest({ state, l, buttons, onRefresh, onPayslip }: LoadedRequestProps): React.ReactElement {
   const { request } = state;
   const name = request.employee.displayName;
   const title = name === '' ? viewTitle(l, request.requestType) : `${viewTitle(l, request.requestType)} - ${name}`;

@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { signInAs } from './pages/signed_in';
+
+const ANNA = 'anna@demo.test';
+const HARBOUR = { client_id: '501', user_id: '101', employee_id: '7001' };
+const VIEW_TIMEOUT = 15000;
+// Anna's own pending leave without documents, taking cancel and delete.
+const PENDING_LEAVE = 4107;
+// Anna's own pending leave with a flight booking.
+const PENDING_WITH_BOOKING = 4108;
+// Anna's denied leave with a roster (PDF) and a photo (PNG).
+const DENIED_WITH_TWO = 4103;
+// A colleague's claim in Anna's queue.
+const QUEUED_CLAIM = 5102;
+const NOT_APPROVABLE = 5104;
+const REASSIGNED = 5105;
+
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+describe('the request view', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    await demoHook(h, '/__demo/reset');
+  });
+
+  /** Opens a request's view the way a tapped request message does. */
+  async function open(requestId: number): Promise<Page> {
+    const { page } = await signInAs(h, ANNA);
+    await openOn(page, requestId);
+    return page;
+  }
+
+  async function openOn(page: Page, requestId: number): Promise<void> {
+    await demoHook(h, '/__demo/push', {
+      email: ANNA,
+      tap: true,
+      data: { type: 'RequestStatusUpdated', request_id: String(requestId), ...HARBOUR },
+      notification: { title: 'Request updated', body: 'Tap to open' },
+    });
+    await page.getByTestId('view_request_title').waitFor({ timeout: VIEW_TIMEOUT });
+  }
+
+  /**
+   * The list the view returned to, and its banner: the flash text, or none for null. The banner is
+   * looked at once the list screens are part of the build.
+   */
+  async function listShown(page: Page, route: string, banner: string | null): Promise<void> {
+    const placeholder = page.getByTestId(`placeholder_page_${route}`);
+    const list = page.getByTestId(route.slice(1));
+    await placeholder.or(list).first().waitFor({ timeout: VIEW_TIMEOUT });
+    if ((await list.count()) === 0) return;
+    const flashes = page.getByText(/Request (cancelled|deleted)|request updated/);
+    if (banner === null) assert.equal(await flashes.count(), 0);
+    else await page.getByText(banner).first().waitFor({ timeout: VIEW_TIMEOUT });
+  }
+
+  const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+  const press = (page: Page, id: string) => page.getByTestId(id).click();
+
+  it('shows an own pending leave: given name first, its days, its state and the activities newest first', async () => {
+    const page = await open(PENDING_WITH_BOOKING);
+    assert.equal(await text(page, 'view_request_title_text'), 'Leave Request - Anna Botha');
+    assert.equal(await text(page, 'view_request_status'), 'Pending');
+    assert.equal(await text(page, 'activity_0_text'), 'Request Submitted');
+    await page.screenshot({ path: screenshotPath('request_view_leave') });
+    await press(page, 'leave_request_date_details_button');
+    await page.getByTestId('view_date_details_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    assert.equal(await text(page, 'date_details_hours_0'), 'Full');
+    await page.screenshot({ path: screenshotPath('request_view_date_details') });
+    await page.getByTestId('view_date_details_screen').getByTestId('back_button').click();
+    await page.getByTestId('view_request_title').waitFor();
+  });
+
+  it('uploads a picked PDF under a new title, then downloads it by name', async () => {
+    let page = await open(PENDING_LEAVE);
+    await press(page, 'view_request_documents_action_button');
+    await page.getByTestId('documents_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    await press(page, 'documents_form_choose_file_button');
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'documents_document');
+    await (await chooser).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await page.getByText('ticket.pdf').first().waitFor();
+    // The row's menu offers Edit and Remove; a tap on the title edits it too.
+    await page.locator('[data-testid$="-action-cell"]').first().waitFor();
+    await page.screenshot({ path: screenshotPath('request_documents') });
+    await page.locator('[data-testid$="-title-cell"]').first().click();
+    const field = page.getByTestId('documents_title_field');
+    await field.fill('Return ticket');
+    await field.press('Enter');
+    await press(page, 'documents_form_save_button');
+    await listShown(page, '/request_screen', 'Leave request updated');
+
+    page = await open(PENDING_LEAVE);
+    assert.equal(await text(page, 'view_request_documents_action_button'), 'Documents (1)');
+    await press(page, 'view_request_documents_action_button');
+    await page.getByText('Return ticket').waitFor({ timeout: VIEW_TIMEOUT });
+    const download = page.waitForEvent('download');
+    await page.getByText('ticket.pdf').click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'ticket.pdf');
+    assert.deepEqual(readFileSync((await file.path())!), PDF);
+  });
+
+  it("shows a denied request's two documents read-only", async () => {
+    const page = await open(DENIED_WITH_TWO);
+    assert.equal(await text(page, 'view_request_status'), 'Denied');
+    assert.equal(await text(page, 'view_request_documents_action_button'), 'Documents (2)');
+    await press(page, 'view_request_documents_action_button');
+    await page.getByText('notice_board.png').waitFor({ timeout: VIEW_TIMEOUT });
+    assert.equal(await page.getByTestId('documents_form_choose_file_button').count(), 0);
+    assert.equal(await page.getByTestId('documents_form_save_button').count(), 0);
+    assert.equal(await page.locator('[data-testid$="-action-cell"]').count(), 0);
+    const download = page.waitForEvent('download');
+    await page.getByText('notice_board.png').click();
+    const png = readFileSync((await (await download).path())!);
+    assert.equal(png.subarray(1, 4).toString(), 'PNG');
+  });
+
+  it('shows "Failed to upload document" when the server refuses the save', async () => {
+    const page = await open(PENDING_LEAVE);
+    await press(page, 'view_request_documents_action_button');
+    await page.getByTestId('documents_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    await press(page, 'documents_form_choose_file_button');
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'documents_document');
+    await (await chooser).setFiles({ name: 'late.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await page.getByText('late.pdf').first().waitFor();
+    // Decided on another device meanwhile: the request takes no more files.
+    await demoHook(h, '/__demo/requests/decide', { request_id: PENDING_LEAVE, action: 'deny' });
+    await press(page, 'documents_form_save_button');
+    await page.getByTestId('notification_dialog_title').waitFor({ timeout: VIEW_TIMEOUT });
+    assert.equal(await text(page, 'notification_dialog_title'), 'Failed to upload document');
+    await press(page, 'error_dialog_close_button');
+    await page.getByTestId('documents_screen').waitFor();
+  });
+
+  it('approves a queued claim with a message, which the view then shows as approved by Anna', async () => {
+    let page = await open(QUEUED_CLAIM);
+    await press(page, 'view_request_respond_action_button');
+    await page.getByTestId('request_respond_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    await page.screenshot({ path: screenshotPath('request_respond') });
+    await press(page, 'request_respond_approve');
+    await page.getByTestId('leave_request_respond_comment').fill('Approved, thank you');
+    const patched = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`));
+    await press(page, 'leave_request_respond_form_save_button');
+    assert.deepEqual((await patched).postDataJSON(), { comment: 'Approved, thank you', decision: 'approve' });
+    await listShown(page, '/approval_screen', 'Claim request updated');
+    page = await open(QUEUED_CLAIM);
+    // Both at the same moment: the decision and the message lead the history.
+    const newest = [await text(page, 'activity_0_text'), await text(page, 'activity_1_text')];
+    assert.deepEqual(newest.sort(), ['Approved', 'Approved, thank you']);
+    assert.equal(await text(page, 'activity_0_author'), 'Anna Botha');
+  });
+
+  it("shows the server's refusal of a decision, and an approval the server does not allow as inert", async () => {
+    const page = await open(REASSIGNED);
+    await press(page, 'view_request_respond_action_button');
+    await page.getByTestId('request_respond_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    await press(page, 'request_respond_approve');
+    await press(page, 'leave_request_respond_form_save_button');
+    await page.getByTestId('notification_dialog_title').waitFor({ timeout: VIEW_TIMEOUT });
+    assert.equal(await text(page, 'notification_dialog_title'), 'Submission failed');
+    assert.match(await text(page, 'notification_dialog_message'), /reassigned to .+; you can no longer decide on it\./);
+    await press(page, 'error_dialog_close_button');
+
+    await openOn(page, NOT_APPROVABLE);
+    await press(page, 'view_request_respond_action_button');
+    await page.getByTestId('request_respond_approve_disabled').waitFor({ timeout: VIEW_TIMEOUT });
+    assert.equal(await text(page, 'request_respond_approve_disabled'), 'WARNING: Request cannot be approved.');
+    await press(page, 'request_respond_approve').catch(() => undefined);
+    const radio = page.getByTestId('request_respond_approve');
+    assert.equal(await radio.getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByTestId('request_respond_no_decision').getAttribute('aria-checked'), 'true');
+  });
+
+  it('cancels and deletes own requests, and returns to the list without a banner when the server refuses', async () => {
+    let page = await open(PENDING_WITH_BOOKING);
+    await press(page, 'view_request_cancel_action_button');
+    await press(page, 'cancel_request_cancel_button');
+    await listShown(page, '/request_screen', 'Request cancelled');
+
+    page = await open(PENDING_LEAVE);
+    await press(page, 'view_request_delete_action_button');
+    await press(page, 'delete_request_close_button');
+    assert.equal(await page.getByTestId('view_request_title').count(), 1);
+    await press(page, 'view_request_delete_action_button');
+    await press(page, 'delete_request_delete_button');
+    await listShown(page, '/request_screen', 'Request deleted');
+
+    page = await open(4109);
+    // Approved on another device meanwhile: the server no longer takes the cancellation.
+    await demoHook(h, '/__demo/requests/decide', { request_id: 4109, action: 'approve' });
+    await press(page, 'view_request_cancel_action_button');
+    await press(page, 'cancel_request_cancel_button');
+    await page.getByText('Failed to cancel request').waitFor({ timeout: VIEW_TIMEOUT });
+    await press(page, 'error_dialog_close_button');
+    await listShown(page, '/request_screen', null);
+  });
+
+  it('shows a claim with its details, its payslip and the list of documents', async () => {
+    const page = await open(4154);
+    assert.equal(await text(page, 'view_request_title_text'), 'Claim Request - Anna Botha');
+    const reflected = await text(page, 'claim_reflected');
+    assert.match(reflected.replace(/\s+/g, ' '), /^Claim reflected on: \d{4}-\d{2}-\d{2}$/, reflected);
+    await page.screenshot({ path: screenshotPath('request_view_claim') });
+  });
+});

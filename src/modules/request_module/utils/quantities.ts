@@ -1,9 +1,4 @@
-/** Rounds half away from zero to `places` decimals. */
-export function round(x: number, places: number): number {
-  const factor = 10 ** places;
-  const scaled = Math.abs(x) * factor;
-  return (Math.sign(x) * Math.round(scaled + Number.EPSILON * scaled)) / factor;
-}
+import { round } from './round';
 
 /** A quantity as shown: whole numbers without a fraction, anything else to two decimals. */
 export function normalizeQuantity(x: number): number {

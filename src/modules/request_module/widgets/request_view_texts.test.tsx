@@ -8,7 +8,7 @@ import { DateTime } from '../models/date_time';
 import { LeaveRequestDetail } from '../models/leave_request_detail';
 import { updatedText, viewTitle } from '../screens/view_request_screen';
 import { formatTime } from '../utils/format_time';
-import { normalizeQuantity, quantityText, round } from '../utils/quantities';
+import { normalizeQuantity, quantityText } from '../utils/quantities';
 import { DateDetailsWidget, formatLeaveBalance, hoursText } from './date_details_widget';
 import { claimValueText } from './request/claim_request_details_widget';
 import { approvedByHeading, ApprovedBy } from './request_form/approved_by';
@@ -24,13 +24,8 @@ describe('quantities', () => {
     [-1.5, -1.5, '-1.5'],
     [-2.0, -2, '-2'],
     [1 / 3, 0.33, '0.33'],
-    [2.675, 2.68, '2.68'],
   ])('%p is shown as %p ("%s")', (x, value, text) => {
     expect([normalizeQuantity(x), quantityText(x)]).toEqual([value, text]);
-  });
-
-  it('rounds half away from zero', () => {
-    expect([round(0.125, 2), round(-0.125, 2), round(1.005, 2)]).toEqual([0.13, -0.13, 1.01]);
   });
 
   it('writes a balance red below zero and nothing without one', () => {

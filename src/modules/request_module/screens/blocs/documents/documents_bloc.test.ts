@@ -1,5 +1,6 @@
 import { BlocBase } from '@tallyra/bloc';
 
+import { shownToasts } from '../../../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../../../test/flush';
 import { resetApp } from '../../../../../../test/registry';
 import { registerRequestView, VIEW_BASE, type RequestViewKit } from '../../../../../../test/request_view_kit';
@@ -70,11 +71,11 @@ describe('editing the list', () => {
   it.each<[string, PickedFile[], () => Promise<string>]>([
     ['an entry without a path', [file('/a.pdf'), { ...file('x'), path: '' }], async () => 'AA=='],
     ['a file that cannot be read', [file('/a.pdf')], () => Promise.reject(new Error('gone'))],
-  ])('adds nothing for a pick with %s; the error goes to the global path', async (_case, files, read) => {
+  ])('adds nothing for a pick with %s; the toast says so and the error goes to the global path', async (_case, files, read) => {
     start(read);
     bloc.add(new DocumentsFilesPickedEvent(files));
     await flush();
-    expect([states, uncaught.length]).toEqual([[], 1]);
+    expect([states, uncaught.length, shownToasts()]).toEqual([[], 1, [kit.l.requestErrorUnexpected]]);
   });
 
   it.each<[string, () => void, unknown[][], number | null]>([

@@ -1,6 +1,8 @@
 import { Bloc } from '@tallyra/bloc';
 
+import { LocaleService } from '../../../../../foundation/locale_service';
 import { services } from '../../../../../foundation/registry';
+import { ToastService } from '../../../../../foundation/toast_service';
 import { readFileAsBase64 } from '../../../../../platform/file_contents';
 import type { ReadFileAsBase64 } from '../../../../../platform/file_contents_types';
 import { lastPathSegment } from '../../../../../platform/pickers_types';
@@ -47,13 +49,19 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
 
     this.on(DocumentsFilesPickedEvent, async (event, emit) => {
       const picked: Document[] = [];
-      for (const file of event.files) {
-        if (!file.path) throw new PickedFileWithoutPathError();
-        const contents = await this.readFile(file);
-        const name = lastPathSegment(file.path);
-        picked.push(
-          new Document({ title: name, fileName: name, path: file.path, contents, uploaded: DateTime.now(), state: IDLE }),
-        );
+      try {
+        for (const file of event.files) {
+          if (!file.path) throw new PickedFileWithoutPathError();
+          const contents = await this.readFile(file);
+          const name = lastPathSegment(file.path);
+          picked.push(
+            new Document({ title: name, fileName: name, path: file.path, contents, uploaded: DateTime.now(), state: IDLE }),
+          );
+        }
+      } catch (error) {
+        // Nothing is added; the person is told, and the failure is reported as well.
+        services.get(ToastService).show(services.get(LocaleService).i18n.requestErrorUnexpected);
+        throw error;
       }
       emit(this.changed([...this.state.documents, ...picked]));
     });

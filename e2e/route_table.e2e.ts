@@ -12,7 +12,13 @@ const LAST = '/login';
 
 // Pages whose builder needs arguments that only the page linking to them has; opened bare,
 // their module's code still loads and their page shows the error view.
-const NEEDS_ARGUMENTS = new Set(['/payslip_details', '/kioskEmployeesVerifyScreen']);
+const NEEDS_ARGUMENTS = new Set([
+  '/payslip_details',
+  '/kioskEmployeesVerifyScreen',
+  '/view_request',
+  '/leave_request_respond',
+  '/pdfScreen',
+]);
 
 describe('the route table in a browser', () => {
   const h = suiteHarness({ reset: true });

@@ -146,8 +146,12 @@ describe('request lists', () => {
     assert.equal(await list.selected('all-requests-page'), false);
 
     const year = await list.year('leave-page', 'leave-page', 0);
-    await list.cards('leave-page', 'Pending Requests', year).first().click();
-    await page.getByTestId('placeholder_page_/view_request').waitFor({ timeout: 15000 });
+    const card = list.cards('leave-page', 'Pending Requests', year).first();
+    const description = (await card.innerText()).split('\n').find((line) => line.includes('leave'));
+    await card.click();
+    await page.getByTestId('view_leave_request_screen').getByTestId('view_request_title').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('view_request_status').innerText(), 'Pending');
+    assert.equal(await page.getByTestId('view_request_description').innerText(), description);
   });
 
   it("anna's approval queue: requesters, the recent history, all of it, kept over a reload; a search", async () => {

@@ -96,8 +96,12 @@ describe('the request view', () => {
     // The row's menu offers Edit and Remove; a tap on the title edits it too.
     await page.locator('[data-testid$="-action-cell"]').first().waitFor();
     await page.screenshot({ path: screenshotPath('request_documents') });
-    await page.locator('[data-testid$="-title-cell"]').first().click();
     const field = page.getByTestId('documents_title_field');
+    // The table measures its columns once the new row is in; a tap during that may miss the cell.
+    for (let tries = 0; tries < 5 && (await field.count()) === 0; tries++) {
+      await page.locator('[data-testid$="-title-cell"]').first().click();
+      await field.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
     await field.fill('Return ticket');
     await field.press('Enter');
     await press(page, 'documents_form_save_button');

@@ -1,6 +1,16 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { navigator } from '../../../foundation/navigator';
@@ -42,6 +52,7 @@ import {
 import type { DocumentsLoadedState } from './blocs/documents/documents_state';
 
 const NO_ACTIONS: readonly React.ReactNode[] = [<View key="none" />];
+const REFOCUS_WINDOW_MS = 300;
 const WIDTHS = { 0: columnWidth.flex(1), 1: columnWidth.flex(1), 2: columnWidth.intrinsic };
 
 export interface DocumentsScreenProps {
@@ -89,6 +100,8 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
   const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));
   const [title, setTitle] = useState('');
   const editing = useRef(-1);
+  const editStarted = useRef(0);
+  const titleField = useRef<TextInput | null>(null);
   const titleText = useRef('');
   const mounted = useRef(true);
   const { width } = useWindowDimensions();
@@ -130,7 +143,10 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
 
   useBlocListener(bloc, (next: DocumentsLoadedState) => {
     if (next.editIndex !== null) {
-      if (next.editIndex !== editing.current) editing.current = next.editIndex;
+      if (next.editIndex !== editing.current) {
+        editing.current = next.editIndex;
+        editStarted.current = Date.now();
+      }
       setTitleText(next.documents[next.editIndex]?.title ?? '');
     } else {
       editing.current = -1;
@@ -187,7 +203,12 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
                           setTitleText(text);
                           endEdit();
                         }}
-                        onBlur={endEdit}
+                        inputRef={titleField}
+                        onBlur={() => {
+                          // The tap that opened the field can take the focus back as it ends: keep editing.
+                          if (Date.now() - editStarted.current < REFOCUS_WINDOW_MS) titleField.current?.focus();
+                          else endEdit();
+                        }}
                       />
                     ) : (
                       <Text style={styles.cellText}>{document.title}</Text>

@@ -78,7 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('placeholder pages', () => {
   it('stand for the routes whose screens are not built yet', () => {
-    expect(placeholders.map(([name]) => name)).toEqual(expect.arrayContaining(['/view_request']));
+    expect(placeholders.map(([name]) => name)).toEqual(expect.arrayContaining(['/claim_types']));
   });
 
   it('open, each of them, in the page scaffold with its title, its key and a way back', async () => {

@@ -22,9 +22,10 @@ import { LeaveRequest } from '../models/leave_request';
 
 const nav = { pushes: [] as [string, Record<string, unknown> | undefined][], pops: [] as unknown[], resets: [] as [string, unknown][], results: [] as ((v: unknown) => void)[] };
 
-jest.mock('../../layout', () =>
-  jest.requireActual<typeof import('../../../../test/screen_kit')>('../../../../test/screen_kit').layoutStandIn(),
-);
+jest.mock('../../layout', () => ({
+  ...jest.requireActual<object>('../../layout'),
+  ...jest.requireActual<typeof import('../../../../test/screen_kit')>('../../../../test/screen_kit').layoutStandIn(),
+}));
 jest.mock('../../../foundation/navigator', () => ({
   navigator: {
     push: (name: string, args?: Record<string, unknown>) => void nav.pushes.push([name, args]),

@@ -9,6 +9,7 @@ import { ApprovalBloc, LoadApprovalsEvent } from './blocs/approval_bloc';
 import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
 import { RequestScreen } from './screens/request_screen';
+import { leavePages } from './leave_pages';
 import { viewPages } from './view_pages';
 
 function userOf(args: RouteArguments, route: string): User {
@@ -72,9 +73,9 @@ export const pages = {
     '/new_leave_request': 'New Leave Request',
     '/date_details': 'Date Details',
     '/request/edit-hours': 'Edit Hours',
-    '/leave_screen': 'Leave',
   }),
   ...viewPages,
   '/request_screen': requestScreenPage,
   '/approval_screen': approvalScreenPage,
+  ...leavePages,
 } satisfies Record<string, PageBuilder>;

@@ -79,6 +79,8 @@ export function shownBalances(balances: readonly LeaveBalance[], leaveTypes: rea
   return kept.sort((a, b) => a.typeId - b.typeId);
 }
 
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
 /** The employee's latest leave balances and the company's leave types. */
 export class LeaveBalancesBloc extends Bloc<LoadLeaveBalancesEvent, LeaveBalancesState> {
   readonly name = 'LeaveBalancesBloc';
@@ -97,7 +99,7 @@ export class LeaveBalancesBloc extends Bloc<LoadLeaveBalancesEvent, LeaveBalance
       balances = await this.requestsRepository.getLeaveBalances();
       leaveTypes = await this.requestsRepository.getLeaveTypesForCurrentUser();
     } catch (error) {
-      this.errorReportingService._handleError(error);
+      this.errorReportingService._handleError(error, stackOf(error));
       // A failed refresh keeps the balances on the page; the toast has told the user.
       if (this.state instanceof LeaveBalancesLoadedState) return;
       const l = services.get(LocaleService).i18n;

@@ -1,0 +1,42 @@
+import { BlocProvider, MultiBlocProvider } from '@tallyra/bloc';
+import React from 'react';
+
+import type { PageBuilder } from '../../core/router/lazy_routes';
+import { User } from '../../models/user';
+import { CalendarBloc, LoadCalendarEvent } from './screens/blocs/calendar/calendar_bloc';
+import { LeaveBalancesBloc, LoadLeaveBalancesEvent } from './screens/blocs/leave_balances/leave_balances_bloc';
+import { LeaveScreen } from './screens/leave_screen';
+
+/** The leave balances page, with the holders of its balances and its calendar. */
+export const leavePages = {
+  '/leave_screen': (args) => {
+    const user = args.user;
+    if (!(user instanceof User)) throw new TypeError('The route /leave_screen needs the signed-in "user"');
+    return (
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider
+            key="balances"
+            type={LeaveBalancesBloc}
+            create={() => {
+              const bloc = new LeaveBalancesBloc();
+              bloc.add(new LoadLeaveBalancesEvent());
+              return bloc;
+            }}
+          />,
+          <BlocProvider
+            key="calendar"
+            type={CalendarBloc}
+            create={() => {
+              const bloc = new CalendarBloc();
+              bloc.add(new LoadCalendarEvent(new Date()));
+              return bloc;
+            }}
+          />,
+        ]}
+      >
+        <LeaveScreen user={user} />
+      </MultiBlocProvider>
+    );
+  },
+} satisfies Record<string, PageBuilder>;

@@ -18,13 +18,10 @@ describe('pages whose screens are not built yet', () => {
     await login.signIn('anna@demo.test', 'Demo-pass-1');
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
-    // The leave tab, whose screen is not built yet.
+    // The leave tab (a built page now) opens in the scaffold.
     await page.getByTestId('bottom_navigation_item_3').click();
-    await page.getByTestId('placeholder_page_/leave_screen').waitFor();
-    await scaffold
-      .title()
-      .filter({ hasText: /^Leave$/ })
-      .waitFor();
+    await page.getByTestId('leave_screen').waitFor();
+    await page.getByTestId('leave_tab_pages').waitFor();
     await page.screenshot({ path: screenshotPath('placeholder_tab') });
     await page.getByTestId('bottom_navigation_item_2').click();
     await payslips.screen().waitFor();

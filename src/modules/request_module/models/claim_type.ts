@@ -1,6 +1,10 @@
 import * as z from 'zod/mini';
 
+import type { JsonObject } from '@tallyra/zorm';
+import type { InputFormatter } from '@tallyra/zorm_theme_material';
+
 import { jsonReader, lazySchema } from '../../../models/utils/json_reader';
+import { numericDecoration } from '../utils/numeric_decoration';
 import { int, recordText, valueEquals } from './json_fields';
 
 /** Deeper groups than this are refused before they are read (the reader recurses). */
@@ -94,6 +98,47 @@ export class ClaimTypeInput {
   }
 }
 
+/** Digits, at most one decimal point and two decimals: the leading part of the typed text that fits. */
+const AMOUNT_PATTERN = /^\d*\.?\d{0,2}/;
+export const claimAmountFilter: InputFormatter = (_oldText, newText) => AMOUNT_PATTERN.exec(newText)?.[0] ?? '';
+
+/** The schemas a schema form renders a claim type with. */
+export interface ClaimTypeSchemaForm {
+  schema: JsonObject;
+  uiSchema: JsonObject;
+}
+
+/** Sets an own member even for names such as "__proto__", which plain assignment would not store. */
+function put(target: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function schemaFormOf(label: string, inputs: readonly ClaimTypeInput[]): ClaimTypeSchemaForm {
+  // No "required" entries and no "type": the form takes an object with "properties" as an object.
+  const properties: JsonObject = {};
+  const uiSchema: JsonObject = {};
+  for (const input of inputs) {
+    if (input.inputs !== null) {
+      const name = ClaimType.encodeGroupName(input);
+      const group = schemaFormOf(input.label, input.inputs);
+      put(properties, name, group.schema);
+      put(uiSchema, name, group.uiSchema);
+      continue;
+    }
+    if (input.type === 'number') {
+      put(properties, input.name, { type: input.type, title: input.label, default: 0 });
+      put(uiSchema, input.name, {
+        'ui:options': { decoration: numericDecoration, inputFormatters: [claimAmountFilter] },
+      });
+    } else {
+      put(properties, input.name, { type: input.type, title: input.label });
+      // A repeated name takes the place of the earlier entry, and with it that entry's UI options.
+      delete uiSchema[input.name];
+    }
+  }
+  return { schema: { title: `${label}:`, required: [], properties }, uiSchema };
+}
+
 /** A kind of claim the employee can make, listed under its item group. */
 export class ClaimType {
   constructor(
@@ -116,6 +161,27 @@ export class ClaimType {
       j.item_group,
       j.inputs.map((i) => ClaimTypeInput.fromParsed(i)),
     );
+  }
+
+  /** The JSON schema and UI schema of this type's form. */
+  toSchemaForm(): ClaimTypeSchemaForm {
+    return schemaFormOf(this.label, this.inputs);
+  }
+
+  /**
+   * The member name of a group in the schemas and the form data: its own name, then "###" and
+   * the names of everything below it, depth first, joined with "_".
+   */
+  static encodeGroupName(input: ClaimTypeInput): string {
+    const below: string[] = [];
+    const collect = (inputs: readonly ClaimTypeInput[] | null) => {
+      for (const nested of inputs ?? []) {
+        below.push(nested.name);
+        collect(nested.inputs);
+      }
+    };
+    collect(input.inputs);
+    return below.length === 0 ? input.name : `${input.name}###${below.join('_')}`;
   }
 
   toJson(): Record<string, unknown> {

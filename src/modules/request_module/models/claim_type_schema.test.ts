@@ -70,7 +70,10 @@ describe('ClaimType.toSchemaForm', () => {
         total: { type: 'number', title: 'Total', default: 0 },
       },
     });
-    expect(uiSchema).toEqual({ 'travel###from_to_meals_lunch': { 'meals###lunch': { lunch: NUMBER_UI } }, total: NUMBER_UI });
+    expect(uiSchema).toEqual({
+      'travel###from_to_meals_lunch': { 'meals###lunch': { lunch: NUMBER_UI } },
+      total: NUMBER_UI,
+    });
   });
 
   it('no object carries a "type" and every "required" list is empty', () => {
@@ -107,11 +110,16 @@ describe('ClaimType.toSchemaForm', () => {
     const properties = schema.properties as object;
     expect(Object.getPrototypeOf(properties)).toBe(Object.prototype);
     expect(Object.keys(properties)).toEqual(['__proto__']);
-    expect(JSON.parse(JSON.stringify(schema)).properties).toEqual(JSON.parse('{"__proto__":{"type":"string","title":"Proto"}}'));
+    expect(JSON.parse(JSON.stringify(schema)).properties).toEqual(
+      JSON.parse('{"__proto__":{"type":"string","title":"Proto"}}'),
+    );
   });
 
   it('gives a schema the form validator takes: a wrong type is an error, a missing value ends in "got null"', () => {
-    const { schema } = claimType('Trip', [field('km', 'Distance', 'number'), field('note', 'Note', 'string')]).toSchemaForm();
+    const { schema } = claimType('Trip', [
+      field('km', 'Distance', 'number'),
+      field('note', 'Note', 'string'),
+    ]).toSchemaForm();
     const messages = (data: unknown) => validateFormData(data, schema).errors.map((e) => e.message);
     expect(messages({ km: 12.5, note: 'Client visit' })).toEqual([]);
     expect(messages({ km: 'abc', note: 'Client visit' })).toEqual([expect.not.stringMatching(/got null$/)]);

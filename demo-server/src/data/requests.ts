@@ -103,67 +103,11 @@ export interface DemoClaimType {
 
 const amount = (label = 'Amount (R)'): DemoClaimInput => ({ name: 'amount', label, type: 'number' });
 
-/** Claim types of Harbour Foods, in three groups. */
+/**
+ * Claim types of Harbour Foods, in three groups, listed as the payroll system keeps them: not in
+ * order, with group names and labels in mixed letter case ("Travel" sorts before "communication").
+ */
 export const CLAIM_TYPES: readonly DemoClaimType[] = [
-  {
-    id: 21,
-    label: 'Travel',
-    item_group: 'travel',
-    inputs: [
-      { name: 'destination', label: 'Destination', type: 'string' },
-      amount(),
-      {
-        name: 'route',
-        label: 'Route',
-        inputs: [
-          { name: 'from', label: 'From', type: 'string' },
-          { name: 'to', label: 'To', type: 'string' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 22,
-    label: 'Meals',
-    item_group: 'travel',
-    inputs: [
-      amount(),
-      { name: 'guests', label: 'Guests', type: 'number' },
-      { name: 'client_meeting', label: 'Client meeting', type: 'boolean' },
-    ],
-  },
-  {
-    id: 23,
-    label: 'Mileage',
-    item_group: 'travel',
-    inputs: [
-      { name: 'distance_km', label: 'Distance (km)', type: 'number' },
-      { name: 'vehicle', label: 'Vehicle registration', type: 'string' },
-      { name: 'purpose', label: 'Purpose', type: 'string' },
-    ],
-  },
-  {
-    id: 31,
-    label: 'Cell phone',
-    item_group: 'communication',
-    inputs: [amount(), { name: 'month', label: 'Month', type: 'string' }],
-  },
-  {
-    id: 32,
-    label: 'Internet',
-    item_group: 'communication',
-    inputs: [amount(), { name: 'provider', label: 'Provider', type: 'string' }],
-  },
-  {
-    id: 41,
-    label: 'Training course',
-    item_group: 'professional_development',
-    inputs: [
-      { name: 'course', label: 'Course', type: 'string' },
-      amount('Course fee (R)'),
-      { name: 'certificate', label: 'Certificate received', type: 'boolean' },
-    ],
-  },
   {
     id: 42,
     label: 'Conference',
@@ -180,8 +124,16 @@ export const CLAIM_TYPES: readonly DemoClaimType[] = [
             name: 'stay',
             label: 'Stay',
             inputs: [
-              { name: 'nights', label: 'Nights', type: 'number' },
+              { name: 'nights', label: 'Nights', type: 'integer' },
               { name: 'hotel', label: 'Hotel', type: 'string' },
+              {
+                name: 'extras',
+                label: 'Extras',
+                inputs: [
+                  { name: 'breakfast', label: 'Breakfast included', type: 'boolean' },
+                  { name: 'parking', label: 'Parking (R)', type: 'number' },
+                ],
+              },
             ],
           },
         ],
@@ -189,6 +141,78 @@ export const CLAIM_TYPES: readonly DemoClaimType[] = [
       // A kind of input the app's form has no field for.
       { name: 'attendance_date', label: 'Attendance date', type: 'date-range' },
     ],
+  },
+  {
+    id: 41,
+    label: 'Training course',
+    item_group: 'professional_development',
+    inputs: [
+      { name: 'course', label: 'Course', type: 'string' },
+      amount('Course fee (R)'),
+      { name: 'certificate', label: 'Certificate received', type: 'boolean' },
+    ],
+  },
+  {
+    id: 21,
+    label: 'Travel',
+    item_group: 'Travel',
+    inputs: [
+      { name: 'destination', label: 'Destination', type: 'string' },
+      amount(),
+      {
+        name: 'route',
+        label: 'Route',
+        inputs: [
+          { name: 'from', label: 'From', type: 'string' },
+          { name: 'to', label: 'To', type: 'string' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 24,
+    label: 'fuel',
+    item_group: 'Travel',
+    inputs: [amount(), { name: 'litres', label: 'Litres', type: 'number' }],
+  },
+  {
+    id: 22,
+    label: 'Meals',
+    item_group: 'Travel',
+    inputs: [
+      amount(),
+      { name: 'guests', label: 'Guests', type: 'integer' },
+      { name: 'venue', label: 'Venue', type: 'string' },
+      { name: 'client_meeting', label: 'Client meeting', type: 'boolean' },
+    ],
+  },
+  {
+    id: 25,
+    label: 'Parking',
+    item_group: 'Travel',
+    inputs: [amount(), { name: 'location', label: 'Location', type: 'string' }],
+  },
+  {
+    id: 23,
+    label: 'Mileage',
+    item_group: 'Travel',
+    inputs: [
+      { name: 'distance_km', label: 'Distance (km)', type: 'number' },
+      { name: 'vehicle', label: 'Vehicle registration', type: 'string' },
+      { name: 'purpose', label: 'Purpose', type: 'string' },
+    ],
+  },
+  {
+    id: 32,
+    label: 'Internet',
+    item_group: 'communication',
+    inputs: [amount(), { name: 'provider', label: 'Provider', type: 'string' }],
+  },
+  {
+    id: 31,
+    label: 'Cell phone',
+    item_group: 'communication',
+    inputs: [amount(), { name: 'month', label: 'Month', type: 'string' }],
   },
 ];
 

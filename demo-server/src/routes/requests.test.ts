@@ -262,7 +262,10 @@ describe('the documents of a request', () => {
     const pdfFile = await fileOf(pdf!.id);
     const pngFile = await fileOf(png!.id);
     expect(pdfFile.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
-    expect([pngFile.headers['content-type'], pngFile.rawPayload.subarray(1, 4).toString()]).toEqual(['image/png', 'PNG']);
+    expect([pngFile.headers['content-type'], pngFile.rawPayload.subarray(1, 4).toString()]).toEqual([
+      'image/png',
+      'PNG',
+    ]);
   });
 
   it.each<[string, number, unknown, string]>([
@@ -289,5 +292,132 @@ describe('a decision taken elsewhere', () => {
     expect([cancel.statusCode, cancel.json().errors]).toEqual([400, ['This request cannot be cancelled.']]);
     const again = await call('POST', '/__demo/requests/decide', undefined, { request_id: 4108, action: 'deny' });
     expect(again.statusCode).toBe(400);
+  });
+});
+
+describe('new claims', () => {
+  const claim = (amount: unknown, typeId = 22) => ({
+    claim_type_id: typeId,
+    inputs: [
+      { name: 'amount', label: 'Amount (R)', value: amount },
+      { name: 'venue', label: 'Venue', value: 'Harbour Grill' },
+    ],
+    payslip: null,
+  });
+  const validate = (detail: unknown, auth = ANNA) =>
+    call('POST', '/v1/ss/employees/7001/requests/validate', auth, { request_type: 3, detail_object: detail });
+  const create = (detail: unknown, documents: unknown[] = []) =>
+    call('POST', '/v1/ss/employees/7001/requests', ANNA, {
+      request_type: '3',
+      comment: 'Client lunch',
+      documents,
+      detail_object: detail,
+    });
+
+  it('offers types in mixed letter case, an integer input, a group three deep and an input of an unknown kind', async () => {
+    const types = (await call('GET', '/v1/ss/employees/7001/requests', ANNA)).json().claim_types as {
+      label: string;
+      item_group: string;
+      inputs: { name: string; type?: string; inputs?: unknown[] }[];
+    }[];
+    expect(new Set(types.map((t) => t.item_group))).toEqual(
+      new Set(['Travel', 'communication', 'professional_development']),
+    );
+    // Listed out of order, so that the app's own ordering shows.
+    expect(types[0]!.item_group).toBe('professional_development');
+    const meals = types.find((t) => t.label === 'Meals')!;
+    expect(meals.inputs.map((i) => i.type)).toEqual(['number', 'integer', 'string', 'boolean']);
+    const conference = types.find((t) => t.label === 'Conference')!;
+    const depth = (inputs: { inputs?: unknown[] }[]): number =>
+      Math.max(0, ...inputs.map((i) => (i.inputs ? 1 + depth(i.inputs as { inputs?: unknown[] }[]) : 0)));
+    expect(depth(conference.inputs)).toBe(3);
+    expect(conference.inputs.map((i) => i.type)).toContain('date-range');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a clean claim', 120.5, { message: 'The claim is valid.', warning: null, errors: [] }],
+    [
+      'a claim above the warning limit',
+      5000.01,
+      {
+        message: 'The claim is valid.',
+        warning: "Claims above R 5 000 need your manager's written approval.",
+        errors: [],
+      },
+    ],
+    [
+      'a claim above its limit, with a null among the errors',
+      20000.5,
+      {
+        message: 'The claim is not valid.',
+        warning: null,
+        errors: ['Claims above R 20 000 cannot be made in the app.', null],
+      },
+    ],
+    [
+      'a claim without an amount',
+      null,
+      { message: 'The claim is not valid.', warning: null, errors: ['Enter an amount above zero.', null] },
+    ],
+  ])('checks %s', async (_case, amount, answer) => {
+    const res = await validate(claim(amount));
+    expect([res.statusCode, res.json()]).toEqual([200, answer]);
+  });
+
+  it('lists a created claim with its documents', async () => {
+    const receipt = Buffer.from('%PDF-1.4 receipt').toString('base64');
+    const created = await create(claim(80), [{ title: 'receipt.pdf', file_name: 'receipt.pdf', contents: receipt }]);
+    expect(created.statusCode).toBe(200);
+    const id = created.json().id as number;
+    const rows = (await call('GET', '/v1/ss/employees/7001/requests', ANNA)).json().requests as {
+      request_id: number;
+      description: string;
+      state: number;
+    }[];
+    expect(rows.find((r) => r.request_id === id)).toMatchObject({ description: 'Meals: Harbour Grill', state: 0 });
+    const request = (await call('GET', `/v1/ss/requests/${id}`, ANNA)).json().request;
+    expect(request.documents.map((d: { title: string }) => d.title)).toEqual(['receipt.pdf']);
+    expect(request.detail_object.inputs[0]).toEqual({ name: 'amount', label: 'Amount (R)', value: 80 });
+  });
+
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ['a check, by default unavailable', { call: 'validate' }, 503, []],
+    ['a check, with a status of its own', { call: 'validate', status: 500 }, 500, []],
+    [
+      'a creation, by default refused for the closed period',
+      { call: 'create' },
+      400,
+      ['The payroll period for this claim is closed; submit it next month.'],
+    ],
+    [
+      'a creation, refused with given reasons',
+      { call: 'create', errors: ['No budget left.', 'Ask HR.'] },
+      400,
+      ['No budget left.', 'Ask HR.'],
+    ],
+  ])('fails the next %s once, in the error shape', async (_case, hook, status, errors) => {
+    expect((await call('POST', '/__demo/requests/fail_next', undefined, hook)).statusCode).toBe(200);
+    const send = () => (hook.call === 'validate' ? validate(claim(10)) : create(claim(10)));
+    const failed = await send();
+    expect([failed.statusCode, failed.json()]).toEqual([
+      status,
+      { message: expect.any(String), code: expect.any(String), errors },
+    ]);
+    expect((await send()).statusCode).toBe(200);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown call', { call: 'delete' }],
+    ['errors that are not texts', { call: 'create', errors: [1] }],
+    ['a status that is no error', { call: 'validate', status: 200 }],
+  ])('refuses a failure hook with %s', async (_case, hook) => {
+    expect((await call('POST', '/__demo/requests/fail_next', undefined, hook)).statusCode).toBe(400);
+  });
+
+  it('forgets a failure set before a reset', async () => {
+    await call('POST', '/__demo/requests/fail_next', undefined, { call: 'create' });
+    await server.app.inject({ method: 'POST', url: '/__demo/reset' });
+    registerTestDevice(server, 'anna', 'anna@demo.test');
+    expect((await create(claim(10))).statusCode).toBe(200);
   });
 });

@@ -261,6 +261,9 @@ function mediaTypeOf(fileName: string): string {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+type FailingCall = 'validate' | 'create';
+const CLOSED_PERIOD = 'The payroll period for this claim is closed; submit it next month.';
+
 /**
  * Leave and claim requests: the employee's list, new requests and their check, reference data
  * (leave types, balances, working hours, the leave calendar, approvers), the approver's queue,
@@ -270,11 +273,29 @@ export function requestsArea(server: DemoServer): void {
   let book = buildRequestBook();
   const links = new Map<string, { documentId: number; expires: number }>();
   const drawn = new Map<number, Buffer>();
+  // Set by "/__demo/requests/fail_next": the next check or creation answers with this failure.
+  const failures = new Map<FailingCall, { status: number; errors: string[] }>();
   server.onReset(() => {
     book = buildRequestBook();
     links.clear();
     drawn.clear();
+    failures.clear();
   });
+
+  /** Answers the failure set for this call, once; null when none is set. */
+  function failed(call: FailingCall, reply: Reply): Reply | null {
+    const failure = failures.get(call);
+    if (!failure) return null;
+    failures.delete(call);
+    const message = call === 'validate' ? 'The check is not available right now.' : 'The request was not saved.';
+    return problem(
+      reply,
+      failure.status,
+      message,
+      failure.status >= 500 ? 'unavailable' : 'invalid_request',
+      failure.errors,
+    );
+  }
 
   type Session = DemoSession & { account: DemoAccount };
 
@@ -327,6 +348,8 @@ export function requestsArea(server: DemoServer): void {
     async (request, reply) => {
       const session = await ownEmployee(request, reply, request.params.id);
       if (!session) return reply;
+      const failure = failed('validate', reply);
+      if (failure) return failure;
       const body = isObject(request.body) ? request.body : {};
       const { employee_id: employeeId, client_id: clientId } = session.account;
       if (body.request_type === 0) return checkLeave(book, employeeId!, clientId, body.detail_object);
@@ -342,6 +365,8 @@ export function requestsArea(server: DemoServer): void {
     const { employee_id: employeeId, client_id: clientId } = session.account;
     const type = Number(body.request_type);
     if (type !== 0 && type !== 3) return problem(reply, 400, '"request_type" must be "0" or "3"', 'invalid_request');
+    const failure = failed('create', reply);
+    if (failure) return failure;
     const check =
       type === 0
         ? checkLeave(book, employeeId!, clientId, body.detail_object)
@@ -654,6 +679,31 @@ export function requestsArea(server: DemoServer): void {
     return { message: `Request ${verb}` };
   });
 
+  // The next check ("validate") or creation ("create") of a request fails: a check with 503 by default,
+  // a creation with 400 and the payroll office's reasons.
+  server.app.post<{ Body: { call?: string; status?: number; errors?: unknown } | undefined }>(
+    '/__demo/requests/fail_next',
+    async (request, reply) => {
+      const call = request.body?.call;
+      const errors = request.body?.errors;
+      if (call !== 'validate' && call !== 'create') {
+        return problem(reply, 400, '"call" must be "validate" or "create"', 'invalid_request');
+      }
+      if (errors !== undefined && !(Array.isArray(errors) && errors.every((e) => typeof e === 'string'))) {
+        return problem(reply, 400, '"errors" must be a list of texts', 'invalid_request');
+      }
+      const status = request.body?.status ?? (call === 'validate' ? 503 : 400);
+      if (!Number.isInteger(status) || status < 400 || status > 599) {
+        return problem(reply, 400, '"status" must be an error status', 'invalid_request');
+      }
+      failures.set(call, {
+        status,
+        errors: (errors as string[] | undefined) ?? (call === 'create' ? [CLOSED_PERIOD] : []),
+      });
+      return { call, status };
+    },
+  );
+
   // A decision taken elsewhere (the next approver, on another device) while a view is open.
   server.app.post<{ Body: { request_id?: number; action?: string } | undefined }>(
     '/__demo/requests/decide',
@@ -664,7 +714,11 @@ export function requestsArea(server: DemoServer): void {
         return problem(reply, 400, 'A pending request and "approve" or "deny" are needed', 'invalid_request');
       }
       const author = currentApprover(r) ?? 'Payroll office';
-      r.decisions.push({ time: new Date().toISOString(), author, action: action === 'approve' ? 'Approved' : 'Denied' });
+      r.decisions.push({
+        time: new Date().toISOString(),
+        author,
+        action: action === 'approve' ? 'Approved' : 'Denied',
+      });
       r.state = action === 'approve' ? 1 : 2;
       r.actions = [];
       return { request_id: r.request_id, state: r.state };

@@ -153,14 +153,17 @@ describe('the own request list', () => {
     expect(ids(allRows(result.requestGroup.allRequests))).not.toContain(INFO_UPDATE_REQUEST_ID);
     expect(result.requestGroup.infoUpdateRequests.size).toBe(0);
     expect(allRows(result.requestGroup.claimRequests).every((r) => r.type === 3)).toBe(true);
+    // In reply order: ordering them is the claim types screen's work.
     expect(result.claimTypes.map((c) => c.itemGroup)).toEqual([
-      'travel',
-      'travel',
-      'travel',
-      'communication',
-      'communication',
       'professional_development',
       'professional_development',
+      'Travel',
+      'Travel',
+      'Travel',
+      'Travel',
+      'Travel',
+      'communication',
+      'communication',
     ]);
   });
 

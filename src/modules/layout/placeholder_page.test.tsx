@@ -77,8 +77,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('placeholder pages', () => {
-  it('stand for the routes whose screens are not built yet', () => {
-    expect(placeholders.map(([name]) => name)).toEqual(expect.arrayContaining(['/claim_types']));
+  it('stand only for routes whose screens are not built yet: not the claim types', () => {
+    const names = placeholders.map(([name]) => name);
+    for (const name of ['/claim_types']) expect([name, names.includes(name)]).toEqual([name, false]);
   });
 
   it('open, each of them, in the page scaffold with its title, its key and a way back', async () => {

@@ -9,6 +9,7 @@ import { ApprovalBloc, LoadApprovalsEvent } from './blocs/approval_bloc';
 import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
 import { RequestScreen } from './screens/request_screen';
+import { claimPages } from './claim_pages';
 import { leavePages } from './leave_pages';
 import { viewPages } from './view_pages';
 
@@ -68,13 +69,13 @@ function approvalScreenPage(args: RouteArguments): React.ReactElement {
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
   ...placeholderPages({
-    '/claim_types': 'Claim Types',
     '/new_claim_request': 'New Claim Request',
     '/new_leave_request': 'New Leave Request',
     '/date_details': 'Date Details',
     '/request/edit-hours': 'Edit Hours',
   }),
   ...viewPages,
+  ...claimPages,
   '/request_screen': requestScreenPage,
   '/approval_screen': approvalScreenPage,
   ...leavePages,

@@ -18,6 +18,9 @@ const NEEDS_ARGUMENTS = new Set([
   '/view_request',
   '/leave_request_respond',
   '/pdfScreen',
+  '/documents',
+  '/view_date_details',
+  '/new_claim_request',
 ]);
 
 describe('the route table in a browser', () => {
@@ -53,7 +56,7 @@ describe('the route table in a browser', () => {
       const errorView = await page.getByTestId('ty_error_widget').count();
       const drawn = errorView > 0 ? 'error view' : 'page';
       outcomes.push(`${name}: ${opened}, ${NEEDS_ARGUMENTS.has(name) ? 'page or error view' : drawn}`);
-      if (name === '/TaxCertificate' || name === '/clocking') {
+      if (name === '/TaxCertificate' || name === '/clocking' || name === '/claim_types') {
         await page.screenshot({ path: screenshotPath(`route_table${name.replace(/\W+/g, '_')}`) });
       }
       if (name === LAST) break;

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { capitalize } from './capitalize';
 import { formatCurrency } from './format_currency';
 import { formatDate } from './format_date';
@@ -22,6 +24,13 @@ describe('formatCurrency', () => {
   });
 });
 
+/** A local date of any year (the Date constructor moves years below 100 into the 1900s). */
+function yearOf(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month, day);
+  date.setFullYear(year);
+  return date;
+}
+
 describe('formatDate', () => {
   it.each([
     [new Date(2024, 0, 5), '2024-01-05'],
@@ -29,8 +38,14 @@ describe('formatDate', () => {
     // Local midnight on the day the clocks go forward in London.
     [new Date(2024, 2, 31, 0, 30), '2024-03-31'],
     [new Date(987, 6, 4), '0987-07-04'],
+    [yearOf(7, 0, 9), '0007-01-09'],
+    [yearOf(9999, 11, 31), '9999-12-31'],
+    [yearOf(10000, 0, 1), '10000-01-01'],
+    [yearOf(0, 5, 1), '0001-06-01'],
+    [new Date(Number.NaN), ''],
   ])('formatDate(%p) is %p', (date, text) => {
     expect(formatDate(date)).toBe(text);
+    if (text !== '') expect(formatDate(date)).toBe(format(date, 'yyyy-MM-dd'));
   });
 });
 

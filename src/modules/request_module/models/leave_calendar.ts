@@ -132,11 +132,29 @@ function inForce<V>(entries: readonly (readonly [string, V])[], day: string): V 
   return undefined;
 }
 
+/** The first index of the sorted keys whose key is not below `key`. */
+function lowerBound(keys: readonly string[], key: string): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (keys[mid]! < key) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /** The leave calendar of a window of days; every date text is "yyyy-MM-dd". */
 export class LeaveCalendar {
   private readonly holidaySet: ReadonlySet<string>;
   private readonly normalHourEntries: readonly (readonly [string, readonly number[]])[];
   private readonly leaveAnyDayEntries: readonly (readonly [string, boolean | null])[];
+  /** The event dates in ascending order, with their place in the order received. */
+  private readonly eventKeys: readonly string[];
+  private readonly eventOrder: readonly number[];
+  private readonly eventLists: readonly (readonly DateEvent[])[];
+  /** The dates came in ascending order, so a range's events need no re-sorting. */
+  private readonly eventsReceivedInOrder: boolean;
 
   constructor(
     /** From an effective date on: whether leave may be taken on any day. */
@@ -153,6 +171,14 @@ export class LeaveCalendar {
     this.holidaySet = new Set(holidays);
     this.normalHourEntries = [...normalHoursDateAndWeekday.entries()];
     this.leaveAnyDayEntries = [...leaveAnyDay.entries()];
+    // Each calendar cell asks for a range: a sorted index keeps that from walking every date.
+    const received = [...dateEvents.entries()];
+    const order = received.map((_, i) => i);
+    order.sort((a, b) => (received[a]![0] < received[b]![0] ? -1 : received[a]![0] > received[b]![0] ? 1 : 0));
+    this.eventOrder = order;
+    this.eventKeys = order.map((i) => received[i]![0]);
+    this.eventLists = order.map((i) => received[i]![1]);
+    this.eventsReceivedInOrder = order.every((value, i) => value === i);
   }
 
   static fromJson(json: unknown): LeaveCalendar {
@@ -206,9 +232,17 @@ export class LeaveCalendar {
     const to = formatDate(end);
     const events: DateEvent[] = [];
     if (to < from) return events;
-    for (const [day, list] of this.dateEvents) {
-      if (day >= from && day <= to) events.push(...list);
+    const first = lowerBound(this.eventKeys, from);
+    let last = first;
+    while (last < this.eventKeys.length && this.eventKeys[last]! <= to) last++;
+    if (this.eventsReceivedInOrder) {
+      for (let i = first; i < last; i++) events.push(...this.eventLists[i]!);
+      return events;
     }
+    const places: number[] = [];
+    for (let i = first; i < last; i++) places.push(i);
+    places.sort((a, b) => this.eventOrder[a]! - this.eventOrder[b]!);
+    for (const i of places) events.push(...this.eventLists[i]!);
     return events;
   }
 

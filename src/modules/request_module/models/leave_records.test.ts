@@ -142,6 +142,40 @@ describe('the day queries of a LeaveCalendar', () => {
   ])('lists the events from %p to %p, both ends included', (from, to, types) => {
     expect(calendar.getDateEventsForRange(from, to).map((e) => e.typeId)).toEqual(types);
   });
+
+  describe('over dates received out of order', () => {
+    // Type ids name the place of each date in the reply, so the expected order is plain to read.
+    const shuffled = LeaveCalendar.fromJson(
+      calendarJson({
+        date_events: {
+          '2024-03-14': { '1': 8 },
+          '2024-03-11': { '2': 4, '3': 4 },
+          '2024-02-29': { '4': null },
+          '2024-03-12': { '5': 2 },
+          '2024-04-01': { '6': 8 },
+        },
+      }),
+    );
+    /** Every date walked in the order received: what the indexed query must give. */
+    const walked = (from: Date, to: Date) =>
+      [...shuffled.dateEvents]
+        .filter(([key]) => key >= formatDate(from) && key <= formatDate(to))
+        .flatMap(([, list]) => list.map((e) => e.typeId));
+
+    it.each<[string, Date, Date, number[]]>([
+      ['the whole window', day(2024, 1, 1), day(2024, 12, 31), [1, 2, 3, 4, 5, 6]],
+      ['a week that starts in February', day(2024, 2, 28), day(2024, 3, 12), [2, 3, 4, 5]],
+      ['one day with two events', day(2024, 3, 11), day(2024, 3, 11), [2, 3]],
+      ['a late hour at the end', day(2024, 3, 12), day(2024, 3, 14, 23), [1, 5]],
+      ['days between events', day(2024, 3, 15), day(2024, 3, 31), []],
+      ['before every event', day(2023, 1, 1), day(2024, 2, 28), []],
+      ['after every event', day(2024, 4, 2), day(2025, 1, 1), []],
+      ['an end before the start', day(2024, 3, 14), day(2024, 3, 11), []],
+    ])('%s', (_case, from, to, types) => {
+      expect(shuffled.getDateEventsForRange(from, to).map((e) => e.typeId)).toEqual(types);
+      expect(types).toEqual(walked(from, to));
+    });
+  });
 });
 
 describe('claim types and balances', () => {

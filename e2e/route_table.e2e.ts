@@ -21,6 +21,8 @@ const NEEDS_ARGUMENTS = new Set([
   '/documents',
   '/view_date_details',
   '/new_claim_request',
+  '/date_details',
+  '/request/edit-hours',
 ]);
 
 describe('the route table in a browser', () => {

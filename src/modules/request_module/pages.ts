@@ -10,6 +10,7 @@ import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
 import { RequestScreen } from './screens/request_screen';
 import { claimPages } from './claim_pages';
+import { dateDetailsPages } from './date_details_pages';
 import { leavePages } from './leave_pages';
 import { viewPages } from './view_pages';
 
@@ -71,12 +72,11 @@ export const pages = {
   ...placeholderPages({
     '/new_claim_request': 'New Claim Request',
     '/new_leave_request': 'New Leave Request',
-    '/date_details': 'Date Details',
-    '/request/edit-hours': 'Edit Hours',
   }),
   ...viewPages,
   ...claimPages,
   '/request_screen': requestScreenPage,
   '/approval_screen': approvalScreenPage,
   ...leavePages,
+  ...dateDetailsPages,
 } satisfies Record<string, PageBuilder>;

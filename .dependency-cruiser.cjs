@@ -16,13 +16,16 @@ const layers = [
   { name: 'core', path: '^src/core/(?!bootstrap\\.ts$)' },
   { name: 'modules', path: '^src/modules/' },
   // Start-up wires every layer together, so it sits on top wherever its file lives.
-  { name: 'app', path: '^src/(app\\.tsx|routes\\.ts|main\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$' },
+  { name: 'app', path: '^src/(app\\.tsx|routes\\.ts|main\\.ts|app_start\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$' },
 ];
 
 const TESTS = '\\.test\\.tsx?$';
 // A module's public faces: index.ts (its code), and the two light files start-up may import
-// without fetching that code: module.ts (the handle that loads it) and keys.ts (its service keys).
-const MODULE_FACES = '^src/modules/[^/]+/(index\\.tsx?|module\\.ts|keys\\.ts)$';
+// without fetching that code: module.ts (the handle that loads it) and keys.ts (its service keys);
+// the sign-in module also has the form drawn before the app's code has loaded, and the shared
+// module the light set of form pieces that form is drawn with.
+const MODULE_FACES =
+  '^src/modules/[^/]+/(index\\.tsx?|module\\.ts|keys\\.ts)$|^src/modules/(login_module/first_screen\\.tsx|common/form_parts\\.ts)$';
 // The shell that draws the first screen (common, layout, login) is bundled with start-up; every
 // other module's code loads on first use, and only its light files are part of start-up.
 const LAZY_MODULE_CODE = '^src/modules/(?!(common|layout|login_module)/)[^/]+/(?!(module|keys|routes)\\.ts$)';
@@ -76,6 +79,18 @@ module.exports = {
       severity: 'error',
       from: { pathNot: [LAZY_MODULE_CODE, TESTS, '^test/'] },
       to: { path: LAZY_MODULE_CODE, dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
+      name: 'first-screen-before-the-app',
+      comment:
+        'The entry draws the first screen before the rest of start-up has loaded: it reaches that ' +
+        'code (and the sign-in screen of the app) only by import()',
+      severity: 'error',
+      from: { path: '^src/main\\.ts$' },
+      to: {
+        path: '^src/(app_start\\.ts|app\\.tsx|routes\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
     },
     {
       name: 'route-table-through-module-routes',

@@ -1,42 +1,60 @@
 import React from 'react';
+import { Platform } from 'react-native';
 
-import { TallyraApp } from './app';
 import { AppConfig, buildConfig } from './app_config';
-import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
-import { RestartWidget } from './core/restart_widget';
 import { setRootView } from './core/root_view';
-import { installDemoHooks } from './core/router/demo_hooks';
-import type { Router } from './core/router/router';
-import type { StartupConfig } from './core/startup_config';
-import type { ErrorReportingService } from './error_reporting/error_reporting_service';
-import { allowOrientations } from './platform/orientation';
-import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
-
-export function mainApp(
-  config: AppConfig,
-  errorReportingService: ErrorReportingService,
-  router: Router,
-  startup: StartupConfig,
-): void {
-  installDemoHooks(config.flavor, router);
-  void allowOrientations(config.orientations).then(() => {
-    setRootView(
-      React.createElement(
-        RestartWidget,
-        null,
-        React.createElement(TallyraApp, { router, initialRoute: startup.route, errorReportingService }),
-      ),
-    );
-  });
-}
+import type { EarlyError } from './foundation/crash_reporting';
+import { earlySignIn } from './foundation/early_sign_in';
+import { FirstSignInScreen } from './modules/login_module/first_screen';
+import { loadDeferredScripts } from './platform/deferred_scripts';
+import { installGlobalErrorHandler } from './platform/global_error_handler';
+import { mayHaveStoredSignIn } from './storage/stored_sign_in';
 
 export const config: AppConfig = buildConfig();
 
-// The SDK is a bundle of its own, loaded only with a DSN and not before the first screen.
-const crashReports = new DeferredCrashReportClient(() =>
-  import('./platform/sentry_crash_report_client').then((m) => new m.SentryCrashReportClient()),
-);
+/** Resolves after the frame that paints what the root view shows now. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
-export function main(): Promise<void> {
-  return bootstrap(config, defaultBootstrapDependencies(crashReports, mainApp));
+export interface MainDependencies {
+  /** Whether this start draws the sign-in form before the app's code has loaded. */
+  drawsFirstSignIn: () => boolean;
+  /** The app's own start-up, a bundle of its own. */
+  loadStart: () => Promise<{ start: (config: AppConfig, earlyErrors: readonly EarlyError[]) => Promise<void> }>;
+  installGlobalErrorHandler: typeof installGlobalErrorHandler;
+  /** Resolves once what the root view shows has been painted. */
+  afterPaint: () => Promise<void>;
+}
+
+// In a browser a start without a stored sign-in is sure to end on the sign-in screen, so that
+// screen is drawn at once. The device build is one bundle, loaded whole in any case.
+const defaultDependencies: MainDependencies = {
+  drawsFirstSignIn: () => Platform.OS === 'web' && !mayHaveStoredSignIn(),
+  // The code the lazily loaded parts share comes first: the rest of start-up runs on it.
+  loadStart: () => loadDeferredScripts().then(() => import('./app_start')),
+  installGlobalErrorHandler,
+  afterPaint,
+};
+
+/**
+ * Draws the first screen as soon as it can, then loads and runs the rest of start-up. Errors
+ * before that code runs are kept and reported once crash reporting has started.
+ */
+export async function main(deps: MainDependencies = defaultDependencies): Promise<void> {
+  const early: EarlyError[] = [];
+  const stopEarly = deps.installGlobalErrorHandler((error, stack) => early.push({ error, stack }));
+  if (deps.drawsFirstSignIn()) {
+    earlySignIn.begin();
+    setRootView(React.createElement(FirstSignInScreen, { config }));
+    await deps.afterPaint();
+  }
+  // A second try after a dropped connection.
+  const { start } = await deps.loadStart().catch(() => deps.loadStart());
+  // Start-up installs its own handler first thing.
+  stopEarly();
+  await start(config, early);
 }

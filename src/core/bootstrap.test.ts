@@ -73,6 +73,30 @@ describe('bootstrap', () => {
   });
 });
 
+describe('bootstrap after errors caught before its code had loaded', () => {
+  beforeEach(resetApp);
+
+  it('reports each, in order and as an uncaught error, once crash reporting has started', async () => {
+    const first = new Error('first screen failed');
+    const events: string[] = [];
+    const d = deps({
+      earlyErrors: [{ error: first, stack: 'at firstScreen' }, { error: 'rejected' }],
+      setupServices: async () => {
+        events.push(`setup after ${d.crash.exceptions.length} reports`);
+        return Promise.reject(new Error('stop here'));
+      },
+    });
+    await bootstrap(config, d);
+    expect(events).toEqual(['setup after 2 reports']);
+    expect(d.crash.exceptions.slice(0, 2)).toEqual([
+      expect.objectContaining({ error: first, stack: 'at firstScreen' }),
+      expect.objectContaining({ error: 'rejected' }),
+    ]);
+    const caught = d.crash.breadcrumbs.filter((b) => b.message === 'Exception caught by bootstrap');
+    expect(caught).toHaveLength(3);
+  });
+});
+
 describe('bootstrap with the crash-report SDK loaded after the first screen', () => {
   beforeEach(resetApp);
 

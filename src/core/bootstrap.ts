@@ -5,7 +5,7 @@ import { createHttpClient } from '../api/http_client';
 import type { AppConfig } from '../app_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import type { CrashReportClient } from '../foundation/crash_report_client';
-import { reportUncaught, setCrashReportClient } from '../foundation/crash_reporting';
+import { reportUncaught, setCrashReportClient, type EarlyError } from '../foundation/crash_reporting';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
@@ -31,6 +31,8 @@ export interface BootstrapDependencies {
     startup: StartupConfig,
   ) => void;
   installGlobalErrorHandler: typeof installGlobalErrorHandler;
+  /** Caught before this code had loaded (the first screen's own handler); reported once crash reporting runs. */
+  earlyErrors?: readonly EarlyError[];
 }
 
 export async function bootstrap(config: AppConfig, deps: BootstrapDependencies): Promise<void> {
@@ -41,6 +43,7 @@ export async function bootstrap(config: AppConfig, deps: BootstrapDependencies):
     const info = await deps.readAppInfo();
     setCrashReportClient(deps.crashReportClient);
     await deps.crashReportClient.init({ dsn: config.crashReportDsn, environment: 'prod', release: info.release });
+    for (const early of deps.earlyErrors ?? []) reportUncaught(early.error, early.stack);
 
     const logService = new LogService();
     const log = logService.getLogger('main');

@@ -34,3 +34,9 @@ export function reportUncaught(error: unknown, stack?: string): void {
     // the last line of defence must not throw
   }
 }
+
+/** An error caught before start-up had crash reporting, kept to be reported once it has. */
+export interface EarlyError {
+  error: unknown;
+  stack?: string;
+}

@@ -7,24 +7,9 @@ import { UserBioInfo } from '../models/user_bio_info';
 import { readAt } from '../models/utils/reader_error';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { openSecureStore, type SecureStore } from '../platform/secure_store';
+import { StorageKeys } from './storage_keys';
 
-/** The keys of the stored entries; exact and case-sensitive. */
-export const StorageKeys = {
-  device: 'ty_device',
-  user: 'ty_user',
-  lastLoggedUser: 'ty_user_lastLogged',
-  userCount: 'ty_user_count',
-  email: 'ty_email',
-  token: 'ty_fToken',
-  /** The push token the stored registration was made with; the platform may have refreshed it since. */
-  registeredToken: 'ty_device_fToken',
-  settings: 'ty_settings_key',
-  showAllApprovals: 'ty_show_all_approvals',
-  notificationCount: 'ty_notification_count',
-  kioskEmployeeId: 'employee_id',
-  userBioInfoList: 'user_bio_info_list_key',
-  writeTest: '__write_test_',
-} as const;
+export { StorageKeys } from './storage_keys';
 
 /** What survives a restart: the typed accessors over the secure key-value store. */
 export abstract class StorageService extends Service {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useL } from '../../generated/l10n';
 import { colorLightFont } from '../../utilities/colors';
-import { withOpacity } from '../common';
+import { withOpacity } from '../common/form_parts';
 
 /** The "Don't remember password?" link of the sign-in screen. */
 export function ForgottenPassword({ onPressed }: { onPressed: () => void }): React.ReactElement {

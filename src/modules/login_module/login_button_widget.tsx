@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorLightFont } from '../../utilities/colors';
-import { elevatedButtonStyle, withAlpha } from '../common';
+import { elevatedButtonStyle, withAlpha } from '../common/form_parts';
 
 /** A key's text form, "[<'name'>]", as the sign-in buttons build their own keys from it. */
 export function keyTextForm(key: string): string {

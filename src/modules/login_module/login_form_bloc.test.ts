@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { flush } from '../../../test/flush';
 import { anna101, buildLoginKit, clearToasts, REGISTER_URL, refused, signInAnswers, toasts, type LoginKit } from '../../../test/login_kit';
 import { HttpFailureKind } from '../../api/http_failure';
+import { earlySignIn } from '../../foundation/early_sign_in';
 import { StorageKeys } from '../../storage/storage_service';
 import { signInErrorText } from './login_errors';
 import { LoginFormBloc } from './login_form_bloc';
@@ -246,5 +247,42 @@ describe('LoginFormData', () => {
     expect(data.copyWith({ password: null })).toEqual(new LoginFormData({ email: 'a@b.co', needs2FA: true }));
     expect(data.copyWith({})).toEqual(data);
     expect(data.copyWith({ needs2FA: false }).needs2FA).toBe(false);
+  });
+});
+
+describe('LoginFormBloc after the form drawn before the app had loaded', () => {
+  afterEach(() => earlySignIn.reset());
+
+  async function handedOver(early: { email: string; password: string; submitted: boolean }): Promise<LoginFormBloc> {
+    await bloc.close();
+    earlySignIn.begin();
+    earlySignIn.update(early);
+    bloc = new LoginFormBloc();
+    await flush();
+    return bloc;
+  }
+
+  it('starts from the typed text and makes the pending press, once', async () => {
+    kit.http.answer(...signInAnswers());
+    const taken = await handedOver({ email: 'anna@demo.test', password: 'Demo-pass-1', submitted: true });
+    expect(sentForm().get('email')).toBe('anna@demo.test');
+    expect(kit.http.sent.filter((r) => r.uri === REGISTER_URL)).toHaveLength(1);
+    expect(taken.state.submitted).toBe(true);
+    // A second form (another view) starts empty.
+    const next = new LoginFormBloc();
+    expect(next.state).toEqual(LoginFormState.initial);
+    await next.close();
+  });
+
+  it.each([
+    ['typed text without a press: kept, nothing sent', 'anna@demo.test', 'x', false, 'anna@demo.test', 'x', null],
+    ['nothing typed: the fresh form', '', '', false, null, null, null],
+    ['a press with nothing typed: the first rule fails', '', '', true, null, null, 'Please enter an email address'],
+  ])('%s', async (_case, email, password, submitted, keptEmail, keptPassword, toast) => {
+    const taken = await handedOver({ email, password, submitted });
+    expect(taken.state.data.email).toBe(keptEmail);
+    expect(taken.state.data.password).toBe(keptPassword);
+    expect(kit.http.sent).toEqual([]);
+    expect(toasts()).toEqual(toast ? [toast] : []);
   });
 });

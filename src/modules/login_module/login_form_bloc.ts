@@ -1,6 +1,7 @@
 import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
 
 import { ErrorReportingService } from '../../error_reporting/error_reporting_service';
+import { earlySignIn } from '../../foundation/early_sign_in';
 import { LocaleService } from '../../foundation/locale_service';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
@@ -13,6 +14,7 @@ import {
   LoginFormSubmit,
   type LoginFormEvent,
 } from './login_form_event';
+import { LoginFormData } from './login_form_data';
 import { LoginFormState } from './login_form_state';
 import { afterSignIn, passwordSignIn } from './password_sign_in';
 
@@ -25,7 +27,15 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
   private readonly errorReportingService = services.get(ErrorReportingService);
 
   constructor() {
-    super(LoginFormState.initial);
+    // What was typed on the form drawn before the app had loaded carries on here.
+    const early = earlySignIn.take();
+    super(
+      early
+        ? new LoginFormState({
+            data: LoginFormData.empty.copyWith({ email: early.email || null, password: early.password || null }),
+          })
+        : LoginFormState.initial,
+    );
     this.on(LoginFormEmailChanged, (event, emit) => {
       const emailValid = this.state.autoValidate ? validateEmail(event.text) : this.state.emailValid;
       emit(this.state.copyWith({ emailValid, data: this.state.data.copyWith({ email: event.text }) }));
@@ -36,6 +46,7 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
     });
     // A tap while a submission runs is dropped, so one press makes one request.
     this.on(LoginFormSubmit, (_event, emit) => this.submit(emit), { transformer: droppable() });
+    if (early?.submitted) this.add(new LoginFormSubmit(this.state.data));
   }
 
   /** The toast of the first failed rule, or none when the data can be sent. */

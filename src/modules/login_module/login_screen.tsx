@@ -1,24 +1,12 @@
 import { BlocProvider, useBloc, useBlocState } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackHandler, View } from 'react-native';
 
 import { AppConfig } from '../../app_config';
 import { services } from '../../foundation/registry';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../../platform/app_lifecycle';
 import { AuthService } from '../../services/auth_service';
-import { colorDarkBG } from '../../utilities/colors';
 import { ConnectionInfoWidget } from '../layout';
-import { ForgottenPassword } from './forgotten_password';
 import { LoginBloc } from './login_bloc';
 import {
   LoginAppResumed,
@@ -32,31 +20,11 @@ import { LoginForm2FA } from './login_form_2fa';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginFormBloc } from './login_form_bloc';
 import type { LoginFormData } from './login_form_data';
+import { LoginPage } from './login_page';
 import { LoginView, type LoginState } from './login_state';
 import { LoginWithoutPassword } from './login_without_password';
 import { LoginWithoutPasswordBloc } from './login_without_password_bloc';
 import { openForgottenPasswordPage } from './password_reset_page';
-
-/** At most this high (logical pixels), the forgotten-password link follows the form instead of the bottom edge. */
-export const SMALL_SCREEN_HEIGHT = 530;
-
-export function isSmallScreen(height: number): boolean {
-  return height <= SMALL_SCREEN_HEIGHT;
-}
-
-/** The on-screen keyboard's height; 0 while it is hidden (and always in a browser). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** Views that offer the forgotten-password link. */
 const WITH_FORGOTTEN_PASSWORD: ReadonlySet<LoginView> = new Set([
@@ -79,10 +47,6 @@ export function LoginScreen({
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const [config] = useState(() => services.get(AppConfig));
-  const keyboardHeight = useKeyboardHeight();
-  const keyboardShown = keyboardHeight !== 0;
-  const small = isSmallScreen(useWindowDimensions().height);
-
   useEffect(() => {
     // Opening the sign-in screen ends whatever sign-in is stored; sign-out never fails.
     void services.get(AuthService).logout();
@@ -102,42 +66,14 @@ export function LoginScreen({
   const openForgottenPassword = useCallback(() => openForgottenPasswordPage(config), [config]);
   const withLink = WITH_FORGOTTEN_PASSWORD.has(state.loginView);
 
-  const page = (
-    <View style={styles.page} testID={testID}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: keyboardShown ? 0 : 50 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>
-          <LoginViewContent state={state} bloc={bloc} />
-          {withLink && small ? (
-            <View style={styles.linkUnderForm} testID="forgotten_password_under_form">
-              <ForgottenPassword onPressed={openForgottenPassword} />
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
-      {withLink && !small ? (
-        <View style={styles.linkAtBottom} pointerEvents="box-none" testID="forgotten_password_at_bottom">
-          <ForgottenPassword onPressed={openForgottenPassword} />
-        </View>
-      ) : null}
-      <ConnectionInfoWidget enabled={!keyboardShown} />
-    </View>
-  );
-
   return (
-    <SafeAreaView style={styles.safeArea}>
-      {Platform.OS === 'web' ? (
-        // A browser takes the focus away from a field by itself on a click elsewhere.
-        page
-      ) : (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {page}
-        </TouchableWithoutFeedback>
-      )}
-    </SafeAreaView>
+    <LoginPage
+      testID={testID}
+      onForgottenPassword={withLink ? openForgottenPassword : undefined}
+      footer={(keyboardShown) => <ConnectionInfoWidget enabled={!keyboardShown} />}
+    >
+      <LoginViewContent state={state} bloc={bloc} />
+    </LoginPage>
   );
 }
 
@@ -184,13 +120,3 @@ function LoginViewContent({ state, bloc }: { state: LoginState; bloc: LoginBloc 
       );
   }
 }
-
-const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colorDarkBG },
-  page: { flex: 1, backgroundColor: colorDarkBG },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
-  linkUnderForm: { marginTop: 10 },
-  linkAtBottom: { position: 'absolute', left: 0, right: 0, bottom: 9, alignItems: 'center' },
-});

@@ -1,0 +1,76 @@
+/**
+ * The sign-in form drawn before the app's code has loaded hands over what was done on it: the
+ * typed credentials and a pending press. The app's own form takes them once, when it is made, so
+ * nothing typed is lost and a press made early signs in as soon as the app can.
+ */
+export interface EarlySignInData {
+  readonly email: string;
+  readonly password: string;
+  /** The sign-in button (or Enter) was pressed. */
+  readonly submitted: boolean;
+}
+
+type Listener = () => void;
+
+let data: EarlySignInData | null = null;
+let taken = false;
+const listeners = new Set<Listener>();
+// Work that needs the app (opening the password-reset page): run once the app's form has taken over.
+let afterHandOver: (() => void)[] = [];
+
+function notify(): void {
+  listeners.forEach((l) => l());
+}
+
+export const earlySignIn = {
+  /** Opens the hand-over; the early form calls it when it is drawn. */
+  begin(): void {
+    data = { email: '', password: '', submitted: false };
+    taken = false;
+    notify();
+  },
+
+  /** What the early form shows now; none when no early form was drawn or it was handed over. */
+  current(): EarlySignInData | null {
+    return taken ? null : data;
+  },
+
+  update(change: Partial<EarlySignInData>): void {
+    if (data === null || taken) return;
+    data = { ...data, ...change };
+    notify();
+  },
+
+  /** The app's form takes the early form's data, once; later calls get none. */
+  take(): EarlySignInData | null {
+    if (data === null || taken) return null;
+    taken = true;
+    const handed = data;
+    data = null;
+    notify();
+    const tasks = afterHandOver;
+    afterHandOver = [];
+    // After the taker's own turn: it is still being made.
+    tasks.forEach((task) => setTimeout(task, 0));
+    return handed;
+  },
+
+  /** Runs the task once the app's form has taken over (at once when it has). */
+  afterHandOver(task: () => void): void {
+    if (taken) setTimeout(task, 0);
+    else afterHandOver.push(task);
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Forgets everything: for tests. */
+  reset(): void {
+    data = null;
+    taken = false;
+    listeners.clear();
+    afterHandOver = [];
+  },
+};

@@ -1,4 +1,8 @@
 /* Jest setup for the jest-expo "app" project (runs via setupFilesAfterEnv). */
+import { installIntlMessageFormat } from './src/generated/intl/intl_message_format';
+
+// Start-up installs the ICU compiler of the text catalogue; tests build screens without it.
+installIntlMessageFormat();
 
 // --- UI/navigation -----------------------------------------------------------
 // The icon sets load their font asynchronously; one text stand-in for every test.

@@ -10,6 +10,7 @@ import type { Router } from './core/router/router';
 import type { StartupConfig } from './core/startup_config';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
 import type { EarlyError } from './foundation/crash_reporting';
+import { installIntlMessageFormat } from './generated/intl/intl_message_format';
 import { allowOrientations } from './platform/orientation';
 import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
 
@@ -35,6 +36,9 @@ export function mainApp(
 const crashReports = new DeferredCrashReportClient(() =>
   import('./platform/sentry_crash_report_client').then((m) => new m.SentryCrashReportClient()),
 );
+
+// The first screen shows only plain texts; everything from here on may format messages.
+installIntlMessageFormat();
 
 /** The app's start-up, loaded by the entry once its first screen (if any) is drawn. */
 export function start(config: AppConfig, earlyErrors: readonly EarlyError[]): Promise<void> {

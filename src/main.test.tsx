@@ -51,8 +51,9 @@ describe('main', () => {
         }),
     ]);
     render(<AppRoot />);
-    const running = main(h.deps);
+    let running: Promise<void> = Promise.resolve();
     await act(async () => {
+      running = main(h.deps);
       await Promise.resolve();
     });
     expect(screen.getByTestId('login_screen')).toBeTruthy();
@@ -100,8 +101,8 @@ describe('main', () => {
   it('passes what is typed and pressed on the early form to the hand-over', async () => {
     const h = harness(true, [() => new Promise(() => undefined)]);
     render(<AppRoot />);
-    void main(h.deps);
     await act(async () => {
+      void main(h.deps);
       await Promise.resolve();
     });
     fireEvent.changeText(screen.getByTestId('login_form_email_field'), 'anna@demo.test');

@@ -2,10 +2,12 @@ import {
   canonicalizedLocale,
   CompositeMessageLookup,
   icuMessage,
+  installIcuFormat,
   localeFallbacks,
   selectKey,
   type MessageTable,
 } from './message_lookup';
+import { installIntlMessageFormat } from './intl_message_format';
 
 describe('locale names', () => {
   it.each([
@@ -63,6 +65,22 @@ describe('icuMessage', () => {
     ) => string;
     expect(format('Ann', { toString: () => 'Switch.on' })).toBe('Ann is on');
     expect(format('Ann', 'sideways')).toBe('Ann is off');
+  });
+
+  it('compiles with the installed compiler, once, on first use; without one it fails clearly', () => {
+    const compile = jest.fn((pattern: string) => ({
+      format: (values: Record<string, string | number>) => `${pattern}:${values.n}`,
+    }));
+    try {
+      installIcuFormat(null);
+      const late = icuMessage('{n} left', ['n']) as (n: number) => string;
+      expect(() => late(1)).toThrow('before the ICU compiler was installed');
+      installIcuFormat(compile);
+      expect([late(1), late(2)]).toEqual(['{n} left:1', '{n} left:2']);
+      expect(compile).toHaveBeenCalledTimes(1);
+    } finally {
+      installIntlMessageFormat();
+    }
   });
 });
 

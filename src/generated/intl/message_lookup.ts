@@ -1,5 +1,3 @@
-import { IntlMessageFormat } from 'intl-messageformat';
-
 /** A message with arguments: the table's function of its accessor's arguments. */
 export type MessageFunction = (...args: never[]) => string;
 
@@ -23,6 +21,26 @@ export function selectKey(choice: SelectChoice): string {
   return printed.slice(printed.lastIndexOf('.') + 1);
 }
 
+/** One compiled ICU pattern. */
+export interface IcuFormat {
+  format(values: Record<string, string | number>): unknown;
+}
+
+let makeIcuFormat: ((pattern: string) => IcuFormat) | null = null;
+
+/**
+ * Installs the ICU message compiler. Start-up does it (`installIntlMessageFormat`) so that its
+ * parser stays out of the first screen's bundle: that screen shows only plain texts.
+ */
+export function installIcuFormat(make: ((pattern: string) => IcuFormat) | null): void {
+  makeIcuFormat = make;
+}
+
+function compile(pattern: string): IcuFormat {
+  if (!makeIcuFormat) throw new Error('A message with arguments was formatted before the ICU compiler was installed');
+  return makeIcuFormat(pattern);
+}
+
 /**
  * Compiles an ICU message into a function of positional arguments, named in `argNames` order.
  * Numbers stay numbers (plural selects on them; a plain `{n}` prints them in shortest decimal
@@ -35,9 +53,9 @@ export function icuMessage(
   argNames: readonly string[],
   selectArgs: readonly string[] = [],
 ): (...args: never[]) => string {
-  let format: IntlMessageFormat | undefined;
+  let format: IcuFormat | undefined;
   return (...args: unknown[]) => {
-    format ??= new IntlMessageFormat(pattern, 'en-GB');
+    format ??= compile(pattern);
     const values: Record<string, string | number> = {};
     argNames.forEach((name, i) => {
       const arg = args[i];

@@ -9,7 +9,6 @@ import { TextEditingController, useOwnedFocusNode } from '../common/form_parts';
 import { LoginButtonWidget } from './login_button_widget';
 import { LoginEmailInput, LoginFormLayout, LoginPasswordInput } from './login_form_layout';
 import { LoginPage } from './login_page';
-import { openForgottenPasswordPage } from './password_reset_page';
 
 const NOTHING: EarlySignInData = { email: '', password: '', submitted: false };
 
@@ -29,7 +28,12 @@ export function FirstSignInScreen({ config }: { config: AppConfig }): React.Reac
       <LocalizationProvider value={catalogue}>
         <LoginPage
           testID="login_screen"
-          onForgottenPassword={() => earlySignIn.afterHandOver(() => openForgottenPasswordPage(config))}
+          // The page is opened with the app's services (its toasts): once the app has taken over.
+          onForgottenPassword={() =>
+            earlySignIn.afterHandOver(
+              () => void import('./password_reset_page').then((m) => m.openForgottenPasswordPage(config)),
+            )
+          }
         >
           <EarlyLoginForm />
         </LoginPage>
@@ -73,12 +77,7 @@ function EarlyLoginForm(): React.ReactElement {
         />
       }
       buttons={
-        <LoginButtonWidget
-          testID="login_form_button"
-          label={l.logIn}
-          inProgress={state.submitted}
-          onPressed={submit}
-        />
+        <LoginButtonWidget testID="login_form_button" label={l.logIn} inProgress={state.submitted} onPressed={submit} />
       }
     />
   );

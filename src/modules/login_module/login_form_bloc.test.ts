@@ -10,6 +10,7 @@ import { LoginFormBloc } from './login_form_bloc';
 import { LoginFormData } from './login_form_data';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
 import { LoginFormState } from './login_form_state';
+import { signOutOnScreen } from './screen_sign_out';
 
 
 const UNEXPECTED =
@@ -272,6 +273,17 @@ describe('LoginFormBloc after the form drawn before the app had loaded', () => {
     const next = new LoginFormBloc();
     expect(next.state).toEqual(LoginFormState.initial);
     await next.close();
+  });
+
+  it("makes the pending press only once the sign-in screen's own sign-out has settled", async () => {
+    kit.http.answer(...signInAnswers());
+    let settle: () => void = () => undefined;
+    signOutOnScreen(() => new Promise<void>((resolve) => (settle = resolve)));
+    await handedOver({ email: 'anna@demo.test', password: 'Demo-pass-1', submitted: true });
+    expect(kit.http.sent).toEqual([]);
+    settle();
+    await flush();
+    expect(kit.http.sent.filter((r) => r.uri === REGISTER_URL)).toHaveLength(1);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
 import { LoginFormData } from './login_form_data';
 import { LoginFormState } from './login_form_state';
 import { afterSignIn, passwordSignIn } from './password_sign_in';
+import { screenSignOutSettled } from './screen_sign_out';
 
 /** The password form: validates the typed credentials and makes the first sign-in request. */
 export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
@@ -46,7 +47,14 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
     });
     // A tap while a submission runs is dropped, so one press makes one request.
     this.on(LoginFormSubmit, (_event, emit) => this.submit(emit), { transformer: droppable() });
-    if (early?.submitted) this.add(new LoginFormSubmit(this.state.data));
+    if (early?.submitted) {
+      // After the turn that made this form, and after the screen's sign-out.
+      void new Promise((resolve) => setTimeout(resolve, 0))
+        .then(screenSignOutSettled)
+        .then(() => {
+          if (!this.isClosed) this.add(new LoginFormSubmit(this.state.data));
+        });
+    }
   }
 
   /** The toast of the first failed rule, or none when the data can be sent. */

@@ -25,6 +25,7 @@ import { LoginView, type LoginState } from './login_state';
 import { LoginWithoutPassword } from './login_without_password';
 import { LoginWithoutPasswordBloc } from './login_without_password_bloc';
 import { openForgottenPasswordPage } from './password_reset_page';
+import { signOutOnScreen } from './screen_sign_out';
 
 /** Views that offer the forgotten-password link. */
 const WITH_FORGOTTEN_PASSWORD: ReadonlySet<LoginView> = new Set([
@@ -49,7 +50,7 @@ export function LoginScreen({
   const [config] = useState(() => services.get(AppConfig));
   useEffect(() => {
     // Opening the sign-in screen ends whatever sign-in is stored; sign-out never fails.
-    void services.get(AuthService).logout();
+    signOutOnScreen(() => services.get(AuthService).logout());
     return lifecycle.addObserver({
       didChangeAppLifecycleState: (next) => {
         if (next === AppLifecycleState.resumed) bloc.add(new LoginAppResumed());

@@ -77,9 +77,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('placeholder pages', () => {
-  it('stand only for routes whose screens are not built yet: not the claim types', () => {
+  it('stand only for routes whose screens are not built yet: not the claim pages', () => {
     const names = placeholders.map(([name]) => name);
-    for (const name of ['/claim_types']) expect([name, names.includes(name)]).toEqual([name, false]);
+    for (const name of ['/claim_types', '/new_claim_request'])
+      expect([name, names.includes(name)]).toEqual([name, false]);
   });
 
   it('open, each of them, in the page scaffold with its title, its key and a way back', async () => {

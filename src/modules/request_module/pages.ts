@@ -70,7 +70,6 @@ function approvalScreenPage(args: RouteArguments): React.ReactElement {
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
   ...placeholderPages({
-    '/new_claim_request': 'New Claim Request',
     '/new_leave_request': 'New Leave Request',
   }),
   ...viewPages,

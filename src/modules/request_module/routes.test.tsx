@@ -7,6 +7,7 @@ import { registerRequestView, leaveJson } from '../../../test/request_view_kit';
 import { resetApp } from '../../../test/registry';
 import { renderWithProviders } from '../../../test/render';
 import { layoutProps } from '../../../test/screen_kit';
+import { ClaimType } from './models/claim_type';
 import { LeaveRequest } from './models/leave_request';
 import { RequestInfo } from './models/request_info';
 import { pages } from './pages';
@@ -14,6 +15,8 @@ import { RequestRoutes } from './routes';
 import { CalendarBloc, LoadCalendarEvent } from './screens/blocs/calendar/calendar_bloc';
 import { ClaimTypesBloc, LoadClaimTypesEvent } from './screens/blocs/claim_types/claim_types_bloc';
 import { DocumentsBloc } from './screens/blocs/documents/documents_bloc';
+import { NewClaimRequestBloc } from './screens/blocs/new_claim_request/new_claim_request_bloc';
+import { LoadNewRequestEvent } from './screens/blocs/new_request/new_request_events';
 import { LoadRequestEvent } from './screens/blocs/request/base/request_events';
 import { ClaimRequestBloc } from './screens/blocs/request/claim/claim_request_bloc';
 import { LeaveRequestBloc } from './screens/blocs/request/leave/leave_request_bloc';
@@ -149,5 +152,19 @@ describe('the request route table', () => {
     expect(providerOf(page).create()).toBeInstanceOf(ClaimTypesBloc);
     expect(add).toHaveBeenCalledWith(new LoadClaimTypesEvent());
     expect(screenOf(page).props.testID).toBe('claim_types_screen');
+  });
+
+  it('"/new_claim_request" reads its claim type only when the holder is made, and starts it loading', () => {
+    const bare = build('/new_claim_request');
+    expect(() => providerOf(bare).create()).toThrow(TypeError);
+
+    const claimType = ClaimType.fromJson({ id: 12, label: 'Taxi', item_group: 'Travel', inputs: [] });
+    const page = build('/new_claim_request', { claimType });
+    expect(providerOf(page).type).toBe(NewClaimRequestBloc);
+    const add = jest.spyOn(NewClaimRequestBloc.prototype, 'add').mockImplementation(() => undefined);
+    const holder = providerOf(page).create() as NewClaimRequestBloc;
+    expect(holder.claimType).toBe(claimType);
+    expect(add).toHaveBeenCalledWith(new LoadNewRequestEvent());
+    expect(screenOf(screenOf(page)).props.testID).toBe('new_claim_request_screen');
   });
 });

@@ -1,0 +1,370 @@
+import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
+import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
+import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
+import { navigator } from '../../../foundation/navigator';
+import { services } from '../../../foundation/registry';
+import { ToastService } from '../../../foundation/toast_service';
+import { useL, type L } from '../../../generated/l10n';
+import {
+  HeaderTitle,
+  pageInProgress,
+  showDialog,
+  TyButtonBar,
+  TyButtonState,
+  TyRaisedButton,
+  TyRaisedButtonWithState,
+  TyRefreshPage,
+  ValueNotifier,
+  type DialogHandle,
+} from '../../common';
+import { TyLayout } from '../../layout';
+import type { Document } from '../models/document';
+import { checkClaimForm, canSubmitClaimForm } from './blocs/new_claim_request/claim_submit_rule';
+import { NewClaimRequestBloc } from './blocs/new_claim_request/new_claim_request_bloc';
+import { FormChangedEvent } from './blocs/new_claim_request/new_claim_request_events';
+import { NewClaimRequestLoadedState, type SchemaFormData } from './blocs/new_claim_request/new_claim_request_state';
+import {
+  CommentChangedEvent,
+  ConfirmRequestEditEvent,
+  ConfirmRequestEvent,
+  ConfirmRequestSaveEvent,
+  DocumentsSelectedEvent,
+  LoadNewRequestEvent,
+  ValidationErrorDismissedEvent,
+} from './blocs/new_request/new_request_events';
+import {
+  NewRequestConfirmedState,
+  NewRequestLoadFailedState,
+  type NewRequestState,
+} from './blocs/new_request/new_request_state';
+import { ClaimRequestDetailsWidget } from '../widgets/request/claim_request_details_widget';
+import { ApprovedBy } from '../widgets/request_form/approved_by';
+import { CommentArea } from '../widgets/request_form/comment_area';
+import { confirmRequestFailedDialog } from '../widgets/request_form/confirm_request_failed_dialog';
+import { Documents } from '../widgets/request_form/documents';
+import { formSpacer } from '../widgets/request_form/form_spacer';
+
+const RED = 'red';
+const theme = new MaterialTheme(materialFields, materialWidgets);
+const NO_ERRORS = {};
+const NO_CONTEXT = {};
+
+function isMap(value: unknown): value is SchemaFormData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The claimed values as the server will get them, and the server's warning in red. */
+function ConfirmClaimRequestContent({ state }: { state: NewClaimRequestLoadedState }): React.ReactElement {
+  const paper = useTheme();
+  const warning = state.response?.warning ?? null;
+  return (
+    <ScrollView style={styles.confirmContent} testID="confirm_claim_request_content">
+      <View style={styles.gap24} />
+      <ClaimRequestDetailsWidget title={state.formData.claimType.label} details={state.formData.getRequestDetail()} />
+      {warning !== null ? (
+        <Text style={[paper.fonts.bodyLarge, styles.red, styles.gap8]} testID="confirm_claim_request_warning">
+          {warning}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** "Confirm Request" with the caller's buttons; only they close it. */
+export function confirmClaimRequestDialog(
+  actions: (close: () => void) => readonly React.ReactNode[],
+  l: L,
+  state: NewClaimRequestLoadedState,
+): DialogHandle<void> {
+  return showDialog<void>({
+    title: l.requestConfirmRequestTitle,
+    testID: 'confirm_claim_request_dialog',
+    content: <ConfirmClaimRequestContent state={state} />,
+    actions: (close) => actions(() => close()),
+  });
+}
+
+function closeButton(l: L, close: () => void): React.ReactNode {
+  return <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />;
+}
+
+/** The failed save: the fixed line, then each of the failure's texts in red. */
+function SaveFailedContent({ l, errors }: { l: L; errors: readonly string[] }): React.ReactElement {
+  const paper = useTheme();
+  return (
+    <View>
+      <Text style={styles.message}>{l.requestRequestSubmissionFailedText}</Text>
+      {errors.map((text, i) => (
+        <Text key={i} testID={`claim_request_save_error_${i}`} style={[paper.fonts.bodyLarge, styles.red, styles.gap8]}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function saveFailedDialog(l: L, errors: readonly string[]): Promise<void | undefined> {
+  return showDialog<void>({
+    title: l.requestRequestSubmissionFailedTitle,
+    testID: 'claim_request_save_failed_dialog',
+    content: <SaveFailedContent l={l} errors={errors} />,
+    actions: (close) => [closeButton(l, close)],
+  }).result;
+}
+
+function validationFailedDialog(l: L): Promise<void | undefined> {
+  return showDialog<void>({
+    title: l.requestRequestValidationFailedTitle,
+    testID: 'claim_request_validation_failed_dialog',
+    message: l.requestRequestValidationFailedText,
+    actions: (close) => [closeButton(l, close)],
+  }).result;
+}
+
+export interface NewClaimRequestScreenProps {
+  testID?: string;
+}
+
+/** A new expense claim: the claim type's own form, approvers, message and receipts, then the server's check. */
+export function NewClaimRequestScreen({
+  testID = 'new_claim_request_screen',
+}: NewClaimRequestScreenProps): React.ReactElement {
+  const l = useL();
+  const bloc = useBloc(NewClaimRequestBloc);
+  const state = useBlocState(bloc);
+  const [confirmButton] = useState(() => new ValueNotifier(TyButtonState.idle));
+  const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));
+  // The screen's one reference to its form, through which it asks for a validation.
+  const formRef = useRef<SchemaFormHandle>(null);
+  const confirmDialog = useRef<{ close: () => void } | null>(null);
+  // A validation that could not run is told once, not on every rebuild.
+  const failureTold = useRef(false);
+  useEffect(
+    () => () => {
+      confirmDialog.current?.close();
+      confirmDialog.current = null;
+    },
+    [],
+  );
+
+  const add = useCallback(
+    (event: Parameters<NewClaimRequestBloc['add']>[0]) => {
+      if (!bloc.isClosed) bloc.add(event);
+    },
+    [bloc],
+  );
+  const onChange = useCallback((data: unknown) => add(new FormChangedEvent(isMap(data) ? data : {})), [add]);
+  const onCommentChanged = useCallback((text: string) => add(new CommentChangedEvent(text)), [add]);
+  const onSelectDocuments = useCallback((documents: Document[]) => add(new DocumentsSelectedEvent(documents)), [add]);
+
+  const confirmRequest = (current: NewClaimRequestLoadedState) => {
+    if (confirmDialog.current !== null) return;
+    const response = current.response;
+    const edit = (close: () => void) => (
+      <TyRaisedButton
+        key="edit"
+        testID="confirm_request_edit"
+        label={l.requestConfirmRequestEditButtonLabel}
+        size={14}
+        onPressed={() => {
+          saveButton.setValue(TyButtonState.idle);
+          add(new ConfirmRequestEditEvent());
+          close();
+        }}
+      />
+    );
+    if (response !== null && response.errors.length > 0) {
+      const opened: { close: () => void } = { close: () => undefined };
+      confirmDialog.current = opened;
+      void confirmRequestFailedDialog<void>(
+        (close) => {
+          opened.close = () => close();
+          return [edit(() => close())];
+        },
+        l,
+        response.errors,
+      ).then(() => {
+        if (confirmDialog.current === opened) confirmDialog.current = null;
+      });
+      return;
+    }
+    const dialog = confirmClaimRequestDialog(
+      (close) => [
+        edit(close),
+        <TyRaisedButtonWithState
+          key="save"
+          testID="confirm_request_save"
+          label={l.requestConfirmRequestSaveButtonLabel}
+          size={14}
+          stateValue={saveButton}
+          onPressed={() => {
+            saveButton.setValue(TyButtonState.inProgress);
+            add(new ConfirmRequestSaveEvent());
+          }}
+        />,
+      ],
+      l,
+      current,
+    );
+    confirmDialog.current = dialog;
+    void dialog.result.then(() => {
+      if (confirmDialog.current === dialog) confirmDialog.current = null;
+    });
+  };
+
+  useBlocListener(bloc, (next: NewRequestState) => {
+    if (next instanceof NewRequestConfirmedState) {
+      // The dialogs live above the navigator: the finished save closes its confirmation itself.
+      confirmDialog.current?.close();
+      confirmDialog.current = null;
+      void navigator.replaceAll('/request_screen', { initialTab: 'claim-page', flash: l.requestRequestSubmitted });
+      return;
+    }
+    if (!(next instanceof NewClaimRequestLoadedState)) return;
+    confirmButton.setValue(TyButtonState.idle);
+    if (next.hasError && next.isSubmitted) {
+      saveButton.setValue(TyButtonState.idle);
+      void saveFailedDialog(l, next.errors ?? []).then(() => add(new ValidationErrorDismissedEvent()));
+    } else if (next.hasError) {
+      void validationFailedDialog(l).then(() => add(new ValidationErrorDismissedEvent()));
+    } else if (next.isSubmitted) {
+      confirmRequest(next);
+    }
+  });
+
+  /** The submit rule on the form's current data; a validation that throws keeps "Confirm" waiting. */
+  const canSubmit = (
+    current: NewClaimRequestLoadedState,
+    validate: (() => ReturnType<SchemaFormHandle['validate']>) | null,
+  ) => {
+    const check = checkClaimForm(validate);
+    if (check.kind === 'failed') {
+      if (!failureTold.current) {
+        failureTold.current = true;
+        const error = check.error;
+        // Told after the build, as a toast and a report.
+        queueMicrotask(() => {
+          services.get(ErrorReportingService)._handleError(error, error instanceof Error ? error.stack : undefined);
+          services.get(ToastService).show(l.requestErrorUnexpected);
+        });
+      }
+    } else {
+      failureTold.current = false;
+    }
+    return canSubmitClaimForm(current, check);
+  };
+
+  const formButtons = (enabled: boolean) => (
+    <TyButtonBar>
+      <TyRaisedButton
+        testID="request_form_cancel"
+        label={l.requestRequestCancel}
+        size={14}
+        onPressed={() => navigator.pop()}
+      />
+      <TyRaisedButtonWithState
+        testID="request_form_confirm"
+        label={l.requestRequestConfirm}
+        size={14}
+        stateValue={confirmButton}
+        onPressed={
+          enabled
+            ? () => {
+                confirmButton.setValue(TyButtonState.inProgress);
+                add(new ConfirmRequestEvent());
+              }
+            : null
+        }
+      />
+    </TyButtonBar>
+  );
+
+  const layout = (body: React.ReactNode, buttons: React.ReactNode, showLeading = false) => (
+    <View style={styles.page} testID={testID}>
+      <TyLayout
+        showBottomNavigation
+        showLeading={showLeading}
+        showMenu
+        appBarActions={[<View key="none" />]}
+        isLoading={false}
+        actions={[]}
+        bottomBar={buttons}
+        onTap={() => Keyboard.dismiss()}
+        body={body}
+      />
+    </View>
+  );
+
+  if (state instanceof NewClaimRequestLoadedState) {
+    const builder = (context: SchemaFormContext, _formState: unknown, form: React.ReactElement | null) => {
+      const title = <HeaderTitle text={l.requestClaimRequestTitle} />;
+      const body =
+        form === null ? (
+          title
+        ) : (
+          <ScrollView persistentScrollbar testID="new_claim_request_scroll">
+            {title}
+            <View style={styles.form}>
+              {form}
+              {formSpacer()}
+              <ApprovedBy approval={state.approval} />
+              {formSpacer()}
+              <CommentArea onChanged={onCommentChanged} />
+              {formSpacer()}
+              <Documents documents={state.formData.documents} onSelect={onSelectDocuments} />
+            </View>
+          </ScrollView>
+        );
+      return layout(body, formButtons(canSubmit(state, form === null ? null : () => context.validate())));
+    };
+    return (
+      <SchemaForm
+        ref={formRef}
+        name="claim_request_form"
+        idPrefix="root"
+        schema={bloc.formSchema}
+        uiSchema={bloc.uiSchema}
+        formData={state.formData.schemaForm}
+        theme={theme}
+        onChange={onChange}
+        extraErrors={NO_ERRORS}
+        formContext={NO_CONTEXT}
+        builder={builder}
+      />
+    );
+  }
+
+  // A load that failed says why and can be tried again, rather than spinning for ever.
+  if (state instanceof NewRequestLoadFailedState) {
+    return layout(
+      <TyRefreshPage
+        title={l.requestClaimRequestTitle}
+        testID="new_claim_request_failed"
+        onRefresh={async () => add(new LoadNewRequestEvent())}
+      >
+        <Text style={styles.failure} testID="new_claim_request_error">
+          {state.message}
+        </Text>
+      </TyRefreshPage>,
+      formButtons(false),
+      true,
+    );
+  }
+  return layout(pageInProgress(l.requestClaimRequestTitle), formButtons(false));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 20 },
+  confirmContent: { width: 350, maxWidth: '100%' },
+  gap24: { height: 24 },
+  gap8: { marginTop: 8 },
+  red: { color: RED },
+  message: { fontSize: 16, color: '#0000008A' },
+  failure: { padding: 20, fontSize: 16, textAlign: 'center' },
+});

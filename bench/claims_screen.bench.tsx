@@ -14,6 +14,12 @@ import { LoadNewRequestEvent } from '../src/modules/request_module/screens/blocs
 import { NewClaimRequestScreen } from '../src/modules/request_module/screens/new_claim_request_screen';
 import { newBench, printBench } from './report';
 
+// The page around the form is the shell's: it needs the signed-in app, which is not what is measured.
+jest.mock('../src/modules/layout', () => ({
+  ...jest.requireActual<object>('../src/modules/layout'),
+  ...jest.requireActual<typeof import('../test/screen_kit')>('../test/screen_kit').layoutStandIn(),
+}));
+
 // 1,000 claim types in 50 item groups of mixed letter case, listed out of order.
 const TYPES = Array.from({ length: 1000 }, (_, i) =>
   ClaimType.fromJson({

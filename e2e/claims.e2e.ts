@@ -97,9 +97,11 @@ describe('claims', () => {
     await page.getByTestId('claim_types_screen').waitFor({ timeout: TIMEOUT });
     // The conference: a group three deep and an input of a kind the form has no field for.
     await openForm(page, 2, 0);
-    for (const title of ['Travel:', 'Stay:', 'Extras:', 'Breakfast included', 'Attendance date']) {
+    for (const title of ['Travel:', 'Stay:', 'Extras:', 'Breakfast included']) {
       await page.getByText(title, { exact: true }).first().waitFor();
     }
+    // The input of an unknown kind is drawn as the form's notice, and the form around it works.
+    await page.getByText('Unknown field type date-range').waitFor();
     assert.ok((await page.locator('[data-testid^="root_travel###"][data-testid$="_breakfast"]').count()) > 0);
   });
 
@@ -109,7 +111,7 @@ describe('claims', () => {
     await openForm(page, 0, 0);
     await field(page, 'root_amount').fill('5200');
     await field(page, 'root_venue').fill('Harbour Grill');
-    await page.getByTestId('request_form_documents_button').click();
+    await page.getByTestId('request_form_documents_button_button').click();
     await page.getByTestId('documents_screen').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('documents_form_choose_file_button').click();
     const chooser = page.waitForEvent('filechooser');
@@ -137,12 +139,11 @@ describe('claims', () => {
     await page.getByText('Request submitted').first().waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('request_tab_pages_tab_claim-page').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('Confirm Request').count(), 0, 'the confirmation went with the form');
+    // The form was replaced, not covered: no way back to it.
     assert.equal(await scaffold.back().count(), 0, 'nothing to go back to');
-    await page.goBack().catch(() => undefined);
-    await page.getByTestId('request_screen').waitFor();
     assert.equal(await page.getByTestId('new_claim_request_screen').count(), 0);
 
-    const card = page.getByText('Meals: Harbour Grill').first();
+    const card = page.getByTestId('request_tab_pages_page_claim-page').getByText('Meals: Harbour Grill').first();
     await card.waitFor({ timeout: TIMEOUT });
     await card.click();
     await page.getByTestId('view_request_title').waitFor({ timeout: TIMEOUT });

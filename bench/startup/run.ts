@@ -64,29 +64,58 @@ interface Load {
   scriptBytes: number;
   scriptTransferBytes: number;
   scripts: number;
+  /** When the test ids of `readyAfter` had all appeared, in their order: the app has taken over. */
+  readyMs: number | null;
 }
 
-async function load(browser: Browser, url: string, testId: string): Promise<Load> {
+async function load(browser: Browser, url: string, testId: string, readyAfter: readonly string[] = []): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript((id: string) => {
-      const w = window as unknown as { __shownAt?: number };
-      const observer = new MutationObserver(() => {
-        if (w.__shownAt !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          w.__shownAt = performance.now();
+    await page.addInitScript(
+      ({ id, sequence }: { id: string; sequence: readonly string[] }) => {
+        const w = window as unknown as { __shownAt?: number; __readyAt?: number };
+        const observer = new MutationObserver(() => {
+          if (w.__shownAt !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            w.__shownAt = performance.now();
+          });
         });
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, testId);
+        observer.observe(document, { childList: true, subtree: true });
+        let next = 0;
+        const ready = new MutationObserver((records) => {
+          for (const r of records)
+            r.addedNodes.forEach((n) => {
+              if (next >= sequence.length || !(n instanceof HTMLElement)) return;
+              const ids = [n, ...Array.from(n.querySelectorAll('[data-testid]'))].map((e) =>
+                e.getAttribute('data-testid'),
+              );
+              if (ids.includes(sequence[next]!)) next++;
+              if (next === sequence.length) {
+                ready.disconnect();
+                requestAnimationFrame(() => {
+                  w.__readyAt = performance.now();
+                });
+              }
+            });
+        });
+        if (sequence.length) ready.observe(document, { childList: true, subtree: true });
+      },
+      { id: testId, sequence: readyAfter },
+    );
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
-      timeout: 60000,
-    });
+    await page.waitForFunction(
+      (waitReady) => {
+        const w = window as unknown as { __shownAt?: number; __readyAt?: number };
+        return w.__shownAt !== undefined && (!waitReady || w.__readyAt !== undefined);
+      },
+      readyAfter.length > 0,
+      { timeout: 60000 },
+    );
     return await page.evaluate(() => {
       const shownMs = (window as unknown as { __shownAt: number }).__shownAt;
+      const readyMs = (window as unknown as { __readyAt?: number }).__readyAt ?? null;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => (e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name)) && e.responseEnd <= shownMs,
       );
@@ -95,6 +124,7 @@ async function load(browser: Browser, url: string, testId: string): Promise<Load
         scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
         scriptTransferBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
         scripts: scripts.length,
+        readyMs,
       };
     });
   } finally {
@@ -131,16 +161,24 @@ async function measure(): Promise<void> {
   const urlOf = (s: typeof demo) => `http://${HOST}:${(s.app.server.address() as AddressInfo).port}/`;
   const browser = await launchChromium();
   const apps = [
-    { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', loads: [] as Load[] },
-    { name: 'demo sign-in', url: urlOf(demo), testId: 'login_screen', loads: [] as Load[] },
+    { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', readyAfter: [], loads: [] as Load[] },
+    // Without a stored sign-in the form is drawn before the app's code has loaded; the app has
+    // taken over once its start-up gate has given way to its own form.
+    {
+      name: 'demo sign-in',
+      url: urlOf(demo),
+      testId: 'login_screen',
+      readyAfter: ['startup_gate', 'login_form_email_field'],
+      loads: [] as Load[],
+    },
   ];
   try {
     // One warm-up of each (the server's first answers and the browser's own start are not the app's).
-    for (const app of apps) await load(browser, app.url, app.testId);
+    for (const app of apps) await load(browser, app.url, app.testId, app.readyAfter);
     process.stdout.write(`\n== ${LOADS} fresh loads of each, alternating\n`);
     for (let i = 0; i < LOADS; i++) {
       const order = i % 2 === 0 ? apps : [...apps].reverse();
-      for (const app of order) app.loads.push(await load(browser, app.url, app.testId));
+      for (const app of order) app.loads.push(await load(browser, app.url, app.testId, app.readyAfter));
     }
   } finally {
     await browser.close();
@@ -154,6 +192,7 @@ async function measure(): Promise<void> {
     transfer: median(app.loads.map((l) => l.scriptTransferBytes)),
     scripts: median(app.loads.map((l) => l.scripts)),
     all: app.loads.map((l) => l.shownMs.toFixed(0)).join(' '),
+    ready: app.readyAfter.length ? median(app.loads.map((l) => l.readyMs ?? Number.NaN)) : null,
   })) as [Row, Row];
   for (const row of [b, d]) {
     process.stdout.write(
@@ -162,6 +201,9 @@ async function measure(): Promise<void> {
     );
   }
   process.stdout.write(`  ratio sign-in / blank: ${(d.ms / b.ms).toFixed(2)}x\n`);
+  if (d.ready !== null) {
+    process.stdout.write(`  the app's own sign-in form took over at ${d.ready.toFixed(0)} ms (median)\n`);
+  }
 }
 
 interface Row {
@@ -171,6 +213,7 @@ interface Row {
   transfer: number;
   scripts: number;
   all: string;
+  ready: number | null;
 }
 
 function android(): void {

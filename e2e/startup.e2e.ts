@@ -70,6 +70,7 @@ describe('start-up', () => {
     const login = new LoginPage(page);
     await page.goto(h.baseUrl);
     await login.email().waitFor({ timeout: START_TIMEOUT });
+    await page.screenshot({ path: screenshotPath('startup_early_form') });
     await login.email().fill('anna@demo.test');
     await login.password().fill('Demo-pass-1');
     await login.logIn().click();

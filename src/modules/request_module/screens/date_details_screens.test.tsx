@@ -181,6 +181,7 @@ describe('the edit hours screen', () => {
     expect(screen.getByTestId('header_title_text')).toHaveTextContent('Edit Hours: 2024-03-18');
     expect(screen.getByTestId('edit_hours_form_prompt')).toHaveTextContent('Enter the leave hours for 2024-03-18');
     expect(field.props.value).toBe('4');
+    expect(field).toHaveStyle({ textAlign: 'center', fontSize: 16 });
     expect(screen.getByTestId('edit_hours_form_label')).toHaveTextContent('of 8 hours');
     fireEvent.press(save());
     expect(nav.pops).toEqual([day(18, 4)]);

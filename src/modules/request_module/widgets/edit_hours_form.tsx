@@ -139,6 +139,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     fontWeight: '400',
+    // The web build reads the alignment from the style only.
+    textAlign: 'center',
     outlineWidth: 0,
   },
   gap10: { width: 10 },

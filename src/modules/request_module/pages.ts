@@ -4,7 +4,6 @@ import React from 'react';
 import type { PageBuilder } from '../../core/router/lazy_routes';
 import type { RouteArguments } from '../../core/router/router';
 import { User } from '../../models/user';
-import { placeholderPages } from '../layout';
 import { ApprovalBloc, LoadApprovalsEvent } from './blocs/approval_bloc';
 import { LoadRequestsEvent, RequestsBloc } from './blocs/requests_bloc';
 import { ApprovalScreen } from './screens/approval_screen';
@@ -69,9 +68,6 @@ function approvalScreenPage(args: RouteArguments): React.ReactElement {
 
 /** The module's pages by route; its route table loads them when one first opens. */
 export const pages = {
-  ...placeholderPages({
-    '/new_leave_request': 'New Leave Request',
-  }),
   ...viewPages,
   ...claimPages,
   '/request_screen': requestScreenPage,

@@ -1,0 +1,385 @@
+import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigator } from '../../../foundation/navigator';
+import { useL, type L } from '../../../generated/l10n';
+import {
+  HeaderTitle,
+  pageInProgress,
+  showDialog,
+  TyButtonBar,
+  TyButtonState,
+  TyRaisedButton,
+  TyRaisedButtonWithState,
+  TyRefreshPage,
+  ValueNotifier,
+  type DialogHandle,
+} from '../../common';
+import { TyLayout } from '../../layout';
+import type { Document } from '../models/document';
+import { LeaveRequestDetail } from '../models/leave_request_detail';
+import { getTotalDays } from '../utils/total_days';
+import { formatLeaveBalance } from '../widgets/date_details_widget';
+import { LeaveDaysWidget } from '../widgets/leave_days_widget';
+import { DatePicker } from '../widgets/leave_request_form/date_picker_field';
+import { LeaveRequestForm } from '../widgets/leave_request_form/leave_request_form';
+import { confirmRequestFailedDialog } from '../widgets/request_form/confirm_request_failed_dialog';
+import { NewLeaveRequestBloc } from './blocs/new_leave_request/new_leave_request_bloc';
+import { NewLeaveRequestLoadedState } from './blocs/new_leave_request/new_leave_request_state';
+import {
+  CommentChangedEvent,
+  ConfirmRequestEditEvent,
+  ConfirmRequestEvent,
+  ConfirmRequestSaveEvent,
+  DocumentsSelectedEvent,
+  FromDateSelectedEvent,
+  LeaveDaysChangedEvent,
+  LeaveRequestTypeChangedEvent,
+  LoadNewRequestEvent,
+  ToDateCancelledEvent,
+  ToDateSelectedEvent,
+  ValidationErrorDismissedEvent,
+} from './blocs/new_request/new_request_events';
+import {
+  NewRequestConfirmedState,
+  NewRequestLoadFailedState,
+  type NewRequestState,
+} from './blocs/new_request/new_request_state';
+
+const RED = '#F44336';
+
+/** Confirm needs days that add up to more than nothing, and no answer waiting in its dialog. */
+export function canSubmitForm(state: NewLeaveRequestLoadedState): boolean {
+  const days = state.formData.leaveDays;
+  if (days === null || days.length === 0 || state.isSubmitted) return false;
+  return getTotalDays(days, state.leaveDateRange?.hoursPerDay ?? 0) > 0;
+}
+
+function redLines(texts: readonly string[], testID: string): React.ReactElement[] {
+  return texts.map((text, i) => (
+    <Text key={`${testID}_${i}`} testID={`${testID}_${i}`} style={styles.redLine}>
+      {text}
+    </Text>
+  ));
+}
+
+/** What the confirmation shows: the days being added, any error or warning, and the final balance. */
+export function ConfirmLeaveRequestContent({ state }: { state: NewLeaveRequestLoadedState }): React.ReactElement {
+  const l = useL();
+  const { formData, response } = state;
+  const total = getTotalDays(formData.leaveDays ?? [], state.leaveDateRange?.hoursPerDay ?? 0);
+  const errors = response?.errors ?? [];
+  const balances = response?.leaveBalances ?? [];
+  const last = balances[balances.length - 1];
+  return (
+    <View style={styles.confirmContent} testID="confirm_leave_request_content">
+      <LeaveDaysWidget leaveType={formData.type} days={total} />
+      <View style={styles.gap24} />
+      {errors.length > 0 ? (
+        redLines(errors, 'confirm_leave_request_error')
+      ) : response?.warning ? (
+        <Text testID="confirm_leave_request_warning" style={styles.redLine}>
+          {response.warning}
+        </Text>
+      ) : null}
+      {last !== undefined ? (
+        <View style={styles.balanceRow} testID="confirm_leave_request_final_balance">
+          <Text style={[styles.third, styles.balanceLabel]}>{l.requestConfirmRequestFinalBalance}</Text>
+          <View style={styles.third} testID="confirm_leave_request_final_balance_value">
+            {formatLeaveBalance(last.balance)}
+          </View>
+          <Text style={[styles.third, styles.medium]} testID="confirm_leave_request_final_balance_date">
+            {last.date.dateText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Confirm Request" with the given buttons; only they close it. */
+export function confirmLeaveRequestDialog(
+  actions: (close: () => void) => readonly React.ReactNode[],
+  l: L,
+  state: NewLeaveRequestLoadedState,
+): DialogHandle<void> {
+  return showDialog<void>({
+    title: l.requestConfirmRequestTitle,
+    testID: 'confirm_leave_request_dialog',
+    content: <ConfirmLeaveRequestContent state={state} />,
+    actions: (close) => actions(() => close()),
+  });
+}
+
+/** The failed save's dialog: the fixed line and the server's texts in red. */
+function saveFailedDialog(l: L, errors: readonly string[]): Promise<void | undefined> {
+  return showDialog<void>({
+    title: l.requestRequestSubmissionFailedTitle,
+    testID: 'leave_request_save_failed_dialog',
+    content: (
+      <View>
+        <Text style={styles.message}>{l.requestRequestSubmissionFailedText}</Text>
+        {errors.map((text, i) => (
+          <Text key={i} testID={`leave_request_save_error_${i}`} style={[styles.redLine, styles.gap8]}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    ),
+    actions: (close) => [
+      <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />,
+    ],
+  }).result;
+}
+
+function validationFailedDialog(l: L): Promise<void | undefined> {
+  return showDialog<void>({
+    title: l.requestRequestValidationFailedTitle,
+    testID: 'leave_request_validation_failed_dialog',
+    message: l.requestRequestValidationFailedText,
+    actions: (close) => [
+      <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />,
+    ],
+  }).result;
+}
+
+export interface NewLeaveRequestScreenProps {
+  testID?: string;
+}
+
+/** The employee's new leave request: type, days on the leave calendar, message, documents, confirmation. */
+export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: NewLeaveRequestScreenProps): React.ReactElement {
+  const l = useL();
+  const bloc = useBloc(NewLeaveRequestBloc);
+  const state = useBlocState(bloc);
+  const [confirmButton] = useState(() => new ValueNotifier(TyButtonState.idle));
+  const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));
+  const scrollRef = useRef<ScrollView>(null);
+  // The open confirmation, which a finished save closes with the page.
+  const confirmDialog = useRef<{ close: () => void } | null>(null);
+  const toPickerOpen = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      confirmDialog.current?.close();
+    },
+    [],
+  );
+
+  const add = useCallback(
+    (event: Parameters<NewLeaveRequestBloc['add']>[0]) => {
+      if (!bloc.isClosed) bloc.add(event);
+    },
+    [bloc],
+  );
+
+  const confirmRequest = (current: NewLeaveRequestLoadedState) => {
+    if (confirmDialog.current !== null) return;
+    const response = current.response;
+    const edit = (close: () => void) => (
+      <TyRaisedButton
+        key="edit"
+        testID="confirm_request_edit"
+        label={l.requestConfirmRequestEditButtonLabel}
+        size={14}
+        onPressed={() => {
+          saveButton.setValue(TyButtonState.idle);
+          add(new ConfirmRequestEditEvent());
+          close();
+        }}
+      />
+    );
+    if (response !== null && response.errors.length > 0) {
+      const opened: { close: () => void } = { close: () => undefined };
+      confirmDialog.current = opened;
+      void confirmRequestFailedDialog<void>(
+        (close) => {
+          opened.close = () => close();
+          return [edit(() => close())];
+        },
+        l,
+        response.errors,
+      ).then(() => {
+        if (confirmDialog.current === opened) confirmDialog.current = null;
+      });
+      return;
+    }
+    const dialog = confirmLeaveRequestDialog(
+      (close) => [
+        edit(close),
+        <TyRaisedButtonWithState
+          key="save"
+          testID="confirm_request_save"
+          label={l.requestConfirmRequestSaveButtonLabel}
+          size={14}
+          stateValue={saveButton}
+          onPressed={() => {
+            saveButton.setValue(TyButtonState.inProgress);
+            add(new ConfirmRequestSaveEvent());
+          }}
+        />,
+      ],
+      l,
+      current,
+    );
+    confirmDialog.current = dialog;
+    void dialog.result.then(() => {
+      if (confirmDialog.current === dialog) confirmDialog.current = null;
+    });
+  };
+
+  const openToPicker = (current: NewLeaveRequestLoadedState) => {
+    if (toPickerOpen.current) return;
+    toPickerOpen.current = true;
+    void DatePicker.showPicker({
+      initialMonth: bloc.calendarMonth,
+      dayBuilder: bloc.toDayBuilder,
+      helpText: l.requestLeaveRequestToHelpText,
+      loadMonth: (month) => bloc.onChangeMonthCallback(month),
+      shouldLoadMonth: bloc.onChangeMonthPredicate,
+      onChosen: (date) => add(new ToDateSelectedEvent(date)),
+      selectedDate: current.formData.toDate,
+      onDismiss: () => add(new ToDateCancelledEvent()),
+    }).finally(() => {
+      toPickerOpen.current = false;
+    });
+  };
+
+  useBlocListener(bloc, (next: NewRequestState) => {
+    if (next instanceof NewRequestConfirmedState) {
+      confirmDialog.current?.close();
+      confirmDialog.current = null;
+      void navigator.replaceAll('/request_screen', { flash: l.requestRequestSubmitted });
+      return;
+    }
+    if (!(next instanceof NewLeaveRequestLoadedState)) return;
+    confirmButton.setValue(TyButtonState.idle);
+    if (next.hasError && next.isSubmitted) {
+      saveButton.setValue(TyButtonState.idle);
+      void saveFailedDialog(l, next.errors ?? []).then(() => add(new ValidationErrorDismissedEvent()));
+    } else if (next.hasError) {
+      void validationFailedDialog(l).then(() => add(new ValidationErrorDismissedEvent()));
+    } else if (next.isSubmitted) {
+      confirmRequest(next);
+    } else if (next.showToDate) {
+      openToPicker(next);
+    }
+  });
+
+  const onDateDetailsTapped = async (current: NewLeaveRequestLoadedState) => {
+    const range = current.leaveDateRange;
+    const result = await navigator.pushForResult<unknown>('/date_details', {
+      leaveType: current.formData.type,
+      leaveDays: current.formData.leaveDays ?? [],
+      freeDayCount: bloc.leaveOnAnyDay ? 0 : (range?.freeDayCount ?? 0),
+      hoursPerDay: range?.hoursPerDay ?? 0,
+    });
+    if (Array.isArray(result) && result.every((d) => d instanceof LeaveRequestDetail)) {
+      add(new LeaveDaysChangedEvent(result as LeaveRequestDetail[]));
+    }
+  };
+
+  const formButtons = (canSubmit: boolean) => (
+    <TyButtonBar>
+      <TyRaisedButton testID="leave_request_form_cancel" label={l.requestRequestCancel} size={14} onPressed={() => navigator.pop()} />
+      <TyRaisedButtonWithState
+        testID="leave_request_form_confirm"
+        label={l.requestRequestConfirm}
+        size={14}
+        stateValue={confirmButton}
+        onPressed={
+          canSubmit
+            ? () => {
+                confirmButton.setValue(TyButtonState.inProgress);
+                add(new ConfirmRequestEvent());
+              }
+            : null
+        }
+      />
+    </TyButtonBar>
+  );
+
+  if (state instanceof NewLeaveRequestLoadedState) {
+    const body = (
+      <ScrollView ref={scrollRef} persistentScrollbar testID="new_leave_request_scroll">
+        <HeaderTitle text={l.requestLeaveRequestTitle} color="transparent" topInset={20} leftInset={20} textSize={18} minHeight={50} />
+        <View style={styles.form}>
+          <LeaveRequestForm
+            formData={state.formData}
+            leaveTypes={state.leaveTypes}
+            leaveDateRange={state.leaveDateRange}
+            approval={state.approval}
+            onTypeChosen={(name) => add(new LeaveRequestTypeChangedEvent(name))}
+            onFromChosen={(date) => add(new FromDateSelectedEvent(date))}
+            onToChosen={(date) => add(new ToDateSelectedEvent(date))}
+            onCommentChanged={(text) => add(new CommentChangedEvent(text))}
+            onDateDetailsTapped={() => void onDateDetailsTapped(state)}
+            onDocumentsChosen={(documents: Document[]) => add(new DocumentsSelectedEvent(documents))}
+            fromDayBuilder={bloc.fromDayBuilder}
+            toDayBuilder={bloc.toDayBuilder}
+            loadMonth={(month) => bloc.onChangeMonthCallback(month)}
+            shouldLoadMonth={bloc.onChangeMonthPredicate}
+          />
+        </View>
+      </ScrollView>
+    );
+    return (
+      <View style={styles.page} testID={testID}>
+        <TyLayout
+          showBottomNavigation
+          showLeading
+          showMenu
+          appBarActions={[<View key="none" />]}
+          isLoading={state.showSpinnerOverlay}
+          bottomBar={formButtons(canSubmitForm(state))}
+          body={body}
+        />
+      </View>
+    );
+  }
+
+  // A load that failed says why and can be tried again, rather than spinning for ever.
+  const body =
+    state instanceof NewRequestLoadFailedState ? (
+      <TyRefreshPage
+        title={l.requestLeaveRequestTitle}
+        testID="new_leave_request_failed"
+        onRefresh={async () => add(new LoadNewRequestEvent())}
+      >
+        <Text style={styles.failure} testID="new_leave_request_error">
+          {state.message}
+        </Text>
+      </TyRefreshPage>
+    ) : (
+      pageInProgress(l.requestLeaveRequestTitle)
+    );
+  return (
+    <View style={styles.page} testID={testID}>
+      <TyLayout
+        showBottomNavigation
+        showLeading={state instanceof NewRequestLoadFailedState}
+        showMenu
+        appBarActions={[<View key="none" />]}
+        bottomBar={formButtons(false)}
+        body={body}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 20 },
+  confirmContent: { alignSelf: 'stretch' },
+  gap24: { height: 24 },
+  gap8: { marginTop: 8 },
+  redLine: { color: RED, fontSize: 16 },
+  message: { fontSize: 16, color: '#0000008A' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  third: { flex: 1 },
+  balanceLabel: { fontSize: 14, fontWeight: '700', color: '#000000DE' },
+  medium: { fontSize: 14, color: '#000000DE' },
+  failure: { fontSize: 16, color: '#000000DE', textAlign: 'center', padding: 20 },
+});

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { screenshotPath, startHarness, demoHook, type Harness } from './harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
@@ -55,5 +57,134 @@ describe('leave balances', () => {
     await demoHook(h, '/__demo/fail/clear');
     await page.getByTestId('leave_balances_failed_refresh_button').click();
     await page.getByTestId('leave_balances_table').waitFor({ timeout: 15000 });
+  });
+});
+
+/** "yyyy-MM-dd" of a local day. */
+function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function addDays(date: Date, n: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+}
+
+/** The open picker's page of one month. */
+function monthPage(page: Page, date: Date) {
+  return page.getByTestId(`date_picker_month_page_${dayKey(date).slice(0, 7)}`);
+}
+
+/** A cell of the open picker; buttons can be picked, the others are inert. */
+function cell(page: Page, date: Date) {
+  return monthPage(page, date).getByTestId(`date_picker_day_${dayKey(date)}`);
+}
+
+async function pickable(page: Page, date: Date): Promise<boolean> {
+  return (await cell(page, date).getAttribute('role')) === 'button';
+}
+
+/** Pages the open picker forward until the month of `date` shows. */
+async function showMonth(page: Page, date: Date): Promise<void> {
+  for (let i = 0; i < 24 && !(await monthPage(page, date).isVisible()); i++) {
+    await page.getByTestId('date_picker_next_month').click();
+    await page.waitForTimeout(350);
+  }
+  await monthPage(page, date).waitFor();
+  await page.getByTestId('date_picker_month_loading').waitFor({ state: 'detached' });
+}
+
+/** The first day from `start` on that the open picker lets be picked and that holds no booked leave. */
+async function firstFreeDay(page: Page, start: Date): Promise<Date> {
+  for (let n = 0; n < 60; n++) {
+    const day = addDays(start, n);
+    await showMonth(page, day);
+    if (!(await pickable(page, day))) continue;
+    if ((await cell(page, day).getByTestId('leave_day_band').count()) > 0) continue;
+    if ((await cell(page, day).locator('[data-testid^="leave_day_warning_"]').count()) > 0) continue;
+    return day;
+  }
+  throw new Error(`no free day after ${dayKey(start)}`);
+}
+
+async function openLeaveForm(page: Page): Promise<void> {
+  await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+  await page.getByTestId('request_tab_pages').waitFor({ timeout: 15000 });
+  await page.getByTestId('action_menu').first().click();
+  await page.getByText('Leave', { exact: true }).last().click();
+  await page.getByTestId('new_leave_request_screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('leave_request_form').waitFor({ timeout: 15000 });
+}
+
+describe('a new leave request', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h.close();
+  });
+
+  it('picks a type and a range on the leave calendar, confirms with the final balance and saves', async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    assert.equal(await page.getByTestId('leave_request_form_confirm_button').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('leave_request_form_types_button').click();
+    await page.getByTestId('leave_request_form_types_item_1').click();
+    assert.equal((await page.getByTestId('leave_request_form_types_value').innerText()).trim(), 'Sick');
+    await page.screenshot({ path: screenshotPath('leave_form') });
+
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    await page.getByText('SELECT FROM DATE').waitFor();
+    assert.equal((await page.getByTestId('date_picker_dialog_ok_button').innerText()).trim(), 'Next');
+    const today = new Date();
+    await showMonth(page, today);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('leave_picker') });
+    // Weekends and public holidays of the month shown cannot be picked.
+    const shown = monthPage(page, today);
+    const weekend = [...Array(7).keys()].map((n) => addDays(today, n)).find((d) => d.getDay() === 6)!;
+    if (weekend.getMonth() === today.getMonth()) assert.equal(await pickable(page, weekend), false);
+    const holidays = shown.locator('[data-testid^="date_picker_day_"]', { hasText: 'Public Holiday' });
+    for (const holiday of await holidays.all()) assert.notEqual(await holiday.getAttribute('role'), 'button');
+
+    const from = await firstFreeDay(page, addDays(today, 3));
+    await cell(page, from).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    // The to picker opens by itself on the from date; the days before it are inert.
+    await page.getByText('SELECT TO DATE').waitFor({ timeout: 15000 });
+    await showMonth(page, from);
+    assert.equal(await pickable(page, addDays(from, -1)), false);
+    assert.equal(await pickable(page, from), true);
+    const to = await firstFreeDay(page, addDays(from, 1));
+    await cell(page, to).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByTestId('date_picker_dialog').waitFor({ state: 'detached' });
+    assert.equal(
+      (await page.getByTestId('leave_request_form_from_date_dropdown_value').innerText()).trim(),
+      dayKey(from),
+    );
+    assert.equal((await page.getByTestId('leave_request_form_to_date_dropdown_value').innerText()).trim(), dayKey(to));
+    const count = (await page.getByTestId('leave_request_form_date_details_button').innerText()).trim();
+    assert.match(count, /^\d+(\.\d+)? days?$/);
+    assert.notEqual(count, '0 days');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('leave_form') });
+
+    await page.getByTestId('leave_request_form_confirm_button').click();
+    await page.getByText('Confirm Request').waitFor({ timeout: 15000 });
+    await page.getByText('Final Balance').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('leave_confirmation') });
+    await page.getByTestId('confirm_request_save_button').click();
+    await page.getByTestId('request_screen').waitFor({ timeout: 15000 });
+    await page.getByText('Request submitted').waitFor();
+    await page.getByTestId('request_tab_pages').getByText(/Sick leave: \d/).first().waitFor();
+    // The form is gone from the stack: back has nowhere to return to.
+    await page.evaluate(() => globalThis.__tallyraDemo?.home());
+    assert.equal(await page.evaluate(() => globalThis.__tallyraDemo?.current()), '/request_screen');
+    assert.equal(await page.getByTestId('new_leave_request_screen').count(), 0);
   });
 });

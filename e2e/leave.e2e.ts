@@ -187,4 +187,32 @@ describe('a new leave request', () => {
     assert.equal(await page.evaluate(() => globalThis.__tallyraDemo?.current()), '/request_screen');
     assert.equal(await page.getByTestId('new_leave_request_screen').count(), 0);
   });
+
+  it('warns of leave of the same type already booked in the range, and the day is not taken', async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    // Anna's annual leave from three weeks ahead is booked; the range runs up to it from a free day.
+    const from = await firstFreeDay(page, addDays(new Date(), 12));
+    await cell(page, from).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByText('SELECT TO DATE').waitFor({ timeout: 15000 });
+    let warned: Date | null = null;
+    for (let n = 1; n < 40 && warned === null; n++) {
+      const day = addDays(from, n);
+      await showMonth(page, day);
+      if ((await cell(page, day).getByTestId(`leave_day_warning_${dayKey(day)}`).count()) > 0) warned = day;
+    }
+    assert.ok(warned, 'a cell past the booked leave warns');
+    await cell(page, warned).click();
+    const message = page.getByTestId('calendar_warning_message');
+    await message.waitFor({ timeout: 5000 });
+    assert.match(await message.innerText(), /^There is already annual leave recorded on \d+ selected day\(s\)\./);
+    await page.getByTestId('cancel_calendar_warning_close_button').click();
+    await message.waitFor({ state: 'detached' });
+    // The warning took the tap: the to date is still the from date.
+    assert.equal(await cell(page, warned).getAttribute('aria-selected'), 'false');
+    assert.equal(await cell(page, from).getAttribute('aria-selected'), 'true');
+  });
 });

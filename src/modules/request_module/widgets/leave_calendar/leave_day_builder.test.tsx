@@ -266,6 +266,32 @@ describe("the state holder's cell builders", () => {
     expect(bloc.toDayBuilder(context, constraints, options('2024-03-23')).disabled).toBe(true);
   });
 
+  it.each([
+    ['touch-down and its press (a phone)', ['pressIn', 'press']],
+    ['the press alone (a browser, where the picker cell is a button)', ['press']],
+  ])('a warned cell opens its warning once on %s', async (_case, events) => {
+    const bloc = await blocFrom('2024-03-11', '2024-03-22', { date_events: { '2024-03-20': { '1': 4 } } });
+    const cell = bloc.fromDayBuilder(context, constraints, options('2024-03-19'));
+    renderWithProviders(
+      <View>
+        {cell.child}
+        <NotificationDialogHost />
+      </View>,
+    );
+    for (const event of events) fireEvent(screen.getByTestId('leave_day_warning_2024-03-19'), event);
+    await flush();
+    expect(screen.getAllByTestId('calendar_warning_dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('cancel_calendar_warning_close_button'));
+    await flush();
+    expect(screen.queryByTestId('calendar_warning_dialog')).toBeNull();
+    // Closed, it opens again on the next touch.
+    fireEvent(screen.getByTestId('leave_day_warning_2024-03-19'), 'press');
+    await flush();
+    expect(screen.getAllByTestId('calendar_warning_dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('cancel_calendar_warning_close_button'));
+    await flush();
+  });
+
   it('a touch on a warned cell opens the warning instead of picking the day', async () => {
     const bloc = await blocFrom('2024-03-11', '2024-03-22', {
       date_events: { '2024-03-20': { '1': 4 }, '2024-03-21': { '1': 2 } },

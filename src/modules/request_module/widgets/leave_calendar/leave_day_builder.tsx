@@ -158,6 +158,19 @@ export function dayCellModel(args: DayBuilderArgs): DayCellModel {
   return { inert, background, dayColor, framed, holiday: calendar.isHoliday(day), bands, warning };
 }
 
+let warningOpen = false;
+
+/** Opens the warning once for a touch that reports both its touch-down and its press. */
+export async function showSameTypeWarning(message: string): Promise<void> {
+  if (warningOpen) return;
+  warningOpen = true;
+  try {
+    await calendarWarningDialog(message);
+  } finally {
+    warningOpen = false;
+  }
+}
+
 /** One cell of a leave date picker: booked leave as bands, holidays, the range and its frame. */
 export function dayBuilder(args: DayBuilderArgs): CalendarDay {
   const model = dayCellModel(args);
@@ -193,10 +206,12 @@ export function dayBuilder(args: DayBuilderArgs): CalendarDay {
     warning === null ? (
       body
     ) : (
-      // Taken at touch-down, so the picker's own tap never selects the day.
+      // Taken at touch-down, so the picker's own tap never selects the day. A browser reports no
+      // touch-down inside the picker's button, only the click, which this cell takes first.
       <Pressable
         testID={`leave_day_warning_${key}`}
-        onPressIn={() => void calendarWarningDialog(warning)}
+        onPressIn={() => void showSameTypeWarning(warning)}
+        onPress={() => void showSameTypeWarning(warning)}
         style={styles.fill}
       >
         {body}

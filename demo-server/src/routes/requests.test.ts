@@ -195,6 +195,22 @@ describe('new leave', () => {
     expect(again.errors).toEqual([`There is already leave booked on ${days[0]!.date}.`]);
   });
 
+  it('refuses study leave beyond its balance, naming the first day it does not cover, and saves nothing', async () => {
+    const days = workingDays(100, 6).map((date) => ({ date, hours: null, type_id: 5, working_hours: 8 }));
+    const answer = (await validate(days)).json();
+    expect(answer.errors).toHaveLength(1);
+    expect(answer.errors[0]).toMatch(/^Your Study leave balance does not cover \d{4}-\d{2}-\d{2}\.$/);
+    expect(answer.warning).toBeNull();
+    const created = await call('POST', '/v1/ss/employees/7001/requests', ANNA, {
+      request_type: '0',
+      comment: '',
+      documents: [],
+      detail_object: days,
+    });
+    expect([created.statusCode, created.json().errors]).toEqual([400, answer.errors]);
+    expect((await validate(days.slice(0, 1))).json().errors).toEqual([]);
+  });
+
   it('has no balances for Ben', async () => {
     const res = await call('GET', '/v1/employees/9003/leave_balances?date=latest', BEN);
     expect(res.json()).toEqual([]);

@@ -160,6 +160,9 @@ interface CheckResult {
   leave_balances?: Record<string, Record<string, number>>;
 }
 
+/** Leave types whose balance may not go below zero: such a request is refused, not warned of. */
+const NO_NEGATIVE_BALANCE: ReadonlySet<number> = new Set([5]);
+
 function checkLeave(book: RequestBook, employeeId: number, clientId: number, detail: unknown): CheckResult {
   const errors: string[] = [];
   const days: DemoLeaveDay[] = [];
@@ -196,7 +199,10 @@ function checkLeave(book: RequestBook, employeeId: number, clientId: number, det
     const left = round2(running.get(d.type_id)! - (d.hours ?? full) / full);
     running.set(d.type_id, left);
     (leaveBalances[String(d.type_id)] ??= {})[`${d.date}T00:00:00.000Z`] = left;
-    if (left < 0 && warning === null) {
+    if (left < 0 && NO_NEGATIVE_BALANCE.has(d.type_id)) {
+      const text = `Your ${leaveTypeName(clientId, d.type_id)} leave balance does not cover ${d.date}.`;
+      if (!errors.some((e) => e.startsWith(`Your ${leaveTypeName(clientId, d.type_id)} leave balance`))) errors.push(text);
+    } else if (left < 0 && warning === null) {
       warning = `This request takes your ${leaveTypeName(clientId, d.type_id)} leave balance below zero.`;
     }
   }

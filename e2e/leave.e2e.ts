@@ -215,4 +215,80 @@ describe('a new leave request', () => {
     assert.equal(await cell(page, warned).getAttribute('aria-selected'), 'false');
     assert.equal(await cell(page, from).getAttribute('aria-selected'), 'true');
   });
+
+  /** Chooses the type by its place in the list, then a range from the first free day after `ahead` days to the first after `ahead + length`. */
+  async function chooseRange(page: Page, typeIndex: number, ahead: number, length: number): Promise<void> {
+    await page.getByTestId('leave_request_form_types_button').click();
+    await page.getByTestId(`leave_request_form_types_item_${typeIndex}`).click();
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    const from = await firstFreeDay(page, addDays(new Date(), ahead));
+    await cell(page, from).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByText('SELECT TO DATE').waitFor({ timeout: 15000 });
+    const to = await firstFreeDay(page, addDays(from, length));
+    await cell(page, to).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByTestId('date_picker_dialog').waitFor({ state: 'detached' });
+  }
+
+  it('a range the server refuses fails its confirmation with only Edit, and the form can be changed again', async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    // Study leave may not go below its balance.
+    await chooseRange(page, 4, 100, 9);
+    await page.getByTestId('leave_request_form_confirm_button').click();
+    await page.getByText('Confirmation Failed').waitFor({ timeout: 15000 });
+    await page.getByText(/^Your Study leave balance does not cover/).waitFor();
+    assert.equal(await page.getByTestId('confirm_request_save_button').count(), 0);
+    await page.getByTestId('confirm_request_edit_button').click();
+    await page.getByText('Confirmation Failed').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('leave_request_form_confirm_button').getAttribute('aria-disabled'), null);
+  });
+
+  it("shows the server's warning in red, and a balance below zero in red", async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    // Family responsibility leave beyond its balance is warned of, not refused.
+    await chooseRange(page, 2, 100, 9);
+    await page.getByTestId('leave_request_form_confirm_button').click();
+    const warning = page.getByTestId('confirm_leave_request_warning');
+    await warning.waitFor({ timeout: 15000 });
+    assert.match(await warning.innerText(), /Family Responsibility leave balance below zero/);
+    const red = 'rgb(244, 67, 54)';
+    assert.equal(await warning.evaluate((e) => getComputedStyle(e).color), red);
+    const balance = page.getByTestId('confirm_leave_request_final_balance_value').locator('div[dir="auto"]');
+    assert.match(await balance.innerText(), /^-/);
+    assert.equal(await balance.evaluate((e) => getComputedStyle(e).color), red);
+    await page.getByTestId('confirm_request_save_button').waitFor();
+  });
+
+  it('a failed working-hours call says so and leaves no overlay; a new choice works', async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/ss/employees/7001/working_hours' });
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    const from = await firstFreeDay(page, addDays(new Date(), 3));
+    await cell(page, from).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByTestId('ty_toast').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('ty_layout_loading').waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal(await page.getByText('SELECT TO DATE').count(), 0);
+    assert.equal((await page.getByTestId('leave_request_form_from_date_dropdown_value').innerText()).trim(), '');
+
+    await demoHook(h, '/__demo/fail/clear');
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    await cell(page, from).click();
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByText('SELECT TO DATE').waitFor({ timeout: 15000 });
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByTestId('date_picker_dialog').waitFor({ state: 'detached' });
+    assert.equal(
+      (await page.getByTestId('leave_request_form_from_date_dropdown_value').innerText()).trim(),
+      dayKey(from),
+    );
+    assert.equal((await page.getByTestId('leave_request_form_date_details_button').innerText()).trim(), '1 day');
+  });
 });

@@ -205,15 +205,19 @@ describe('a new leave request', () => {
       if ((await cell(page, day).getByTestId(`leave_day_warning_${dayKey(day)}`).count()) > 0) warned = day;
     }
     assert.ok(warned, 'a cell past the booked leave warns');
+    const headerBefore = await page.getByTestId('date_picker_header_date').innerText();
     await cell(page, warned).click();
     const message = page.getByTestId('calendar_warning_message');
     await message.waitFor({ timeout: 5000 });
     assert.match(await message.innerText(), /^There is already annual leave recorded on \d+ selected day\(s\)\./);
     await page.getByTestId('cancel_calendar_warning_close_button').click();
     await message.waitFor({ state: 'detached' });
-    // The warning took the tap: the to date is still the from date.
-    assert.equal(await cell(page, warned).getAttribute('aria-selected'), 'false');
-    assert.equal(await cell(page, from).getAttribute('aria-selected'), 'true');
+    // The warning took the tap: the picker's day is still the from date.
+    assert.notEqual(await cell(page, warned).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('date_picker_header_date').innerText(), headerBefore);
+    await page.getByTestId('date_picker_dialog_ok_button').click();
+    await page.getByTestId('date_picker_dialog').waitFor({ state: 'detached' });
+    assert.equal((await page.getByTestId('leave_request_form_to_date_dropdown_value').innerText()).trim(), dayKey(from));
   });
 
   /** Chooses the type by its place in the list, then a range from the first free day after `ahead` days to the first after `ahead + length`. */

@@ -84,10 +84,13 @@ async function pickable(page: Page, date: Date): Promise<boolean> {
   return (await cell(page, date).getAttribute('role')) === 'button';
 }
 
-/** Pages the open picker forward until the month of `date` shows. */
+/** Pages the open picker until the month of `date` shows. */
 async function showMonth(page: Page, date: Date): Promise<void> {
-  for (let i = 0; i < 24 && !(await monthPage(page, date).isVisible()); i++) {
-    await page.getByTestId('date_picker_next_month').click();
+  const target = dayKey(date).slice(0, 7);
+  for (let i = 0; i < 30 && !(await monthPage(page, date).isVisible()); i++) {
+    const shown = await page.locator('[data-testid^="date_picker_month_page_"]').first().getAttribute('data-testid');
+    const later = (shown ?? '').replace('date_picker_month_page_', '') < target;
+    await page.getByTestId(later ? 'date_picker_next_month' : 'date_picker_previous_month').click();
     await page.waitForTimeout(350);
   }
   await monthPage(page, date).waitFor();
@@ -143,13 +146,22 @@ describe('a new leave request', () => {
     await showMonth(page, today);
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('leave_picker') });
-    // Weekends and public holidays of the month shown cannot be picked.
-    const shown = monthPage(page, today);
-    const weekend = [...Array(7).keys()].map((n) => addDays(today, n)).find((d) => d.getDay() === 6)!;
-    if (weekend.getMonth() === today.getMonth()) assert.equal(await pickable(page, weekend), false);
-    const holidays = shown.locator('[data-testid^="date_picker_day_"]', { hasText: 'Public Holiday' });
-    for (const holiday of await holidays.all()) assert.notEqual(await holiday.getAttribute('role'), 'button');
-
+    // Weekends cannot be picked, nor public holidays (paged forward to a month that has some).
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    for (const d of [...Array(7).keys()].map((n) => addDays(first, n)).filter((d) => d.getDay() % 6 === 0)) {
+      assert.equal(await pickable(page, d), false, `${dayKey(d)} is a weekend day`);
+    }
+    let holidays = 0;
+    for (let m = 0; m < 12 && holidays === 0; m++) {
+      const month = new Date(today.getFullYear(), today.getMonth() + m, 1);
+      await showMonth(page, month);
+      const cells = monthPage(page, month).locator('[data-testid^="date_picker_day_"]', { hasText: 'Public Holiday' });
+      for (const holiday of await cells.all()) {
+        assert.notEqual(await holiday.getAttribute('role'), 'button');
+        holidays++;
+      }
+    }
+    assert.ok(holidays > 0, 'a public holiday is shown');
     const from = await firstFreeDay(page, addDays(today, 3));
     await cell(page, from).click();
     await page.getByTestId('date_picker_dialog_ok_button').click();

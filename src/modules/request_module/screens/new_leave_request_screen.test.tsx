@@ -12,7 +12,7 @@ import { LeaveType } from '../models/leave_type';
 import { DatePicker, FIRST_PICKER_DATE, PICKER_REACH_MS } from '../widgets/leave_request_form/date_picker_field';
 import { fromConfirmText } from '../widgets/leave_request_form/leave_request_form';
 import { selectedTypeName } from '../widgets/leave_request_form/types_dropdown';
-import { NewLeaveRequestBloc } from './blocs/new_leave_request/new_leave_request_bloc';
+import { NO_LEAVE_TYPES_TEXT, NewLeaveRequestBloc } from './blocs/new_leave_request/new_leave_request_bloc';
 import { NewLeaveRequestLoadedState } from './blocs/new_leave_request/new_leave_request_state';
 import { LoadNewRequestEvent } from './blocs/new_request/new_request_events';
 import { NewLeaveRequestScreen } from './new_leave_request_screen';
@@ -352,8 +352,11 @@ describe('confirming and saving', () => {
 });
 
 describe('loading and failures', () => {
-  it('a failed load shows its message, and a refresh brings the form', async () => {
-    kit.http.on('GET', `${LEAVE_BASE}/clients/501/leave_types`, { status: 503, data: { message: 'Busy' } });
+  it.each<[string, { status: number; data: unknown }, string | RegExp]>([
+    ['a failed call', { status: 503, data: { message: 'Busy' } }, /^Something unexpected happened/],
+    ['no leave types', { status: 200, data: {} }, NO_LEAVE_TYPES_TEXT],
+  ])('a load that ends in %s shows a message instead of the form, and a refresh brings the form', async (_case, reply, text) => {
+    kit.http.on('GET', `${LEAVE_BASE}/clients/501/leave_types`, reply);
     const bloc = new NewLeaveRequestBloc(() => new Date(2024, 2, 13, 10));
     bloc.add(new LoadNewRequestEvent());
     renderWithProviders(
@@ -362,7 +365,8 @@ describe('loading and failures', () => {
       </BlocProvider>,
     );
     await flush();
-    expect(screen.getByTestId('new_leave_request_error')).toBeTruthy();
+    expect(screen.getByTestId('new_leave_request_error')).toHaveTextContent(text);
+    expect(screen.queryByTestId('leave_request_form')).toBeNull();
     expect(disabled('leave_request_form_confirm_button')).toBe(true);
     answerFormLoad(kit.http);
     await act(async () => screen.getByTestId('new_leave_request_failed_scroll').props.refreshControl.props.onRefresh());

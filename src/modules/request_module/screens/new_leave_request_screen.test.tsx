@@ -306,7 +306,7 @@ describe('confirming and saving', () => {
   it('a refused range shows only Edit, which returns to the form', async () => {
     const bloc = await confirmed({ errors: ['There is already leave booked on 2024-03-18.'] });
     expect(screen.getByTestId('notification_dialog_title')).toHaveTextContent('Confirmation Failed');
-    expect(screen.getByTestId('notification_dialog_message')).toHaveTextContent('There is already leave booked on 2024-03-18.');
+    expect(screen.getByTestId('confirm_request_failed_error_0')).toHaveTextContent('There is already leave booked on 2024-03-18.');
     expect(screen.queryByTestId('confirm_request_save_button')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm_request_edit_button'));
     await flush();

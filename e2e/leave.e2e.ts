@@ -307,4 +307,39 @@ describe('a new leave request', () => {
     );
     assert.equal((await page.getByTestId('leave_request_form_date_details_button').innerText()).trim(), '1 day');
   });
+
+  it('the day count opens the date details; a day edited to half its hours changes the count', async () => {
+    await demoHook(h, '/__demo/reset');
+    const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
+    await openLeaveForm(page);
+    // A week and more, so the weekend between is excluded.
+    await chooseRange(page, 0, 3, 7);
+    const count = page.getByTestId('leave_request_form_date_details_button');
+    const before = (await count.innerText()).trim();
+    await count.click();
+    await page.getByTestId('date_details_screen').waitFor({ timeout: 15000 });
+    await page.getByText('Adding', { exact: true }).waitFor();
+    await page.getByTestId('additional_info_excluded').waitFor({ timeout: 15000 });
+    await page.getByText('Leave Balance', { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('leave_date_details') });
+
+    await page.getByTestId('date_details_edit_hours_button').first().click();
+    await page.getByTestId('edit_hours_screen').waitFor({ timeout: 15000 });
+    const hours = page.getByTestId('edit_hours_form_hours');
+    const full = Number((await hours.inputValue()).trim());
+    assert.ok(full > 0);
+    await hours.fill(String(full / 2));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('leave_edit_hours') });
+    await page.getByTestId('edit_hours_form_save_button').click();
+    await page.getByTestId('date_details_screen').waitFor();
+    await page.getByTestId('date_details_form_save_button').click();
+    await page.getByTestId('new_leave_request_screen').waitFor();
+    await page.getByTestId('date_details_screen').waitFor({ state: 'detached', timeout: 15000 });
+    const after = (await count.innerText()).trim();
+    assert.notEqual(after, before);
+    const days = (text: string) => Number(text.split(' ')[0]);
+    assert.ok(days(after) < days(before), `${after} is fewer than ${before}`);
+  });
 });

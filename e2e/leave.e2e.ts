@@ -326,10 +326,10 @@ describe('a new leave request', () => {
 
     await page.getByTestId('date_details_edit_hours_button').first().click();
     await page.getByTestId('edit_hours_screen').waitFor({ timeout: 15000 });
-    const hours = page.getByTestId('edit_hours_form_hours');
-    const full = Number((await hours.inputValue()).trim());
-    assert.ok(full > 0);
-    await hours.fill(String(full / 2));
+    // A full day opens at half its working hours; Save takes that as it is.
+    const working = Number(/of (\d+(?:\.\d+)?) hours?/.exec(await page.getByTestId('edit_hours_form_label').innerText())![1]);
+    assert.ok(working > 0);
+    assert.equal(Number((await page.getByTestId('edit_hours_form_hours').inputValue()).trim()), working / 2);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('leave_edit_hours') });
     await page.getByTestId('edit_hours_form_save_button').click();

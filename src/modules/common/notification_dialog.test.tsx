@@ -2,10 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { notificationDialog, NotificationDialogHost, showDialog, useDialogClose, type DialogHandle } from './notification_dialog';
+import {
+  notificationDialog,
+  NotificationDialogHost,
+  showDialog,
+  useDialogClose,
+  type DialogHandle,
+} from './notification_dialog';
 import { renderWithProviders } from '../../../test/render';
 import { TyRaisedButton } from './ty_raised_button';
-
 
 function CloseButton({ value }: { value: string }) {
   const close = useDialogClose<string>();
@@ -96,5 +101,17 @@ describe('notificationDialog', () => {
 
   it('throws at once when no host is mounted', () => {
     expect(() => showDialog({ actions: [], title: 't' })).toThrow('needs a mounted NotificationDialogHost');
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['keeps its inset from the sides by default', undefined, 40],
+    ['reaches the sides when asked to', true, 0],
+  ])('%s', async (_case, edgeToEdge, inset) => {
+    const { unmount } = renderWithProviders(<NotificationDialogHost />);
+    await act(async () => {
+      showDialog<void>({ actions: [], title: 'Confirm Request', message: 'Wide', edgeToEdge });
+    });
+    expect(screen.getByTestId('notification_dialog_barrier')).toHaveStyle({ paddingHorizontal: inset });
+    unmount();
   });
 });

@@ -16,6 +16,7 @@ interface DialogRequest {
   readonly title: string;
   readonly testID?: string;
   readonly centerActions?: boolean;
+  readonly edgeToEdge?: boolean;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -36,6 +37,8 @@ export interface DialogOptions<T> {
   testID?: string;
   /** The actions centred below the content (a single button), rather than at the end. */
   centerActions?: boolean;
+  /** No inset from the screen's sides: wide content (a table) gets the whole width. */
+  edgeToEdge?: boolean;
 }
 
 /**
@@ -55,6 +58,7 @@ export function showDialog<T>(options: DialogOptions<T>): DialogHandle<T> {
     title: options.title,
     testID: options.testID,
     centerActions: options.centerActions,
+    edgeToEdge: options.edgeToEdge,
     resolve: (value) => {
       if (settled) return;
       settled = true;
@@ -146,7 +150,7 @@ function NotificationDialog({ dialog, onClose }: { dialog: DialogRequest; onClos
   return (
     // The back button is ignored as well: only an action decides how the dialog ends.
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
-      <View style={styles.barrier} testID="notification_dialog_barrier">
+      <View style={[styles.barrier, dialog.edgeToEdge ? styles.edgeToEdge : null]} testID="notification_dialog_barrier">
         <View style={styles.dialog} testID={dialog.testID ?? 'notification_dialog'} accessibilityViewIsModal>
           {dialog.title !== '' ? (
             <Text style={styles.title} testID="notification_dialog_title">
@@ -207,4 +211,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
   action: { marginLeft: 8, marginVertical: 4 },
   centered: { justifyContent: 'center' },
+  edgeToEdge: { paddingHorizontal: 0 },
 });

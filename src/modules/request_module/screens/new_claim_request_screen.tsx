@@ -84,6 +84,7 @@ export function confirmClaimRequestDialog(
   return showDialog<void>({
     title: l.requestConfirmRequestTitle,
     testID: 'confirm_claim_request_dialog',
+    edgeToEdge: true,
     content: <ConfirmClaimRequestContent state={state} />,
     actions: (close) => actions(() => close()),
   });

@@ -324,8 +324,13 @@ describe('a new leave request', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('leave_date_details') });
 
-    await page.getByTestId('date_details_edit_hours_button').first().click();
+    // Nothing changed yet: Save Changes is off.
+    const saveChanges = page.getByTestId('date_details_form_save_button');
+    assert.equal(await saveChanges.getAttribute('aria-disabled'), 'true');
+    const firstDay = page.getByTestId('date_details_edit_hours_button').first();
+    await firstDay.click();
     await page.getByTestId('edit_hours_screen').waitFor({ timeout: 15000 });
+    await page.getByText(/^Edit Hours: \d{4}-\d{2}-\d{2}$/).waitFor();
     // A full day opens at half its working hours; Save takes that as it is.
     const working = Number(/of (\d+(?:\.\d+)?) hours?/.exec(await page.getByTestId('edit_hours_form_label').innerText())![1]);
     assert.ok(working > 0);
@@ -334,7 +339,13 @@ describe('a new leave request', () => {
     await page.screenshot({ path: screenshotPath('leave_edit_hours') });
     await page.getByTestId('edit_hours_form_save_button').click();
     await page.getByTestId('date_details_screen').waitFor();
-    await page.getByTestId('date_details_form_save_button').click();
+    await page.getByTestId('edit_hours_screen').waitFor({ state: 'detached' });
+    // Checked again with the server, the day shows its new hours and Save Changes is on.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="date_details_form_save_button"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    assert.equal(Number((await firstDay.innerText()).trim()), working / 2);
+    await saveChanges.click();
     await page.getByTestId('new_leave_request_screen').waitFor();
     await page.getByTestId('date_details_screen').waitFor({ state: 'detached', timeout: 15000 });
     const after = (await count.innerText()).trim();

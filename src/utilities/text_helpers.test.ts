@@ -40,12 +40,22 @@ describe('formatDate', () => {
     [new Date(987, 6, 4), '0987-07-04'],
     [yearOf(7, 0, 9), '0007-01-09'],
     [yearOf(9999, 11, 31), '9999-12-31'],
-    [yearOf(10000, 0, 1), '10000-01-01'],
-    [yearOf(0, 5, 1), '0001-06-01'],
     [new Date(Number.NaN), ''],
   ])('formatDate(%p) is %p', (date, text) => {
     expect(formatDate(date)).toBe(text);
     if (text !== '') expect(formatDate(date)).toBe(format(date, 'yyyy-MM-dd'));
+  });
+
+  // Outside 1 to 9999 the library's calendar-year pattern writes the era year (0 as "0001"):
+  // these are ISO 8601 years, as `toISOString` writes them.
+  it.each([
+    [yearOf(1, 2, 4), '0001-03-04'],
+    [yearOf(0, 5, 1), '0000-06-01'],
+    [yearOf(-1, 2, 4), '-000001-03-04'],
+    [yearOf(-44, 2, 4), '-000044-03-04'],
+    [yearOf(10000, 0, 1), '+010000-01-01'],
+  ])('formatDate(%p) is %p, the year with its sign', (date, text) => {
+    expect(formatDate(date)).toBe(text);
   });
 });
 

@@ -57,6 +57,15 @@ describe.each([
   );
 });
 
+describe('date-only JSON of years outside 1 to 9999', () => {
+  it.each([[0], [-1], [-2024], [10000], [275760]])('year %p is written and read back as the same day', (year) => {
+    const date = new Date(2024, 8, 13);
+    date.setFullYear(year);
+    const read = parseJsonDate(dateToJson(date)!);
+    expect(read === null ? null : fields(read)).toBe(fields(date));
+  });
+});
+
 describe('text forms of an Invalid Date', () => {
   it('write as none and format as empty text instead of throwing', () => {
     expect(dateToJson(new Date(Number.NaN))).toBeNull();

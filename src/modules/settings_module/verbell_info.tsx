@@ -3,9 +3,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorDarkFont } from '../../utilities/colors';
+import { formatDate } from '../../utilities/format_date';
 
 /** The update checker's alert time as the settings screen writes it. */
-export const dateFormatter = (time: Date): string => format(time, 'yyyy-MM-dd HH:mm:ss');
+export const dateFormatter = (time: Date): string => `${formatDate(time)} ${format(time, 'HH:mm:ss')}`;
 
 export interface VerbellInfoProps {
   lastTimeAlerted?: Date | null;

@@ -12,6 +12,11 @@ const at = (time: string, day = '2026-12-20') => {
   const [y, mo, d] = day.split('-').map(Number);
   return new Date(y!, mo! - 1, d!, Number(h), Number(m), Number(whole), Number(ms.padEnd(3, '0')));
 };
+const inYear = (year: number) => {
+  const date = new Date(2026, 6, 1);
+  date.setFullYear(year);
+  return date;
+};
 const brk = (start: Date | null, end: Date | null) => new Break({ start, end });
 const sheet = (fields: Partial<ConstructorParameters<typeof Timesheet>[0]>) => new Timesheet(fields);
 
@@ -169,6 +174,10 @@ describe('clock texts', () => {
     [new Date(2026, 1, 1, 9, 5), 'HH:mm dd/MM/yyyy', '09:05 01/02/2026'],
     [new Date(2026, 6, 1, 23, 59, 7), 'HH:mm:ss dd/MM/yyyy', '23:59:07 01/07/2026'],
     [new Date(2026, 6, 1, 0, 0), 'dd.MM.yyyy HH:mm', '01.07.2026 00:00'],
+    // Years outside 1 to 9999 keep their sign (never "00-1" or the era year).
+    [inYear(0), 'dd/MM/yyyy', '01/07/0000'],
+    [inYear(-1), 'dd/MM/yyyy', '01/07/-000001'],
+    [inYear(12345), 'dd/MM/yyyy', '01/07/+012345'],
   ])('formatDateTime(%s, %s)', (time, pattern, text) => {
     expect(formatDateTime(time, pattern)).toBe(text);
   });

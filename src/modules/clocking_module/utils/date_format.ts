@@ -1,14 +1,16 @@
+import { formatYear } from '../../../utilities/format_date';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * `time` in local time under a date pattern of the letters HH, mm, ss, dd, MM and yyyy (every
- * field with leading zeros); other characters are copied.
+ * field with leading zeros; the year as `formatYear` writes it); other characters are copied.
  */
 export function formatDateTime(time: Date, pattern: string): string {
   return pattern.replace(/yyyy|HH|mm|ss|dd|MM/g, (token) => {
     switch (token) {
       case 'yyyy':
-        return pad(time.getFullYear(), 4);
+        return formatYear(time.getFullYear());
       case 'MM':
         return pad(time.getMonth() + 1);
       case 'dd':

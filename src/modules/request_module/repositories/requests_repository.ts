@@ -114,8 +114,9 @@ export function availableRequestTypes(rows: readonly RequestInfo[], enabled: rea
 
 /** "dd/MM/yyyy", as the leave calendar call takes its ends. */
 function calendarDateText(date: Date): string {
-  const [year, month, day] = formatDate(date).split('-');
-  return `${day}/${month}/${year}`;
+  // Taken from the end: a year before 0 starts with its own "-".
+  const text = formatDate(date);
+  return `${text.slice(-2)}/${text.slice(-5, -3)}/${text.slice(0, -6)}`;
 }
 
 /**

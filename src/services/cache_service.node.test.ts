@@ -272,13 +272,19 @@ describe('keys', () => {
   });
 
   it.each([
-    ['a text', 'yes'],
-    ['null', null],
-    ['a number', 1],
-  ])('refuse %s under "cache"', async (_name, value) => {
+    ['a text', 'yes', 'a string'],
+    ['null', null, 'null'],
+    ['a number', 1, 'a number'],
+    // Values without a JSON text: the refusal must still be this one, naming the kind.
+    ['a big integer', 1n, 'a bigint'],
+    ['an object', { on: true }, 'an object'],
+    ['a function', () => true, 'a function'],
+    ['a symbol', Symbol('cache'), 'a symbol'],
+    ['a list', [true], 'a list'],
+  ])('refuse %s under "cache"', async (_name, value, kind) => {
     const h = harness();
     const failure = await h.get(`${BASE}/users`, { cache: value as never });
-    expect((failure as Error).message).toMatch(/^The request extra "cache" must be true or false/);
+    expect((failure as Error).message).toBe(`The request extra "cache" must be true or false, not ${kind}`);
     expect(h.fake.sent).toHaveLength(0);
   });
 });

@@ -142,6 +142,13 @@ export class TieredCacheStore {
   }
 }
 
+/** What a value is, for an error message: never the value itself (it may not even have a JSON text). */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
 function bodyText(data: unknown): string {
   if (data === null || data === undefined) return 'null';
   if (typeof data === 'string') return data;
@@ -208,7 +215,7 @@ export class CacheInterceptor implements Interceptor {
     const extra = request.extra ?? {};
     if (!('cache' in extra) || extra.cache === undefined) return false;
     if (typeof extra.cache !== 'boolean') {
-      throw new TypeError(`The request extra "cache" must be true or false, not ${JSON.stringify(extra.cache)}`);
+      throw new TypeError(`The request extra "cache" must be true or false, not ${kindOf(extra.cache)}`);
     }
     return extra.cache;
   }

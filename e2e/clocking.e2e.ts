@@ -184,7 +184,7 @@ describe('clocking', () => {
     assert.deepEqual(await clockEvents(), []);
   });
 
-  it('with the location refused for good shows how to allow it, and sends nothing', async () => {
+  it("with the location refused for good shows how to allow it in the browser's site settings, and sends nothing", async () => {
     const clocking = await openClocking('anna@demo.test', { timezoneId: LONDON });
     const { page } = clocking;
     await clocking.startShift().click();
@@ -192,17 +192,16 @@ describe('clocking', () => {
     await page.getByTestId('location_reason_next_button').click();
     const settings = page.getByTestId('location_settings_dialog');
     await settings.getByText('Location permission').waitFor();
-    await settings
-      .getByText(
-        'To get your location, allow Tallyra access to location. Tap Settings > Permissions, and turn Location on.',
-      )
-      .waitFor();
+    await settings.getByText(/^Location is blocked for this site\..*open the site settings/).waitFor();
+    // A browser has no app settings page: no Android steps, and no button that would do nothing.
+    assert.equal(await settings.getByText(/Tap Settings > Permissions/).count(), 0);
+    assert.equal(await page.getByTestId('location_settings_setting_button').count(), 0);
     await page.screenshot({ path: screenshotPath('clocking_location_refused') });
-    await page.getByTestId('location_settings_deny_button').click();
+    await page.getByTestId('location_settings_close_button').click();
     await clocking.confirmStart().click();
     await page.getByTestId('location_reason_next_button').click();
     await settings.waitFor();
-    await page.getByTestId('location_settings_deny_button').click();
+    await page.getByTestId('location_settings_close_button').click();
     await clocking.confirmStart().waitFor();
     assert.equal(await clocking.busy('start_shift_form_confirm').count(), 0);
     assert.deepEqual(await clockEvents(), []);

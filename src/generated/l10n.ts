@@ -343,6 +343,13 @@ export class L {
     return lookupText('location', 'Location');
   }
 
+  get locationBlockedInBrowser(): string {
+    return lookupText(
+      'locationBlockedInBrowser',
+      'Location is blocked for this site. To clock with your location, allow it in your browser: open the site settings (the icon beside the address), set Location to Allow, then try again.',
+    );
+  }
+
   get locationPermission(): string {
     return lookupText('locationPermission', 'Location permission');
   }

@@ -40,6 +40,7 @@ describe('the Android location adapter', () => {
     expect(await location.currentPosition()).toEqual({ latitude: 53.48, longitude: -2.24, timestamp: 1700 });
     expect(await location.lastKnownPosition()).toBeNull();
     expect(await location.lastKnownPosition()).toEqual({ latitude: 53.48, longitude: -2.24, timestamp: 1700 });
+    expect(location.hasSettingsPage).toBe(true);
     expect(await location.openSettings()).toBe(true);
     expect(settings).toHaveBeenCalledTimes(1);
   });

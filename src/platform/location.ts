@@ -32,6 +32,7 @@ export function platformLocation(): LocationPlatform {
       const last = await expoLocation().getLastKnownPositionAsync();
       return last === null ? null : positionOf(last);
     },
+    hasSettingsPage: true,
     openSettings: async () => {
       await Linking.openSettings();
       return true;

@@ -56,7 +56,9 @@ describe('the browser location adapter', () => {
   });
 
   it('has no settings page to open', async () => {
-    expect(await platformLocation(browser('granted', []).nav).openSettings()).toBe(false);
+    const location = platformLocation(browser('granted', []).nav);
+    expect(location.hasSettingsPage).toBe(false);
+    expect(await location.openSettings()).toBe(false);
   });
 
   it('fails a position read in a browser without location', async () => {

@@ -78,6 +78,7 @@ export function platformLocation(browser: BrowserLike = globalThis.navigator as 
     },
     currentPosition: () => read(0),
     lastKnownPosition: async () => last,
+    hasSettingsPage: false,
     openSettings: async () => false,
   };
 }

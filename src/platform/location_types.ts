@@ -12,6 +12,11 @@ export interface LocationPlatform {
   currentPosition(): Promise<Position>;
   /** The last position the platform knows, or none. */
   lastKnownPosition(): Promise<Position | null>;
+  /**
+   * Whether `openSettings` can show a page where the permission is given back (Android's app
+   * settings). A browser has none: its permission is changed in its own site settings.
+   */
+  readonly hasSettingsPage: boolean;
   /** Opens this app's page in the system settings; false where there is none (a browser). */
   openSettings(): Promise<boolean>;
 }

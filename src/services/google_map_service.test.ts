@@ -102,6 +102,27 @@ describe('getDirectLocation and the location permission', () => {
     expect(settings.open).toBe(false);
   });
 
+  it('permanently denied in a browser, which has no settings page, says where the site permission is and only closes', async () => {
+    location.status = PermissionStatus.permanentlyDenied;
+    location.settingsPage = false;
+    const service = await mapService();
+    expect(await service.checkIsPermissions()).toBe(false);
+    const dialog = context.openDialogs[0]!;
+    expect([dialog.testID, dialog.title, dialog.content]).toEqual([
+      'location_settings_dialog',
+      'Location permission',
+      l.locationBlockedInBrowser,
+    ]);
+    expect(dialog.content).toMatch(/site settings/);
+    expect(dialog.content).not.toMatch(/Tap Settings > Permissions/);
+    const keys = dialog.actions.map((a) => (a as React.ReactElement<{ testID: string }>).props.testID);
+    expect(keys).toEqual(['location_settings_close_button']);
+    dialog.press('location_settings_close_button');
+    await flush();
+    expect(context.openDialogs).toEqual([]);
+    expect(location.calls).not.toContain('settings');
+  });
+
   it('"Deny" closes the settings dialog without opening the settings', async () => {
     location.status = PermissionStatus.permanentlyDenied;
     const service = await mapService();
@@ -235,7 +256,12 @@ describe('the map camera and marker', () => {
     await flush();
     expect(location.calls).toEqual([]);
     expect(controller.moves.map((m) => m.target)).toEqual([{ latitude: 51.5072, longitude: -0.1276 }]);
-    expect(service.initialCameraPosition).toEqual({ target: { latitude: 0, longitude: 0 }, zoom: 0, bearing: 0, tilt: 0 });
+    expect(service.initialCameraPosition).toEqual({
+      target: { latitude: 0, longitude: 0 },
+      zoom: 0,
+      bearing: 0,
+      tilt: 0,
+    });
   });
 
   it('logs a failed camera move and still shows the marker', async () => {

@@ -120,9 +120,10 @@ export class GoogleMapService extends MapService {
         this._isDialogOpen = true;
         const l = this.locale.i18n;
         // Not awaited: the check ends while the dialog is still open.
-        this.permissionDialog(l.toGetYourLocationAllowTallyraAccessToLocationTap, l.locationPermission).catch((error) =>
-          this.log.debug(`permission_deny ----- > ${errorText(error)}`),
-        );
+        const shown = this.location.hasSettingsPage
+          ? this.permissionDialog(l.toGetYourLocationAllowTallyraAccessToLocationTap, l.locationPermission)
+          : this.siteSettingsDialog();
+        shown.catch((error) => this.log.debug(`permission_deny ----- > ${errorText(error)}`));
         return false;
       }
       case PermissionStatus.granted:
@@ -145,6 +146,21 @@ export class GoogleMapService extends MapService {
       testID: 'location_settings_dialog',
     });
     if ((await dialog.result) === 'setting') await this.location.openSettings();
+  }
+
+  /**
+   * A browser has no settings page to send the user to: the dialog says where the site's
+   * permission is changed, and only closes.
+   */
+  async siteSettingsDialog(): Promise<void> {
+    const l = this.locale.i18n;
+    const dialog = this.requireContext().showDialog<void>({
+      title: l.locationPermission,
+      content: l.locationBlockedInBrowser,
+      actions: (close) => [textButton('location_settings_close', l.close, () => close())],
+      testID: 'location_settings_dialog',
+    });
+    await dialog.result;
   }
 
   async liveLocation(): Promise<Position | null> {

@@ -10,6 +10,7 @@ export class FakeLocation implements LocationPlatform {
   readonly answers: PermissionStatus[] = [];
   position: Position | Error | 'never' = at(51.5072, -0.1276);
   lastKnown: Position | null = null;
+  /** Whether there is a settings page (Android) or none (a browser), and what opening it answers. */
   settingsPage = true;
   readonly calls: string[] = [];
 
@@ -36,6 +37,10 @@ export class FakeLocation implements LocationPlatform {
   async lastKnownPosition(): Promise<Position | null> {
     this.calls.push('lastKnown');
     return this.lastKnown;
+  }
+
+  get hasSettingsPage(): boolean {
+    return this.settingsPage;
   }
 
   async openSettings(): Promise<boolean> {

@@ -83,6 +83,8 @@ export const messages: MessageTable = {
   leaveTabLabelBalances: 'Balances',
   leaveTabLabelCalendar: 'Calendar',
   location: 'Location',
+  locationBlockedInBrowser:
+    'Location is blocked for this site. To clock with your location, allow it in your browser: open the site settings (the icon beside the address), set Location to Allow, then try again.',
   locationPermission: 'Location permission',
   locationPermissionDetail: 'Tallyra uses your location to verify that you are at your work premises.',
   locations: 'Location(s)',

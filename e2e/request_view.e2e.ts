@@ -37,8 +37,8 @@ describe('the request view', () => {
   });
 
   /** Opens a request's view the way a tapped request message does. */
-  async function open(requestId: number): Promise<Page> {
-    const { page } = await signInAs(h, ANNA);
+  async function open(requestId: number, viewport?: { width: number; height: number }): Promise<Page> {
+    const { page } = await signInAs(h, ANNA, viewport);
     await openOn(page, requestId);
     return page;
   }
@@ -116,6 +116,70 @@ describe('the request view', () => {
     const file = await download;
     assert.equal(file.suggestedFilename(), 'ticket.pdf');
     assert.deepEqual(readFileSync((await file.path())!), PDF);
+  });
+
+  /**
+   * What a browser scrolled that only a person should: the page itself, or a box that clips
+   * without being a scroll view (the drawer's frame). Scroll views scrolling is fine.
+   */
+  const strayScrolls = (page: Page) =>
+    page.evaluate(() => {
+      const stray: string[] = [];
+      const root = document.scrollingElement ?? document.documentElement;
+      if (root.scrollTop !== 0 || root.scrollLeft !== 0) stray.push(`page ${root.scrollLeft},${root.scrollTop}`);
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
+        const { overflowX, overflowY } = getComputedStyle(el);
+        if (![overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) {
+          stray.push(`${el.getAttribute('data-testid') ?? el.tagName} ${el.scrollLeft},${el.scrollTop}`);
+        }
+      }
+      return stray;
+    });
+
+  it('keeps the documents page in place on a small phone: new rows, a row menu at its row, and a title field', async () => {
+    const page = await open(PENDING_WITH_BOOKING, { width: 320, height: 560 });
+    await press(page, 'view_request_documents_action_button');
+    await page.getByTestId('documents_screen').waitFor({ timeout: VIEW_TIMEOUT });
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf']) {
+      await press(page, 'documents_form_choose_file_button');
+      const chooser = page.waitForEvent('filechooser');
+      await press(page, 'documents_document');
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: PDF });
+      await page.getByTestId('documents_table').getByText(name).first().waitFor();
+    }
+    // A new row's menu button does not take the focus (which scrolled the page to it).
+    await page.waitForTimeout(600);
+    assert.deepEqual(await strayScrolls(page), []);
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    assert.ok(!focused.endsWith('-action-cell'), focused);
+
+    const button = page.locator('[data-testid$="-action-cell"]').last();
+    await button.scrollIntoViewIfNeeded();
+    const anchor = (await button.boundingBox())!;
+    await button.click();
+    const edit = page.getByTestId('documents_menu_edit');
+    await edit.waitFor();
+    await page.waitForTimeout(600);
+    const placed = (await edit.boundingBox())!;
+    await page.screenshot({ path: screenshotPath('request_documents_row_menu') });
+    assert.ok(Math.abs(placed.y - anchor.y) <= 8, `menu at ${placed.y}, its row at ${anchor.y}`);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await edit.boundingBox(), placed);
+    assert.deepEqual(await strayScrolls(page), []);
+
+    await edit.click();
+    const field = page.getByTestId('documents_title_field');
+    await field.waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'documents_title_field');
+    assert.deepEqual(await strayScrolls(page), []);
+    const box = (await field.boundingBox())!;
+    assert.ok(box.y >= 56 && box.y + box.height <= 560, `title field at ${box.y}`);
+    await page.screenshot({ path: screenshotPath('request_documents_title_field') });
+    await field.fill('Last one');
+    await field.press('Enter');
+    await page.getByTestId('documents_table').getByText('Last one').waitFor();
   });
 
   it("shows a denied request's two documents read-only", async () => {

@@ -15,6 +15,20 @@ describe('toasts', () => {
     expect(show).toHaveBeenCalledWith({ type: 'tyToast', text1: 'Saved', position: 'bottom', visibilityTime: 3500 });
   });
 
+  it('are drawn in a frame over the whole screen that clips the hidden one and lets every touch through', () => {
+    render(<ToastHost />);
+    const frame = screen.getByTestId('toast_frame');
+    expect(frame.props.pointerEvents).toBe('box-none');
+    expect(StyleSheet.flatten(frame.props.style)).toEqual({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      overflow: 'hidden',
+    });
+  });
+
   it('never fail their caller', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {
       throw new Error('no host');

@@ -11,6 +11,7 @@ export const TOAST_TYPE = 'tyToast';
 const LONG_DURATION_MS = Platform.OS === 'android' ? 3500 : 3000;
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   toast: {
     maxWidth: '90%',
     paddingHorizontal: 16,
@@ -41,9 +42,17 @@ function showToast(text: string): void {
   }
 }
 
-/** Where toasts are drawn: mount once, as the last child of the root view, above the navigator. */
+/**
+ * Where toasts are drawn: mount once, as the last child of the root view, above the navigator.
+ * The frame clips the hidden toast, which waits below the screen's edge: unclipped, it made the
+ * browser's page taller than the window, so every focus near the bottom scrolled the whole app up.
+ */
 export function ToastHost(): ReactElement {
-  return createElement(Toast, { config: toastConfig, position: 'bottom' });
+  return createElement(
+    View,
+    { style: styles.frame, pointerEvents: 'box-none', testID: 'toast_frame' },
+    createElement(Toast, { config: toastConfig, position: 'bottom' }),
+  );
 }
 
 /** Held by screens and services that show toasts; a newer toast replaces the one on screen. */

@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, FAB, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -437,7 +437,9 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   actionButton: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colorLink, borderRadius: 28 },
   // The closed drawer waits beside the page; it must not widen it (a sideways scroll on the web).
-  drawerHost: { overflow: 'hidden' },
+  // A browser still scrolls a hidden overflow to bring a focused element into view, which pushed
+  // the page sideways; clipped, it cannot be scrolled at all.
+  drawerHost: { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   drawerOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   snackBar: { backgroundColor: colorLightBG },
   snackText: { color: colorDarkFont, fontWeight: '700' },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -279,25 +280,44 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
   );
 }
 
+/**
+ * The menu is mounted only while it is open. A closed one, on the web, moves the focus to its
+ * button once it has mounted (and again after each close): each new row took the focus, and the
+ * browser scrolled the page to it while the menu was being placed, so a menu opened at another
+ * spot than its row. A dismissed menu gives its button the focus back without scrolling.
+ */
 function RowMenu({ testID, l, onEdit, onRemove }: { testID: string; l: L; onEdit: () => void; onRemove: () => void }): React.ReactElement {
   const [open, setOpen] = useState(false);
+  const button = useRef<View | null>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (open || !refocus.current) return;
+    refocus.current = false;
+    if (Platform.OS === 'web') (button.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }, [open]);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
   };
+  const anchor = (
+    <IconButton
+      ref={button}
+      testID={testID}
+      accessibilityLabel="Document actions"
+      icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+      iconColor={colorDarkFont}
+      onPress={() => setOpen(true)}
+    />
+  );
+  if (!open) return anchor;
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          testID={testID}
-          accessibilityLabel="Document actions"
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
-          iconColor={colorDarkFont}
-          onPress={() => setOpen(true)}
-        />
-      }
+      visible
+      onDismiss={() => {
+        refocus.current = true;
+        setOpen(false);
+      }}
+      anchor={anchor}
     >
       <Menu.Item
         testID="documents_menu_edit"

@@ -37,8 +37,8 @@ describe('the request view', () => {
   });
 
   /** Opens a request's view the way a tapped request message does. */
-  async function open(requestId: number, viewport?: { width: number; height: number }): Promise<Page> {
-    const { page } = await signInAs(h, ANNA, viewport);
+  async function open(requestId: number): Promise<Page> {
+    const { page } = await signInAs(h, ANNA);
     await openOn(page, requestId);
     return page;
   }
@@ -138,7 +138,8 @@ describe('the request view', () => {
     });
 
   it('keeps the documents page in place on a small phone: new rows, a row menu at its row, and a title field', async () => {
-    const page = await open(PENDING_WITH_BOOKING, { width: 320, height: 560 });
+    const page = await open(PENDING_WITH_BOOKING);
+    await page.setViewportSize({ width: 320, height: 560 });
     await press(page, 'view_request_documents_action_button');
     await page.getByTestId('documents_screen').waitFor({ timeout: VIEW_TIMEOUT });
     for (const name of ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf']) {

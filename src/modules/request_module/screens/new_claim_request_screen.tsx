@@ -1,7 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
 import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -30,9 +30,7 @@ import { FormChangedEvent } from './blocs/new_claim_request/new_claim_request_ev
 import { NewClaimRequestLoadedState, type SchemaFormData } from './blocs/new_claim_request/new_claim_request_state';
 import {
   CommentChangedEvent,
-  ConfirmRequestEditEvent,
   ConfirmRequestEvent,
-  ConfirmRequestSaveEvent,
   DocumentsSelectedEvent,
   LoadNewRequestEvent,
   ValidationErrorDismissedEvent,
@@ -45,9 +43,14 @@ import {
 import { ClaimRequestDetailsWidget } from '../widgets/request/claim_request_details_widget';
 import { ApprovedBy } from '../widgets/request_form/approved_by';
 import { CommentArea } from '../widgets/request_form/comment_area';
-import { confirmRequestFailedDialog } from '../widgets/request_form/confirm_request_failed_dialog';
 import { Documents } from '../widgets/request_form/documents';
 import { formSpacer } from '../widgets/request_form/form_spacer';
+import {
+  saveFailedDialog,
+  useConfirmRequest,
+  validationFailedDialog,
+  type FailureLook,
+} from '../widgets/request_form/use_confirm_request';
 
 const RED = 'red';
 const theme = new MaterialTheme(materialFields, materialWidgets);
@@ -90,42 +93,7 @@ export function confirmClaimRequestDialog(
   });
 }
 
-function closeButton(l: L, close: () => void): React.ReactNode {
-  return <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />;
-}
-
-/** The failed save: the fixed line, then each of the failure's texts in red. */
-function SaveFailedContent({ l, errors }: { l: L; errors: readonly string[] }): React.ReactElement {
-  const paper = useTheme();
-  return (
-    <View>
-      <Text style={styles.message}>{l.requestRequestSubmissionFailedText}</Text>
-      {errors.map((text, i) => (
-        <Text key={i} testID={`claim_request_save_error_${i}`} style={[paper.fonts.bodyLarge, styles.red, styles.gap8]}>
-          {text}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-function saveFailedDialog(l: L, errors: readonly string[]): Promise<void | undefined> {
-  return showDialog<void>({
-    title: l.requestRequestSubmissionFailedTitle,
-    testID: 'claim_request_save_failed_dialog',
-    content: <SaveFailedContent l={l} errors={errors} />,
-    actions: (close) => [closeButton(l, close)],
-  }).result;
-}
-
-function validationFailedDialog(l: L): Promise<void | undefined> {
-  return showDialog<void>({
-    title: l.requestRequestValidationFailedTitle,
-    testID: 'claim_request_validation_failed_dialog',
-    message: l.requestRequestValidationFailedText,
-    actions: (close) => [closeButton(l, close)],
-  }).result;
-}
+const FAILURE_LOOK: FailureLook = { prefix: 'claim_request', color: RED, bodyLarge: true };
 
 export interface NewClaimRequestScreenProps {
   testID?: string;
@@ -139,19 +107,10 @@ export function NewClaimRequestScreen({
   const bloc = useBloc(NewClaimRequestBloc);
   const state = useBlocState(bloc);
   const [confirmButton] = useState(() => new ValueNotifier(TyButtonState.idle));
-  const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));
   // The screen's one reference to its form, through which it asks for a validation.
   const formRef = useRef<SchemaFormHandle>(null);
-  const confirmDialog = useRef<{ close: () => void } | null>(null);
   // A validation that could not run is told once, not on every rebuild.
   const failureTold = useRef(false);
-  useEffect(
-    () => () => {
-      confirmDialog.current?.close();
-      confirmDialog.current = null;
-    },
-    [],
-  );
 
   const add = useCallback(
     (event: Parameters<NewClaimRequestBloc['add']>[0]) => {
@@ -163,66 +122,12 @@ export function NewClaimRequestScreen({
   const onCommentChanged = useCallback((text: string) => add(new CommentChangedEvent(text)), [add]);
   const onSelectDocuments = useCallback((documents: Document[]) => add(new DocumentsSelectedEvent(documents)), [add]);
 
-  const confirmRequest = (current: NewClaimRequestLoadedState) => {
-    if (confirmDialog.current !== null) return;
-    const response = current.response;
-    const edit = (close: () => void) => (
-      <TyRaisedButton
-        key="edit"
-        testID="confirm_request_edit"
-        label={l.requestConfirmRequestEditButtonLabel}
-        size={14}
-        onPressed={() => {
-          saveButton.setValue(TyButtonState.idle);
-          add(new ConfirmRequestEditEvent());
-          close();
-        }}
-      />
-    );
-    if (response !== null && response.errors.length > 0) {
-      const opened: { close: () => void } = { close: () => undefined };
-      confirmDialog.current = opened;
-      void confirmRequestFailedDialog<void>(
-        (close) => {
-          opened.close = () => close();
-          return [edit(() => close())];
-        },
-        l,
-        response.errors,
-      ).then(() => {
-        if (confirmDialog.current === opened) confirmDialog.current = null;
-      });
-      return;
-    }
-    const dialog = confirmClaimRequestDialog(
-      (close) => [
-        edit(close),
-        <TyRaisedButtonWithState
-          key="save"
-          testID="confirm_request_save"
-          label={l.requestConfirmRequestSaveButtonLabel}
-          size={14}
-          stateValue={saveButton}
-          onPressed={() => {
-            saveButton.setValue(TyButtonState.inProgress);
-            add(new ConfirmRequestSaveEvent());
-          }}
-        />,
-      ],
-      l,
-      current,
-    );
-    confirmDialog.current = dialog;
-    void dialog.result.then(() => {
-      if (confirmDialog.current === dialog) confirmDialog.current = null;
-    });
-  };
+  const { saveButton, confirmRequest, closeConfirm } = useConfirmRequest(l, add, confirmClaimRequestDialog);
 
   useBlocListener(bloc, (next: NewRequestState) => {
     if (next instanceof NewRequestConfirmedState) {
       // The dialogs live above the navigator: the finished save closes its confirmation itself.
-      confirmDialog.current?.close();
-      confirmDialog.current = null;
+      closeConfirm();
       void navigator.replaceAll('/request_screen', { initialTab: 'claim-page', flash: l.requestRequestSubmitted });
       return;
     }
@@ -230,9 +135,9 @@ export function NewClaimRequestScreen({
     confirmButton.setValue(TyButtonState.idle);
     if (next.hasError && next.isSubmitted) {
       saveButton.setValue(TyButtonState.idle);
-      void saveFailedDialog(l, next.errors ?? []).then(() => add(new ValidationErrorDismissedEvent()));
+      void saveFailedDialog(l, next.errors ?? [], FAILURE_LOOK).then(() => add(new ValidationErrorDismissedEvent()));
     } else if (next.hasError) {
-      void validationFailedDialog(l).then(() => add(new ValidationErrorDismissedEvent()));
+      void validationFailedDialog(l, FAILURE_LOOK.prefix).then(() => add(new ValidationErrorDismissedEvent()));
     } else if (next.isSubmitted) {
       confirmRequest(next);
     }
@@ -366,6 +271,5 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap8: { marginTop: 8 },
   red: { color: RED },
-  message: { fontSize: 16, color: '#0000008A' },
   failure: { padding: 20, fontSize: 16, textAlign: 'center' },
 });

@@ -24,14 +24,17 @@ import { formatLeaveBalance } from '../widgets/date_details_widget';
 import { LeaveDaysWidget } from '../widgets/leave_days_widget';
 import { DatePicker } from '../widgets/leave_request_form/date_picker_field';
 import { LeaveRequestForm } from '../widgets/leave_request_form/leave_request_form';
-import { confirmRequestFailedDialog } from '../widgets/request_form/confirm_request_failed_dialog';
+import {
+  saveFailedDialog,
+  useConfirmRequest,
+  validationFailedDialog,
+  type FailureLook,
+} from '../widgets/request_form/use_confirm_request';
 import { NewLeaveRequestBloc } from './blocs/new_leave_request/new_leave_request_bloc';
 import { NewLeaveRequestLoadedState } from './blocs/new_leave_request/new_leave_request_state';
 import {
   CommentChangedEvent,
-  ConfirmRequestEditEvent,
   ConfirmRequestEvent,
-  ConfirmRequestSaveEvent,
   DocumentsSelectedEvent,
   FromDateSelectedEvent,
   LeaveDaysChangedEvent,
@@ -112,37 +115,7 @@ export function confirmLeaveRequestDialog(
   });
 }
 
-/** The failed save's dialog: the fixed line and the server's texts in red. */
-function saveFailedDialog(l: L, errors: readonly string[]): Promise<void | undefined> {
-  return showDialog<void>({
-    title: l.requestRequestSubmissionFailedTitle,
-    testID: 'leave_request_save_failed_dialog',
-    content: (
-      <View>
-        <Text style={styles.message}>{l.requestRequestSubmissionFailedText}</Text>
-        {errors.map((text, i) => (
-          <Text key={i} testID={`leave_request_save_error_${i}`} style={[styles.redLine, styles.gap8]}>
-            {text}
-          </Text>
-        ))}
-      </View>
-    ),
-    actions: (close) => [
-      <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />,
-    ],
-  }).result;
-}
-
-function validationFailedDialog(l: L): Promise<void | undefined> {
-  return showDialog<void>({
-    title: l.requestRequestValidationFailedTitle,
-    testID: 'leave_request_validation_failed_dialog',
-    message: l.requestRequestValidationFailedText,
-    actions: (close) => [
-      <TyRaisedButton key="close" testID="error_dialog_close" label={l.close} size={14} onPressed={() => close()} />,
-    ],
-  }).result;
-}
+const FAILURE_LOOK: FailureLook = { prefix: 'leave_request', color: RED };
 
 export interface NewLeaveRequestScreenProps {
   testID?: string;
@@ -154,16 +127,12 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
   const bloc = useBloc(NewLeaveRequestBloc);
   const state = useBlocState(bloc);
   const [confirmButton] = useState(() => new ValueNotifier(TyButtonState.idle));
-  const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));
   const scrollRef = useRef<ScrollView>(null);
-  // The open confirmation, which a finished save closes with the page.
-  const confirmDialog = useRef<{ close: () => void } | null>(null);
   const toPickerOpen = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
       mounted.current = false;
-      confirmDialog.current?.close();
     },
     [],
   );
@@ -175,60 +144,8 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
     [bloc],
   );
 
-  const confirmRequest = (current: NewLeaveRequestLoadedState) => {
-    if (confirmDialog.current !== null) return;
-    const response = current.response;
-    const edit = (close: () => void) => (
-      <TyRaisedButton
-        key="edit"
-        testID="confirm_request_edit"
-        label={l.requestConfirmRequestEditButtonLabel}
-        size={14}
-        onPressed={() => {
-          saveButton.setValue(TyButtonState.idle);
-          add(new ConfirmRequestEditEvent());
-          close();
-        }}
-      />
-    );
-    if (response !== null && response.errors.length > 0) {
-      const opened: { close: () => void } = { close: () => undefined };
-      confirmDialog.current = opened;
-      void confirmRequestFailedDialog<void>(
-        (close) => {
-          opened.close = () => close();
-          return [edit(() => close())];
-        },
-        l,
-        response.errors,
-      ).then(() => {
-        if (confirmDialog.current === opened) confirmDialog.current = null;
-      });
-      return;
-    }
-    const dialog = confirmLeaveRequestDialog(
-      (close) => [
-        edit(close),
-        <TyRaisedButtonWithState
-          key="save"
-          testID="confirm_request_save"
-          label={l.requestConfirmRequestSaveButtonLabel}
-          size={14}
-          stateValue={saveButton}
-          onPressed={() => {
-            saveButton.setValue(TyButtonState.inProgress);
-            add(new ConfirmRequestSaveEvent());
-          }}
-        />,
-      ],
-      l,
-      current,
-    );
-    confirmDialog.current = dialog;
-    void dialog.result.then(() => {
-      if (confirmDialog.current === dialog) confirmDialog.current = null;
-    });
-  };
+  // The open confirmation, which a finished save closes with the page.
+  const { saveButton, confirmRequest, closeConfirm } = useConfirmRequest(l, add, confirmLeaveRequestDialog);
 
   const openToPicker = (current: NewLeaveRequestLoadedState) => {
     if (toPickerOpen.current) return;
@@ -249,8 +166,7 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
 
   useBlocListener(bloc, (next: NewRequestState) => {
     if (next instanceof NewRequestConfirmedState) {
-      confirmDialog.current?.close();
-      confirmDialog.current = null;
+      closeConfirm();
       void navigator.replaceAll('/request_screen', { flash: l.requestRequestSubmitted });
       return;
     }
@@ -258,9 +174,9 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
     confirmButton.setValue(TyButtonState.idle);
     if (next.hasError && next.isSubmitted) {
       saveButton.setValue(TyButtonState.idle);
-      void saveFailedDialog(l, next.errors ?? []).then(() => add(new ValidationErrorDismissedEvent()));
+      void saveFailedDialog(l, next.errors ?? [], FAILURE_LOOK).then(() => add(new ValidationErrorDismissedEvent()));
     } else if (next.hasError) {
-      void validationFailedDialog(l).then(() => add(new ValidationErrorDismissedEvent()));
+      void validationFailedDialog(l, FAILURE_LOOK.prefix).then(() => add(new ValidationErrorDismissedEvent()));
     } else if (next.isSubmitted) {
       confirmRequest(next);
     } else if (next.showToDate) {
@@ -374,9 +290,7 @@ const styles = StyleSheet.create({
   form: { padding: 20 },
   confirmContent: { alignSelf: 'stretch' },
   gap24: { height: 24 },
-  gap8: { marginTop: 8 },
   redLine: { color: RED, fontSize: 16 },
-  message: { fontSize: 16, color: '#0000008A' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   third: { flex: 1 },
   balanceLabel: { fontSize: 14, fontWeight: '700', color: '#000000DE' },

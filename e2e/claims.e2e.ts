@@ -109,8 +109,13 @@ describe('claims', () => {
     const { page, scaffold } = await signInAs(h, ANNA, PHONE);
     await openClaimTypes(page);
     await openForm(page, 0, 0);
+    const appBarTop = async () => (await page.getByTestId('ty_layout_title').last().boundingBox())!.y;
+    const topBefore = await appBarTop();
     await field(page, 'root_amount').fill('5200');
     await field(page, 'root_venue').fill('Harbour Grill');
+    // Typing must not scroll the whole page: the app bar keeps its place.
+    assert.equal(await appBarTop(), topBefore);
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
     await page.getByTestId('request_form_documents_button_button').click();
     await page.getByTestId('documents_screen').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('documents_form_choose_file_button').click();
@@ -121,6 +126,7 @@ describe('claims', () => {
     await page.getByTestId('documents_form_save_button').click();
     await page.getByTestId('new_claim_request_screen').waitFor({ timeout: TIMEOUT });
     await page.getByText('Documents (1)').waitFor({ timeout: TIMEOUT });
+    assert.equal(await appBarTop(), topBefore, 'the page stays in place after the receipt is chosen');
     await page.screenshot({ path: screenshotPath('claim_form_filled') });
 
     await confirmIs(page, true);

@@ -7,6 +7,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from './utilities/icons';
+import { AppConfig } from './app_config';
 import { AuthBloc } from './core/auth/auth_bloc';
 import { ConnectionBloc } from './core/connection/connection_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
@@ -19,6 +20,7 @@ import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './core/verbell/app_upgrade_bloc';
 import type { ErrorReportingService } from './error_reporting/error_reporting_service';
+import { earlySignIn } from './foundation/early_sign_in';
 import { firstScreenShown } from './foundation/first_screen';
 import { LocaleService } from './foundation/locale_service';
 import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from './foundation/navigator';
@@ -26,6 +28,7 @@ import { services } from './foundation/registry';
 import { ToastHost } from './foundation/toast_service';
 import { L, LocalizationProvider } from './generated/l10n';
 import { NotificationDialogHost } from './modules/common';
+import { FirstSignInScreen } from './modules/login_module/first_screen';
 import { NavigationBloc } from './modules/layout';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
@@ -98,6 +101,10 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
   }));
   const [navigationBloc] = useState(() => new NavigationBloc(holders.auth, router));
   const [catalogue] = useState(() => L.loadSync('en_GB'));
+  // The sign-in form drawn before the app had loaded stays, still live, while the app gets ready.
+  const [earlyForm] = useState(() =>
+    earlySignIn.current() !== null ? <FirstSignInScreen config={services.get(AppConfig)} /> : null,
+  );
 
   useEffect(() => {
     holders.upgrade.add(new InitializeVerbellEvent());
@@ -126,7 +133,7 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
               <BlocProvider key="upgrade" value={holders.upgrade} />,
             ]}
           >
-            <ServiceInitializerWidget>
+            <ServiceInitializerWidget placeholder={earlyForm}>
               <UpgradeGate upgrade={holders.upgrade}>
                 <TyErrorHandlingWidget errorReportingService={errorReportingService} navigatorKey={navigationRef}>
                   <NavigationContainer

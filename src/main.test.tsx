@@ -108,7 +108,104 @@ describe('main', () => {
     fireEvent.changeText(screen.getByTestId('login_form_email_field'), 'anna@demo.test');
     fireEvent.changeText(screen.getByTestId('login_form_password_field'), 'secret');
     fireEvent.press(screen.getByTestId("[<'login_form_button'>]_button"));
-    expect(earlySignIn.current()).toEqual({ email: 'anna@demo.test', password: 'secret', submitted: true });
+    expect(earlySignIn.current()).toEqual({ email: 'anna@demo.test', password: 'secret', submitted: true, loadFailed: false });
     expect(screen.getByTestId("[<'login_form_button'>]_in_progress")).toBeTruthy();
+  });
+
+  describe('when the app cannot be loaded', () => {
+    const dropped = () => async () => Promise.reject(new Error('dropped'));
+
+    async function failedTwice() {
+      const first = new Error('first');
+      const h = harness(true, [dropped(), async () => Promise.reject(first)]);
+      render(<AppRoot />);
+      let running: Promise<void> = Promise.resolve();
+      await act(async () => {
+        running = main(h.deps);
+        await Promise.resolve();
+      });
+      return { h, first, running: () => running };
+    }
+
+    it('says so on the early form, stops its spinner and keeps the error', async () => {
+      let drop: () => void = () => undefined;
+      const h = harness(true, [
+        () => new Promise((_resolve, reject) => (drop = () => reject(new Error('dropped')))),
+        dropped(),
+      ]);
+      render(<AppRoot />);
+      await act(async () => {
+        void main(h.deps);
+        await Promise.resolve();
+      });
+      fireEvent.changeText(screen.getByTestId('login_form_email_field'), 'anna@demo.test');
+      fireEvent.press(screen.getByTestId("[<'login_form_button'>]_button"));
+      expect(screen.getByTestId("[<'login_form_button'>]_in_progress")).toBeTruthy();
+      await act(async () => {
+        drop();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(h.loadStart).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('early_sign_in_load_failed')).toHaveTextContent(
+        'The app could not be loaded. Check your connection and try again.',
+      );
+      expect(screen.getByTestId('early_sign_in_try_again')).toHaveTextContent('Try again');
+      expect(screen.queryByTestId("[<'login_form_button'>]_in_progress")).toBeNull();
+      expect(earlySignIn.current()).toEqual({ email: 'anna@demo.test', password: '', submitted: false, loadFailed: true });
+      expect(h.start).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"Try again"', () => fireEvent.press(screen.getByTestId('early_sign_in_try_again')), false],
+      [
+        'Enter in the password field',
+        () => fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: '' } }),
+        true,
+      ],
+    ])('loads again on %s and reports the failure once start-up runs', async (_name, retry, submitted) => {
+      const { h, first, running } = await failedTwice();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId('early_sign_in_load_failed')).toBeTruthy();
+      await act(async () => {
+        retry();
+        await running();
+      });
+      expect(h.loadStart).toHaveBeenCalledTimes(3);
+      expect(screen.queryByTestId('early_sign_in_load_failed')).toBeNull();
+      expect(earlySignIn.current()).toMatchObject({ submitted, loadFailed: false });
+      expect(h.start).toHaveBeenCalledTimes(1);
+      expect(h.start.mock.calls[0]![1]).toEqual([{ error: first, stack: first.stack }]);
+    });
+
+    it('asks again after each failed try, keeping every failure', async () => {
+      const again = new Error('again');
+      const { h, running } = await failedTwice();
+      h.loadStart.mockImplementationOnce(async () => Promise.reject(again));
+      h.loadStart.mockImplementationOnce(async () => Promise.reject(again));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('early_sign_in_try_again'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByTestId('early_sign_in_load_failed')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('early_sign_in_try_again'));
+        await running();
+      });
+      expect(h.loadStart).toHaveBeenCalledTimes(5);
+      expect(h.start.mock.calls[0]![1].map((e) => e.error)).toEqual([expect.objectContaining({ message: 'first' }), again]);
+    });
+
+    it('ends start-up with the error when no early form was drawn', async () => {
+      const h = harness(false, [dropped(), dropped()]);
+      render(<AppRoot />);
+      await expect(main(h.deps)).rejects.toThrow('dropped');
+      expect(screen.getByTestId('launch_screen')).toBeTruthy();
+      expect(h.start).not.toHaveBeenCalled();
+    });
   });
 });

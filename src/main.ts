@@ -20,6 +20,13 @@ function afterPaint(): Promise<void> {
   });
 }
 
+/** True once "Try again" is pressed on the early form; false when there is no form to ask on. */
+function tryAgainPressed(): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (!earlySignIn.failLoad(() => resolve(true))) resolve(false);
+  });
+}
+
 export interface MainDependencies {
   /** Whether this start draws the sign-in form before the app's code has loaded. */
   drawsFirstSignIn: () => boolean;
@@ -47,13 +54,27 @@ const defaultDependencies: MainDependencies = {
 export async function main(deps: MainDependencies = defaultDependencies): Promise<void> {
   const early: EarlyError[] = [];
   const stopEarly = deps.installGlobalErrorHandler((error, stack) => early.push({ error, stack }));
-  if (deps.drawsFirstSignIn()) {
+  const drawn = deps.drawsFirstSignIn();
+  if (drawn) {
     earlySignIn.begin();
     setRootView(React.createElement(FirstSignInScreen, { config }));
     await deps.afterPaint();
   }
-  // A second try after a dropped connection.
-  const { start } = await deps.loadStart().catch(() => deps.loadStart());
+  let loaded: Awaited<ReturnType<MainDependencies['loadStart']>>;
+  for (;;) {
+    try {
+      // A second try after a dropped connection.
+      loaded = await deps.loadStart().catch(() => deps.loadStart());
+      break;
+    } catch (error) {
+      // Reported once crash reporting runs, should a later try succeed.
+      early.push({ error, stack: error instanceof Error ? error.stack : undefined });
+      // The early form says so and waits for "Try again"; without one start-up ends here.
+      const again = drawn && (await tryAgainPressed());
+      if (!again) throw error;
+    }
+  }
+  const { start } = loaded;
   // Start-up installs its own handler first thing.
   stopEarly();
   await start(config, early);

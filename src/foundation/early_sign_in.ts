@@ -8,6 +8,8 @@ export interface EarlySignInData {
   readonly password: string;
   /** The sign-in button (or Enter) was pressed. */
   readonly submitted: boolean;
+  /** The app's code could not be loaded; the form offers to try again. */
+  readonly loadFailed: boolean;
 }
 
 type Listener = () => void;
@@ -17,6 +19,8 @@ let taken = false;
 const listeners = new Set<Listener>();
 // Work that needs the app (opening the password-reset page): run once the app's form has taken over.
 let afterHandOver: (() => void)[] = [];
+// What "Try again" runs while the app's code could not be loaded.
+let retry: (() => void) | null = null;
 
 function notify(): void {
   listeners.forEach((l) => l());
@@ -25,9 +29,32 @@ function notify(): void {
 export const earlySignIn = {
   /** Opens the hand-over; the early form calls it when it is drawn. */
   begin(): void {
-    data = { email: '', password: '', submitted: false };
+    data = { email: '', password: '', submitted: false, loadFailed: false };
     taken = false;
+    retry = null;
     notify();
+  },
+
+  /**
+   * The app's code could not be loaded: the spinner stops and the form says so, until the user
+   * asks to try again, which runs `again`. False when there is no early form to say it on.
+   */
+  failLoad(again: () => void): boolean {
+    if (data === null || taken) return false;
+    retry = again;
+    data = { ...data, submitted: false, loadFailed: true };
+    notify();
+    return true;
+  },
+
+  /** "Try again" after a failed load; a press of the sign-in button (`submitted`) may come with it. */
+  retryLoad(change: Partial<Pick<EarlySignInData, 'submitted'>> = {}): void {
+    if (data === null || taken || retry === null) return;
+    const again = retry;
+    retry = null;
+    data = { ...data, ...change, loadFailed: false };
+    notify();
+    again();
   },
 
   /** What the early form shows now; none when no early form was drawn or it was handed over. */
@@ -72,5 +99,6 @@ export const earlySignIn = {
     taken = false;
     listeners.clear();
     afterHandOver = [];
+    retry = null;
   },
 };

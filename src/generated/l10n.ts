@@ -113,6 +113,10 @@ export class L {
     );
   }
 
+  get appCouldNotBeLoaded(): string {
+    return lookupText('appCouldNotBeLoaded', 'The app could not be loaded. Check your connection and try again.');
+  }
+
   get applicationError(): string {
     return lookupText('applicationError', 'An application error has occurred');
   }
@@ -1045,6 +1049,10 @@ export class L {
 
   get totalTimeWorked(): string {
     return lookupText('totalTimeWorked', 'Total Time Worked');
+  }
+
+  get tryAgain(): string {
+    return lookupText('tryAgain', 'Try again');
   }
 
   get type(): string {

@@ -8,6 +8,7 @@ export const messages: MessageTable = {
   allFinalisedRequests: 'All Finalised Requests',
   anUnexpectedRequestErrorOccurredIfThisDoesNotResolve:
     'An unexpected request error occurred. If this does not resolve itself soon, please contact Tallyra support.',
+  appCouldNotBeLoaded: 'The app could not be loaded. Check your connection and try again.',
   applicationError: 'An application error has occurred',
   approval: 'Approval',
   approvalDesc: 'Approve or decline the requests of your team.',
@@ -311,6 +312,7 @@ export const messages: MessageTable = {
   totalLunchBreak: 'Total Lunch Break',
   totalTimeWorked: 'Total Time Worked',
   totalUnpaidBreak: 'Total Unpaid Break',
+  tryAgain: 'Try again',
   type: 'Type',
   unableToLoadPayslipData: 'Unable to load payslip data',
   unableToLoadShifts: 'Unable to load shifts',

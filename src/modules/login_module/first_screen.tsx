@@ -1,16 +1,17 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../../app_config';
 import { earlySignIn, type EarlySignInData } from '../../foundation/early_sign_in';
 import { L, LocalizationProvider, useL } from '../../generated/l10n';
+import { colorLightFont } from '../../utilities/colors';
 import { TextEditingController, useOwnedFocusNode } from '../common/form_parts';
-import { LoginButtonWidget } from './login_button_widget';
+import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';
 import { LoginEmailInput, LoginFormLayout, LoginPasswordInput } from './login_form_layout';
 import { LoginPage } from './login_page';
 
-const NOTHING: EarlySignInData = { email: '', password: '', submitted: false };
+const NOTHING: EarlySignInData = { email: '', password: '', submitted: false, loadFailed: false };
 
 function useEarlySignIn(): EarlySignInData {
   return useSyncExternalStore(earlySignIn.subscribe, () => earlySignIn.current() ?? NOTHING);
@@ -19,26 +20,29 @@ function useEarlySignIn(): EarlySignInData {
 /**
  * The sign-in screen as it looks before the app's code has loaded (nothing is stored, so start-up
  * is sure to end there). What is typed and pressed here goes to the app's own form when it takes
- * over; a press shows the spinner until then.
+ * over; a press shows the spinner until then. The app shows it too while it gets ready, so the
+ * hand-over goes straight from this form to its own.
  */
 export function FirstSignInScreen({ config }: { config: AppConfig }): React.ReactElement {
   const [catalogue] = useState(() => L.loadSync('en_GB'));
   return (
-    <SafeAreaProvider>
-      <LocalizationProvider value={catalogue}>
-        <LoginPage
-          testID="login_screen"
-          // The page is opened with the app's services (its toasts): once the app has taken over.
-          onForgottenPassword={() =>
-            earlySignIn.afterHandOver(
-              () => void import('./password_reset_page').then((m) => m.openForgottenPasswordPage(config)),
-            )
-          }
-        >
-          <EarlyLoginForm />
-        </LoginPage>
-      </LocalizationProvider>
-    </SafeAreaProvider>
+    <View testID="early_sign_in" style={styles.fill}>
+      <SafeAreaProvider>
+        <LocalizationProvider value={catalogue}>
+          <LoginPage
+            testID="login_screen"
+            // The page is opened with the app's services (its toasts): once the app has taken over.
+            onForgottenPassword={() =>
+              earlySignIn.afterHandOver(
+                () => void import('./password_reset_page').then((m) => m.openForgottenPasswordPage(config)),
+              )
+            }
+          >
+            <EarlyLoginForm />
+          </LoginPage>
+        </LocalizationProvider>
+      </SafeAreaProvider>
+    </View>
   );
 }
 
@@ -53,7 +57,9 @@ function EarlyLoginForm(): React.ReactElement {
     ? undefined
     : () => {
         Keyboard.dismiss();
-        earlySignIn.update({ submitted: true });
+        // After a failed load a press is also a request to load again.
+        if (state.loadFailed) earlySignIn.retryLoad({ submitted: true });
+        else earlySignIn.update({ submitted: true });
       };
   return (
     <LoginFormLayout
@@ -77,8 +83,32 @@ function EarlyLoginForm(): React.ReactElement {
         />
       }
       buttons={
-        <LoginButtonWidget testID="login_form_button" label={l.logIn} inProgress={state.submitted} onPressed={submit} />
+        state.loadFailed ? (
+          <View style={styles.failed}>
+            <Text testID="early_sign_in_load_failed" accessibilityRole="alert" style={styles.message}>
+              {l.appCouldNotBeLoaded}
+            </Text>
+            <SignInRaisedButton
+              testID="early_sign_in_try_again"
+              label={l.tryAgain}
+              onPressed={() => earlySignIn.retryLoad()}
+            />
+          </View>
+        ) : (
+          <LoginButtonWidget
+            testID="login_form_button"
+            label={l.logIn}
+            inProgress={state.submitted}
+            onPressed={submit}
+          />
+        )
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', gap: 16 },
+  message: { color: colorLightFont, fontSize: 14, textAlign: 'center' },
+});

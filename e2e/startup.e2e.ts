@@ -8,11 +8,20 @@ import { PayslipListPage } from './pages/payslip_pages';
 
 const PHONE = { width: 412, height: 915 };
 
-/** Records every test id that ever appears: the gate may last a single frame. */
+type Seen = { __seenTestIds: string[]; __frames: string[][] };
+
+// What a frame can show while the app starts.
+const STARTUP_IDS = ['early_sign_in', 'login_screen', 'startup_gate', 'launch_screen'];
+
+/**
+ * Records every test id that ever appears (the gate may last a single frame), and which of the
+ * start-up views each painted frame shows.
+ */
 async function recordTestIds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((ids: string[]) => {
     const seen: string[] = [];
-    (window as unknown as { __seenTestIds: string[] }).__seenTestIds = seen;
+    const frames: string[][] = [];
+    Object.assign(window, { __seenTestIds: seen, __frames: frames });
     new MutationObserver((records) => {
       for (const r of records)
         r.addedNodes.forEach((n) => {
@@ -23,16 +32,21 @@ async function recordTestIds(page: Page): Promise<void> {
           }
         });
     }).observe(document, { childList: true, subtree: true });
-  });
+    const frame = () => {
+      frames.push(ids.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, STARTUP_IDS);
 }
 
-/** Waits until the app's own sign-in page has followed the gate. */
+const isAppSignIn = (frame: string[]) => frame.includes('login_screen') && !frame.includes('early_sign_in');
+
+/** Waits until the app's own sign-in page has taken over from the early form. */
 async function appSignInShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const seen = (window as unknown as { __seenTestIds: string[] }).__seenTestIds;
-    const gate = seen.indexOf('startup_gate');
-    return gate >= 0 && seen.indexOf('login_screen', gate) > gate;
-  });
+  await page.waitForFunction(() =>
+    (window as unknown as Seen).__frames.some((f) => f.includes('login_screen') && !f.includes('early_sign_in')),
+  );
 }
 
 /** Holds the rest of start-up back until `release` is called. */
@@ -49,18 +63,31 @@ async function holdAppCode(page: Page): Promise<() => void> {
 describe('start-up', () => {
   const h = suiteHarness({ reset: false });
 
-  it('draws the sign-in form first, then the dark start-up gate as the app takes over, then its sign-in page', async () => {
+  it("draws the sign-in form first and goes straight from it to the app's own, with no dark frame between", async () => {
     const page = await h.newPage();
     await recordTestIds(page);
     await page.goto(h.baseUrl);
     await new LoginPage(page).screen().waitFor({ timeout: START_TIMEOUT });
     assert.equal(await page.title(), 'Tallyra');
     await appSignInShown(page);
-    const seen = await page.evaluate(() => (window as unknown as { __seenTestIds: string[] }).__seenTestIds);
-    const gate = seen.indexOf('startup_gate');
+    const { seen, frames } = await page.evaluate(() => ({
+      seen: (window as unknown as Seen).__seenTestIds,
+      frames: (window as unknown as Seen).__frames,
+    }));
+    assert.ok(!seen.includes('startup_gate'), `the dark gate is never drawn (seen: ${seen.join(', ')})`);
     // Nothing is stored, so the form is drawn before the app's code has loaded.
-    const first = seen.indexOf('login_screen');
-    assert.ok(first >= 0 && first < gate, `the sign-in form comes first (seen: ${seen.join(', ')})`);
+    const first = frames.findIndex((f) => f.includes('login_screen'));
+    assert.ok(first >= 0 && frames[first]!.includes('early_sign_in'), 'the early form comes first');
+    const shown = frames.slice(first).map((f) => f.join('+'));
+    assert.ok(
+      frames.slice(first).every((f) => f.includes('login_screen') && !f.includes('startup_gate')),
+      `every frame from then on shows a sign-in form (frames: ${shown.join(', ')})`,
+    );
+    const app = frames.findIndex(isAppSignIn);
+    assert.ok(
+      frames.slice(app).every(isAppSignIn),
+      `once the app's form is up the early one never comes back (frames: ${shown.join(', ')})`,
+    );
     await page.screenshot({ path: screenshotPath('startup_login') });
   });
 
@@ -95,6 +122,34 @@ describe('start-up', () => {
     await login.email().waitFor();
     assert.equal(await login.email().inputValue(), 'anna@demo.test');
     assert.equal(await login.password().inputValue(), 'typed early');
+    await login.password().fill('Demo-pass-1');
+    await login.logIn().click();
+    await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
+  });
+
+  it('says when the app could not be loaded and loads it again on "Try again"', async () => {
+    const page = await h.newPage(PHONE);
+    let refused = 0;
+    // The load and its second try both fail, as with a dropped connection.
+    await page.route(/\/app_start-[0-9a-f]+\.js$/, async (route) => {
+      if (refused < 2) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    const login = new LoginPage(page);
+    await page.goto(h.baseUrl);
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await login.email().fill('anna@demo.test');
+    const message = page.getByTestId('early_sign_in_load_failed');
+    await message.waitFor({ timeout: START_TIMEOUT });
+    assert.equal(await message.textContent(), 'The app could not be loaded. Check your connection and try again.');
+    assert.equal(refused, 2);
+    await page.screenshot({ path: screenshotPath('startup_load_failed') });
+    await page.getByTestId('early_sign_in_try_again').click();
+    await page.getByTestId('early_sign_in').waitFor({ state: 'detached', timeout: START_TIMEOUT });
+    await login.email().waitFor();
+    assert.equal(await login.email().inputValue(), 'anna@demo.test');
     await login.password().fill('Demo-pass-1');
     await login.logIn().click();
     await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });

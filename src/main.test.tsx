@@ -108,7 +108,12 @@ describe('main', () => {
     fireEvent.changeText(screen.getByTestId('login_form_email_field'), 'anna@demo.test');
     fireEvent.changeText(screen.getByTestId('login_form_password_field'), 'secret');
     fireEvent.press(screen.getByTestId("[<'login_form_button'>]_button"));
-    expect(earlySignIn.current()).toEqual({ email: 'anna@demo.test', password: 'secret', submitted: true, loadFailed: false });
+    expect(earlySignIn.current()).toEqual({
+      email: 'anna@demo.test',
+      password: 'secret',
+      submitted: true,
+      loadFailed: false,
+    });
     expect(screen.getByTestId("[<'login_form_button'>]_in_progress")).toBeTruthy();
   });
 
@@ -151,7 +156,12 @@ describe('main', () => {
       );
       expect(screen.getByTestId('early_sign_in_try_again')).toHaveTextContent('Try again');
       expect(screen.queryByTestId("[<'login_form_button'>]_in_progress")).toBeNull();
-      expect(earlySignIn.current()).toEqual({ email: 'anna@demo.test', password: '', submitted: false, loadFailed: true });
+      expect(earlySignIn.current()).toEqual({
+        email: 'anna@demo.test',
+        password: '',
+        submitted: false,
+        loadFailed: true,
+      });
       expect(h.start).not.toHaveBeenCalled();
     });
 
@@ -159,7 +169,8 @@ describe('main', () => {
       ['"Try again"', () => fireEvent.press(screen.getByTestId('early_sign_in_try_again')), false],
       [
         'Enter in the password field',
-        () => fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: '' } }),
+        () =>
+          fireEvent(screen.getByTestId('login_form_password_field'), 'submitEditing', { nativeEvent: { text: '' } }),
         true,
       ],
     ])('loads again on %s and reports the failure once start-up runs', async (_name, retry, submitted) => {
@@ -197,7 +208,10 @@ describe('main', () => {
         await running();
       });
       expect(h.loadStart).toHaveBeenCalledTimes(5);
-      expect(h.start.mock.calls[0]![1].map((e) => e.error)).toEqual([expect.objectContaining({ message: 'first' }), again]);
+      expect(h.start.mock.calls[0]![1].map((e) => e.error)).toEqual([
+        expect.objectContaining({ message: 'first' }),
+        again,
+      ]);
     });
 
     it('ends start-up with the error when no early form was drawn', async () => {

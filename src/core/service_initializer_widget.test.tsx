@@ -8,21 +8,43 @@ import { services } from '../foundation/registry';
 import { MessagingService } from '../services/messaging_service/messaging_service';
 import { ServiceInitializerWidget } from './service_initializer_widget';
 
-
 describe('ServiceInitializerWidget', () => {
-  it.each([
+  const settles: [string, (d: Deferred) => void][] = [
     ['the launch notification has been read', (d: Deferred) => d.resolve()],
     ['reading it failed', (d: Deferred) => d.reject(new Error('no push platform'))],
-  ])('shows a dark inert screen until %s, then the app', async (_name, settle) => {
+  ];
+  // Without a placeholder the gate is dark; with one (the early sign-in form) it shows that instead.
+  const modes: [string, React.ReactNode, () => void][] = [
+    [
+      'a dark inert screen',
+      undefined,
+      () => expect(screen.getByTestId('startup_gate')).toHaveStyle({ backgroundColor: '#132C31' }),
+    ],
+    [
+      'its placeholder',
+      <Text key="placeholder" testID="placeholder">
+        form
+      </Text>,
+      () => {
+        expect(screen.getByTestId('placeholder')).toBeTruthy();
+        expect(screen.queryByTestId('startup_gate')).toBeNull();
+      },
+    ],
+  ];
+  const cases = modes.flatMap(([mode, placeholder, shown]) =>
+    settles.map(([until, settle]) => [mode, until, placeholder, shown, settle] as const),
+  );
+
+  it.each(cases)('shows %s until %s, then the app', async (_mode, _until, placeholder, shown, settle) => {
     resetApp();
     const read = deferred();
     services.register(MessagingService, { init: () => read.promise } as unknown as MessagingService);
     render(
-      <ServiceInitializerWidget>
+      <ServiceInitializerWidget placeholder={placeholder}>
         <Text testID="app">app</Text>
       </ServiceInitializerWidget>,
     );
-    expect(screen.getByTestId('startup_gate')).toHaveStyle({ backgroundColor: '#132C31' });
+    shown();
     expect(screen.queryByTestId('app')).toBeNull();
     await act(async () => {
       settle(read);
@@ -30,5 +52,6 @@ describe('ServiceInitializerWidget', () => {
     });
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(screen.queryByTestId('startup_gate')).toBeNull();
+    expect(screen.queryByTestId('placeholder')).toBeNull();
   });
 });

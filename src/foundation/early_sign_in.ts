@@ -74,7 +74,9 @@ export const earlySignIn = {
     taken = true;
     const handed = data;
     data = null;
-    notify();
+    // The taker is being rendered, while the early form may still be on screen (going away in
+    // the same commit): it is told after this render.
+    queueMicrotask(notify);
     const tasks = afterHandOver;
     afterHandOver = [];
     // After the taker's own turn: it is still being made.

@@ -18,10 +18,9 @@ const STARTUP_IDS = ['early_sign_in', 'login_screen', 'startup_gate', 'launch_sc
  * start-up views each painted frame shows.
  */
 async function recordTestIds(page: Page): Promise<void> {
-  await page.addInitScript((ids: string[]) => {
+  await page.addInitScript(() => {
     const seen: string[] = [];
-    const frames: string[][] = [];
-    Object.assign(window, { __seenTestIds: seen, __frames: frames });
+    (window as unknown as Seen).__seenTestIds = seen;
     new MutationObserver((records) => {
       for (const r of records)
         r.addedNodes.forEach((n) => {
@@ -32,12 +31,19 @@ async function recordTestIds(page: Page): Promise<void> {
           }
         });
     }).observe(document, { childList: true, subtree: true });
-    const frame = () => {
-      frames.push(ids.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null));
+  });
+  // Plain text: the test runner's compiler would wrap a named function in a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      const ids = ${JSON.stringify(STARTUP_IDS)};
+      const frames = (window.__frames = []);
+      const frame = () => {
+        frames.push(ids.filter((id) => document.querySelector('[data-testid="' + id + '"]') !== null));
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, STARTUP_IDS);
+    })();`,
+  });
 }
 
 const isAppSignIn = (frame: string[]) => frame.includes('login_screen') && !frame.includes('early_sign_in');

@@ -28,7 +28,7 @@ import { services } from './foundation/registry';
 import { ToastHost } from './foundation/toast_service';
 import { L, LocalizationProvider } from './generated/l10n';
 import { NotificationDialogHost } from './modules/common';
-import { FirstSignInScreen } from './modules/login_module/first_screen';
+import { earlySafeAreaMetrics, FirstSignInScreen } from './modules/login_module/first_screen';
 import { NavigationBloc } from './modules/layout';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
@@ -101,9 +101,12 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
   }));
   const [navigationBloc] = useState(() => new NavigationBloc(holders.auth, router));
   const [catalogue] = useState(() => L.loadSync('en_GB'));
-  // The sign-in form drawn before the app had loaded stays, still live, while the app gets ready.
-  const [earlyForm] = useState(() =>
-    earlySignIn.current() !== null ? <FirstSignInScreen config={services.get(AppConfig)} /> : null,
+  // The sign-in form drawn before the app had loaded stays, still live, while the app gets ready;
+  // the app is laid out as it was, so that it has no blank first frame either.
+  const [early] = useState(() =>
+    earlySignIn.current() !== null
+      ? { form: <FirstSignInScreen config={services.get(AppConfig)} />, metrics: earlySafeAreaMetrics() }
+      : { form: null, metrics: null },
   );
 
   useEffect(() => {
@@ -121,7 +124,7 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
 
   const names = router.names;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={early.metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <LocalizationProvider value={catalogue}>
           <MultiBlocProvider
@@ -133,7 +136,7 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
               <BlocProvider key="upgrade" value={holders.upgrade} />,
             ]}
           >
-            <ServiceInitializerWidget placeholder={earlyForm}>
+            <ServiceInitializerWidget placeholder={early.form}>
               <UpgradeGate upgrade={holders.upgrade}>
                 <TyErrorHandlingWidget errorReportingService={errorReportingService} navigatorKey={navigationRef}>
                   <NavigationContainer

@@ -1,6 +1,6 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../../app_config';
 import { earlySignIn, type EarlySignInData } from '../../foundation/early_sign_in';
@@ -12,6 +12,25 @@ import { LoginEmailInput, LoginFormLayout, LoginPasswordInput } from './login_fo
 import { LoginPage } from './login_page';
 
 const NOTHING: EarlySignInData = { email: '', password: '', submitted: false, loadFailed: false };
+
+let measured: Metrics | null = null;
+
+/**
+ * The safe-area metrics the early form was laid out with. The app's own root starts from them:
+ * without them it draws nothing until it has measured, a blank frame in the hand-over.
+ */
+export function earlySafeAreaMetrics(): Metrics | null {
+  return measured;
+}
+
+function RememberMetrics(): null {
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  useEffect(() => {
+    measured = { insets, frame };
+  }, [insets, frame]);
+  return null;
+}
 
 function useEarlySignIn(): EarlySignInData {
   return useSyncExternalStore(earlySignIn.subscribe, () => earlySignIn.current() ?? NOTHING);
@@ -28,6 +47,7 @@ export function FirstSignInScreen({ config }: { config: AppConfig }): React.Reac
   return (
     <View testID="early_sign_in" style={styles.fill}>
       <SafeAreaProvider>
+        <RememberMetrics />
         <LocalizationProvider value={catalogue}>
           <LoginPage
             testID="login_screen"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { StrictMode, Suspense, useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Cubit } from './cubit';
 import {
   BlocBuilder,
@@ -59,8 +59,11 @@ beforeEach(() => {
   CounterCubit.created = 0;
 });
 
+/** Lets a holder's deferred close (after the commit that unmounted its provider) run. */
+const settle = () => act(async () => {});
+
 describe('BlocProvider and useBloc', () => {
-  it('creates the holder lazily, shares it below, and closes it on unmount', () => {
+  it('makes the holder when it mounts, shares it below, and closes it on unmount', async () => {
     let created: CounterCubit | undefined;
     const tree = (showCount: boolean) => (
       <BlocProvider create={() => (created = new CounterCubit(5))}>
@@ -68,7 +71,7 @@ describe('BlocProvider and useBloc', () => {
       </BlocProvider>
     );
     const { rerender, unmount } = render(tree(false));
-    expect(CounterCubit.created).toBe(0);
+    expect(CounterCubit.created).toBe(1);
 
     rerender(tree(true));
     expect(screen.getByTestId('count')).toHaveTextContent('5');
@@ -77,19 +80,11 @@ describe('BlocProvider and useBloc', () => {
     expect(CounterCubit.created).toBe(1);
 
     unmount();
+    await settle();
     expect(created!.isClosed).toBe(true);
   });
 
-  it('with lazy false creates the holder at once', () => {
-    render(
-      <BlocProvider create={() => new CounterCubit()} lazy={false}>
-        <Text>nothing</Text>
-      </BlocProvider>,
-    );
-    expect(CounterCubit.created).toBe(1);
-  });
-
-  it('never closes a holder given as value', () => {
+  it('never closes a holder given as value', async () => {
     const cubit = new CounterCubit(2);
     const { unmount } = render(
       <BlocProvider value={cubit}>
@@ -98,6 +93,7 @@ describe('BlocProvider and useBloc', () => {
     );
     expect(screen.getByTestId('count')).toHaveTextContent('2');
     unmount();
+    await settle();
     expect(cubit.isClosed).toBe(false);
   });
 
@@ -122,38 +118,102 @@ describe('BlocProvider and useBloc', () => {
     expect(screen.getByTestId('names')).toHaveTextContent('Ann 7');
   });
 
-  it('a lazy provider with a type is not created by lookups of other classes', () => {
-    function OnlyProfile() {
-      return <Text testID="name">{useBloc(ProfileCubit).state.name}</Text>;
-    }
-    render(
-      <BlocProvider create={() => new ProfileCubit()}>
-        <BlocProvider create={() => new CounterCubit()} type={CounterCubit}>
-          <OnlyProfile />
-        </BlocProvider>
-      </BlocProvider>,
-    );
-    expect(screen.getByTestId('name')).toHaveTextContent('Ann');
-    expect(CounterCubit.created).toBe(0);
-  });
-
   it('throws without a provider of the class', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Count />)).toThrow('No BlocProvider found for CounterCubit');
   });
+});
 
-  it('in strict mode the remount after a simulated unmount gets a fresh, open holder', () => {
-    const made: CounterCubit[] = [];
-    render(
+describe('BlocProvider makes one holder per mounted page', () => {
+  /** A holder whose first load is a call, counted like the API calls a page makes. */
+  let calls = 0;
+  class LoadingCubit extends CounterCubit {
+    constructor() {
+      super();
+      calls++;
+    }
+  }
+  const made: LoadingCubit[] = [];
+  const create = () => made[made.push(new LoadingCubit()) - 1]!;
+  const tally = () => ({ made: made.length, closed: made.filter((bloc) => bloc.isClosed).length, calls });
+
+  beforeEach(() => {
+    made.length = 0;
+    calls = 0;
+  });
+
+  it.each([
+    ['lazy (the default)', true],
+    ['lazy false', false],
+  ])('in strict mode, %s: one holder, open after the remount, closed with the page', async (_name, lazy) => {
+    const { unmount } = render(
       <StrictMode>
-        <BlocProvider create={() => made[made.push(new CounterCubit()) - 1]!} lazy={false}>
+        <BlocProvider create={create} lazy={lazy}>
           <Count />
         </BlocProvider>
       </StrictMode>,
     );
+    await settle();
+    expect(tally()).toEqual({ made: 1, closed: 0, calls: 1 });
     fireEvent.press(screen.getByTestId('count-button'));
     expect(screen.getByTestId('count')).toHaveTextContent('1');
-    expect(made.map((cubit) => cubit.isClosed)).toEqual([true, false]);
+
+    unmount();
+    await settle();
+    expect(tally()).toEqual({ made: 1, closed: 1, calls: 1 });
+  });
+
+  it('a first render that React discards (a suspending sibling) makes no holder and no call', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let done = false;
+    void ready.then(() => (done = true));
+    function Waits(): null {
+      if (!done) throw ready;
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <View>
+          <Suspense fallback={<Text testID="waiting">waiting</Text>}>
+            <BlocProvider create={create}>
+              <Count />
+            </BlocProvider>
+            <Waits />
+          </Suspense>
+        </View>
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await settle();
+    expect(tally()).toEqual({ made: 0, closed: 0, calls: 0 });
+
+    await act(async () => release());
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    expect(tally()).toEqual({ made: 1, closed: 0, calls: 1 });
+    unmount();
+    await settle();
+    expect(tally()).toEqual({ made: 1, closed: 1, calls: 1 });
+  });
+
+  it('a page whose screen fails to render leaves no holder open', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Fails(): null {
+      useBloc(CounterCubit);
+      throw new Error('cannot draw');
+    }
+    expect(() =>
+      render(
+        <StrictMode>
+          <BlocProvider create={create}>
+            <Fails />
+          </BlocProvider>
+        </StrictMode>,
+      ),
+    ).toThrow('cannot draw');
+    await settle();
+    expect(tally().closed).toBe(tally().made);
+    expect(tally().made).toBeLessThanOrEqual(1);
   });
 });
 

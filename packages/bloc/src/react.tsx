@@ -23,26 +23,20 @@ type StateOf<B> = B extends BlocBase<infer S> ? S : never;
 /** One provider in the chain from a view up to the root. */
 interface ProvidedBloc {
   readonly parent: ProvidedBloc | null;
-  /** The class when known without creating the holder (a `value`, a `type`, or an already created one). */
-  knownType(): BlocClass<BlocBase<unknown>> | undefined;
-  get(): BlocBase<unknown>;
+  readonly bloc: BlocBase<unknown>;
 }
 
 const BlocContext = createContext<ProvidedBloc | null>(null);
-
-function isKind(type: BlocClass<BlocBase<unknown>>, wanted: BlocClass<BlocBase<unknown>>): boolean {
-  return type === wanted || type.prototype instanceof wanted;
-}
 
 export type BlocProviderProps<B extends BlocBase<unknown>> = {
   children?: ReactNode;
 } & (
   | {
-      /** Builds the holder; the provider closes it when it unmounts. */
+      /** Builds the holder when the provider mounts; the provider closes it when it unmounts. */
       create: () => B;
-      /** Create on first use (default) or at once. */
+      /** Kept for older callers: the holder is always made at mount, never while rendering. */
       lazy?: boolean;
-      /** The class `create` returns; lets lookups pass this provider without creating its holder. */
+      /** The class `create` returns (documentation only: lookups test the holder itself). */
       type?: BlocClass<B>;
       value?: never;
     }
@@ -55,68 +49,69 @@ export type BlocProviderProps<B extends BlocBase<unknown>> = {
     }
 );
 
-/** A holder the provider creates on first use and closes when it unmounts. */
+/**
+ * The holder a provider owns. It is made when the provider mounts, never while rendering: a render
+ * that React throws away (a suspended or failed first render, a strict-mode double render) must not
+ * make a holder or start its first load, since nothing would ever close it.
+ */
 class OwnedBloc<B extends BlocBase<unknown>> {
   private bloc: B | null = null;
-  private closed = false;
+  private users = 0;
 
   constructor(readonly create: () => B) {}
 
-  get created(): B | null {
+  /** Mounted: the holder, made now if there is none (or the last one was closed). */
+  acquire(): B {
+    this.users++;
+    if (!this.bloc || this.bloc.isClosed) this.bloc = this.create();
     return this.bloc;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  get(): B {
-    return (this.bloc ??= this.create());
-  }
-
-  close(): void {
-    this.closed = true;
-    void this.bloc?.close();
+  /**
+   * Unmounted: closes the holder once the current commit is over. Strict mode unmounts and mounts
+   * effects again within one commit; the holder survives that, so it is neither closed under the
+   * view nor made twice.
+   */
+  release(): void {
+    this.users--;
+    void Promise.resolve().then(() => {
+      if (this.users > 0 || !this.bloc) return;
+      const bloc = this.bloc;
+      this.bloc = null;
+      void bloc.close();
+    });
   }
 }
 
-function useOwnedBloc<B extends BlocBase<unknown>>(create: (() => B) | undefined, lazy: boolean): OwnedBloc<B> | null {
-  const [owned, setOwned] = useState(() => (create ? new OwnedBloc(create) : null));
-  if (owned && !lazy) owned.get();
+function useOwnedBloc<B extends BlocBase<unknown>>(create: (() => B) | undefined): B | null {
+  // Making the box is free; a discarded render makes only the box.
+  const [owned] = useState(() => (create ? new OwnedBloc(create) : null));
+  const [bloc, setBloc] = useState<B | null>(null);
 
-  useEffect(() => {
+  // A layout effect, so the children are drawn with the holder before the first paint.
+  useLayoutEffect(() => {
     if (!owned) return;
-    if (owned.isClosed) {
-      // Mounted again after the cleanup below (strict mode): start over with a new holder.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setOwned(new OwnedBloc(owned.create));
-      return;
-    }
-    return () => owned.close();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBloc(owned.acquire());
+    return () => owned.release();
   }, [owned]);
 
-  return owned;
+  return bloc;
 }
 
-/** Makes a state holder available to `useBloc` below it. */
-export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderProps<B>): ReactElement {
+/**
+ * Makes a state holder available to `useBloc` below it. With `create`, the holder is made when the
+ * provider mounts (its children are drawn from then on) and closed when it unmounts.
+ */
+export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderProps<B>): ReactElement | null {
   const parent = useContext(BlocContext);
-  const { value, create, type } = props;
-  const owned = useOwnedBloc(create, props.lazy ?? true);
+  const { value, create } = props;
+  const owned = useOwnedBloc(value ? undefined : create);
+  const bloc = value ?? owned;
 
-  const provided = useMemo<ProvidedBloc>(
-    () => ({
-      parent,
-      knownType: () =>
-        (value?.constructor ?? type ?? owned?.created?.constructor) as BlocClass<BlocBase<unknown>> | undefined,
-      get: () => {
-        const bloc = value ?? owned?.get();
-        if (!bloc) throw new Error('BlocProvider needs either create or value');
-        return bloc;
-      },
-    }),
-    [parent, value, type, owned],
-  );
+  const provided = useMemo<ProvidedBloc | null>(() => (bloc ? { parent, bloc } : null), [parent, bloc]);
+  if (!bloc && !create) throw new Error('BlocProvider needs either create or value');
+  if (!provided) return null;
   return <BlocContext.Provider value={provided}>{props.children}</BlocContext.Provider>;
 }
 
@@ -136,16 +131,8 @@ export function MultiBlocProvider({
 
 /** The nearest provided holder that is an instance of `type`. */
 export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
-  const provided = useContext(BlocContext);
-  for (let entry = provided; entry; entry = entry.parent) {
-    const known = entry.knownType();
-    if (known) {
-      if (isKind(known, type)) return entry.get() as B;
-      continue;
-    }
-    // A lazy provider without a `type` can only be asked by creating its holder.
-    const bloc = entry.get();
-    if (bloc instanceof type) return bloc;
+  for (let entry = useContext(BlocContext); entry; entry = entry.parent) {
+    if (entry.bloc instanceof type) return entry.bloc as B;
   }
   throw new Error(`No BlocProvider found for ${type.name}`);
 }

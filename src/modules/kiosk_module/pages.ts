@@ -1,12 +1,14 @@
 import { BlocProvider } from '@tallyra/bloc';
-import React from 'react';
+import React, { useState } from 'react';
 
 import type { RouteArguments, RouteDefinition } from '../../core/router/router';
+import { services } from '../../foundation/registry';
 import { AdminLogOutScreen } from './admin_log_out_screen';
 import { KioskClockingScreen } from './clocking_module/kiosk_clocking_screen';
 import { KioskTimesheetsBloc, LoadClockingTimesheetsEvent } from './clocking_module/kiosk_timesheets_bloc';
 import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_list_bloc';
 import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
+import { KioskRepositoryKey } from './keys';
 import { KioskEmployeeVerifyPinScreen } from './kiosk_employee_verify_pin_screen';
 
 type PageBuilder = RouteDefinition['builder'];
@@ -46,17 +48,24 @@ function adminLogOutPage(args: RouteArguments): React.ReactElement {
   return React.createElement(AdminLogOutScreen, { onLogOut: argument<() => void>(args, 'onLogOut', 'function') });
 }
 
-function kioskClockingPage(args: RouteArguments): React.ReactElement {
+/**
+ * The times load only for a PIN check passed in this run; without one the screen shows no profile
+ * and asks for nothing, so it gets no holder.
+ */
+function KioskClockingPage({ employeeName }: { employeeName: string | null }): React.ReactElement {
+  const [verified] = useState(() => services.get(KioskRepositoryKey).verifiedEmployeeId !== null);
+  const screen = React.createElement(KioskClockingScreen, { employeeName });
+  if (!verified) return screen;
   const create = () => {
     const bloc = new KioskTimesheetsBloc();
     bloc.add(new LoadClockingTimesheetsEvent());
     return bloc;
   };
-  return React.createElement(
-    BlocProvider<KioskTimesheetsBloc>,
-    { type: KioskTimesheetsBloc, create },
-    React.createElement(KioskClockingScreen, { employeeName: argument<string>(args, 'employeeName', 'string') }),
-  );
+  return React.createElement(BlocProvider<KioskTimesheetsBloc>, { type: KioskTimesheetsBloc, create }, screen);
+}
+
+function kioskClockingPage(args: RouteArguments): React.ReactElement {
+  return React.createElement(KioskClockingPage, { employeeName: argument<string>(args, 'employeeName', 'string') });
 }
 
 /** The module's pages by route; its route table loads them when one first opens. */

@@ -48,6 +48,7 @@ import {
   DocumentsFilesPickedEvent,
   DocumentsRemoveFileEvent,
   DocumentsSaveChangesEvent,
+  DocumentsSaveHandledEvent,
   DocumentsUpdateFileEvent,
 } from './blocs/documents/documents_event';
 import type { DocumentsLoadedState } from './blocs/documents/documents_state';
@@ -152,7 +153,11 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
     } else {
       editing.current = -1;
     }
-    if (next.saved) void saved(next.documents);
+    if (next.saved) {
+      // Once only: the states that follow (a download, say) must not run the save again.
+      bloc.add(new DocumentsSaveHandledEvent());
+      void saved(next.documents);
+    }
   });
 
   const chooseFile = () => {

@@ -13,6 +13,7 @@ import {
   DocumentsFilesPickedEvent,
   DocumentsRemoveFileEvent,
   DocumentsSaveChangesEvent,
+  DocumentsSaveHandledEvent,
   DocumentsUpdateFileEvent,
 } from './documents_event';
 import { DocumentsLoadedState } from './documents_state';
@@ -116,6 +117,20 @@ describe('saving', () => {
     bloc.add(new DocumentsEditFileEvent(0));
     await flush();
     expect(bloc.state.saved).toBe(false);
+  });
+
+  it('once the save is handled, a download that follows carries no save request', async () => {
+    bloc.add(new DocumentsSaveChangesEvent());
+    await flush();
+    bloc.add(new DocumentsSaveHandledEvent());
+    bloc.add(new DocumentsDownloadEvent(bloc.state.documents[0]!));
+    await flush();
+    expect(states.map((s) => [s.saved, s.documents[0]!.state])).toEqual([
+      [true, 0],
+      [false, 0],
+      [false, 2],
+      [false, 0],
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   DocumentsFilesPickedEvent,
   DocumentsRemoveFileEvent,
   DocumentsSaveChangesEvent,
+  DocumentsSaveHandledEvent,
   DocumentsUpdateFileEvent,
   type DocumentsEvent,
 } from './documents_event';
@@ -84,6 +85,10 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
 
     this.on(DocumentsSaveChangesEvent, (_event, emit) => {
       emit(this.state.copyWith({ saved: true, saveCount: this.state.saveCount + 1 }));
+    });
+
+    this.on(DocumentsSaveHandledEvent, (_event, emit) => {
+      if (this.state.saved) emit(this.state.copyWith({ saved: false }));
     });
 
     this.on(DocumentsDownloadEvent, async (event, emit) => {

@@ -77,6 +77,20 @@ export class DocumentsSaveChangesEvent extends DocumentsEvent {
   }
 }
 
+/**
+ * The screen has acted on a save: later states (a download, say) no longer carry the request,
+ * so they do not run the save again.
+ */
+export class DocumentsSaveHandledEvent extends DocumentsEvent {
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  toString(): string {
+    return 'DocumentsSaveHandledEvent';
+  }
+}
+
 /** Download a stored document into the device's downloads. */
 export class DocumentsDownloadEvent extends DocumentsEvent {
   constructor(readonly document: Document) {

@@ -12,8 +12,10 @@ import { LogService } from '../src/foundation/log_service';
 import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
+import { ReachabilityChecker } from '../src/foundation/reachability_checker';
 import { AppLifecycleState, type AppLifecycle } from '../src/platform/app_lifecycle';
 import type { AndroidDeviceInfo } from '../src/platform/device_info';
+import { NetworkType } from '../src/platform/netinfo';
 import { MemoryCacheStore } from '../src/platform/memory_cache_store';
 import { DeviceRepository } from '../src/repositories/device_repository';
 import { PushTokenSource } from '../src/repositories/push_token_source';
@@ -85,6 +87,8 @@ export interface AuthKit {
   localAuth: FakeLocalAuthentication;
   deviceInfo: FakeDeviceInfo;
   connection: BehaviorSubject<ConnectionStatus>;
+  /** What the reachability probes find (reachable unless told otherwise); Wi-Fi is always up. */
+  internet: { reachable: boolean; probes: number };
   cache: CacheService;
   errors: ErrorReportingService;
   reportError: jest.SpyInstance;
@@ -136,7 +140,17 @@ export async function buildAuthKit(
   services.register(CacheService, cache);
   services.register(ErrorReportingService, errors);
   services.register(MessagingService, messaging as unknown as MessagingService);
-  services.register(ConnectionService, new ConnectionService(connection));
+  const internet = { reachable: true, probes: 0 };
+  const network = { checkConnectivity: async () => [NetworkType.wifi], onConnectivityChanged: () => () => {} };
+  const probe = async () => {
+    internet.probes++;
+    return internet.reachable;
+  };
+  const checker = new ReachabilityChecker(() => ['https://probe.example.test/'], probe);
+  services.register(
+    ConnectionService,
+    new ConnectionService(connection, { network, checker, lifecycle: quietLifecycle }),
+  );
   services.register(UserApi, new UserApi(client, API_BASE));
   services.register(DeviceApi, new DeviceApi(client, API_BASE));
   services.register(FeatureApi, new FeatureApi(client, API_BASE));
@@ -163,6 +177,7 @@ export async function buildAuthKit(
     localAuth,
     deviceInfo,
     connection,
+    internet,
     cache,
     errors,
     reportError,

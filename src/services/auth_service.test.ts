@@ -108,7 +108,7 @@ describe('AuthService.startup', () => {
   it.each<
     [
       string,
-      { offline?: boolean; email?: string; token?: string | null; answer?: FakeAnswer },
+      { offline?: boolean; noInternet?: boolean; email?: string; token?: string | null; answer?: FakeAnswer },
       string,
       boolean,
       string[],
@@ -116,6 +116,14 @@ describe('AuthService.startup', () => {
   >([
     ['no stored push token', { token: null }, '/login', true, []],
     ['offline: the stored user without a call', { offline: true }, '/', true, []],
+    // The probe finds out at once; the token check would wait for the receive limit.
+    [
+      'Wi-Fi without internet: the stored user without a call',
+      { noInternet: true, answer: { fail: 'timeout' } },
+      '/',
+      true,
+      [],
+    ],
     ['a kiosk: never the token check', { email: 'booth admin' }, '/', true, []],
     [
       'a valid token: the stored user, accounts refreshed',
@@ -145,6 +153,7 @@ describe('AuthService.startup', () => {
   ])('%s', async (_case, setup, route, stillSignedIn, calls) => {
     storeSignIn({ email: setup.email, token: setup.token });
     if (setup.offline) kit.connection.next(ConnectionStatus.noInternet);
+    if (setup.noInternet) kit.internet.reachable = false;
     if (setup.answer) kit.http.answer(setup.answer, { status: 200, data: [anna101, anna102] });
 
     const startup = await kit.auth.startup();

@@ -224,6 +224,9 @@ export class AuthService extends Service {
           log.info('validateAndGetCurrentUser(): Could not determine user email.');
         } else if (email === KIOSK_SETUP_KEYWORD) {
           return user;
+        } else if (!(await this.internetReachable())) {
+          log.info('validateAndGetCurrentUser(): No internet, returning stored user.');
+          return user;
         } else if (await deviceRepository.validateToken(email, token)) {
           await userRepository.getUsers({ isRefresh: true });
           return user;
@@ -239,6 +242,17 @@ export class AuthService extends Service {
     log.info('validateAndGetCurrentUser(): perform logout');
     await this.logout();
     return null;
+  }
+
+  /** The full connection check with the probe; a failing connectivity query leaves the last word. */
+  private async internetReachable(): Promise<boolean> {
+    const { connection, log } = this.deps;
+    try {
+      return await connection.checkNow();
+    } catch (error) {
+      log.warning(`Connection check before the token check failed: ${String(error)}`);
+      return connection.isConnected;
+    }
   }
 
   /** The selected user, with the sign-in e-mail when it carries none. */

@@ -249,6 +249,31 @@ describe('ConnectionService interceptor', () => {
     expect(values).toEqual([connected, noInternet]);
   });
 
+  // The receive limit aborts the call itself; only the caller's own cancel is not a lost connection.
+  it.each<[string, FakeAnswer, 'limit' | 'caller' | null, number]>([
+    ['the receive limit ends a call that gets no answer', { hold: true }, 'limit', 1],
+    ['the connection is refused', { fail: 'refused' }, null, 1],
+    ['the connection is reset', { fail: 'reset' }, null, 1],
+    ['the caller cancels the call', { hold: true }, 'caller', 0],
+  ])('when %s: the connection check runs as needed before the caller gets the failure', async (_name, answer, end, checks) => {
+    const { service, network, internet, values } = setup(connected);
+    internet.reachable = false;
+    const http = client(service, answer);
+    const caller = new AbortController();
+    let settled = false;
+    const call = http
+      .get('/users', { signal: caller.signal, extra: { receiveLimitSeconds: 5 } })
+      .finally(() => (settled = true));
+    const failure = expect(call).rejects.toBeTruthy();
+    if (end === 'caller') caller.abort();
+    if (end === 'limit') await jest.advanceTimersByTimeAsync(5_000);
+    await flush();
+    await failure;
+    expect(settled).toBe(true);
+    expect(network.queries).toBe(checks);
+    expect(values).toEqual(checks ? [connected, noInternet] : [connected]);
+  });
+
   it('leaves the state alone when the server answered with an error', async () => {
     const { service, values, network } = setup(noInternet);
     await expect(client(service, { status: 500 }).get('/users')).rejects.toMatchObject({ response: { status: 500 } });

@@ -2,6 +2,7 @@ import { isAxiosError, isCancel } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Interceptor } from '../api/http_client';
+import { HttpFailureKind, httpFailureKind } from '../api/http_failure';
 import { AppConfig } from '../app_config';
 import { LogService } from '../foundation/log_service';
 import { afterFirstScreen } from '../foundation/first_screen';
@@ -33,6 +34,14 @@ const USABLE_TYPES: ReadonlySet<NetworkType> = new Set([NetworkType.mobile, Netw
 
 function anyUsable(types: readonly NetworkType[]): boolean {
   return types.some((type) => USABLE_TYPES.has(type));
+}
+
+/**
+ * A call the caller itself cancelled. The receive limit ends a call by aborting it too, but that
+ * is a call without an answer, and the connection is checked for it like for any other.
+ */
+function isCallerCancel(failure: unknown): boolean {
+  return isCancel(failure) && httpFailureKind(failure) !== HttpFailureKind.receiveTimeout;
 }
 
 function sameTypes(a: readonly NetworkType[] | null, b: readonly NetworkType[]): boolean {
@@ -135,7 +144,7 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
       return response;
     },
     onError: async (failure) => {
-      if (!isAxiosError(failure) || failure.response || isCancel(failure)) return undefined;
+      if (!isAxiosError(failure) || failure.response || isCallerCancel(failure)) return undefined;
       try {
         await this._updateConnectionStatus();
       } catch (error) {
@@ -162,6 +171,16 @@ export class ConnectionService extends Service implements AppLifecycleObserver {
       default:
         return;
     }
+  }
+
+  /**
+   * The full check, probe included, now; resolves to whether the internet can be reached. Start-up
+   * runs it before asking the server about a stored sign-in, so a network without internet is
+   * found by the probe instead of by a call that waits for its receive limit.
+   */
+  async checkNow(): Promise<boolean> {
+    await this._updateConnectionStatus();
+    return this.isConnected;
   }
 
   /** The full check; resolves to whether a usable network is up. */

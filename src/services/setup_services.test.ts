@@ -76,16 +76,18 @@ import { MessagingService } from './messaging_service/messaging_service';
 import { NavigationService } from './navigation_service';
 import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from './platform_tokens';
 import { setupServices } from './setup_services';
+import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', 'k1', 'k2');
 const info = new AppInfo('Tallyra', '3.4.5', '67', 'com.tallyra.selfservice');
 
-async function run() {
+async function run(store?: MemorySecureStore) {
   const client = createHttpClient('', { apiOrigin: config.apiOrigin });
   const startup = await setupServices(config, info, client, new LogService(), {
     initPushPlatform: async () => ({ available: false }),
     openPersistedStorage: async () => new MemoryPersistedStorage(),
     userAgent: async () => 'Tallyra/3.4.5+67 TestAgent',
+    ...(store ? { openSecureStore: store.open } : {}),
   });
   return { client, startup };
 }
@@ -325,5 +327,18 @@ describe('setupServices', () => {
     for (const step of steps) await step();
     expect(repository.lastEmployeeList).not.toBe(list);
     expect(repository.lastEmployeeList).toEqual([]);
+  });
+
+  it.each([
+    ['passes at once', 0, true],
+    ['fails once, then passes on a new handle', 1, true],
+    ['fails again on the new handle', 2, false],
+  ])('when the storage write test %s, start-up completes: %s', async (_name, failures, starts) => {
+    const store = new MemorySecureStore();
+    store.failNext('write', failures);
+    const started = run(store);
+    if (starts) await expect(started).resolves.toMatchObject({ startup: { route: '/login' } });
+    else await expect(started).rejects.toThrow('Secure store write failed');
+    expect(store.opened).toBe(failures === 0 ? 1 : 2);
   });
 });

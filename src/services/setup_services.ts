@@ -19,7 +19,6 @@ import { TyBlocObserver } from '../core/ty_bloc_observer';
 import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
-import { reportUncaught } from '../foundation/crash_reporting';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
@@ -57,6 +56,7 @@ import { platformLocation } from '../platform/location';
 import { AsyncPersistedStorage } from '../platform/persisted_state_store';
 import { PlatformFilePicker, PlatformImagePicker } from '../platform/pickers';
 import { initPushPlatform } from '../platform/push_platform';
+import type { SecureStore } from '../platform/secure_store';
 import { userAgentHeaders } from '../platform/user_agent_header';
 import { BUNDLED_CERTIFICATE_ASSET, needsBundledCertificate } from '../platform/trusted_certificates';
 import { DeviceRepository } from '../repositories/device_repository';
@@ -86,6 +86,8 @@ export interface SetupDependencies {
   initPushPlatform?: typeof initPushPlatform;
   openPersistedStorage?: () => Promise<PersistedStorage>;
   userAgent?: (info: AppInfo) => Promise<string>;
+  /** The platform's secure store (its handle is taken again when the write test fails). */
+  openSecureStore?: () => SecureStore;
 }
 
 // A second set-up (a restart, a test) replaces the first one's resume observer.
@@ -135,8 +137,9 @@ export async function setupServices(
   services.register(DeviceInfoReader, new PlatformDeviceInfoReader()); // 3
   services.register(LocaleService, new LocaleService(i18n)); // 4
   services.register(PermissionService, new PlatformPermissionService({ location })); // 5
-  // Its store is opened by init below; one that cannot be written is reported like a start-up failure.
-  services.register(StorageService, new SecureStorageService({ onWriteTestFailed: reportUncaught })); // 6
+  // Its store is opened by init below; one that still cannot be written on a new handle ends start-up.
+  const storage = new SecureStorageService(deps.openSecureStore ? { openStore: deps.openSecureStore } : {});
+  services.register(StorageService, storage); // 6
   services.register(ToastService, new ToastService()); // 7
   services.register(LocalAuthentication, new PlatformLocalAuthentication()); // 8
   services.register(AuthSecurityService, new AuthSecurityService()); // 9
@@ -286,5 +289,8 @@ export async function setupServices(
   appendInterceptor(client, services.get(CacheService).interceptor);
   appendInterceptor(client, errorInterceptor);
 
+  // The write test ran beside the steps above (the start-up check only reads); a store that cannot
+  // be written fails start-up here, as any other failure of the services would.
+  await storage.whenWritable();
   return startup;
 }

@@ -131,6 +131,38 @@ describe('SecuritySettingBloc', () => {
     expect(kit.authBloc.state).toBeInstanceOf(AuthUnauthenticated);
   });
 
+  // The server knows the token the device was registered with; a refreshed one only from the next sign-in.
+  it.each([
+    ['reading the status', false],
+    ['turning the switch on', true],
+  ])(
+    'after a push-token refresh, %s checks the registered token and keeps the person signed in',
+    async (_name, toggle) => {
+      const { kit, bloc } = await read(async (k) => {
+        await k.storage.setRegisteredToken('push-token-4b1d9e');
+        await k.storage.setToken('push-token-refreshed');
+        const answer = k.http.respond!;
+        k.http.respond = (request) => {
+          if (!request.uri.endsWith('/native_app/validate_token')) return answer(request);
+          const { fcm_token: token } = JSON.parse(String(request.data)) as { fcm_token: string };
+          return { status: 200, data: { valid: token === 'push-token-4b1d9e', message: null } };
+        };
+      });
+      if (toggle) {
+        kit.localAuth.will(true);
+        bloc.add(new UpdateSecuritySettingEvent(true));
+        await settle(8);
+        expect(bloc.state.isSecurityEnabled).toBe(true);
+      }
+      const checks = kit.http.sent.filter((request) => request.uri.endsWith('/native_app/validate_token'));
+      expect(checks.map((request) => (JSON.parse(String(request.data)) as { fcm_token: string }).fcm_token)).toEqual(
+        toggle ? ['push-token-4b1d9e', 'push-token-4b1d9e'] : ['push-token-4b1d9e'],
+      );
+      expect(kit.authBloc.state).not.toBeInstanceOf(AuthUnauthenticated);
+      expect(await kit.auth.isAuthenticated()).toBe(true);
+    },
+  );
+
   it('a failing storage ends the spinner with the unexpected-error toast', async () => {
     const { kit, bloc } = await read((k) => {
       jest.spyOn(k.storage, 'getUserBioInfoList').mockRejectedValue(new Error('keystore locked'));

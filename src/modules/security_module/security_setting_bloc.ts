@@ -7,9 +7,9 @@ import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import type { User } from '../../models/user';
 import { LocalAuthenticationError } from '../../platform/local_authentication';
+import { DeviceRepository } from '../../repositories/device_repository';
 import { AuthSecurityService } from '../../services/auth_security_service';
 import { AuthService } from '../../services/auth_service';
-import { StorageService } from '../../storage/storage_service';
 import { showSecurityFailure } from './security_failure';
 
 export interface SecuritySettingStateFields {
@@ -83,7 +83,7 @@ export class SecuritySettingBloc extends Bloc<SecuritySettingEvent, SecuritySett
   readonly name = 'SecuritySettingBloc';
   private readonly security = services.get(AuthSecurityService);
   private readonly authService = services.get(AuthService);
-  private readonly storage = services.get(StorageService);
+  private readonly devices = services.get(DeviceRepository);
 
   constructor() {
     super(new SecuritySettingState());
@@ -96,7 +96,8 @@ export class SecuritySettingBloc extends Bloc<SecuritySettingEvent, SecuritySett
    * person out: the sign-in state follows, which leaves for the sign-in page.
    */
   private async currentUser(): Promise<User | null> {
-    const token = await this.storage.getToken();
+    // The token of the registration: a refreshed platform token is unknown to the server until the next sign-in.
+    const token = await this.devices.registeredToken();
     const user = token ? await this.authService.validateAndGetCurrentUser(token) : null;
     if (!user) services.get(AuthBloc).add(new AuthAuthenticationRefusedEvent());
     return user;

@@ -9,7 +9,7 @@ import { KVItem, KVList } from '../models/kv_item';
 import { LeaveBalance } from '../models/leave_balance';
 import { LeaveCalendar } from '../models/leave_calendar';
 import { LeaveDateRange } from '../models/leave_date_range';
-import { timeoutSecondsOf, type CallOptions } from './call_options';
+import { extrasOf, timeoutSecondsOf, type CallOptions } from './call_options';
 import type { Request } from './employee/requests/create_request_body';
 import type { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from './employee/requests/validation_bodies';
 import { CreateRequestResponse } from './employee/responses/create_request_response';
@@ -107,6 +107,7 @@ export class EmployeeApi extends ApiClient {
       path: `/ss/employees/${employeeId}/requests`,
       body: request.toJson(),
       timeoutSeconds: timeoutSecondsOf(options),
+      extras: extrasOf(options),
     };
     return this.read(call, (json) => CreateRequestResponse.fromJson(json));
   }

@@ -1,7 +1,7 @@
 import { ApiClient, type Call } from '../../../api/api_client';
 import { hasNoBody, readReply } from '../../../api/reply_reader';
 import { SuccessResponse } from '../../../api/success_response';
-import { timeoutSecondsOf, type CallOptions } from './call_options';
+import { extrasOf, timeoutSecondsOf, type CallOptions } from './call_options';
 import type { UpdateRequestBody } from './request/requests/update_request_body';
 import { GetPayslipsWipResponse } from './request/responses/get_payslips_wip_response';
 import { GetRequestResponse, UnknownRequestTypeError } from './request/responses/get_request_response';
@@ -44,6 +44,7 @@ export class RequestApi extends ApiClient {
       path: `/ss/requests/${requestId}`,
       body: body.toJson(),
       timeoutSeconds: timeoutSecondsOf(options),
+      extras: extrasOf(options),
     };
     return this.read(call, (json) => SuccessResponse.fromJson(json));
   }

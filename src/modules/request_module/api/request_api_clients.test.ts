@@ -3,13 +3,14 @@ import type { AxiosInstance } from 'axios';
 import { FakeHttpAdapter, type FakeAnswer } from '../../../../test/fakes/fake_http_adapter';
 import { errorInterceptor } from '../../../api/error_interceptor';
 import { appendInterceptor, createHttpClient } from '../../../api/http_client';
+import { HttpFailureKind, httpFailureKind } from '../../../api/http_failure';
 import { MalformedReplyError } from '../../../api/reply_reader';
 import { requestErrorOf } from '../../../api/request_error';
 import type { NoRedirectAnswer } from '../../../platform/no_redirect_get_types';
 import { ClaimRequestDetails } from '../models/claim_request_details';
 import { LeaveRequestDetail } from '../models/leave_request_detail';
 import { ApproverApi } from './approver_api';
-import { callOptions } from './call_options';
+import { callOptions, uploadCallOptions, type CallOptions } from './call_options';
 import { DocumentApi } from './document_api';
 import { LeaveRequest as LeaveRequestBody } from './employee/requests/create_request_body';
 import { ValidateNewClaimRequestBody, ValidateNewLeaveRequestBody } from './employee/requests/validation_bodies';
@@ -195,6 +196,32 @@ describe('the request calls as each endpoint declares them', () => {
     await call(client, seconds);
     expect(timeout).toBe(seconds * 1000);
     expect(http.sent[0]!.extra).toEqual({});
+  });
+
+  // The server answers an upload only once it has every document: it gets five minutes, not one.
+  describe('the receive limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const create = (options: CallOptions) => (c: AxiosInstance) =>
+      new EmployeeApi(c, BASE).createRequest(7001, new LeaveRequestBody(null, [], [day]), options);
+    const update = (options: CallOptions) => (c: AxiosInstance) =>
+      new RequestApi(c, BASE).updateRequest(4108, new UpdateRequestBody({ comment: 'ok' }), options);
+
+    it.each<[string, number, (c: AxiosInstance) => Promise<unknown>]>([
+      ['a create that uploads documents', 300, create(uploadCallOptions())],
+      ['a create without documents', 60, create(callOptions(60000))],
+      ['an update that uploads documents', 300, update(uploadCallOptions())],
+      ['an update without documents', 60, update(callOptions(60000))],
+    ])('%s fails after %i s without an answer', async (_case, seconds, call) => {
+      const { client } = fake({ hold: true });
+      let failure: unknown = null;
+      void call(client).catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(failure).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(httpFailureKind(failure)).toBe(HttpFailureKind.receiveTimeout);
+    });
   });
 });
 

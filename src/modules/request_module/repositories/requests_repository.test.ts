@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { user } from '../../../../test/factories';
 import { FakeHttpAdapter, type SentRequest } from '../../../../test/fakes/fake_http_adapter';
 import { errorInterceptor } from '../../../api/error_interceptor';
-import { appendInterceptor, createHttpClient } from '../../../api/http_client';
+import { appendInterceptor, createHttpClient, RECEIVE_LIMIT_SECONDS } from '../../../api/http_client';
 import type { User } from '../../../models/user';
 import { ApproverApi } from '../api/approver_api';
 import { DocumentApi } from '../api/document_api';
@@ -366,6 +366,34 @@ describe('responses, state changes and documents', () => {
       count ? { id: 5, documents: [{ id: 9, delete: true }] } : { id: 5, documents: [] },
     );
     expect(timeouts).toEqual([seconds * 1000]);
+  });
+
+  it.each<[string, (r: RequestsRepository) => Promise<unknown>, number]>([
+    [
+      'a create with a document',
+      (r) =>
+        r.createRequest(
+          new ClaimRequestBody(
+            null,
+            [new Document({ title: 'a', fileName: 'a.pdf', path: '/picked/a.pdf', contents: 'AAAA' })],
+            new ClaimRequestDetails(1, []),
+          ),
+        ),
+      300,
+    ],
+    [
+      'a create without documents',
+      (r) => r.createRequest(new ClaimRequestBody(null, [], new ClaimRequestDetails(1, []))),
+      60,
+    ],
+    ['a documents update', (r) => r.updateDocuments(5, [new DocumentDeletion(9)]), 300],
+    ['an update without operations', (r) => r.updateDocuments(5, []), 60],
+    ['a response', (r) => r.sendRequestResponse(5, new RequestRespondData(RespondType.approve)), 60],
+  ])('gives %s a receive limit of %i s', async (_case, call, seconds) => {
+    const { repository, http } = kit();
+    http.answer({ status: 200, data: { message: 'ok', id: 5 } });
+    await call(repository);
+    expect(http.sent[0]!.extra?.receiveLimitSeconds ?? RECEIVE_LIMIT_SECONDS).toBe(seconds);
   });
 
   it('downloads a stored document into its base name, from the address it redirects to', async () => {

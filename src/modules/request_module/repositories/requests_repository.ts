@@ -2,7 +2,7 @@ import type { SuccessResponse } from '../../../api/success_response';
 import type { User } from '../../../models/user';
 import { formatDate } from '../../../utilities/format_date';
 import type { ApproverApi } from '../api/approver_api';
-import { callOptions, WITH_DOCUMENTS_TIMEOUT, WITHOUT_DOCUMENTS_TIMEOUT } from '../api/call_options';
+import { callOptions, uploadCallOptions, WITHOUT_DOCUMENTS_TIMEOUT } from '../api/call_options';
 import type { DocumentApi } from '../api/document_api';
 import type { Request as CreateRequestBody } from '../api/employee/requests/create_request_body';
 import type {
@@ -232,8 +232,8 @@ export class RequestsRepository {
   async createRequest(request: CreateRequestBody): Promise<CreateRequestResponse> {
     const employeeId = await this.employeeId();
     for (const document of request.documents) document.prepareContents();
-    const seconds = request.documents.length > 0 ? WITH_DOCUMENTS_TIMEOUT : WITHOUT_DOCUMENTS_TIMEOUT;
-    return this.employeeApi.createRequest(employeeId, request, callOptions(seconds));
+    const options = request.documents.length > 0 ? uploadCallOptions() : callOptions(WITHOUT_DOCUMENTS_TIMEOUT);
+    return this.employeeApi.createRequest(employeeId, request, options);
   }
 
   /** Item group to its claim types; groups in order of first appearance, types in reply order. */
@@ -286,11 +286,11 @@ export class RequestsRepository {
 
   /** Document operations of a shown request. */
   updateDocuments(requestId: number, operations: readonly DocumentOperation[]): Promise<SuccessResponse> {
-    const seconds = operations.length > 0 ? WITH_DOCUMENTS_TIMEOUT : WITHOUT_DOCUMENTS_TIMEOUT;
+    const options = operations.length > 0 ? uploadCallOptions() : callOptions(WITHOUT_DOCUMENTS_TIMEOUT);
     return this.requestApi.updateRequest(
       requestId,
       new UpdateRequestBody({ id: requestId, documents: operations }),
-      callOptions(seconds),
+      options,
     );
   }
 

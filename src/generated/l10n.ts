@@ -236,6 +236,10 @@ export class L {
     return lookupText('documentsDownloadTableMenuRemove', 'Remove');
   }
 
+  get documentsFileTooLarge(): string {
+    return lookupText('documentsFileTooLarge', 'A file over 10 MB cannot be attached. Please choose a smaller one.');
+  }
+
   get documentsGallery(): string {
     return lookupText('documentsGallery', 'Gallery');
   }

@@ -273,6 +273,32 @@ describe('the documents of a request', () => {
     expect((await documentsOf(4108)).map((d) => d.title)).toEqual(['Hotel']);
   });
 
+  // The app takes attachments up to 10 MB; as Base64 in JSON that is about 14 MB of body.
+  it.each<[string, number, number]>([
+    ['a 5 MB file', 5 * 1024 * 1024, 200],
+    ['a 10 MB file, the largest the app sends', 10 * 1024 * 1024, 200],
+    ['a 12 MB file, over the 15 MB body limit as Base64', 12 * 1024 * 1024, 413],
+  ])('answers an upload of %s as the app needs', async (_case, size, status) => {
+    const bytes = Buffer.alloc(size, 7);
+    const payload = JSON.stringify({
+      id: 4108,
+      documents: [{ title: 'Scan', contents: bytes.toString('base64'), file_name: 'scan.pdf' }],
+    });
+    const update = await server.app.inject({
+      method: 'PATCH',
+      url: '/v1/ss/requests/4108',
+      headers: { authorization: ANNA, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(update.statusCode).toBe(status);
+    const added = (await documentsOf(4108)).filter((d) => d.title === 'Scan');
+    if (status !== 200) {
+      expect([update.json().code, added]).toEqual(['payload_too_large', []]);
+      return;
+    }
+    expect((await fileOf(added[0]!.id)).rawPayload.length).toBe(size);
+  });
+
   it('serves the seeded files as a real PDF and a real PNG', async () => {
     const [pdf, png] = await documentsOf(4103);
     const pdfFile = await fileOf(pdf!.id);

@@ -267,6 +267,13 @@ function mediaTypeOf(fileName: string): string {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/**
+ * The calls that carry documents take bodies up to 15 MB (the app attaches files up to 10 MB,
+ * which Base64 makes about 14 MB); every other call keeps the server's 1 MiB limit.
+ */
+export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024;
+const UPLOADS = { bodyLimit: UPLOAD_BODY_LIMIT };
+
 type FailingCall = 'validate' | 'create';
 const CLOSED_PERIOD = 'The payroll period for this claim is closed; submit it next month.';
 
@@ -364,7 +371,7 @@ export function requestsArea(server: DemoServer): void {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: unknown }>('/v1/ss/employees/:id/requests', async (request, reply) => {
+  app.post<{ Params: { id: string }; Body: unknown }>('/v1/ss/employees/:id/requests', UPLOADS, async (request, reply) => {
     const session = await ownEmployee(request, reply, request.params.id);
     if (!session) return reply;
     const body = isObject(request.body) ? request.body : {};
@@ -591,7 +598,7 @@ export function requestsArea(server: DemoServer): void {
     };
   });
 
-  app.patch<{ Params: { id: string }; Body: unknown }>('/v1/ss/requests/:id', async (request, reply) => {
+  app.patch<{ Params: { id: string }; Body: unknown }>('/v1/ss/requests/:id', UPLOADS, async (request, reply) => {
     const found = await visibleRequest(request, reply, request.params.id);
     if (!found) return reply;
     const [session, r] = found;

@@ -13,6 +13,16 @@ export function serverText(errorResponse: ErrorResponse | null | undefined): str
   return errorResponse.message ? errorResponse.message : null;
 }
 
+/** Statuses of a body or attachment the server will not take (too large, or not acceptable). */
+export const REFUSED_BODY_STATUSES: ReadonlySet<number> = new Set([413, 422]);
+
+/** The server's own words when it would not take what was sent (413, 422); none otherwise. */
+export function bodyRefusalText(failure: unknown): string | null {
+  const requestError = requestErrorOf(failure);
+  if (!requestError || !REFUSED_BODY_STATUSES.has(requestError.statusCode)) return null;
+  return serverText(requestError.errorResponse);
+}
+
 /** Failures without an answer whose own message says what happened. */
 const OWN_MESSAGE_KINDS = new Set<HttpFailureKind>([
   HttpFailureKind.connectionTimeout,

@@ -89,7 +89,20 @@ describe('TyErrorHandlingWidget', () => {
     ['404 without a body', answeredFailure(404), UNEXPECTED, false],
     ['429', answeredFailure(429, 'GET', errorBody('Slow down')), l.requestErrorRateLimitExceeded, false],
     ['403', answeredFailure(403, 'GET', errorBody('Forbidden')), UNEXPECTED, false],
-    ['422', answeredFailure(422, 'POST', errorBody('Invalid')), UNEXPECTED, false],
+    // A body or an attachment the server will not take: its own words say why.
+    [
+      '422 with a message',
+      answeredFailure(422, 'POST', errorBody('The message is longer than 5000 characters.')),
+      'The message is longer than 5000 characters.',
+      false,
+    ],
+    [
+      '413 with a message',
+      answeredFailure(413, 'PATCH', errorBody('The body is too large.')),
+      'The body is too large.',
+      false,
+    ],
+    ['413 without a body', answeredFailure(413, 'PATCH'), UNEXPECTED, false],
     ['503', answeredFailure(503), UNEXPECTED, false],
     [
       'a cancellation',

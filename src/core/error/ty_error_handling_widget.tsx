@@ -8,7 +8,7 @@ import { navigationRef } from '../../foundation/navigator';
 import { services } from '../../foundation/registry';
 import { ToastService } from '../../foundation/toast_service';
 import type { L } from '../../generated/l10n';
-import { failureShape, serverText } from './error_message';
+import { failureShape, REFUSED_BODY_STATUSES, serverText } from './error_message';
 
 /** The global navigator key, as far as the wrapper uses it. */
 export interface NavigatorKey {
@@ -38,7 +38,8 @@ export function errorOutcome(failure: unknown, l: L): Outcome {
         if (!errorResponse) return { toast: null, toLogin: true };
         return { toast: serverText(errorResponse) ?? l.requestErrorUnexpected, toLogin: true };
       }
-      if (statusCode === 400 || statusCode === 404) {
+      // 413 and 422: a body or attachment the server will not take, and its own words say why.
+      if (statusCode === 400 || statusCode === 404 || REFUSED_BODY_STATUSES.has(statusCode)) {
         return { toast: serverText(errorResponse) ?? l.requestErrorUnexpected, toLogin: false };
       }
       if (statusCode === 429) return { toast: l.requestErrorRateLimitExceeded, toLogin: false };

@@ -43,6 +43,7 @@ export const messages: MessageTable = {
   documentsDownloadTableHeaderTitle: 'Title',
   documentsDownloadTableMenuEdit: 'Edit',
   documentsDownloadTableMenuRemove: 'Remove',
+  documentsFileTooLarge: 'A file over 10 MB cannot be attached. Please choose a smaller one.',
   documentsGallery: 'Gallery',
   documentsSaveChanges: 'Save Changes',
   documentsTitle: 'Documents',

@@ -2,6 +2,8 @@ import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 import { settle } from '../../../test/settle';
 import { buildSupportKit, MESSAGES_URL } from '../../../test/support_kit';
 import { requestErrorOf } from '../../api/request_error';
+import { errorOutcome } from '../../core/error/ty_error_handling_widget';
+import { L } from '../../generated/l10n';
 import { SupportBloc } from './support_bloc';
 import { SendUsMessageEvent, type SupportState } from './support_state';
 
@@ -45,6 +47,12 @@ describe('SupportBloc', () => {
     expect(states).toEqual(['SupportLoading(true)', 'SupportLoading(false)', 'SupportError']);
     expect(kit.handled).toHaveLength(1);
     expect(requestErrorOf(kit.handled[0])?.statusCode ?? null).toBe(status);
+  });
+
+  it('a message over the server’s limit is refused in the server’s words, not the general toast', async () => {
+    const refusal = { message: 'The message is longer than 5000 characters.', code: 'invalid_message', errors: [] };
+    const { kit } = await send([{ status: 422, data: refusal }], ['x'.repeat(5001)]);
+    expect(errorOutcome(kit.handled[0], L.loadSync('en')).toast).toBe(refusal.message);
   });
 
   it('a Send pressed while a send runs is dropped', async () => {

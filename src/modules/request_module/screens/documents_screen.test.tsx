@@ -29,25 +29,45 @@ beforeEach(() => {
   pops.length = 0;
 });
 
+function open(onSave: jest.Mock, onSuccess = jest.fn().mockResolvedValue(undefined)): DocumentsBloc {
+  const bloc = new DocumentsBloc([new Document({ id: 31, title: 'Invoice', fileName: 'invoice.pdf', key: 'k1' })]);
+  renderWithProviders(
+    <>
+      <BlocProvider value={bloc}>
+        <DocumentsScreen readonly={false} onSave={onSave} onSuccess={onSuccess} />
+      </BlocProvider>
+      <NotificationDialogHost />
+    </>,
+  );
+  return bloc;
+}
+
+async function renameAndSave(): Promise<void> {
+  fireEvent.press(screen.getByTestId('k1-title-cell'));
+  await flush();
+  fireEvent(screen.getByTestId('documents_title_field'), 'submitEditing', { nativeEvent: { text: 'Renamed' } });
+  await flush();
+  fireEvent.press(screen.getByTestId('documents_form_save_button'));
+  await flush();
+}
+
 describe('the documents screen after a refused save', () => {
+  it.each<[string, boolean | string, string | null]>([
+    ['without a reason: the title alone', false, null],
+    ['with the server’s reason: the reason under the title', 'The body is too large.', 'The body is too large.'],
+  ])('a refusal %s', async (_case, outcome, message) => {
+    const bloc = open(jest.fn().mockResolvedValue(outcome));
+    await renameAndSave();
+    expect(screen.getByTestId('notification_dialog_title')).toHaveTextContent('Failed to upload document');
+    expect(screen.queryByTestId('notification_dialog_message')?.props.children ?? '').toBe(message ?? '');
+    await bloc.close();
+  });
+
   it('a tap on a stored file name downloads it and never runs the save again', async () => {
     const onSave = jest.fn().mockResolvedValueOnce(false).mockResolvedValue(true);
     const onSuccess = jest.fn().mockResolvedValue(undefined);
-    const bloc = new DocumentsBloc([new Document({ id: 31, title: 'Invoice', fileName: 'invoice.pdf', key: 'k1' })]);
-    renderWithProviders(
-      <>
-        <BlocProvider value={bloc}>
-          <DocumentsScreen readonly={false} onSave={onSave} onSuccess={onSuccess} />
-        </BlocProvider>
-        <NotificationDialogHost />
-      </>,
-    );
-    fireEvent.press(screen.getByTestId('k1-title-cell'));
-    await flush();
-    fireEvent(screen.getByTestId('documents_title_field'), 'submitEditing', { nativeEvent: { text: 'Renamed' } });
-    await flush();
-    fireEvent.press(screen.getByTestId('documents_form_save_button'));
-    await flush();
+    const bloc = open(onSave, onSuccess);
+    await renameAndSave();
     expect(screen.getByTestId('notification_dialog_title')).toHaveTextContent('Failed to upload document');
     fireEvent.press(screen.getByTestId('error_dialog_close_button'));
     await flush();

@@ -59,8 +59,8 @@ const WIDTHS = { 0: columnWidth.flex(1), 1: columnWidth.flex(1), 2: columnWidth.
 
 export interface DocumentsScreenProps {
   readonly: boolean;
-  /** Stores the final list; true when stored. */
-  onSave?: ((documents: readonly Document[]) => Promise<boolean>) | null;
+  /** Stores the final list; true when stored, else false or the server's reason to show. */
+  onSave?: ((documents: readonly Document[]) => Promise<boolean | string>) | null;
   onSuccess?: (() => Promise<unknown>) | null;
 }
 
@@ -133,13 +133,13 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
       navigator.pop([...documents]);
       return;
     }
-    const ok = await onSave(documents);
+    const outcome = await onSave(documents);
     saveButton.setValue(TyButtonState.idle);
-    if (ok) {
+    if (outcome === true) {
       if (onSuccess) await onSuccess();
       else navigator.pop([...documents]);
     } else if (mounted.current) {
-      await errorDialog(l, l.documentsUploadFailedTitle);
+      await errorDialog(l, l.documentsUploadFailedTitle, outcome === false ? null : outcome);
     }
   };
 

@@ -79,6 +79,39 @@ describe('editing the list', () => {
     expect([states, uncaught.length, shownToasts()]).toEqual([[], 1, [kit.l.requestErrorUnexpected]]);
   });
 
+  describe('the size limit of an attachment', () => {
+    const MB = 1024 * 1024;
+    const sized = (size: number | null, browserSize?: number): PickedFile => ({
+      ...file('/cache/scan.pdf'),
+      size,
+      ...(browserSize === undefined ? {} : { file: { size: browserSize } as File }),
+    });
+
+    it.each<[string, boolean, PickedFile]>([
+      ['exactly 10 MB', true, sized(10 * MB)],
+      ['one byte over 10 MB', false, sized(10 * MB + 1)],
+      ['30 MB', false, sized(30 * MB)],
+      ['30 MB by the browser’s count, no size from the picker', false, sized(null, 30 * MB)],
+    ])('a pick of %s: added %s', async (_case, added, picked) => {
+      const read = jest.fn(async () => 'AAAA');
+      start(read);
+      bloc.add(new DocumentsFilesPickedEvent([picked]));
+      await flush();
+      expect(bloc.state.documents.length).toBe(added ? 3 : 2);
+      // Refused before the file is read: a big read is what froze the page.
+      expect(read).toHaveBeenCalledTimes(added ? 1 : 0);
+      expect(shownToasts()).toEqual(added ? [] : ['A file over 10 MB cannot be attached. Please choose a smaller one.']);
+      expect(uncaught).toEqual([]);
+    });
+
+    it('refuses a file of unknown size once read, by its contents', async () => {
+      start(async () => 'A'.repeat(Math.ceil((10 * MB + 3) / 3) * 4));
+      bloc.add(new DocumentsFilesPickedEvent([sized(null)]));
+      await flush();
+      expect([bloc.state.documents.length, shownToasts()]).toEqual([2, [kit.l.documentsFileTooLarge]]);
+    });
+  });
+
   it.each<[string, () => void, unknown[][], number | null]>([
     ['remove the first', () => bloc.add(new DocumentsRemoveFileEvent(0)), [[32, 'Receipt', 0]], null],
     ['edit the second', () => bloc.add(new DocumentsEditFileEvent(1)), [[31, 'Invoice', 0], [32, 'Receipt', 1]], 1],

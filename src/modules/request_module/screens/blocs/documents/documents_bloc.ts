@@ -5,7 +5,7 @@ import { services } from '../../../../../foundation/registry';
 import { ToastService } from '../../../../../foundation/toast_service';
 import { readFileAsBase64 } from '../../../../../platform/file_contents';
 import type { ReadFileAsBase64 } from '../../../../../platform/file_contents_types';
-import { lastPathSegment } from '../../../../../platform/pickers_types';
+import { lastPathSegment, type PickedFile } from '../../../../../platform/pickers_types';
 import { DateTime } from '../../../models/date_time';
 import { Document } from '../../../models/document';
 import { RequestsRepositoryKey } from '../../../keys';
@@ -24,6 +24,20 @@ import { DocumentsLoadedState } from './documents_state';
 const IDLE = 0;
 const EDITING = 1;
 const DOWNLOADING = 2;
+
+/** The largest attachment taken: 10 MB, which the text that refuses a bigger one names. */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+
+/** The picked file's size in bytes, from the picker or the browser; null when neither tells. */
+function sizeOf(file: PickedFile): number | null {
+  return file.size ?? file.file?.size ?? null;
+}
+
+/** The bytes that a Base64 text holds. */
+function base64Bytes(contents: string): number {
+  const padding = contents.endsWith('==') ? 2 : contents.endsWith('=') ? 1 : 0;
+  return Math.floor((contents.length * 3) / 4) - padding;
+}
 
 /** A picked entry that cannot become a document. */
 export class PickedFileWithoutPathError extends Error {
@@ -49,11 +63,20 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
     super(new DocumentsLoadedState({ documents: initialDocuments }));
 
     this.on(DocumentsFilesPickedEvent, async (event, emit) => {
+      // Refused before anything is read: reading a big file froze the page, and the server refuses it anyway.
+      if (event.files.some((file) => (sizeOf(file) ?? 0) > MAX_ATTACHMENT_BYTES)) {
+        this.refuseTooLarge();
+        return;
+      }
       const picked: Document[] = [];
       try {
         for (const file of event.files) {
           if (!file.path) throw new PickedFileWithoutPathError();
           const contents = await this.readFile(file);
+          if (sizeOf(file) === null && base64Bytes(contents) > MAX_ATTACHMENT_BYTES) {
+            this.refuseTooLarge();
+            return;
+          }
           const name = lastPathSegment(file.path);
           picked.push(
             new Document({ title: name, fileName: name, path: file.path, contents, uploaded: DateTime.now(), state: IDLE }),
@@ -102,6 +125,10 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
         emit(this.withDownloadState(id, IDLE));
       }
     });
+  }
+
+  private refuseTooLarge(): void {
+    services.get(ToastService).show(services.get(LocaleService).i18n.documentsFileTooLarge);
   }
 
   /** A changed list: no title edit open, and not saved. */

@@ -1,5 +1,6 @@
 import { BlocBase } from '@tallyra/bloc';
 
+import type { FakeAnswer } from '../../../../../../test/fakes/fake_http_adapter';
 import { flush } from '../../../../../../test/flush';
 import { resetApp } from '../../../../../../test/registry';
 import {
@@ -379,6 +380,18 @@ describe('saving documents', () => {
     const fresh = start('leave');
     await expect(fresh.saveDocuments([])).resolves.toBe(false);
     expect(String(kit.handled.mock.calls[1]![0])).toContain('Bad state: RequestUninitializedState');
+  });
+
+  // What the documents dialog shows: the server's reason when it would not take the upload.
+  it.each<[string, FakeAnswer, string | false]>([
+    ['a 413', { status: 413, data: { message: 'The body is too large.', code: 'payload_too_large' } }, 'The body is too large.'],
+    ['a 422', { status: 422, data: { message: 'x', errors: ['The file type is not accepted.'] } }, 'The file type is not accepted.'],
+    ['a 413 without a body', { status: 413, data: '' }, false],
+    ['a 500', { status: 500, data: { message: 'Down' } }, false],
+  ])('returns the server’s reason for %s, or false without one', async (_case, answer, outcome) => {
+    const b = await withStored();
+    kit.http.on('PATCH', LEAVE, answer);
+    await expect(b.saveDocuments([picked('scan')])).resolves.toBe(outcome);
   });
 });
 

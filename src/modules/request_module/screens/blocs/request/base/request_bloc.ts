@@ -1,6 +1,6 @@
 import { Bloc, sequential, type Emitter } from '@tallyra/bloc';
 
-import { getErrorMessageFromServerResponse } from '../../../../../../core/error/error_message';
+import { bodyRefusalText, getErrorMessageFromServerResponse } from '../../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../../../../../foundation/locale_service';
 import { services } from '../../../../../../foundation/registry';
@@ -151,9 +151,10 @@ export abstract class RequestBloc<R extends Request, S extends RequestLoadedStat
 
   /**
    * The documents screen's save: new files and renamings in the order of `documents`, then the
-   * deletions in the stored order, in one update. Never throws; false on any failure.
+   * deletions in the stored order, in one update. Never throws: on a failure, the server's reason
+   * when it refused what was sent (413, 422), else false.
    */
-  async saveDocuments(documents: readonly Document[]): Promise<boolean> {
+  async saveDocuments(documents: readonly Document[]): Promise<boolean | string> {
     try {
       const state = this.state;
       if (!this.isLoaded(state)) throw new Error(`Bad state: ${String(state)}`);
@@ -163,7 +164,8 @@ export abstract class RequestBloc<R extends Request, S extends RequestLoadedStat
       return true;
     } catch (error) {
       this.errorReportingService._handleError(error, stackOf(error));
-      return false;
+      // A refused upload (too large, not acceptable) says why in the failure dialog too.
+      return bodyRefusalText(error) ?? false;
     }
   }
 }

@@ -191,6 +191,8 @@ describe('TaxCertificatesRoutes', () => {
     expect(listCalls()).toBe(1);
     expect(close).not.toHaveBeenCalled();
     view.unmount();
+    // Closed once the commit that removed the page is over.
+    await flush();
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
 import { DatePickerHost } from '@tallyra/date_picker';
@@ -9,12 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from './utilities/icons';
 import { AppConfig } from './app_config';
 import { AuthBloc } from './core/auth/auth_bloc';
+import { AuthAuthenticated } from './core/auth/auth_state';
 import { ConnectionBloc } from './core/connection/connection_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
 import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
 import { NotificationBloc } from './core/notifications/notification_bloc';
 import { NotificationTray } from './core/notifications/notification_tray';
 import { AuthGuard } from './core/router/auth_guard';
+import { browserHistoryChanged, startBrowserHistory } from './core/router/browser_history';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
@@ -144,12 +146,18 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
                     documentTitle={{ formatter: () => 'Tallyra' }}
                     onReady={() => {
                       navigatorObserver.onStateChange(navigationRef.getRootState());
+                      startBrowserHistory({
+                        index: () => navigationRef.getRootState()?.index ?? 0,
+                        pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+                        staysOnBack: () => holders.auth.state instanceof AuthAuthenticated,
+                      });
                       // Start-up work held back so far (crash reporting, the first probe) may run now.
                       firstScreenShown();
                     }}
                     onStateChange={(state) => {
                       settleResults();
                       navigatorObserver.onStateChange(state);
+                      browserHistoryChanged();
                     }}
                   >
                     <Stack.Navigator

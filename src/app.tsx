@@ -17,6 +17,7 @@ import { NotificationBloc } from './core/notifications/notification_bloc';
 import { NotificationTray } from './core/notifications/notification_tray';
 import { AuthGuard } from './core/router/auth_guard';
 import { browserHistoryChanged, startBrowserHistory } from './core/router/browser_history';
+import { setLoadFailureView } from './core/router/lazy_routes';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
@@ -31,7 +32,7 @@ import { ToastHost } from './foundation/toast_service';
 import { L, LocalizationProvider } from './generated/l10n';
 import { NotificationDialogHost } from './modules/common';
 import { earlySafeAreaMetrics, FirstSignInScreen } from './modules/login_module/first_screen';
-import { NavigationBloc } from './modules/layout';
+import { NavigationBloc, PageLoadFailure } from './modules/layout';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
 
@@ -42,6 +43,9 @@ export interface TallyraAppProps {
 }
 
 const Stack = createStackNavigator<RouteParamList>();
+
+// A page whose code fails to download keeps the page frame, so the tabs and the drawer still work.
+setLoadFailureView((retry) => <PageLoadFailure onRetry={retry} />);
 
 // The material components draw their icons with the same icon font as the rest of the app.
 const paperSettings = {

@@ -262,6 +262,8 @@ export class AuthService extends Service {
   /** Signs out and, once the first screen is up, asks the person to sign in again. */
   private async refuseStoredAccount(why: string): Promise<null> {
     this.deps.log.info(`validateAndGetCurrentUser(): ${why}; perform logout`);
+    // First forgotten, so the sign-out's own call does not carry that account either.
+    await this.deps.userRepository.clearCurrentUser();
     await this.logout();
     afterFirstScreen(() =>
       services.get(ToastService).show(services.get(LocaleService).i18n.loginAgainToProceed),

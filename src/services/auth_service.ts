@@ -265,9 +265,7 @@ export class AuthService extends Service {
     // First forgotten, so the sign-out's own call does not carry that account either.
     await this.deps.userRepository.clearCurrentUser();
     await this.logout();
-    afterFirstScreen(() =>
-      services.get(ToastService).show(services.get(LocaleService).i18n.loginAgainToProceed),
-    );
+    afterFirstScreen(() => services.get(ToastService).show(services.get(LocaleService).i18n.loginAgainToProceed));
     return null;
   }
 

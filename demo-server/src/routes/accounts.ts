@@ -19,8 +19,7 @@ function featureLink(request: FastifyRequest, featureCode: string, clientId: num
   return `${request.protocol}://${host}${FEATURE_PAGE_PATH}/${encodeURIComponent(featureCode)}?client_id=${clientId}`;
 }
 
-const escapeHtml = (value: string): string =>
-  value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function featurePage(title: string, description: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -105,7 +105,11 @@ describe('lazyRoutes', () => {
   it('draws the failure view the app sets, with the retry', async () => {
     const { module, pending } = deferredModule();
     const routes = lazyRoutes(module, (m) => m.pages, { '/two': { requiresAuth: true } });
-    setLoadFailureView((retry) => <Text testID="framed_failure" onPress={retry}>framed</Text>);
+    setLoadFailureView((retry) => (
+      <Text testID="framed_failure" onPress={retry}>
+        framed
+      </Text>
+    ));
     try {
       await renderPage(routes['/two'].builder({}));
       await settle(() => pending[0]!.reject(new Error('offline')));

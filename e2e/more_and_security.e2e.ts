@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FEATURE_WEB_BASE } from '../demo-server/src/routes/accounts';
+import { FEATURE_PAGE_PATH } from '../demo-server/src/routes/accounts';
 import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
@@ -11,19 +11,17 @@ const UNSUPPORTED = 'Cannot enable Enhanced Security as it is disabled at the de
 describe('web features and the Vizuzuda Dividi in a browser', () => {
   const h = suiteHarness({ reset: true });
 
-  it('opens a web feature at its https link; a withdrawn one says so and its row goes', async () => {
+  it('opens a web feature at its link, the demo’s own page for it; a withdrawn one says so and its row goes', async () => {
     const { page } = await signInAs(h);
-    // The feature pages live on the payroll service's website, which this machine cannot reach.
-    await page
-      .context()
-      .route(`${FEATURE_WEB_BASE}/**`, (route) => route.fulfill({ status: 200, body: 'feature page' }));
     await page.getByTestId('bottom_navigation_item_4').click();
     await page.getByTestId('more_screen').waitFor();
     const [opened] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByTestId('more_features_list').getByText('Company Documents').click(),
     ]);
-    assert.ok(opened.url().startsWith(`${FEATURE_WEB_BASE}/ss_documents`), opened.url());
+    assert.ok(opened.url().startsWith(`${h.baseUrl}${FEATURE_PAGE_PATH}/ss_documents`), opened.url());
+    await opened.locator('#feature_title').getByText('Company Documents').waitFor();
+    await opened.screenshot({ path: screenshotPath('feature_page') });
     await opened.close();
 
     await demoHook(h, '/__demo/features/withdraw', { user_id: 101, code: 'ss_documents' });

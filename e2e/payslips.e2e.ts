@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { buildPayslipBook } from '../demo-server/src/data/payslips';
 import { demoHook, screenshotPath, suiteHarness } from './harness';
+import { PdfPage } from './pages/pdf_page';
 import { signInAs } from './pages/signed_in';
 
 const PHONE = { width: 412, height: 915 };
@@ -28,21 +29,27 @@ describe('payslips and tax certificates', () => {
   const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).trim();
 
   /**
-   * Taps a PDF button and expects the file to be served, without the failure toast, and handed
-   * to the browser as a download under a plain file name.
+   * Taps a PDF button and expects the file to be served, without the failure toast, and shown in
+   * the app's PDF page (never a silent download); its back arrow returns to the page before.
    */
-  async function expectDownload(page: Page, path: RegExp, name: RegExp, tap: () => Promise<void>): Promise<void> {
+  async function expectPdfShown(page: Page, path: RegExp, tap: () => Promise<void>, before: string): Promise<void> {
     const served = page.waitForResponse((r) => path.test(new URL(r.url()).pathname), { timeout: 15000 });
-    const downloaded = page.waitForEvent('download', { timeout: 15000 });
+    let downloads = 0;
+    page.on('download', () => void (downloads += 1));
     const failed = page.getByText(FAILED_DOWNLOAD);
     await tap();
-    const [response, download] = await Promise.all([served, downloaded]);
+    const response = await served;
     assert.equal(response.status(), 200);
     assert.match(response.headers()['content-type'] ?? '', /application\/pdf/);
-    assert.match(download.suggestedFilename(), name);
-    assert.equal(await download.failure(), null);
-    await page.waitForTimeout(1500);
+    const pdf = new PdfPage(page);
+    const shown = await pdf.shown();
+    assert.equal(shown.subarray(0, 5).toString(), '%PDF-');
     assert.equal(await failed.count(), 0, 'the download ended in the failure toast');
+    assert.equal(downloads, 0, 'the PDF was saved silently instead of shown');
+    await page.screenshot({ path: screenshotPath(`pdf_shown_${before}`) });
+    await pdf.back().click();
+    await pdf.screen().waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(before).waitFor();
   }
 
   it('lists the payslips by year, newest first, opens one and steps to the next', async () => {
@@ -83,14 +90,14 @@ describe('payslips and tax certificates', () => {
     assert.equal(await details.dateText(), dates[1]);
   });
 
-  it('downloads the PDF of the payslip shown', async () => {
+  it('shows the PDF of the payslip shown in the app’s PDF page', async () => {
     const { page, payslips } = await signInAs(h, 'anna@demo.test', PHONE);
     const details = await payslips.open(0, 0);
     await details.pdf().waitFor();
-    await expectDownload(page, /^\/v1\/payslips\/\d+\.pdf$/, /^Payslip \d{4}-\d{2}-\d{2}\.pdf$/, () => details.pdf().click());
+    await expectPdfShown(page, /^\/v1\/payslips\/\d+\.pdf$/, () => details.pdf().click(), 'payslip_details_screen');
   });
 
-  it('opens the tax certificates from "/more" and downloads one', async () => {
+  it('opens the tax certificates from "/more" and shows one’s PDF', async () => {
     const { page, scaffold } = await signInAs(h, 'anna@demo.test', PHONE);
     await scaffold.openTab('More');
     await page.getByTestId('more_screen').waitFor({ timeout: 15000 });
@@ -104,8 +111,11 @@ describe('payslips and tax certificates', () => {
     assert.match(await textOf(page, 'tax_certificates_table_0_period'), /^\d{4}-\d{2}-\d{2}\s+to\s+\d{4}-\d{2}-\d{2}$/);
     // The table cell around the button is marked aria-disabled (it has no tap of its own), which
     // the browser driver reads as disabling the button inside: the click itself is a real one.
-    await expectDownload(page, /^\/v1\/tax_certificates\/\d+$/, /^IRP5 \d{4}\.pdf$/, () =>
-      page.getByTestId('tax_certificates_table_0_pdf').click(),
+    await expectPdfShown(
+      page,
+      /^\/v1\/tax_certificates\/\d+$/,
+      () => page.getByTestId('tax_certificates_table_0_pdf').click(),
+      'taxCertificate_screen',
     );
   });
 

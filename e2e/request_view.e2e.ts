@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { PdfPage } from './pages/pdf_page';
 import { signInAs } from './pages/signed_in';
 
 const ANNA = 'anna@demo.test';
@@ -84,7 +85,7 @@ describe('the request view', () => {
     await page.getByTestId('view_request_title').waitFor();
   });
 
-  it('uploads a picked PDF under a new title, then downloads it by name', async () => {
+  it('uploads a picked PDF under a new title, then shows it by name in the PDF page', async () => {
     let page = await open(PENDING_LEAVE);
     await press(page, 'view_request_documents_action_button');
     await page.getByTestId('documents_screen').waitFor({ timeout: VIEW_TIMEOUT });
@@ -111,11 +112,9 @@ describe('the request view', () => {
     assert.equal(await text(page, 'view_request_documents_action_button'), 'Documents (1)');
     await press(page, 'view_request_documents_action_button');
     await page.getByText('Return ticket').waitFor({ timeout: VIEW_TIMEOUT });
-    const download = page.waitForEvent('download');
+    // A PDF opens in the app's PDF page, not as a silent download.
     await page.getByText('ticket.pdf').click();
-    const file = await download;
-    assert.equal(file.suggestedFilename(), 'ticket.pdf');
-    assert.deepEqual(readFileSync((await file.path())!), PDF);
+    assert.deepEqual(await new PdfPage(page).shown(), PDF);
   });
 
   /**

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@tallyra/bloc';
 import { DatePickerHost } from '@tallyra/date_picker';
@@ -9,12 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from './utilities/icons';
 import { AppConfig } from './app_config';
 import { AuthBloc } from './core/auth/auth_bloc';
+import { AuthAuthenticated } from './core/auth/auth_state';
 import { ConnectionBloc } from './core/connection/connection_bloc';
 import { TyErrorBoundary } from './core/error/ty_error_boundary';
 import { TyErrorHandlingWidget } from './core/error/ty_error_handling_widget';
 import { NotificationBloc } from './core/notifications/notification_bloc';
 import { NotificationTray } from './core/notifications/notification_tray';
 import { AuthGuard } from './core/router/auth_guard';
+import { browserHistoryChanged, startBrowserHistory } from './core/router/browser_history';
+import { setLoadFailureView } from './core/router/lazy_routes';
 import { pageTransitions, slideInterpolator } from './core/router/page_transitions';
 import type { Router } from './core/router/router';
 import { ServiceInitializerWidget } from './core/service_initializer_widget';
@@ -29,7 +32,7 @@ import { ToastHost } from './foundation/toast_service';
 import { L, LocalizationProvider } from './generated/l10n';
 import { NotificationDialogHost } from './modules/common';
 import { earlySafeAreaMetrics, FirstSignInScreen } from './modules/login_module/first_screen';
-import { NavigationBloc } from './modules/layout';
+import { NavigationBloc, PageLoadFailure } from './modules/layout';
 import { theme } from './theme';
 import { BottomSheetHost } from './utilities/custom_bottom_sheet';
 
@@ -40,6 +43,9 @@ export interface TallyraAppProps {
 }
 
 const Stack = createStackNavigator<RouteParamList>();
+
+// A page whose code fails to download keeps the page frame, so the tabs and the drawer still work.
+setLoadFailureView((retry) => <PageLoadFailure onRetry={retry} />);
 
 // The material components draw their icons with the same icon font as the rest of the app.
 const paperSettings = {
@@ -144,12 +150,18 @@ export function TallyraApp({ router, initialRoute, errorReportingService }: Tall
                     documentTitle={{ formatter: () => 'Tallyra' }}
                     onReady={() => {
                       navigatorObserver.onStateChange(navigationRef.getRootState());
+                      startBrowserHistory({
+                        index: () => navigationRef.getRootState()?.index ?? 0,
+                        pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+                        staysOnBack: () => holders.auth.state instanceof AuthAuthenticated,
+                      });
                       // Start-up work held back so far (crash reporting, the first probe) may run now.
                       firstScreenShown();
                     }}
                     onStateChange={(state) => {
                       settleResults();
                       navigatorObserver.onStateChange(state);
+                      browserHistoryChanged();
                     }}
                   >
                     <Stack.Navigator

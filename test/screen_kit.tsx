@@ -49,6 +49,7 @@ export function layoutStandIn(): {
   TyLayout: (props: TyLayoutProps) => React.ReactElement;
   pageNavigation: Record<string, (...args: unknown[]) => unknown>;
   TyTabPage: (props: TyTabPageProps) => React.ReactElement;
+  tabPageLayout: (props: TyTabPageProps) => TyLayoutProps;
 } {
   const record = (kind: string) => (name?: unknown, args?: unknown) =>
     void pageChanges.push(
@@ -78,6 +79,7 @@ export function layoutStandIn(): {
     },
     TyLayout,
     TyTabPage: (props: TyTabPageProps) => TyLayout(tabPageLayout(props)),
+    tabPageLayout,
   };
 }
 

@@ -248,7 +248,8 @@ describe('against the demo server', () => {
 
   it('opens a web feature, and reports a refused code with the server’s message', async () => {
     const features = new FeatureApi(client, base);
-    expect((await features.openFeature(501, 'ss_documents')).url).toMatch(/^https:\/\//);
+    const { url } = await features.openFeature(501, 'ss_documents');
+    expect(url).toMatch(/^https?:\/\/[^/]+\/demo\/features\/ss_documents\?client_id=501$/);
     const failure = await features.openFeature(501, 'ss_unknown').catch((e: unknown) => e);
     expect(requestErrorOf(failure)?.errorResponse?.message).toBe('invalid feature_code');
   });

@@ -1,4 +1,4 @@
-import { PlatformDownloadFiles } from './download_files.web';
+import { PlatformDownloadFiles, takeSavedFile } from './download_files.web';
 import { PlatformFileOpener } from './file_opener.web';
 
 interface FakeLink {
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 describe('web downloads', () => {
-  it('hands the saved file to the browser under its own name, once', async () => {
+  it('leaves a saved PDF for the app’s own PDF page, handing nothing to the browser', async () => {
     const files = new PlatformDownloadFiles();
     const folder = `${files.storageDirectory()}/payslips`;
     expect(files.directoryExists(folder)).toBe(false);
@@ -72,17 +72,28 @@ describe('web downloads', () => {
 
     const path = `${folder}/Payslip 2024-01-31.pdf`;
     await files.writeFile(path, new TextEncoder().encode('%PDF'), 'application/pdf');
+    await expect(new PlatformFileOpener().open(path)).resolves.toBe('noApp');
+    expect(links).toHaveLength(0);
+    const kept = takeSavedFile(path);
+    expect(kept?.type).toBe('application/pdf');
+    expect(await kept?.text()).toBe('%PDF');
+  });
+
+  it('hands any other saved file to the browser under its own name, once', async () => {
+    const files = new PlatformDownloadFiles();
+    const path = `${files.storageDirectory()}/Downloads/receipt.png`;
+    await files.writeFile(path, new TextEncoder().encode('PNG'), 'image/png');
     await expect(new PlatformFileOpener().open(path)).resolves.toBe('opened');
 
     expect(links).toHaveLength(1);
     expect(links[0]).toMatchObject({
       href: 'blob:page/1',
-      download: 'Payslip 2024-01-31.pdf',
+      download: 'receipt.png',
       clicked: true,
       inPage: false,
     });
-    expect(created[0]?.type).toBe('application/pdf');
-    expect(await created[0]?.text()).toBe('%PDF');
+    expect(created[0]?.type).toBe('image/png');
+    expect(await created[0]?.text()).toBe('PNG');
     // The page keeps nothing once the browser has the file.
     await expect(new PlatformFileOpener().open(path)).rejects.toThrow('Nothing was saved');
 

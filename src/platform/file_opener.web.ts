@@ -7,11 +7,14 @@ export type { FileOpener, OpenFileResult } from './file_opener_types';
 const REVOKE_AFTER_MS = 60_000;
 
 /**
- * Web build: the browser saves the file under its own name (or shows it, as the user has set it
- * up). A new tab is not opened: after the download's wait it would count as a pop-up and be blocked.
+ * Web build. A PDF is left saved and answered "noApp", so the app shows it in its own PDF page:
+ * handed to the browser it would only be saved, silently (a new tab after the download's wait
+ * would count as a pop-up and be blocked). Any other file the browser saves under its own name.
  */
 export class PlatformFileOpener implements FileOpener {
   async open(path: string): Promise<OpenFileResult> {
+    // The app's PDF page takes the saved file (only ".pdf" names are offered it).
+    if (path.endsWith('.pdf')) return 'noApp';
     const blob = takeSavedFile(path);
     if (blob === undefined) throw new Error(`Nothing was saved under ${path}`);
     const address = URL.createObjectURL(blob);

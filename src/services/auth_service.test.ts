@@ -4,8 +4,10 @@ import { accountJson, buildAuthKit, KIOSK_DEVICE_TOKEN, KIOSK_USER_TOKEN, type A
 import { user } from '../../test/factories';
 import type { FakeAnswer } from '../../test/fakes/fake_http_adapter';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
+import { shownToasts } from '../../test/fakes/recording_toast_service';
 import type { RequestOptions } from '../api/http_client';
 import { setCrashReportClient } from '../foundation/crash_reporting';
+import { firstScreenShown, resetFirstScreen } from '../foundation/first_screen';
 import { User } from '../models/user';
 import { UserBioInfo } from '../models/user_bio_info';
 import { StorageKeys } from '../storage/storage_service';
@@ -235,6 +237,51 @@ describe('AuthService.startup', () => {
     const registration = kit.http.sent.find((r) => r.uri.endsWith('/register_device'))!;
     expect(new URLSearchParams(registration.data as string).get('fcm_token')).toBe('push-token-second');
     expect(await kit.storage.getRegisteredToken()).toBe('push-token-second');
+  });
+
+  /** Runs what waits for the first screen (the toast of a refused account), and forgets it again. */
+  async function afterTheFirstScreen(): Promise<void> {
+    firstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    resetFirstScreen();
+  }
+
+  // A second tab of the browser signed in as ben while anna's tab stayed: anna's account must not
+  // start under ben's sign-in (every call would send ben's device with anna's user id).
+  it.each<[string, { email: string; stored: Record<string, unknown> | null }, string, string[], string[]]>([
+    ['an account of the person: kept', { email: 'anna@demo.test', stored: anna101 }, '/', ['validate_token', 'users'], []],
+    [
+      'another person’s account beside the sign-in: signed out before any call, with the message',
+      { email: 'ben@demo.test', stored: { ...anna101, email: 'anna@demo.test' } },
+      '/login',
+      [],
+      ['You need to login again to proceed'],
+    ],
+    [
+      'an account that is not among the person’s accounts: signed out, with the message',
+      { email: 'anna@demo.test', stored: anna103 },
+      '/login',
+      ['validate_token', 'users'],
+      ['You need to login again to proceed'],
+    ],
+    ['no account stored: signed out', { email: 'anna@demo.test', stored: null }, '/login', [], []],
+  ])('a stored account, %s', async (_case, { email, stored: account }, route, calls, toasts) => {
+    storeJson(StorageKeys.token, 'push-token-4b1d9e');
+    storeJson(StorageKeys.device, { device_id: 'dev-1', token: 'device-token-77' });
+    storeJson(StorageKeys.email, email);
+    if (account) storeJson(StorageKeys.user, account);
+    kit.http.answer({ status: 200, data: { valid: true } }, { status: 200, data: [anna101, anna102] });
+
+    const startup = await kit.auth.startup();
+    await afterTheFirstScreen();
+
+    expect(startup.route).toBe(route);
+    expect(await kit.auth.isAuthenticated()).toBe(route === '/');
+    if (route === '/login') expect(stored(StorageKeys.user)).toBeUndefined();
+    // The checks made (a sign-out may add its own call after them).
+    const checks = kit.http.sent.map((r) => r.uri.replace(`${API}/native_app/`, ''));
+    expect(checks.filter((c) => c === 'validate_token' || c === 'users')).toEqual(calls);
+    expect(shownToasts()).toEqual(toasts);
   });
 
   it('signs out when there is a token but nobody selected', async () => {

@@ -7,13 +7,16 @@ import { AppConfig } from '../app_config';
 import type { StartupConfig } from '../core/startup_config';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { crashReportClient } from '../foundation/crash_reporting';
+import { afterFirstScreen } from '../foundation/first_screen';
+import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { Service, services } from '../foundation/registry';
+import { ToastService } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';
 import { User } from '../models/user';
 import { rememberSecret } from '../platform/scrub';
 import { DeviceRepository, KIOSK_SETUP_KEYWORD } from '../repositories/device_repository';
-import { UserRepository } from '../repositories/user_repository';
+import { sameAccount, UserRepository } from '../repositories/user_repository';
 import { StorageService } from '../storage/storage_service';
 import { AuthSecurityService } from './auth_security_service';
 import { CacheService } from './cache_service';
@@ -39,6 +42,11 @@ interface Collaborators {
  * Sign-in, sign-out, the check of a stored sign-in at start-up and the Authorization header.
  * The header's value and the credentials behind it never reach a log.
  */
+/** E-mail addresses compared as the server does, without regard to case. */
+function sameEmail(a: string | null | undefined, b: string): boolean {
+  return typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
 export class AuthService extends Service {
   private c: Collaborators | null = null;
   private readonly signOutSteps: (() => unknown)[] = [];
@@ -214,6 +222,12 @@ export class AuthService extends Service {
     const user = await this.getCurrentUser();
     if (user) {
       log.info('validateAndGetCurrentUser(): Found user');
+      // Another tab of the same browser may have signed in as someone else and left this
+      // person's account stored beside that sign-in: both must be the same person's.
+      const deviceEmail = await deviceRepository.getCurrentEmail();
+      if (deviceEmail && deviceEmail !== KIOSK_SETUP_KEYWORD && !sameEmail(user.email, deviceEmail)) {
+        return this.refuseStoredAccount('the stored account is not the signed-in person’s');
+      }
       if (!connection.isConnected) {
         log.info('validateAndGetCurrentUser(): Device not connected returning stored user.');
         return user;
@@ -228,7 +242,11 @@ export class AuthService extends Service {
           log.info('validateAndGetCurrentUser(): No internet, returning stored user.');
           return user;
         } else if (await deviceRepository.validateToken(email, token)) {
-          await userRepository.getUsers({ isRefresh: true });
+          const users = await userRepository.getUsers({ isRefresh: true });
+          // An empty list is a failed call (already told); only a list without the account refuses it.
+          if (users.length > 0 && !users.some((u) => sameAccount(u, user))) {
+            return this.refuseStoredAccount('the stored account is not one of the person’s accounts');
+          }
           return user;
         } else {
           log.sentry('info', 'validateAndGetCurrentUser(): The stored push token is no longer valid.');
@@ -253,6 +271,16 @@ export class AuthService extends Service {
       log.warning(`Connection check before the token check failed: ${String(error)}`);
       return connection.isConnected;
     }
+  }
+
+  /** Signs out and, once the first screen is up, asks the person to sign in again. */
+  private async refuseStoredAccount(why: string): Promise<null> {
+    this.deps.log.info(`validateAndGetCurrentUser(): ${why}; perform logout`);
+    // First forgotten, so the sign-out's own call does not carry that account either.
+    await this.deps.userRepository.clearCurrentUser();
+    await this.logout();
+    afterFirstScreen(() => services.get(ToastService).show(services.get(LocaleService).i18n.loginAgainToProceed));
+    return null;
   }
 
   /** The selected user, with the sign-in e-mail when it carries none. */

@@ -175,15 +175,23 @@ describe('users', () => {
 });
 
 describe('open_feature', () => {
-  it('gives an https link for a web feature of one of the person’s companies', async () => {
+  it('gives a link to its own small page for a web feature of one of the person’s companies', async () => {
     const authorization = await trustedHeader('anna@demo.test', 'Demo-pass-1', 102);
     const res = await server.app.inject({
       method: 'GET',
       url: '/v1/native_app/open_feature?client_id=502&feature_code=ss_documents',
-      headers: { authorization },
+      headers: { authorization, host: '127.0.0.1:8787' },
     });
     expect(res.statusCode).toBe(200);
-    expect((res.json() as { url: string }).url).toMatch(/^https:\/\/.*ss_documents\?client_id=502$/);
+    const { url } = res.json() as { url: string };
+    expect(url).toBe('http://127.0.0.1:8787/demo/features/ss_documents?client_id=502');
+
+    const shown = await server.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
+    expect(shown.statusCode).toBe(200);
+    expect(shown.headers['content-type']).toMatch(/^text\/html/);
+    expect(shown.body).toContain('<h1 id="feature_title">Company Documents</h1>');
+    expect(shown.body).not.toContain('example.com');
+    expect((await server.app.inject({ method: 'GET', url: '/demo/features/nothing' })).statusCode).toBe(404);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { sessionOf } from '../auth';
-import { accountByUserId, KIOSK_SETUP, personByEmail, type DemoAccount } from '../data/people';
+import { accountByUserId, FEATURES, KIOSK_SETUP, personByEmail, type DemoAccount } from '../data/people';
 import type { DemoServer } from '../server';
 import type { DemoDevice } from '../state';
 import { sendError } from '../errors';
@@ -10,8 +10,23 @@ import { sendError } from '../errors';
 /** Failed sign-ins in a row (wrong password or wrong code) that lock an e-mail address. */
 export const MAX_FAILED_SIGN_INS = 5;
 export const LOCK_MINUTES = 15;
-/** Web links of features are https, as the app opens nothing else; this host shows a neutral page. */
-export const FEATURE_WEB_BASE = 'https://example.com/tallyra-demo/features';
+/** Where the demo serves a small page of its own for each web feature (the service's website has them). */
+export const FEATURE_PAGE_PATH = '/demo/features';
+
+/** The feature link on the host that was asked (the origin that served the app). */
+function featureLink(request: FastifyRequest, featureCode: string, clientId: number): string {
+  const host = request.headers.host ?? '127.0.0.1';
+  return `${request.protocol}://${host}${FEATURE_PAGE_PATH}/${encodeURIComponent(featureCode)}?client_id=${clientId}`;
+}
+
+const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function featurePage(title: string, description: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)} · Tallyra</title><style>body{font-family:system-ui,sans-serif;background:#132c31;color:#fff;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center}main{max-width:420px;padding:24px}h1{font-size:22px;font-weight:500}</style></head>
+<body><main><h1 id="feature_title">${escapeHtml(title)}</h1><p>${escapeHtml(description)}</p>
+<p>This is the demo's page for this feature; the payroll service's website shows it in full.</p></main></body></html>`;
+}
 
 const SIGN_IN_ERRORS = {
   incorrect_credentials: 'Incorrect e-mail address or password.',
@@ -176,6 +191,13 @@ export function accountsArea(server: DemoServer): void {
     if (!account.features.some((f) => f.code === featureCode)) {
       return sendError(reply, 400, 'invalid feature_code', 'invalid_feature_code');
     }
-    return { url: `${FEATURE_WEB_BASE}/${encodeURIComponent(featureCode)}?client_id=${clientId}` };
+    return { url: featureLink(request, featureCode, clientId) };
+  });
+
+  // The page a feature link opens, in place of the service's website.
+  server.app.get<{ Params: { code: string } }>(`${FEATURE_PAGE_PATH}/:code`, async (request, reply) => {
+    const known = Object.values(FEATURES).find((f) => f.code === request.params.code);
+    if (!known) return sendError(reply, 404, 'No such feature page', 'not_found');
+    return reply.type('text/html; charset=utf-8').send(featurePage(known.title, known.long_description));
   });
 }

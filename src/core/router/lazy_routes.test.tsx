@@ -1,10 +1,10 @@
-import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LazyModule } from '../../foundation/lazy_module';
 import { TyErrorBoundary } from '../error/ty_error_boundary';
-import { lazyRoutes, type PageBuilder } from './lazy_routes';
+import { lazyRoutes, setLoadFailureView, plainLoadFailureView, type PageBuilder } from './lazy_routes';
 
 function Counter({ label }: { label: string }) {
   const [taps, setTaps] = useState(0);
@@ -82,20 +82,43 @@ describe('lazyRoutes', () => {
     expect(screen.getByTestId('page').props.children).toBe('two 1');
   });
 
-  it('hands a failed fetch to the page’s error boundary, and a later opening fetches again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('draws a failed fetch as the page’s own failure view, whose retry fetches again and opens the page', async () => {
     const { module, importer, pending } = deferredModule();
     const routes = lazyRoutes(module, (m) => m.pages, { '/one': { requiresAuth: true } });
-    const first = await renderPage(<TyErrorBoundary>{routes['/one'].builder({ who: 'ben' })}</TyErrorBoundary>);
-    await settle(() => pending[0]!.reject(new Error('chunk failed')));
-    expect(screen.getByTestId('ty_error_widget')).toBeTruthy();
-    expect(importer).toHaveBeenCalledTimes(1);
-    await first.unmountAsync();
-
     await renderPage(<TyErrorBoundary>{routes['/one'].builder({ who: 'ben' })}</TyErrorBoundary>);
-    await settle(() => pending[1]!.resolve());
-    expect(screen.getByTestId('page').props.children).toBe('one for ben 0');
+    await settle(() => pending[0]!.reject(new Error('chunk failed')));
+    expect(screen.queryByTestId('ty_error_widget')).toBeNull();
+    expect(screen.getByText('The app could not be loaded. Check your connection and try again.')).toBeTruthy();
+
+    // A second failure keeps the failure view; the third try opens the page.
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(importer).toHaveBeenCalledTimes(2);
+    await settle(() => pending[1]!.reject(new Error('chunk failed again')));
+    expect(screen.getByTestId('page_load_failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await settle(() => pending[2]!.resolve());
+    expect(screen.getByTestId('page').props.children).toBe('one for ben 0');
+    expect(screen.queryByTestId('page_load_failed')).toBeNull();
+    expect(importer).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the failure view the app sets, with the retry', async () => {
+    const { module, pending } = deferredModule();
+    const routes = lazyRoutes(module, (m) => m.pages, { '/two': { requiresAuth: true } });
+    setLoadFailureView((retry) => (
+      <Text testID="framed_failure" onPress={retry}>
+        framed
+      </Text>
+    ));
+    try {
+      await renderPage(routes['/two'].builder({}));
+      await settle(() => pending[0]!.reject(new Error('offline')));
+      await act(async () => screen.getByTestId('framed_failure').props.onPress());
+      await settle(() => pending[1]!.resolve());
+      expect(screen.getByTestId('page').props.children).toBe('two 0');
+    } finally {
+      setLoadFailureView(plainLoadFailureView);
+    }
   });
 
   it('preloads the code without drawing, and fails when the module lacks the page', async () => {

@@ -1,7 +1,8 @@
-import React, { Suspense, use, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { Suspense, use, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LazyModule } from '../../foundation/lazy_module';
+import { L, useMaybeL } from '../../generated/l10n';
 import type { RouteArguments, RouteDefinition } from './router';
 
 export type PageBuilder = RouteDefinition['builder'];
@@ -12,15 +13,54 @@ interface LazyPageProps<M> {
   args: RouteArguments;
 }
 
+/** How a load of the module's code ended; a failure is drawn by the page, not thrown. */
+type Outcome<M> = { exports: M } | { error: unknown };
+
+function settle<M>(loading: Promise<M>): Promise<Outcome<M>> {
+  return loading.then(
+    (exports) => ({ exports }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** Draws a page whose code could not be fetched; `retry` fetches it again. */
+export type LoadFailureView = (retry: () => void) => React.ReactElement;
+
+function PlainLoadFailure({ retry }: { retry: () => void }): React.ReactElement {
+  const l = useMaybeL() ?? new L();
+  return (
+    <View style={styles.loading} testID="page_load_failed">
+      <Text style={styles.failure}>{l.appCouldNotBeLoaded}</Text>
+      <Pressable accessibilityRole="button" onPress={retry} testID="page_load_retry">
+        <Text style={styles.retry}>{l.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The failure view without a page frame (the app sets a framed one). */
+export const plainLoadFailureView: LoadFailureView = (retry) => <PlainLoadFailure retry={retry} />;
+
+let loadFailureView = plainLoadFailureView;
+
+/** The view of a page whose code failed to load: the app sets one inside its page frame. */
+export function setLoadFailureView(view: LoadFailureView): void {
+  loadFailureView = view;
+}
+
 function LoadedPage<M>({
   module,
   page,
   args,
   loading,
-}: LazyPageProps<M> & { loading: Promise<M> | undefined }): React.ReactElement | null {
-  // Suspends until the module's file has arrived; a failed fetch is thrown to the page's error boundary.
-  const exports = module.current ?? use(loading ?? module.load());
-  return page(exports)(args);
+  retry,
+}: LazyPageProps<M> & { loading: Promise<Outcome<M>> | undefined; retry: () => void }): React.ReactElement | null {
+  const loaded = module.current;
+  if (loaded !== undefined) return page(loaded)(args);
+  // Suspends until the module's file has arrived or failed to.
+  const outcome = use(loading ?? settle(module.load()));
+  if ('error' in outcome) return loadFailureView(retry);
+  return page(outcome.exports)(args);
 }
 
 function PageLoading(): React.ReactElement {
@@ -32,12 +72,15 @@ function PageLoading(): React.ReactElement {
 }
 
 function LazyPage<M>(props: LazyPageProps<M>): React.ReactElement {
-  // One fetch per opening of the page: a failed one is not retried until the page opens again.
-  const [loading] = useState(() => (props.module.current === undefined ? props.module.load() : undefined));
+  // One fetch per opening of the page; a failed one is fetched again on "Try again".
+  const [loading, setLoading] = useState(() =>
+    props.module.current === undefined ? settle(props.module.load()) : undefined,
+  );
+  const retry = useCallback(() => setLoading(settle(props.module.load())), [props.module]);
   // Always inside the boundary, so the page is not mounted again once its module is there.
   return (
     <Suspense fallback={<PageLoading />}>
-      <LoadedPage {...props} loading={loading} />
+      <LoadedPage {...props} loading={loading} retry={retry} />
     </Suspense>
   );
 }
@@ -71,4 +114,6 @@ export function lazyRoutes<M, K extends string>(
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { margin: 20, textAlign: 'center' },
+  retry: { padding: 12, fontWeight: '700' },
 });

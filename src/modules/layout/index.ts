@@ -13,6 +13,7 @@ export {
 } from './navigation_event';
 export { NavigationState } from './navigation_state';
 export { pageNavigation } from './page_navigation';
+export { PageLoadFailure } from './page_load_failure';
 export {
   KioskLogOutPlaceholderPage,
   PlaceholderPage,

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
@@ -13,7 +13,7 @@ import {
   TyTableCell,
   TyTableHeader,
 } from '../common';
-import { TyTabPage } from '../layout';
+import { tabPageLayout, TyLayout } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
 import { TaxCertificatesBloc } from './tax_certificates_bloc';
 import { FetchTaxCertificatesEvent, PdfViewEvent } from './tax_certificates_event';
@@ -117,9 +117,11 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
   }
 
   return (
-    <TyTabPage title={l.taxCertificates} testID={testID}>
-      {content}
-    </TyTabPage>
+    // A browser has no back button of its own on the page: the app bar's arrow leads back to "/more".
+    <TyLayout
+      {...tabPageLayout({ title: l.taxCertificates, testID, children: content })}
+      showLeading={Platform.OS === 'web'}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
 import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
@@ -190,7 +190,8 @@ export function NewClaimRequestScreen({
     </TyButtonBar>
   );
 
-  const layout = (body: React.ReactNode, buttons: React.ReactNode, showLeading = false) => (
+  // On the web the app bar's arrow is the way back (a device has its back button).
+  const layout = (body: React.ReactNode, buttons: React.ReactNode, showLeading = Platform.OS === 'web') => (
     <View style={styles.page} testID={testID}>
       <TyLayout
         showBottomNavigation

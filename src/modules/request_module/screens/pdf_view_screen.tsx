@@ -11,7 +11,12 @@ export function PdfViewScreen({ filePath }: { filePath: string }): React.ReactEl
   return (
     <View style={styles.page} testID="pdf_view_screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigator.pop()} testID="back_button" />
+        <Appbar.BackAction
+          color="#FFFFFF"
+          containerColor="transparent"
+          onPress={() => navigator.pop()}
+          testID="back_button"
+        />
         <Appbar.Content title="PDF Viewer" color="#FFFFFF" testID="pdf_view_title" />
       </Appbar.Header>
       <View style={styles.body}>

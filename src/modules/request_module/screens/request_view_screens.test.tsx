@@ -194,7 +194,7 @@ describe('the view of a request', () => {
     await flush();
     expect(screen.getByTestId('view_request_failed_message')).toHaveTextContent('Request not found');
     kit.http.on('GET', `${VIEW_BASE}/ss/requests/4107`, { status: 200, data: { request: leaveJson() } });
-    await act(async () => screen.getByTestId('view_request_failed').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId('view_request_failed_scroll').props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.getByTestId('view_request_title_text')).toHaveTextContent('Leave Request - Anna Botha');
     await bloc.close();

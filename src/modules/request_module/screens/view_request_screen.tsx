@@ -11,6 +11,7 @@ import {
   pageInProgress,
   TyButtonState,
   TyOutlineButton,
+  TyRefreshPage,
   TyReload,
   ValueNotifier,
 } from '../../common';
@@ -341,20 +342,15 @@ function LoadFailed({
   message: string;
   onRetry: () => void;
 }): React.ReactElement {
+  // The shared refresh page: pull-to-refresh, and on the web (no pull) its Refresh button.
   return (
-    <ScrollView
-      style={styles.page}
-      alwaysBounceVertical
-      testID="view_request_failed"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry} colors={[colorDarkBG]} />}
-    >
-      <HeaderTitle text={title} />
+    <TyRefreshPage title={title} onRefresh={async () => onRetry()} testID="view_request_failed">
       <View style={styles.failed}>
         <Text style={styles.message} testID="view_request_failed_message">
           {message}
         </Text>
       </View>
-    </ScrollView>
+    </TyRefreshPage>
   );
 }
 
@@ -363,6 +359,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, alignItems: 'stretch' },
   activities: { paddingHorizontal: 20 },
   gap20: { height: 20 },
-  failed: { padding: 20, alignItems: 'center' },
+  // Centred, clear of the refresh page's title and its Refresh button.
+  failed: { flex: 1, padding: 20, paddingTop: 70, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { demoHook, suiteHarness } from './harness';
 import { AdminLogOutPage, KioskPinPage, openKioskLogOut, signInAsKiosk } from './pages/kiosk_pages';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
-import { typeInto } from './pages/typing';
+import { clearField, typeInto } from './pages/typing';
 import { UpdateDialog } from './pages/update_dialog';
 
 type DemoWindow = { __tallyraDemo: DemoHooks };
@@ -152,6 +152,12 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
     const card = page.locator('[data-testid="request_tab_pages"] [data-testid^="request_card_"]:visible').first();
     await card.waitFor({ timeout: TIMEOUT });
     await check('request list');
+    const searchButton = page.locator('[data-testid="request_tab_pages"] [data-testid$="_search"]:visible').first();
+    await searchButton.click();
+    const searchField = page.locator('[data-testid="request_tab_pages"] input[data-testid^="search_from_"]:visible').first();
+    await typeInto(searchField, 'leave');
+    await check('request list, searched');
+    await page.locator('[data-testid="request_tab_pages"] [data-testid^="search_from_"][data-testid$="_close"]:visible').first().click();
     await page.getByTestId('action_menu').first().click();
     await page.getByText('Claims', { exact: true }).last().waitFor();
     await page.waitForTimeout(400); // the sheet slides up
@@ -228,6 +234,11 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
     const screens: string[] = [];
     const check = auditor(page, screens);
     await check('kiosk list');
+    await typeInto(list.search(), 'ann');
+    await list.row(7013).waitFor();
+    await check('kiosk list, searched');
+    await clearField(list.search());
+    await list.row(7002).waitFor();
     await list.row(7001).click();
     const pin = new KioskPinPage(page);
     await pin.pin().waitFor();

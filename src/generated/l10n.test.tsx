@@ -43,10 +43,10 @@ describe('catalogue shape', () => {
   const { getters, methods } = accessorNames();
   const tableKeys = Object.keys(messagesEnGb);
 
-  it('has 232 plain accessors, 11 with arguments and 289 table entries in ASCII order', () => {
-    expect(getters).toHaveLength(232);
+  it('has 236 plain accessors, 11 with arguments and 293 table entries in ASCII order', () => {
+    expect(getters).toHaveLength(236);
     expect(methods).toHaveLength(11);
-    expect(tableKeys).toHaveLength(289);
+    expect(tableKeys).toHaveLength(293);
     expect([...tableKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(tableKeys);
     expect(Object.keys(messagesEn)).toEqual([]);
   });

@@ -98,17 +98,16 @@ export function TyActionMenu({
         },
       ]}
     >
-      <AnimatedPressable
-        accessibilityRole="button"
-        accessibilityLabel={l?.close ?? 'Close'}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!open}
-        focusable={open}
-        onPress={close}
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.backdrop, { opacity: backdropOpacity, backgroundColor: withOpacity(colorDarkBG, 0.6) }]}
-      />
+      {/* The backdrop closes the open menu; a closed menu has none, so nothing unseen takes the focus. */}
+      {open || !settledClosed ? (
+        <AnimatedPressable
+          accessibilityRole="button"
+          accessibilityLabel={l?.close ?? 'Close'}
+          onPress={close}
+          pointerEvents={open ? 'auto' : 'none'}
+          style={[styles.backdrop, { opacity: backdropOpacity, backgroundColor: withOpacity(colorDarkBG, 0.6) }]}
+        />
+      ) : null}
       <View pointerEvents="box-none" style={styles.column}>
         <View pointerEvents={open ? 'box-none' : 'none'} style={{ display: settledClosed && !open ? 'none' : 'flex' }}>
           {actions.map((action, i) => {

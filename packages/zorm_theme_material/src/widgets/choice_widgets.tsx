@@ -1,7 +1,7 @@
 import { isEqual } from 'es-toolkit';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, RadioButton, useTheme } from 'react-native-paper';
+import { Icon, RadioButton, useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
 
 import type { CheckboxesWidgetProps, CheckboxWidgetProps, RadioWidgetProps } from './choice_props';
 
@@ -51,8 +51,13 @@ export function CheckboxWidget({ props }: { props: CheckboxWidgetProps }): React
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          style={styles.box}
         >
-          <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} disabled={!enabled} focusable={false} />
+          <Icon
+            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={selectionColor(theme as MD2Theme | MD3Theme, ticked, !enabled)}
+          />
         </View>
       </Pressable>
       <Text style={theme.fonts.bodyMedium}>{label}</Text>
@@ -65,4 +70,15 @@ export function CheckboxesWidget(_: { props: CheckboxesWidgetProps }): ReactElem
   return <Text>TODO: CheckBoxes</Text>;
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+/** The material check box's colours: the accent when ticked, the text at 54 % when not. */
+function selectionColor(theme: MD2Theme | MD3Theme, checked: boolean, disabled: boolean): string {
+  if (theme.isV3)
+    return disabled ? theme.colors.onSurfaceDisabled : checked ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return disabled ? theme.colors.disabled : checked ? theme.colors.accent : 'rgba(0, 0, 0, 0.54)';
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The material check box's measures: 36 across with the 24 icon in the middle.
+  box: { width: 36, height: 36, padding: 6 },
+});

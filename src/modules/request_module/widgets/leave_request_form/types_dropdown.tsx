@@ -40,6 +40,7 @@ export function TypesDropdown({
         accessibilityLabel={title ? `${title}, ${selected}` : selected}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
+        aria-controls={open ? `${testID}_menu` : undefined}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
@@ -62,7 +63,13 @@ export function TypesDropdown({
           accessibilityLabel="Dismiss"
         />
         <View style={styles.centre} pointerEvents="box-none">
-          <Surface style={styles.menu} elevation={3} testID={`${testID}_menu`} accessibilityRole="menu">
+          <Surface
+            style={styles.menu}
+            elevation={3}
+            testID={`${testID}_menu`}
+            nativeID={`${testID}_menu`}
+            accessibilityRole="menu"
+          >
             {items.map((item, i) => (
               <Menu.Item key={i} testID={`${testID}_item_${i}`} title={item.label} onPress={() => choose(item.value)} />
             ))}

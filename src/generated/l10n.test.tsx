@@ -43,10 +43,10 @@ describe('catalogue shape', () => {
   const { getters, methods } = accessorNames();
   const tableKeys = Object.keys(messagesEnGb);
 
-  it('has 233 plain accessors, 11 with arguments and 290 table entries in ASCII order', () => {
-    expect(getters).toHaveLength(233);
+  it('has 237 plain accessors, 11 with arguments and 294 table entries in ASCII order', () => {
+    expect(getters).toHaveLength(237);
     expect(methods).toHaveLength(11);
-    expect(tableKeys).toHaveLength(290);
+    expect(tableKeys).toHaveLength(294);
     expect([...tableKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(tableKeys);
     expect(Object.keys(messagesEn)).toEqual([]);
   });

@@ -125,6 +125,10 @@ export class L {
     return lookupText('approval', 'Approval');
   }
 
+  get back(): string {
+    return lookupText('back', 'Back');
+  }
+
   get biometricUnsupported(): string {
     return lookupText('biometricUnsupported', 'your device operating system is unsupported');
   }
@@ -163,6 +167,10 @@ export class L {
 
   get cancelLogOut(): string {
     return lookupText('cancelLogOut', 'Cancel');
+  }
+
+  get clear(): string {
+    return lookupText('clear', 'Clear');
   }
 
   get clocking(): string {
@@ -431,6 +439,10 @@ export class L {
 
   get manageSecurity(): string {
     return lookupText('manageSecurity', 'Manage Vizuzuda Dividi');
+  }
+
+  get menu(): string {
+    return lookupText('menu', 'Menu');
   }
 
   get more(): string {
@@ -1010,6 +1022,10 @@ export class L {
 
   get showLess(): string {
     return lookupText('showLess', 'Show Less');
+  }
+
+  get showPassword(): string {
+    return lookupText('showPassword', 'Show password');
   }
 
   get startLunchBreak(): string {

@@ -13,10 +13,20 @@ import { ToastService } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';
 import type { ViewContext } from '../foundation/view_context';
 import type { LocationPlatform } from '../platform/location';
+import { colorCardHeader } from '../utilities/colors';
 
 function textButton(key: string, label: string, onPress: () => void): ReactNode {
   return (
-    <Button key={key} mode="text" uppercase={false} onPress={onPress} testID={`${key}_button`} labelStyle={{ textTransform: 'none' }}>
+    <Button
+      key={key}
+      mode="text"
+      uppercase={false}
+      onPress={onPress}
+      testID={`${key}_button`}
+      labelStyle={{ textTransform: 'none' }}
+      // The theme's blue-grey is too light on the dialog's white (4.4:1).
+      textColor={colorCardHeader}
+    >
       {label}
     </Button>
   );

@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { useMaybeL } from '../../generated/l10n';
 import { MaterialIcons } from '../../utilities/icons';
 import { colorDarkBG, colorDarkFont } from '../../utilities/colors';
 import { autoCompleteOf } from './autofill_hints';
@@ -105,6 +106,8 @@ export function CustomTextFieldWidget({
           maxLength={maxLength}
           multiline={false}
           placeholder={hint}
+          // The hint is the field's title here: a screen reader keeps it once text is typed.
+          accessibilityLabel={hint}
           placeholderTextColor={colorHint}
           secureTextEntry={obscured}
           autoCorrect={!isPassword}
@@ -138,13 +141,17 @@ export function ObscureTextButton({
   onTap,
   testID = 'obscure_text_button',
 }: ObscureTextButtonProps): React.ReactElement {
+  const l = useMaybeL();
   return (
     <Pressable
       onPress={onTap}
       style={styles.obscureButton}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={l?.showPassword ?? 'Show password'}
       accessibilityState={{ checked: isVisible }}
+      // A toggle: pressed while the password shows.
+      aria-pressed={isVisible}
     >
       <SVGWidget
         size={24}

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { colorLink } from '../../utilities/colors';
+import { colorLink, colorSelectedBox } from '../../utilities/colors';
 import { withAlpha } from './with_alpha';
 
 /** The frame of a filled button, enabled or not; the label colour is the caller's. */
@@ -29,4 +29,5 @@ export class ButtonStyle {
 }
 
 /** The filled style of the sign-in and reminder buttons: at least 130 x 40, corner radius 6. */
-export const elevatedButtonStyle = new ButtonStyle(130, 40, 6, colorLink, withAlpha(colorLink, 200));
+// Filled with the darker blue: the light label on `colorLink` reads at 2.9:1 only, on this 4.5:1.
+export const elevatedButtonStyle = new ButtonStyle(130, 40, 6, colorSelectedBox, withAlpha(colorLink, 200));

@@ -49,6 +49,7 @@ export { PdfButtonWidget, type PdfButtonWidgetProps } from './pdf_button_widget'
 // Payslips and tax certificates both open PDFs; shared here so neither module loads the other.
 export { downloadPdfFile, type PdfDownloader, type PdfDownloadServices } from './pdf_download';
 export { ProgressIndicatorWidget } from './progress_indicator_widget';
+export { RadioMark, type RadioMarkProps } from './radio_mark';
 export { RoundedBox, type RoundedBoxProps } from './rounded_box';
 export { RoundedListItem, RoundedListWidget, type RoundedListWidgetProps } from './rounded_list_widget';
 export { svgAssets, SVGWidget, type SVGWidgetProps } from './svg_widget';

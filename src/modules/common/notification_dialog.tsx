@@ -149,7 +149,15 @@ function NotificationDialog({ dialog, onClose }: { dialog: DialogRequest; onClos
 
   return (
     // The back button is ignored as well: only an action decides how the dialog ends.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      // The browser's dialog is the modal itself: it is named by the title.
+      aria-label={dialog.title !== '' ? dialog.title : undefined}
+    >
       <View style={[styles.barrier, dialog.edgeToEdge ? styles.edgeToEdge : null]} testID="notification_dialog_barrier">
         <View style={styles.dialog} testID={dialog.testID ?? 'notification_dialog'} accessibilityViewIsModal>
           {dialog.title !== '' ? (

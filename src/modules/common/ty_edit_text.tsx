@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMaybeL } from '../../generated/l10n';
 import { MaterialIcons } from '../../utilities/icons';
 import { colorLink, colorSelectedBox } from '../../utilities/colors';
 import type { TextEditingController } from './text_editing_controller';
@@ -33,6 +34,7 @@ export function TyEditText({
   onChanged,
   onClear,
 }: TyEditTextProps): React.ReactElement {
+  const l = useMaybeL();
   const [focused, setFocused] = useState(false);
   const text = useControlledText(controller, NO_FORMATTERS, onChanged);
   const { text: current } = useValueListenable(controller);
@@ -60,6 +62,8 @@ export function TyEditText({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
+        // A search field: named by its hint, else as the search it is.
+        accessibilityLabel={hint !== '' ? hint : (l?.search ?? 'search')}
         placeholderTextColor={colorHint}
         returnKeyType="done"
         keyboardType="default"
@@ -76,6 +80,7 @@ export function TyEditText({
           style={styles.clear}
           testID={`${testID}_clear`}
           accessibilityRole="button"
+          accessibilityLabel={l?.clear ?? 'Clear'}
           hitSlop={8}
         >
           <MaterialIcons name="clear" size={16} color={colorHint} />

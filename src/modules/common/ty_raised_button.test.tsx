@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colorLightFont, colorLink } from '../../utilities/colors';
+import { colorLightFont, colorSelectedBox } from '../../utilities/colors';
 import { elevatedButtonStyle } from './elevated_button_style';
 import { renderWithProviders } from '../../../test/render';
 import { TyButtonState } from './ty_button_state';
@@ -39,7 +39,7 @@ describe('TyRaisedButton', () => {
   });
 
   it.each([
-    ['enabled, default colours', { onPressed: () => {} }, colorLink, 2],
+    ['enabled, default colours', { onPressed: () => {} }, colorSelectedBox, 2],
     ['enabled, own colour', { onPressed: () => {}, color: '#112233' }, '#112233', 2],
     ['no onPressed', {}, '#17A2B8A0', 0],
     ['no onPressed, own disabled colour', { disabledColor: '#445566' }, '#445566', 0],
@@ -131,7 +131,7 @@ describe('TyRaisedButton.withState', () => {
 
 describe('elevatedButtonStyle', () => {
   it.each([
-    [true, colorLink, 2],
+    [true, colorSelectedBox, 2],
     [false, '#17A2B8C8', 0],
   ])('enabled %p: at least 130 x 40, radius 6, fill %p', (enabled, fill, elevation) => {
     expect(elevatedButtonStyle.containerStyle(enabled)).toMatchObject({

@@ -2,7 +2,7 @@ import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colorLightFont, colorLink } from '../../utilities/colors';
+import { colorLightFont, colorLink, colorSelectedBox } from '../../utilities/colors';
 import type { BorderSide } from './border_side';
 import { TyButtonState } from './ty_button_state';
 import { useValueListenable, type ValueNotifier } from './value_notifier';
@@ -16,7 +16,7 @@ export interface TyRaisedButtonProps {
   onPressed?: (() => void) | null;
   state?: TyButtonState;
   borderSide?: BorderSide | null;
-  /** Fill while enabled. */
+  /** Fill while enabled; `colorSelectedBox` when absent. */
   color?: string | null;
   /** Label font size. */
   size?: number;
@@ -53,7 +53,8 @@ export function TyRaisedButton({
   const inProgress = state === TyButtonState.inProgress;
   const press = inProgress ? undefined : (onPressed ?? undefined);
   const enabled = press !== undefined;
-  const fill = enabled ? (color ?? colorLink) : (disabledColor ?? withAlpha(colorLink, 160));
+  // The light label on `colorLink` reads at 2.9:1 only; the darker blue gives it 4.5:1.
+  const fill = enabled ? (color ?? colorSelectedBox) : (disabledColor ?? withAlpha(colorLink, 160));
 
   return (
     <TouchableRipple

@@ -73,7 +73,7 @@ export interface TyTableCellProps {
   testID?: string;
 }
 
-/** One cell of a `TyTable` row. */
+/** One cell of a `TyTable` row; one with a tap is a button, named by what it shows. */
 export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
   const content = <View style={insetsStyle(padding)}>{child}</View>;
   // A cell without a tap is no control: a disabled one would also disable the buttons inside it.
@@ -86,13 +86,19 @@ export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableC
   }
   if (inkWell) {
     return (
-      <Pressable testID={testID} onPress={onTap} android_ripple={{ color: '#0000001f' }} style={styles.cell}>
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        android_ripple={{ color: '#0000001f' }}
+        style={styles.cell}
+        accessibilityRole="button"
+      >
         {content}
       </Pressable>
     );
   }
   return (
-    <Pressable testID={testID} onPress={onTap ?? undefined} style={styles.cell}>
+    <Pressable testID={testID} onPress={onTap ?? undefined} style={styles.cell} accessibilityRole="button">
       {content}
     </Pressable>
   );

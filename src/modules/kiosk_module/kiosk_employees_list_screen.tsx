@@ -183,6 +183,8 @@ function SearchWidget({
           onChanged(next);
         }}
         placeholder="search"
+        // Named for a screen reader also once a name is typed.
+        accessibilityLabel={useL().search}
         placeholderTextColor={color}
         autoCorrect={false}
         autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -41,6 +41,18 @@ describe('BottomNavigation', () => {
         fontSize: 16,
       });
     }
+  });
+
+  it('is a tab list of tabs named by their labels, the current one selected', () => {
+    render(<BottomNavigation items={tabs} currentIndex={1} onTap={jest.fn()} />);
+    const list = screen.getByTestId('bottom_navigation');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    expect(within(list).getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Approval',
+      'Payslips',
+      'Leave',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Payslips' }));
   });
 
   it('highlights nothing for the index -1', () => {

@@ -28,7 +28,7 @@ export function BottomNavigation({
   if (items.length <= 1) return <View style={barStyle} testID={`${testID}_plain`} />;
 
   return (
-    <View style={barStyle} testID={testID} accessibilityRole="tabbar">
+    <View style={barStyle} testID={testID} accessibilityRole="tablist">
       {items.map((item, i) => {
         const selected = i === currentIndex;
         const color = selected ? colorLink : colorLightFont;
@@ -40,6 +40,8 @@ export function BottomNavigation({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            // The web reads the ARIA form only.
+            aria-selected={selected}
             android_ripple={{ color: colorLink, borderless: true }}
             testID={`${testID}_item_${i}`}
           >

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useMaybeL } from '../../generated/l10n';
 import { colorFlashSuccess, colorFlashSuccessBG, colorFlashSuccessBorder } from '../../utilities/colors';
 
 export interface FlashMessageProps {
@@ -21,6 +22,7 @@ export function FlashMessage({
   duration = 300,
   testID = 'flash_message',
 }: FlashMessageProps): React.ReactElement {
+  const l = useMaybeL();
   const [hidden, setHidden] = useState(false);
   const full = height + INSET.top + INSET.bottom;
   const [size] = useState(() => new Animated.Value(full));
@@ -47,7 +49,7 @@ export function FlashMessage({
               containerColor="transparent"
               size={20}
               onPress={() => setHidden(true)}
-              accessibilityLabel="close"
+              accessibilityLabel={l?.close ?? 'Close'}
               testID={`${testID}_close`}
             />
           </View>

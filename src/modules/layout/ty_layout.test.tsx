@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { BlocBase } from '@tallyra/bloc';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
@@ -133,9 +133,12 @@ describe('TyLayout page actions', () => {
     expect(screen.queryByTestId('action_button')).toBeNull();
     fireEvent.press(screen.getByLabelText('actions'));
     act(() => jest.advanceTimersByTime(300));
-    // Each entry is one accessible element named by its label.
-    expect(screen.getByLabelText('New leave')).toHaveTextContent(/New leave/);
-    expect(screen.getByLabelText('New claim')).toHaveTextContent(/New claim/);
+    // Each entry is one button named by its label, with no control inside it; the backdrop closes the menu.
+    expect(screen.getByRole('button', { name: 'New leave' })).toHaveTextContent(/New leave/);
+    expect(screen.getByRole('button', { name: 'New claim' })).toHaveTextContent(/New claim/);
+    const entry = screen.getByRole('button', { name: 'New claim' });
+    expect(within(entry).getAllByRole('button')).toEqual([entry]);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     const secondButton = screen.getByTestId('action_menu_item_1', { includeHiddenElements: true });
     expect(secondButton).toHaveTextContent(/^(settings)+$/);
     fireEvent.press(secondButton);
@@ -174,6 +177,18 @@ describe('TyLayout app bar and drawer', () => {
     await mount(props, { page: { isFocused: () => true, canGoBack: () => canGoBack } });
     expect(screen.queryByText('Close') !== null).toBe(expected.leading);
     expect(screen.queryByTestId('back_button') !== null).toBe(expected.back);
+  });
+
+  it('names its icon buttons for a screen reader: back, the menu (and whether it is open), a lone "+" by its action', async () => {
+    const only = action('New claim');
+    await mount({ showLeading: true, actions: [only] }, { page: { isFocused: () => true, canGoBack: () => true } });
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('back_button'));
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    expect(menu).toBe(screen.getByTestId('menu_button'));
+    expect(menu).toBeCollapsed();
+    fireEvent.press(menu);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'New claim' })).toBe(screen.getByTestId('action_button'));
   });
 
   it('has no drawer while nobody is signed in', async () => {

@@ -13,6 +13,7 @@ import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { NotificationBloc, type NotificationState } from '../../core/notifications/notification_bloc';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { LogService } from '../../foundation/log_service';
+import { useMaybeL } from '../../generated/l10n';
 import { services } from '../../foundation/registry';
 import type { User } from '../../models/user';
 import { AuthSecurityService } from '../../services/auth_security_service';
@@ -195,6 +196,7 @@ export function TyLayout({
   const navigation = useBlocState(navigationBloc);
   const page = useContext(NavigationContext);
   const flash = useFlashArgument();
+  const l = useMaybeL();
   const layoutBloc = useLayoutBloc();
   const userCount = useUserCount(layoutBloc);
   const securityDisabled = useSecuritySettingDisabled();
@@ -250,7 +252,7 @@ export function TyLayout({
           style={styles.backButton}
           onPress={back}
           testID="back_button"
-          accessibilityLabel="Back"
+          accessibilityLabel={l?.back ?? 'Back'}
         />
       ) : null))
     : null;
@@ -291,7 +293,8 @@ export function TyLayout({
                 color="#FFFFFF"
                 style={styles.actionButton}
                 onPress={actions[0]!.onPressed}
-                accessibilityLabel="+"
+                // Drawn as a "+" alone; a screen reader hears what it does.
+                accessibilityLabel={actions[0]!.label}
                 testID="action_button"
               />
             ) : null}
@@ -366,13 +369,15 @@ function TapArea({ onTap, children }: { onTap?: () => void; children: React.Reac
 }
 
 function MenuButton({ onPress, expanded }: { onPress: () => void; expanded: boolean }): React.ReactElement {
+  const l = useMaybeL();
   return (
     <Pressable
       onPress={onPress}
       style={styles.menuButton}
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={l?.menu ?? 'Menu'}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID="menu_button"
     >
       <MaterialIcons name="menu" size={30} color="#FFFFFF" testID="menu_icon" />

@@ -1,8 +1,9 @@
 import React from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { L } from '../../generated/l10n';
-import { colorDarkFont, colorLink } from '../../utilities/colors';
+import { colorDarkFont, colorSelectedBox } from '../../utilities/colors';
 
 /** The two actions of the log-out confirmation: "Cancel", then "Log out". */
 export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () => void): React.ReactElement[] {
@@ -13,7 +14,7 @@ export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () =
       mode="text"
       uppercase={false}
       labelStyle={dialogLabel}
-      textColor={colorLink}
+      textColor={colorSelectedBox}
       onPress={onCancel}
       testID="logout_dialog_cancel"
     >
@@ -24,7 +25,7 @@ export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () =
       mode="text"
       uppercase={false}
       labelStyle={dialogLabel}
-      textColor={colorLink}
+      textColor={colorSelectedBox}
       onPress={onConfirm}
       testID="logout_dialog_confirm"
     >
@@ -54,12 +55,15 @@ export function LogoutDialogBox({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} dismissable testID="logout_dialog">
-        {/* This title is not in the catalogue. */}
-        <Dialog.Title>Confirmation</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: colorDarkFont }}>{l.logoutConfirmation}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>{getDialogButtons(texts, onCancel, onConfirm)}</Dialog.Actions>
+        {/* Paper's dialog is a plain view: this one says it is a dialog, named by its title. */}
+        <View role="dialog" aria-modal aria-label="Confirmation">
+          {/* This title is not in the catalogue. */}
+          <Dialog.Title>Confirmation</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: colorDarkFont }}>{l.logoutConfirmation}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>{getDialogButtons(texts, onCancel, onConfirm)}</Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -2,10 +2,12 @@ import React from 'react';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL } from '../../generated/l10n';
 import { colorDarkBG, colorLightFont } from '../../utilities/colors';
 
 /** The plain app bar of the two security pages, with a back arrow that does what the system back does. */
 export function SecurityAppBar({ title, onBack }: { title: string; onBack: () => void }): React.ReactElement {
+  const l = useL();
   const { top } = useSafeAreaInsets();
   return (
     <Appbar.Header statusBarHeight={top} style={{ backgroundColor: colorDarkBG }} testID="security_app_bar">
@@ -15,7 +17,7 @@ export function SecurityAppBar({ title, onBack }: { title: string; onBack: () =>
         containerColor="transparent"
         onPress={onBack}
         testID="back_button"
-        accessibilityLabel="Back"
+        accessibilityLabel={l.back}
       />
       <Appbar.Content title={title} color={colorLightFont} titleStyle={{ fontSize: 18, fontWeight: '700' }} />
     </Appbar.Header>

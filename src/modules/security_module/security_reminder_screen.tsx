@@ -1,11 +1,11 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useL } from '../../generated/l10n';
 import { colorDarkFont, colorLightFont, colorLink } from '../../utilities/colors';
-import { elevatedButtonStyle, withAlpha } from '../common';
+import { elevatedButtonStyle, RadioMark, withAlpha } from '../common';
 import { pageNavigation } from '../layout';
 import { SecurityAppBar } from './security_app_bar';
 import { SecurityReminderBloc, SecurityReminderChangeOption, SecurityReminderSave } from './security_reminder_bloc';
@@ -42,27 +42,28 @@ export function SecurityReminderScreen({
         <View style={styles.gap5} />
         <Text style={styles.description}>{l.securityAuthenticationDescription}</Text>
         <View style={styles.gap10} />
-        <RadioButton.Group
-          value={state.setting}
-          onValueChange={(value) => {
-            const chosen = offeredSecuritySettings.find((s) => s === value);
-            if (chosen) bloc.add(new SecurityReminderChangeOption(chosen));
-          }}
-        >
-          {offeredSecuritySettings.map((setting) => (
-            <RadioButton.Item
-              key={setting}
-              value={setting}
-              label={l.securitySecuritySetting(setting)}
-              color={colorLink}
-              uncheckedColor={withAlpha(colorLink, 200)}
-              position="leading"
-              labelStyle={styles.option}
-              style={styles.radio}
-              testID={`security_reminder_${setting}`}
-            />
-          ))}
-        </RadioButton.Group>
+        <View accessibilityRole="radiogroup">
+          {offeredSecuritySettings.map((setting) => {
+            const checked = state.setting === setting;
+            // The whole row is the radio button, named by its label; the mark inside is only drawn.
+            return (
+              <TouchableRipple
+                key={setting}
+                onPress={() => bloc.add(new SecurityReminderChangeOption(setting))}
+                accessibilityRole="radio"
+                accessibilityLabel={l.securitySecuritySetting(setting)}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                testID={`security_reminder_${setting}`}
+              >
+                <View style={[styles.radioRow, styles.radio]} pointerEvents="none">
+                  <RadioMark checked={checked} color={colorLink} uncheckedColor={withAlpha(colorLink, 200)} />
+                  <Text style={[styles.radioLabel, styles.option]}>{l.securitySecuritySetting(setting)}</Text>
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
         <Pressable
           testID="security_reminder_save"
           onPress={() => bloc.add(new SecurityReminderSave())}
@@ -83,6 +84,9 @@ const styles = StyleSheet.create({
   description: { color: colorDarkFont, fontSize: 14 },
   gap5: { height: 5 },
   gap10: { height: 10 },
+  // The rows of the material radio list: 8 above and below, the label taking the rest of the row.
+  radioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  radioLabel: { flexShrink: 1, flexGrow: 1, fontSize: 16 },
   radio: { paddingHorizontal: 0 },
   option: { color: colorDarkFont, fontSize: 14, textAlign: 'left' },
   save: { alignSelf: 'stretch', marginTop: 10 },

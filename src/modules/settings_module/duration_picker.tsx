@@ -15,6 +15,8 @@ export interface DurationPickerProps {
   items: readonly string[];
   /** The quantity field's focus, owned by the screen. */
   focusNode: FocusNode;
+  /** The name a screen reader gives the quantity field (the title beside it). */
+  label?: string;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function DurationPicker({
   onPeriodChanged,
   items,
   focusNode,
+  label,
   testID = 'duration_picker',
 }: DurationPickerProps): React.ReactElement {
   const [text, setText] = useState(String(quantity));
@@ -72,6 +75,7 @@ export function DurationPicker({
         onFocus={() => focusNode.focusChanged(true)}
         onBlur={() => focusNode.focusChanged(false)}
         testID={`${testID}_quantity`}
+        accessibilityLabel={label}
       />
       <Menu
         visible={menuOpen}

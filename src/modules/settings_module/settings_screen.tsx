@@ -106,6 +106,7 @@ function UpgradeSettings({
           value={state.settings.forceHigherVersionNumber}
           onValueChange={(value) => bloc.add(new UpdateSettingEvent('force_higher_version_number', value))}
           testID="settings_force_switch"
+          accessibilityLabel="Force Higher Version Number"
         />
       </View>
       <View style={styles.row}>
@@ -115,6 +116,7 @@ function UpgradeSettings({
           period={duration.period}
           items={PERIODS}
           focusNode={focusNode}
+          label="Duration until alert again"
           onQuantityChanged={(text) => {
             // Only a whole number is taken; anything else puts the current quantity back.
             if (!WHOLE_NUMBER.test(text)) return false;

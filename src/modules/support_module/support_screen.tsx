@@ -76,7 +76,7 @@ export function SupportScreen({ user, testID = 'support_screen' }: SupportScreen
             containerColor="transparent"
             onPress={close}
             testID="back_button"
-            accessibilityLabel="Back"
+            accessibilityLabel={l.back}
           />
         }
         appBarActions={NO_ACTIONS}

@@ -152,7 +152,12 @@ describe('CalendarDatePicker header toggles', () => {
   ])('in %s mode, %s asks for %s', (mode, toggle, expected) => {
     const { props } = renderCalendar({ mode });
     const button = screen.getByTestId(toggle);
-    expect(button.props.accessibilityLabel).toBe('Select');
+    // Named by what it shows (February 2026), then what it does.
+    expect(button.props.accessibilityLabel).toBe(
+      toggle === 'date_picker_month_toggle' ? 'February, Select' : '2026, Select',
+    );
+    const open = toggle === (mode === DatePickerMode.month ? 'date_picker_month_toggle' : 'date_picker_year_toggle');
+    expect(button.props.accessibilityState).toMatchObject({ expanded: mode !== DatePickerMode.day && open });
     fireEvent.press(button);
     expect(props.onDisplayModeChanged).toHaveBeenCalledWith(expected);
   });

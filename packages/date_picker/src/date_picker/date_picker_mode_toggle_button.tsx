@@ -71,8 +71,10 @@ export function DatePickerModeToggleButton({
       onPress={onTitlePressed}
       accessible
       accessibilityRole="button"
-      accessibilityLabel="Select"
+      // The name starts with the shown month or year, so speech control finds it by what it shows.
+      accessibilityLabel={`${title}, Select`}
       accessibilityState={{ expanded: isActive }}
+      aria-expanded={isActive}
       style={[styles.area, { justifyContent: alignment }]}
     >
       {iconFirst ? [arrow, label] : [label, arrow]}

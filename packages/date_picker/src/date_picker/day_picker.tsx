@@ -70,6 +70,9 @@ export function DayPicker(props: DayPickerProps) {
           style={cellStyle}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          // The web's form of the two above; a day that cannot be picked is an inactive control.
+          aria-hidden
+          aria-disabled
         >
           {day.child}
         </View>

@@ -105,12 +105,21 @@ function DatePickerModal({ options, onClose }: DatePickerModalProps) {
   }));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => finish(null)}
+      statusBarTranslucent
+      // The browser's dialog is the modal itself: it is named by the picker's title.
+      aria-label={options.helpText}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="date_picker_barrier"
           style={styles.barrier}
           onPress={() => finish(null)}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
         <BlocProvider

@@ -140,6 +140,8 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
       <TextInput
         testID={props.id}
         label={decoration?.labelText}
+        // The floating label is drawn text only: the input itself is named by the field's title.
+        accessibilityLabel={decoration?.labelText || label}
         value={current.text}
         onChangeText={onChangeText}
         mode={decoration?.mode ?? 'flat'}

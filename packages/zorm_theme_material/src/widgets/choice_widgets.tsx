@@ -1,7 +1,7 @@
 import { isEqual } from 'es-toolkit';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox, RadioButton, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, RadioButton, useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
 
 import type { CheckboxesWidgetProps, CheckboxWidgetProps, RadioWidgetProps } from './choice_props';
 
@@ -16,6 +16,9 @@ export function RadioWidget({ props }: { props: RadioWidgetProps }): ReactElemen
             value={String(index)}
             status={isEqual(option.value, props.value) ? 'checked' : 'unchecked'}
             onPress={enabled ? () => props.onChange(option.value) : undefined}
+            // The web reads the ARIA form of the state only; the name is the option's label beside it.
+            aria-checked={isEqual(option.value, props.value)}
+            accessibilityLabel={option.label}
           />
           <Text key={index}>{option.label}</Text>
         </View>
@@ -29,14 +32,35 @@ export function CheckboxWidget({ props }: { props: CheckboxWidgetProps }): React
   const theme = useTheme();
   const ticked = props.value === true;
   const enabled = props.disabled !== true && props.readonly !== true;
+  const label = props.label ?? 'MISSING_LABEL';
   return (
     <View style={styles.row}>
-      <Checkbox.Android
+      {/* The box is the control, named by the label beside it. Its drawn tick is only a picture
+          (the material one carries an unnamed image role on the web), so it is hidden inside. */}
+      <Pressable
         testID={props.id}
-        status={ticked ? 'checked' : 'unchecked'}
         onPress={enabled ? () => props.onChange(!ticked) : undefined}
-      />
-      <Text style={theme.fonts.bodyMedium}>{props.label ?? 'MISSING_LABEL'}</Text>
+        disabled={!enabled}
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: ticked, disabled: !enabled }}
+        aria-checked={ticked}
+      >
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.box}
+        >
+          <Icon
+            source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={selectionColor(theme as MD2Theme | MD3Theme, ticked, !enabled)}
+          />
+        </View>
+      </Pressable>
+      <Text style={theme.fonts.bodyMedium}>{label}</Text>
     </View>
   );
 }
@@ -46,4 +70,15 @@ export function CheckboxesWidget(_: { props: CheckboxesWidgetProps }): ReactElem
   return <Text>TODO: CheckBoxes</Text>;
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+/** The material check box's colours: the accent when ticked, the text at 54 % when not. */
+function selectionColor(theme: MD2Theme | MD3Theme, checked: boolean, disabled: boolean): string {
+  if (theme.isV3)
+    return disabled ? theme.colors.onSurfaceDisabled : checked ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return disabled ? theme.colors.disabled : checked ? theme.colors.accent : 'rgba(0, 0, 0, 0.54)';
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The material check box's measures: 36 across with the 24 icon in the middle.
+  box: { width: 36, height: 36, padding: 6 },
+});

@@ -1,13 +1,13 @@
 import { useBloc, useBlocListener } from '@tallyra/bloc';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { navigator } from '../../../foundation/navigator';
 import { useL } from '../../../generated/l10n';
 import { colorLink } from '../../../utilities/colors';
 import {
   HeaderTitle,
+  RadioMark,
   TextEditingController,
   TyButtonState,
   TyRaisedButton,
@@ -113,13 +113,7 @@ export function RequestRespond({ request, isApproval, approveEnabled, onSaveDone
       aria-disabled={!enabled}
       style={styles.option}
     >
-      <RadioButton.Android
-        value={type}
-        status={data.selectedType === type ? 'checked' : 'unchecked'}
-        disabled={!enabled}
-        color={colorLink}
-        onPress={() => select(type)}
-      />
+      <RadioMark checked={data.selectedType === type} disabled={!enabled} color={colorLink} />
       <Text style={[styles.optionLabel, enabled ? null : styles.disabled]}>{label}</Text>
     </Pressable>
   );

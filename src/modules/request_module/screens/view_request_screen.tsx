@@ -260,7 +260,7 @@ export function ViewRequestScreen({ featureType, type, testID }: ViewRequestScre
             containerColor="transparent"
             onPress={() => backToList()}
             testID="back_button"
-            accessibilityLabel="Back"
+            accessibilityLabel={l.back}
           />
         }
         appBarActions={NO_ACTIONS}

@@ -43,16 +43,34 @@ export function DropDownSelect({ props }: { props: DropDownSelectProps }): React
       <Pressable
         testID={props.id}
         accessibilityRole="combobox"
+        // Named by the field's label, then the choice shown; the web reads the ARIA state only.
+        accessibilityLabel={
+          [props.label, chosen?.label].filter((part) => part !== undefined && part !== '').join(', ') || undefined
+        }
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={open ? `${props.id}_menu` : undefined}
         onPress={() => setOpen(true)}
         style={[styles.box, { borderBottomColor: theme.colors.onSurfaceVariant }]}
       >
         <Text style={[theme.fonts.bodyLarge, styles.value]}>{chosen?.label ?? ''}</Text>
         <Icon source="menu-down" size={24} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessibilityLabel="Dismiss" />
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={props.label}
+      >
+        <Pressable
+          style={styles.barrier}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
         <View style={styles.centre} pointerEvents="box-none">
-          <Surface style={styles.menu} elevation={3}>
+          <Surface style={styles.menu} elevation={3} nativeID={`${props.id}_menu`} accessibilityRole="menu">
             {getDropDownMenuItems(props.enumOptions, choose)}
           </Surface>
         </View>

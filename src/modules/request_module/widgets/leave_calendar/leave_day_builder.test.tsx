@@ -186,7 +186,10 @@ describe('a from cell', () => {
   it('days of another month and outside the first and last dates', () => {
     const cal = calendar();
     const other = { options: { ...options('2024-03-19'), displayedMonth: day('2024-04-01') } };
-    expect(fromCell(cal, '2024-03-19', false, other).dayColor).toBe(faded);
+    // One that can be picked stays readable (4.5:1 on its white); one that cannot is faded.
+    expect(fromCell(cal, '2024-03-19', false, other).dayColor).toBe(atOpacity(MD3LightTheme.colors.onSurface, 0.6));
+    const otherLate = { options: { ...other.options, lastDate: day('2024-03-18') } };
+    expect(fromCell(cal, '2024-03-19', false, otherLate).dayColor).toBe(faded);
     const late = { options: { ...options('2024-03-19'), lastDate: day('2024-03-18') } };
     expect(fromCell(cal, '2024-03-19', false, late).inert).toBe(true);
   });

@@ -152,7 +152,10 @@ export function dayCellModel(args: DayBuilderArgs): DayCellModel {
     dayColor = faded;
   }
   const shown = calendarDateOf(options.displayedMonth);
-  if (options.calendarDate.month !== shown.month || options.calendarDate.year !== shown.year) dayColor = faded;
+  if (options.calendarDate.month !== shown.month || options.calendarDate.year !== shown.year) {
+    // A day of the next or last month that can be picked keeps a readable contrast (4.5:1).
+    dayColor = inert ? faded : atOpacity(colors.onSurface, 0.6);
+  }
   const framed = !inert && (options.isSelected || (inRange && !fullyBooked));
   const warning = !inert && sameTypeCount > 0 ? sameTypeWarning(leaveType, sameTypeCount) : null;
   return { inert, background, dayColor, framed, holiday: calendar.isHoliday(day), bands, warning };
@@ -213,6 +216,9 @@ export function dayBuilder(args: DayBuilderArgs): CalendarDay {
         onPressIn={() => void showSameTypeWarning(warning)}
         onPress={() => void showSameTypeWarning(warning)}
         style={styles.fill}
+        // Only takes the tap: the picker's day button around it is the control.
+        accessible={false}
+        focusable={false}
       >
         {body}
       </Pressable>

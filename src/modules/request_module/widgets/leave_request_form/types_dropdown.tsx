@@ -10,11 +10,20 @@ export interface TypesDropdownProps {
   names: readonly string[];
   selected: string;
   onChosen: (name: string) => void;
+  /** The field's title for a screen reader, read before the chosen name. */
+  title?: string;
   testID?: string;
 }
 
 /** The label and a drop-down of the type names; its items are made once, with the list. */
-export function TypesDropdown({ label, names, selected, onChosen, testID = 'types_dropdown' }: TypesDropdownProps): React.ReactElement {
+export function TypesDropdown({
+  label,
+  names,
+  selected,
+  onChosen,
+  title,
+  testID = 'types_dropdown',
+}: TypesDropdownProps): React.ReactElement {
   const [open, setOpen] = useState(false);
   const [items] = useState(() => names.map((name) => ({ value: name, label: name })));
   const choose = (value: string | null) => {
@@ -28,7 +37,10 @@ export function TypesDropdown({ label, names, selected, onChosen, testID = 'type
       <Pressable
         testID={`${testID}_button`}
         accessibilityRole="combobox"
-        accessibilityLabel={selected}
+        accessibilityLabel={title ? `${title}, ${selected}` : selected}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={open ? `${testID}_menu` : undefined}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
@@ -37,10 +49,27 @@ export function TypesDropdown({ label, names, selected, onChosen, testID = 'type
         </Text>
         <Icon source="menu-down" size={24} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => choose(null)}>
-        <Pressable style={styles.barrier} onPress={() => choose(null)} accessibilityLabel="Dismiss" />
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => choose(null)}
+        aria-label={title}
+      >
+        <Pressable
+          style={styles.barrier}
+          onPress={() => choose(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
         <View style={styles.centre} pointerEvents="box-none">
-          <Surface style={styles.menu} elevation={3} testID={`${testID}_menu`}>
+          <Surface
+            style={styles.menu}
+            elevation={3}
+            testID={`${testID}_menu`}
+            nativeID={`${testID}_menu`}
+            accessibilityRole="menu"
+          >
             {items.map((item, i) => (
               <Menu.Item key={i} testID={`${testID}_item_${i}`} title={item.label} onPress={() => choose(item.value)} />
             ))}
@@ -70,6 +99,7 @@ export function SelectType({ leaveTypes, selected, onChosen }: SelectTypeProps):
       <TypesDropdown
         testID="leave_request_form_types"
         label={<Text style={styles.bold}>{l.requestLeaveRequestTypeDropDownLabel}</Text>}
+        title={l.requestLeaveRequestTypeDropDownLabel}
         names={leaveTypes.map((t) => t.name)}
         selected={selectedTypeName(leaveTypes, selected)}
         onChosen={onChosen}

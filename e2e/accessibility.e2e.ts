@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { DemoHooks } from '../src/core/router/demo_hooks';
+import { demoHook, suiteHarness } from './harness';
+import { AdminLogOutPage, KioskPinPage, openKioskLogOut, signInAsKiosk } from './pages/kiosk_pages';
+import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { signInAs } from './pages/signed_in';
+import { clearField, typeInto } from './pages/typing';
+import { UpdateDialog } from './pages/update_dialog';
+
+type DemoWindow = { __tallyraDemo: DemoHooks };
+type AxeWindow = {
+  axe?: {
+    run(
+      context: Document,
+      options: object,
+    ): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] }>;
+  };
+};
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const TIMEOUT = 15000;
+const PHONE = { width: 412, height: 915 };
+
+/** One failed check: the rule, the element it failed on and the screen it was on. */
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  element: string;
+  html: string;
+  /** What axe found wrong, in its words (the two colours of a contrast failure). */
+  why: string;
+}
+
+// Every screen checked, with what failed on it, for the summary at the end.
+const checked = new Map<string, Finding[]>();
+
+/** Runs axe over the page as it is drawn now; the findings are kept under `screen`. */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Two frames, so a dialog or a page that has just opened has been drawn.
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  if (!(await page.evaluate(() => (window as unknown as AxeWindow).axe !== undefined))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(
+    (tags) =>
+      (window as unknown as AxeWindow).axe!.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    TAGS,
+  );
+  const findings = violations.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? '',
+      // The last steps of axe's selector are enough to find the element.
+      element: n.target.map(String).join(' ').split(' > ').slice(-2).join(' > '),
+      html: n.html.slice(0, 160),
+      why: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+    })),
+  );
+  checked.set(screen, [...(checked.get(screen) ?? []), ...findings]);
+  return findings;
+}
+
+/** Fails when any screen checked by this test had a violation, naming each one. */
+function expectNoViolations(screens: string[]): void {
+  const found = screens.flatMap((s) => checked.get(s) ?? []);
+  assert.equal(
+    found.length,
+    0,
+    found.map((f) => `[${f.screen}] ${f.rule} (${f.impact}) on ${f.element}: ${f.html}\n    ${f.why}`).join('\n'),
+  );
+}
+
+/** Checks a screen and remembers its name for the test's assertion. */
+function auditor(page: Page, screens: string[]) {
+  return async (screen: string) => {
+    screens.push(screen);
+    await audit(page, screen);
+  };
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+describe('accessibility (axe, WCAG 2 A and AA)', () => {
+  const h = suiteHarness({ reset: true });
+
+  after(() => {
+    const lines = [...checked].map(([screen, found]) => `${found.length}\t${screen}`);
+    console.log(`axe violations per screen:\n${lines.join('\n')}`);
+  });
+
+  it('every page of the route tour, the drawer and the log-out dialog', async () => {
+    const { page, scaffold } = await signInAs(h, 'anna@demo.test', PHONE);
+    const screens: string[] = [];
+    const check = auditor(page, screens);
+    await check('/payslips (home)');
+
+    await scaffold.openDrawer();
+    await page.waitForTimeout(400); // the drawer slides in
+    await check('drawer');
+    await scaffold.logOutButton().click();
+    await page.getByTestId('logout_dialog').waitFor();
+    await page.waitForTimeout(300);
+    await check('log-out dialog');
+    await page.getByTestId('logout_dialog_cancel').click();
+    await page.getByTestId('logout_dialog').waitFor({ state: 'detached' });
+
+    const names = await page.evaluate(() => (window as unknown as DemoWindow).__tallyraDemo.names());
+    // Opening the sign-in page ends the sign-in, so it comes last.
+    const tour = [...names.filter((n) => n !== '/login'), '/login'];
+    for (const name of tour) {
+      await page.evaluate((route) => (window as unknown as DemoWindow).__tallyraDemo.openRoute(route), name);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="page_loading"]'));
+      await page.waitForTimeout(500); // the page's first load
+      await check(name);
+      if (name === '/login') break;
+      if ((await page.getByTestId('notification_dialog_barrier').count()) > 0) {
+        // A dialog the page opened (the shift pages ask for a reason) is closed by a reload.
+        await page.reload();
+      } else {
+        await page.evaluate(() => (window as unknown as DemoWindow).__tallyraDemo.home());
+      }
+      await page.getByTestId('payroll_screen').waitFor({ timeout: START_TIMEOUT });
+    }
+    await page.getByTestId('login_screen').waitFor();
+    expectNoViolations(screens);
+  });
+
+  it('the pages reached with their arguments: payslip details, requests, a request, the approval queue', async () => {
+    const { page, payslips } = await signInAs(h, 'anna@demo.test', PHONE);
+    const screens: string[] = [];
+    const check = auditor(page, screens);
+    await payslips.open(0, 0);
+    await page.getByTestId('payslip_card_details_grandTotal').waitFor({ timeout: TIMEOUT });
+    await check('payslip details');
+    await visible(page, 'back_button').click();
+    await payslips.screen().waitFor();
+
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
+    const card = page.locator('[data-testid="request_tab_pages"] [data-testid^="request_card_"]:visible').first();
+    await card.waitFor({ timeout: TIMEOUT });
+    await check('request list');
+    const searchButton = page.locator('[data-testid="request_tab_pages"] [data-testid$="_search"]:visible').first();
+    await searchButton.click();
+    const searchField = page.locator('[data-testid="request_tab_pages"] input[data-testid^="search_from_"]:visible').first();
+    await typeInto(searchField, 'leave');
+    await check('request list, searched');
+    await page.locator('[data-testid="request_tab_pages"] [data-testid^="search_from_"][data-testid$="_close"]:visible').first().click();
+    await page.getByTestId('action_menu').first().click();
+    await page.getByText('Claims', { exact: true }).last().waitFor();
+    await page.waitForTimeout(400); // the sheet slides up
+    await check('request actions sheet');
+    await page.getByTestId('action_menu').first().click();
+    await page.waitForTimeout(400);
+
+    await card.click();
+    await page.getByTestId('view_request_title').first().waitFor({ timeout: TIMEOUT });
+    await check('view request');
+    await visible(page, 'back_button').click();
+    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
+
+    await page.getByTestId('bottom_navigation').getByText('Approval', { exact: true }).click();
+    await page.getByTestId('approval_tab_pages').waitFor({ timeout: TIMEOUT });
+    const queued = page.locator('[data-testid="approval_tab_pages"] [data-testid^="request_card_"]:visible').first();
+    await queued.waitFor({ timeout: TIMEOUT });
+    await check('approval list');
+    await queued.click();
+    await page.waitForTimeout(1000);
+    await check('approval request');
+    expectNoViolations(screens);
+  });
+
+  it('the leave form, its type list and the date picker; the claim types and a claim form', async () => {
+    const { page } = await signInAs(h, 'anna@demo.test', PHONE);
+    const screens: string[] = [];
+    const check = auditor(page, screens);
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('action_menu').first().click();
+    await page.getByText('Leave', { exact: true }).last().click();
+    await page.getByTestId('leave_request_form').waitFor({ timeout: TIMEOUT });
+    await check('new leave request');
+    await page.getByTestId('leave_request_form_types_button').click();
+    await page.getByTestId('leave_request_form_types_item_1').waitFor();
+    await page.waitForTimeout(300);
+    await check('leave type list');
+    await page.getByTestId('leave_request_form_types_item_1').click();
+    await page.getByTestId('leave_request_form_from_date_dropdown_button').click();
+    await page.getByTestId('date_picker_dialog').waitFor();
+    await page.getByTestId('date_picker_month_loading').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForTimeout(400);
+    await check('date picker');
+    await page.getByTestId('date_picker_year_toggle').click();
+    await page.waitForTimeout(400);
+    await check('date picker (years)');
+
+    await page.goto(`${h.baseUrl}/`);
+    await page.getByTestId('payroll_screen').waitFor({ timeout: START_TIMEOUT });
+    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
+    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('action_menu').first().click();
+    await page.getByText('Claims', { exact: true }).last().click();
+    await page.getByTestId('claim_types_table_item_0_header').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('claim_types_table_item_0_header').click();
+    await page.getByTestId('claim_types_table_0_row_0').waitFor();
+    await check('claim types');
+    await page.getByTestId('claim_types_table_0_row_0').click();
+    await page.getByTestId('root_amount').waitFor({ timeout: TIMEOUT });
+    await check('new claim request');
+    await page.getByTestId('request_form_cancel_button').click();
+    await page.getByTestId('claim_types_screen').waitFor({ timeout: TIMEOUT });
+    // The conference: groups three deep, a check box and an input of an unknown kind.
+    await page.getByTestId('claim_types_table_item_2_header').click();
+    await page.getByTestId('claim_types_table_2_row_0').click();
+    await page.getByText('Breakfast included').first().waitFor({ timeout: TIMEOUT });
+    await check('new claim request (nested groups)');
+    expectNoViolations(screens);
+  });
+
+  it('the kiosk: the list, the PIN check and its dialog, the clocking page and its dialog, the log-out', async () => {
+    const { page, list } = await signInAsKiosk(h, PHONE);
+    const screens: string[] = [];
+    const check = auditor(page, screens);
+    await check('kiosk list');
+    await typeInto(list.search(), 'ann');
+    await list.row(7013).waitFor();
+    await check('kiosk list, searched');
+    await clearField(list.search());
+    await list.row(7002).waitFor();
+    await list.row(7001).click();
+    const pin = new KioskPinPage(page);
+    await pin.pin().waitFor();
+    await check('kiosk PIN');
+    await typeInto(pin.pin(), '1234');
+    await pin.verify().click();
+    await pin.dialogMessage().waitFor();
+    await page.waitForTimeout(300);
+    await check('kiosk incorrect PIN dialog');
+    await pin.dialogOk().click();
+    await typeInto(pin.pin(), '427', { clear: true });
+    await pin.verify().click();
+    await page.getByText('Previous Shift').first().waitFor({ timeout: TIMEOUT });
+    await check('kiosk clocking');
+    await visible(page, 'start_clocking_in_button').click();
+    await page.getByTestId('shift_conformation_dialog').waitFor();
+    await page.waitForTimeout(400);
+    await check('kiosk shift dialog');
+    await page.getByTestId('shift_conformation_dialog').getByTestId('start_clocking_in_button').click();
+    await page.getByText('Shift In Progress').first().waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('close_profile').click();
+    await list.screen().waitFor();
+
+    await openKioskLogOut(page);
+    await new AdminLogOutPage(page).screen().waitFor();
+    await check('kiosk admin log-out');
+    expectNoViolations(screens);
+  });
+
+  it('the sign-in page and the store update dialog', async () => {
+    await demoHook(h, '/__demo/store', { version: '1.1.0' });
+    const page = await h.newPage(PHONE);
+    const screens: string[] = [];
+    const check = auditor(page, screens);
+    const login = await new LoginPage(page).open(h.baseUrl);
+    const dialog = new UpdateDialog(page);
+    await dialog.dialog().waitFor({ timeout: START_TIMEOUT });
+    await page.waitForTimeout(400);
+    await check('store update dialog');
+    await dialog.later().click();
+    await dialog.dialog().waitFor({ state: 'detached' });
+    await login.screen().waitFor();
+    await check('sign-in');
+    expectNoViolations(screens);
+  });
+});

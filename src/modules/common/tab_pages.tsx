@@ -8,7 +8,7 @@ import { HeaderTitle, type HeaderTitleProps } from './header_title';
 export interface TabPage {
   readonly id: string;
   readonly label: string;
-  readonly page: React.ReactNode;
+  readonly child: React.ReactNode;
 }
 
 /** Where a tab's scrolling content reports how far it is scrolled, so the head above can collapse. */
@@ -103,7 +103,7 @@ export function SingleTabPage({
         </View>
       </View>
       <TabScrollContext.Provider value={head.report}>
-        <View style={styles.body}>{tab.page}</View>
+        <View style={styles.body}>{tab.child}</View>
       </TabScrollContext.Provider>
     </View>
   );
@@ -217,7 +217,7 @@ export function TabPages({
         // Every page stays mounted, so a tab keeps its open searches while another is shown.
         <TabScrollContext.Provider key={tab.id} value={i === index ? head.report : null}>
           <View style={[styles.body, i === index ? null : styles.off]} testID={`${testID}_page_${tab.id}`}>
-            {tab.page}
+            {tab.child}
           </View>
         </TabScrollContext.Provider>
       ))}

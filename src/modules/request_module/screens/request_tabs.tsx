@@ -86,21 +86,21 @@ export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
     tabs.push({
       id: LEAVE_TAB,
       label: l.requestsTabLabelLeave,
-      page: page(LEAVE_TAB, 0, input.leaveRequests, LeavePage, input.approval ? 'approval-leave-page' : undefined),
+      child: page(LEAVE_TAB, 0, input.leaveRequests, LeavePage, input.approval ? 'approval-leave-page' : undefined),
     });
   }
   if (hasType(input.requestTypes, 3)) {
     tabs.push({
       id: CLAIM_TAB,
       label: l.requestsTabLabelClaim,
-      page: page(CLAIM_TAB, 3, input.claimRequests, ClaimPage),
+      child: page(CLAIM_TAB, 3, input.claimRequests, ClaimPage),
     });
   }
   if (tabs.length >= 2) {
     tabs.unshift({
       id: ALL_TAB,
       label: l.requestsTabLabelAll,
-      page: page(ALL_TAB, null, input.allRequests, AllRequestsPage),
+      child: page(ALL_TAB, null, input.allRequests, AllRequestsPage),
     });
   }
   return tabs;

@@ -221,7 +221,7 @@ describe('RequestInfoCard', () => {
 });
 
 describe('TabPages', () => {
-  const tab = (id: string): TabPage => ({ id, label: id, page: null });
+  const tab = (id: string): TabPage => ({ id, label: id, child: null });
   const three = [tab('all-requests-page'), tab('leave-page'), tab('claim-page')];
 
   it.each<[string, string | null, number]>([
@@ -254,7 +254,7 @@ describe('TabPages', () => {
       report = useTabScroll();
       return null;
     }
-    const tabs = [{ id: 'leave-page', label: 'Leave', page: <Page /> }, tab('claim-page')];
+    const tabs = [{ id: 'leave-page', label: 'Leave', child: <Page /> }, tab('claim-page')];
     renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Approval' }} />);
     fireEvent(screen.getByTestId('tab_pages_head'), 'layout', { nativeEvent: { layout: { height: 100 } } });
     const look = () => [

@@ -7,7 +7,7 @@ import { columnWidth, getColumnWidths, TyTable, TyTableCell, TyTableHeader } fro
 
 const headers = [
   new TyTableHeader({ text: 'Date', fontSize: 12 }),
-  new TyTableHeader({ text: 'Amount', fontSize: 12, textAlign: 'right', padding: 4 }),
+  new TyTableHeader({ text: 'Amount', fontSize: 12, textAlign: 'right', insets: 4 }),
 ];
 
 function cells(label: string, onTap?: () => void, inkWell = true) {
@@ -15,12 +15,12 @@ function cells(label: string, onTap?: () => void, inkWell = true) {
     <TyTableCell
       key="a"
       testID={`${label}_a`}
-      padding={{ horizontal: 10, vertical: 18 }}
+      insets={{ horizontal: 10, vertical: 18 }}
       child={<Text>{label}</Text>}
       inkWell={inkWell}
       onTap={onTap}
     />,
-    <TyTableCell key="b" padding={10} child={<Text>{`${label} amount`}</Text>} inkWell />,
+    <TyTableCell key="b" insets={10} child={<Text>{`${label} amount`}</Text>} inkWell />,
   ];
 }
 
@@ -92,7 +92,7 @@ describe('TyTable column widths', () => {
   const three = [...headers, new TyTableHeader({ text: 'View', fontSize: 12 })];
   const builder = (item: string) => [
     ...cells(item),
-    <TyTableCell key="c" padding={0} child={<Text>pdf</Text>} inkWell />,
+    <TyTableCell key="c" insets={0} child={<Text>pdf</Text>} inkWell />,
   ];
   const slot = (row: string, column: number) =>
     screen.getByTestId(row).children[column] as ReturnType<typeof screen.getByTestId>;

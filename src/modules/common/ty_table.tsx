@@ -46,24 +46,24 @@ export function getColumnWidths(count: number): Record<number, TyColumnWidth> {
 export class TyTableHeader {
   readonly text: string;
   readonly textAlign: TextStyle['textAlign'] | null;
-  readonly padding: Insets | null;
+  readonly insets: Insets | null;
   readonly fontSize: number;
 
   constructor(fields: {
     text: string;
     fontSize: number;
     textAlign?: TextStyle['textAlign'] | null;
-    padding?: Insets | null;
+    insets?: Insets | null;
   }) {
     this.text = fields.text;
     this.fontSize = fields.fontSize;
     this.textAlign = fields.textAlign ?? null;
-    this.padding = fields.padding ?? null;
+    this.insets = fields.insets ?? null;
   }
 }
 
 export interface TyTableCellProps {
-  padding: Insets;
+  insets: Insets;
   /** Cells always sit in the middle of their row; kept so callers state it. */
   verticalAlignment?: 'middle';
   child: React.ReactNode;
@@ -74,8 +74,8 @@ export interface TyTableCellProps {
 }
 
 /** One cell of a `TyTable` row. */
-export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
-  const content = <View style={insetsStyle(padding)}>{child}</View>;
+export function TyTableCell({ insets, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
+  const content = <View style={insetsStyle(insets)}>{child}</View>;
   // A cell without a tap is no control: a disabled one would also disable the buttons inside it.
   if (!onTap) {
     return (
@@ -174,7 +174,7 @@ export function TyTable<T>({
         cellSlot(
           column,
           <View
-            style={[styles.cell, insetsStyle(header.padding ?? 10)]}
+            style={[styles.cell, insetsStyle(header.insets ?? 10)]}
             testID={testID ? `${testID}_header_${column}` : undefined}
           >
             <Text style={[styles.headerText, { fontSize: header.fontSize, textAlign: header.textAlign ?? 'left' }]}>

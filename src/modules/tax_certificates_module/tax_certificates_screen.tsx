@@ -43,7 +43,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
     (certificate: TaxCertificate, row: number) => [
       <TyTableCell
         key="period"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         testID={`tax_certificates_table_${row}_period`}
@@ -51,7 +51,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
       />,
       <TyTableCell
         key="type"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         child={
@@ -62,7 +62,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
       />,
       <TyTableCell
         key="view"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         child={

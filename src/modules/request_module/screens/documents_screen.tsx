@@ -192,7 +192,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
                   key="title"
                   inkWell={false}
                   testID={`${document.key}-title-cell`}
-                  padding={{ horizontal: 10, vertical: 14 }}
+                  insets={{ horizontal: 10, vertical: 14 }}
                   onTap={readonly || document.state === 1 ? null : () => bloc.add(new DocumentsEditFileEvent(i))}
                   child={
                     document.state === 1 ? (
@@ -220,7 +220,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
                   key="file"
                   inkWell={false}
                   testID={`${document.key}-fileName-cell`}
-                  padding={{ horizontal: 10, vertical: 14 }}
+                  insets={{ horizontal: 10, vertical: 14 }}
                   onTap={document.id === null || document.state === 2 ? null : () => bloc.add(new DocumentsDownloadEvent(document))}
                   child={
                     document.state === 2 ? (

@@ -69,7 +69,7 @@ export function LeaveBalancesPage({
     <TyTableCell
       key={key}
       inkWell
-      padding={{ horizontal: 10, vertical: 18 }}
+      insets={{ horizontal: 10, vertical: 18 }}
       child={
         <Text style={styles.cellText} testID={testID}>
           {text}

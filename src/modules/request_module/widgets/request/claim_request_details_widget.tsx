@@ -40,13 +40,13 @@ export function ClaimRequestDetailsWidget({
           <TyTableCell
             key="label"
             inkWell
-            padding={{ horizontal: 10, vertical: 18 }}
+            insets={{ horizontal: 10, vertical: 18 }}
             child={<Text testID={`claim_detail_label_${index}`}>{input.label ?? ''}</Text>}
           />,
           <TyTableCell
             key="value"
             inkWell
-            padding={{ horizontal: 10, vertical: 18 }}
+            insets={{ horizontal: 10, vertical: 18 }}
             child={
               <Text style={styles.value} testID={`claim_detail_value_${index}`}>
                 {claimValueText(input.value)}

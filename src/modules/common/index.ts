@@ -85,6 +85,7 @@ export {
   type Insets,
   type TyColumnWidth,
   type TyTableCellProps,
+  type TyTableContext,
   type TyTableProps,
 } from './ty_table';
 export { TyReload, type TyReloadProps } from './ty_reload';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colorLightBG } from '../../utilities/colors';
-import { columnWidth, getColumnWidths, TyTable, TyTableCell, TyTableHeader } from './ty_table';
+import { columnWidth, getColumnWidths, TyTable, TyTableCell, TyTableHeader, type TyTableContext } from './ty_table';
 
 const headers = [
   new TyTableHeader({ text: 'Date', fontSize: 12 }),
@@ -25,7 +25,7 @@ function cells(label: string, onTap?: () => void, inkWell = true) {
 }
 
 function renderTable(items: string[], extra: Partial<React.ComponentProps<typeof TyTable<string>>> = {}) {
-  const rowBuilder = jest.fn((item: string, _index: number) => cells(item));
+  const rowBuilder = jest.fn((_context: TyTableContext, item: string, _index: number) => cells(item));
   render(<TyTable testID="table" headers={headers} items={items} rowBuilder={rowBuilder} {...extra} />);
   return rowBuilder;
 }
@@ -53,7 +53,9 @@ describe('TyTable', () => {
   ])('shades every second row: %j', (items, colours) => {
     const rowBuilder = renderTable(items);
     expect(items.map((_, i) => background(`table_row_${i}`))).toEqual(colours);
-    expect(rowBuilder.mock.calls.map(([item, index]) => [item, index])).toEqual(items.map((item, i) => [item, i]));
+    expect(rowBuilder.mock.calls.map(([context, item, index]) => [context, item, index])).toEqual(
+      items.map((item, i) => [{ testID: 'table', rowBackground: colours[i] }, item, i]),
+    );
   });
 
   it('frames the data rows, not the header row', () => {
@@ -79,7 +81,7 @@ describe('TyTable', () => {
 
   it('runs the tap of a plain cell and leaves an ink cell without a tap inert', () => {
     const onTap = jest.fn();
-    render(<TyTable headers={headers} items={['one']} rowBuilder={(item) => cells(item, onTap, false)} />);
+    render(<TyTable headers={headers} items={['one']} rowBuilder={(_context, item) => cells(item, onTap, false)} />);
     fireEvent.press(screen.getByText('one'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('one_a').props.android_ripple).toBeUndefined();
@@ -90,7 +92,7 @@ describe('TyTable', () => {
 
 describe('TyTable column widths', () => {
   const three = [...headers, new TyTableHeader({ text: 'View', fontSize: 12 })];
-  const builder = (item: string) => [
+  const builder = (_context: TyTableContext, item: string) => [
     ...cells(item),
     <TyTableCell key="c" insets={0} child={<Text>pdf</Text>} inkWell />,
   ];

@@ -98,11 +98,19 @@ export function TyTableCell({ insets, child, onTap, inkWell, testID }: TyTableCe
   );
 }
 
+/** What a row builder is told of the table and the row it builds. */
+export interface TyTableContext {
+  /** The table's test id, to derive the ids of a row's own controls. */
+  readonly testID: string | undefined;
+  /** The row's background: the light colour on odd rows, transparent on even ones. */
+  readonly rowBackground: string;
+}
+
 export interface TyTableProps<T> {
   headers: readonly TyTableHeader[];
   items: readonly T[];
-  /** The cells of one row (as many as there are headers); index counts the items from 0. */
-  rowBuilder: (item: T, index: number) => React.ReactElement[];
+  /** The cells of one row (as many as there are headers); position counts the items from 0. */
+  rowBuilder: (context: TyTableContext, item: T, position: number) => React.ReactElement[];
   columnWidths?: Record<number, TyColumnWidth> | null;
   /** Limits of the area the table takes (e.g. a maximum width). */
   constraints?: Pick<ViewStyle, 'maxWidth' | 'minWidth' | 'maxHeight' | 'minHeight'> | null;
@@ -187,7 +195,9 @@ export function TyTable<T>({
     </View>
   );
 
-  const rows = items.map((item, index) => _createRow(rowBuilder(item, index), index, cellSlot, testID));
+  const rows = items.map((item, index) =>
+    _createRow(rowBuilder({ testID, rowBackground: rowBackgroundOf(index) }, item, index), index, cellSlot, testID),
+  );
 
   return (
     <View style={[styles.area, constraints]} testID={testID}>
@@ -210,6 +220,10 @@ export function TyTable<T>({
   );
 }
 
+function rowBackgroundOf(index: number): string {
+  return index % 2 === 1 ? colorLightBG : 'transparent';
+}
+
 /** One data row: its cells in order, shaded when the index is odd. */
 function _createRow(
   cells: React.ReactElement[],
@@ -220,7 +234,7 @@ function _createRow(
   return (
     <View
       key={index}
-      style={[styles.row, { backgroundColor: index % 2 === 1 ? colorLightBG : 'transparent' }]}
+      style={[styles.row, { backgroundColor: rowBackgroundOf(index) }]}
       testID={testID ? `${testID}_row_${index}` : undefined}
     >
       {cells.map((cell, column) => cellSlot(column, cell, `c${column}`))}

@@ -12,6 +12,7 @@ import {
   TyTable,
   TyTableCell,
   TyTableHeader,
+  type TyTableContext,
 } from '../common';
 import { TyTabPage } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
@@ -40,7 +41,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
     [l],
   );
   const rowBuilder = useCallback(
-    (certificate: TaxCertificate, row: number) => [
+    (_context: TyTableContext, certificate: TaxCertificate, row: number) => [
       <TyTableCell
         key="period"
         insets={CELL_PADDING}

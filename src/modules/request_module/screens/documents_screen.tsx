@@ -187,7 +187,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
               columnWidths={WIDTHS}
               width={Math.min(width - 40, 350)}
               constraints={{ maxWidth: 350 }}
-              rowBuilder={(document, i) => [
+              rowBuilder={(_context, document, i) => [
                 <TyTableCell
                   key="title"
                   inkWell={false}

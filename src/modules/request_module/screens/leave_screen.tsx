@@ -88,7 +88,7 @@ export function LeaveBalancesPage({
             items={balances}
             columnWidths={{ 0: columnWidth.flex(1), 1: columnWidth.flex(1), 2: columnWidth.intrinsic }}
             constraints={{ maxWidth: 350 }}
-            rowBuilder={(balance, i) => [
+            rowBuilder={(_context, balance, i) => [
               cell('type', leaveTypes.get(balance.typeId)?.name ?? '', `leave_balances_type_${i}`),
               cell('days', balanceText(balance.balance), `leave_balances_days_${i}`),
               cell('date', balance.date.dateText, `leave_balances_date_${i}`),

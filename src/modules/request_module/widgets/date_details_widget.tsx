@@ -53,7 +53,7 @@ export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: 
       items={leaveDays}
       columnWidths={widths}
       constraints={{ maxWidth: 350 }}
-      rowBuilder={(day, index) => {
+      rowBuilder={(_context, day, index) => {
         const date = formatDate(day.date);
         const text = hoursText(day, hoursPerDay, editable, l.requestDateDetailsLeaveDaysFull);
         const cells = [

@@ -36,7 +36,7 @@ export function ClaimRequestDetailsWidget({
         items={details.inputs}
         columnWidths={WIDTHS}
         width={350}
-        rowBuilder={(input, index) => [
+        rowBuilder={(_context, input, index) => [
           <TyTableCell
             key="label"
             inkWell

@@ -83,8 +83,11 @@ export {
   TyTableCell,
   TyTableHeader,
   type Insets,
+  type TyBorderSide,
   type TyColumnWidth,
+  type TyRect,
   type TyTableCellProps,
+  type TyTableBorderPainting,
   type TyTableContext,
   type TyTableProps,
 } from './ty_table';

@@ -3,7 +3,15 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colorLightBG } from '../../utilities/colors';
-import { columnWidth, getColumnWidths, TyTable, TyTableCell, TyTableHeader, type TyTableContext } from './ty_table';
+import {
+  columnWidth,
+  getColumnWidths,
+  TyTable,
+  TyTableCell,
+  TyTableBorder,
+  TyTableHeader,
+  type TyTableContext,
+} from './ty_table';
 
 const headers = [
   new TyTableHeader({ text: 'Date', fontSize: 12 }),
@@ -130,5 +138,28 @@ describe('getColumnWidths', () => {
     [0, []],
   ])('for %p columns sizes all but the last to their cells and gives the last the rest', (count, widths) => {
     expect(Object.values(getColumnWidths(count))).toEqual(widths);
+  });
+});
+
+describe('TyTableBorder.paint', () => {
+  const rect = { left: 0, top: 0, width: 350, height: 120 };
+
+  it.each([
+    ['rows below a 40-high header', [40, 80], { left: 0, top: 40, width: 350, height: 80 }],
+    ['a table without rows (the header alone)', [], rect],
+  ])('encloses %s', (_case, rows, area) => {
+    expect(TyTableBorder.standard.paint(rect, rows, [100, 200])).toEqual({
+      area,
+      radius: 6,
+      color: TyTableBorder.standard.side.color,
+      ringWidth: 0.3,
+      hairline: false,
+    });
+  });
+
+  it('draws a side of width 0 as a hairline', () => {
+    const painting = new TyTableBorder({ color: '#000000', width: 0 }).paint(rect, [40]);
+    expect(painting).toMatchObject({ hairline: true, ringWidth: StyleSheet.hairlineWidth });
+    expect(painting.ringWidth).toBeGreaterThan(0);
   });
 });

@@ -126,11 +126,61 @@ interface Measure<T> {
   widths: Record<number, number>;
 }
 
+/** A line's colour and width; a width of 0 means the thinnest line the screen can draw. */
+export interface TyBorderSide {
+  readonly color: string;
+  readonly width: number;
+}
+
+export interface TyRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the frame draws: a rounded area, either a filled ring of `ringWidth` or a hairline stroke. */
+export interface TyTableBorderPainting {
+  readonly area: TyRect;
+  readonly radius: number;
+  readonly color: string;
+  readonly ringWidth: number;
+  readonly hairline: boolean;
+}
+
 /** The frame of the table: a rounded ring around the data rows (around the header when there are none). */
-export const TyTableBorder = {
-  side: { color: colorDarkBG + '5A', width: 0.3 },
-  radius: 6,
-} as const;
+export class TyTableBorder {
+  /** The frame of every table: the dark background at alpha 90, 0.3 wide, corners of 6. */
+  static readonly standard = new TyTableBorder();
+
+  constructor(
+    readonly side: TyBorderSide = { color: colorDarkBG + '5A', width: 0.3 },
+    readonly radius: number = 6,
+  ) {}
+
+  /** The width the line takes on screen. */
+  get strokeWidth(): number {
+    return this.side.width === 0 ? StyleSheet.hairlineWidth : this.side.width;
+  }
+
+  /**
+   * The frame of a table in `rect` whose row boundaries are `rows` (the first is the bottom of the
+   * header row): it encloses the rows below the header, or the header alone when there are none.
+   * No lines are drawn between rows or columns.
+   */
+  paint(rect: TyRect, rows: readonly number[], _columns: readonly number[] = []): TyTableBorderPainting {
+    const headerBottom = rows[0] ?? 0;
+    return {
+      area: { left: rect.left, top: rect.top + headerBottom, width: rect.width, height: rect.height - headerBottom },
+      radius: this.radius,
+      color: this.side.color,
+      ringWidth: this.strokeWidth,
+      hairline: this.side.width === 0,
+    };
+  }
+}
+
+const border = TyTableBorder.standard;
 
 /** A striped table with a rounded frame. */
 export function TyTable<T>({
@@ -245,11 +295,11 @@ function _createRow(
 const styles = StyleSheet.create({
   area: { width: '100%', alignItems: 'flex-start' },
   gap: { height: 8 },
-  table: { alignSelf: 'stretch', borderRadius: TyTableBorder.radius, overflow: 'hidden' },
+  table: { alignSelf: 'stretch', borderRadius: border.radius, overflow: 'hidden' },
   frame: {
-    borderRadius: TyTableBorder.radius,
-    borderWidth: TyTableBorder.side.width,
-    borderColor: TyTableBorder.side.color,
+    borderRadius: border.radius,
+    borderWidth: border.strokeWidth,
+    borderColor: border.side.color,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'stretch' },

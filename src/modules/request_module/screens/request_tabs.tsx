@@ -66,15 +66,15 @@ export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
         <Page
           testID={testID}
           pageId={pageId}
-          requests={requests}
-          onTap={input.onTap}
+          groups={requests}
+          onRequestTap={input.onTap}
           onSearch={(texts) => input.onSearch(code, texts)}
-          showRequester={input.approval}
+          showRequestedBy={input.approval}
           reloadId={input.reloadId}
           onShowAllToggle={input.onShowAllToggle ?? null}
           showAll={input.approval && input.showAll}
-          showAllButton={input.approval}
-          hasHistory={input.approval}
+          canToggleShowAll={input.approval}
+          recentOnly={input.approval}
           onRefresh={input.onRefresh}
         />
       </BlocProvider>

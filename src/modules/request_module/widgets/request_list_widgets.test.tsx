@@ -99,13 +99,13 @@ function renderPage(props: Partial<RequestPageProps> = {}) {
   cubit.toggleItem(1); // both years open
   const onSearch = jest.fn<void, [SearchTexts]>();
   const base: RequestPageProps = {
-    requests: YEARS,
-    onTap: () => undefined,
-    showRequester: false,
+    groups: YEARS,
+    onRequestTap: () => undefined,
+    showRequestedBy: false,
     showAll: false,
     onSearch,
     reloadId: 2,
-    hasHistory: false,
+    recentOnly: false,
     ...props,
   };
   const view = (p: Partial<RequestPageProps>) => (
@@ -123,8 +123,8 @@ const textOf = (searchTexts: SearchTexts) =>
 describe('RequestPage', () => {
   it.each<[string, Partial<RequestPageProps>, string]>([
     ['the own list', {}, 'Finalised Requests'],
-    ["the approver's recent history", { hasHistory: true }, 'Recently Finalised Requests'],
-    ["the approver's whole history", { hasHistory: true, showAll: true }, 'All Finalised Requests'],
+    ["the approver's recent history", { recentOnly: true }, 'Recently Finalised Requests'],
+    ["the approver's whole history", { recentOnly: true, showAll: true }, 'All Finalised Requests'],
   ])('titles the decided list of %s', (_case, props, title) => {
     renderPage(props);
     expect(screen.getByTestId(`request_list_${FINALISED}2024_title`)).toHaveTextContent(title);
@@ -163,7 +163,7 @@ describe('RequestPage', () => {
   });
 
   it('closing an empty field sends nothing; closing a filled one sends its text emptied', () => {
-    const { onSearch } = renderPage({ hasHistory: true });
+    const { onSearch } = renderPage({ recentOnly: true });
     fireEvent.press(screen.getByTestId(`request_list_${FINALISED}2024_search`));
     fireEvent.press(screen.getByTestId(`search_from_${FINALISED}2024_close`));
     expect(onSearch).not.toHaveBeenCalled();
@@ -180,7 +180,7 @@ describe('RequestPage', () => {
     const { rerender } = renderPage();
     fireEvent.press(screen.getByTestId(`request_list_${PENDING}2024_search`));
     fireEvent.changeText(screen.getByTestId(`search_from_${PENDING}2024`), 'leave');
-    rerender({ requests: new Map([...YEARS].map(([y, g]) => [y, new StatusGroup(g.pending, [])])) });
+    rerender({ groups: new Map([...YEARS].map(([y, g]) => [y, new StatusGroup(g.pending, [])])) });
     expect(screen.getByTestId(`search_from_${PENDING}2024`).props.value).toBe('leave');
     rerender({ reloadId: 3 });
     expect(screen.queryByTestId(`search_from_${PENDING}2024`)).toBeNull();
@@ -198,7 +198,7 @@ describe('RequestInfoCard', () => {
         request={info(1, 5, '2024-03-01T09:00:00Z')}
         index={index}
         onTap={() => undefined}
-        showRequester
+        showRequestedBy
       />,
     );
     const card = screen.getByTestId('request_card_1');
@@ -212,7 +212,7 @@ describe('RequestInfoCard', () => {
         request={info(1, 5, '2024-03-01T09:00:00Z')}
         index={0}
         onTap={() => undefined}
-        showRequester={false}
+        showRequestedBy={false}
       />,
     );
     expect(screen.getByTestId('request_row_status').props.children).toBe('Awaiting\nNext\nApprover');

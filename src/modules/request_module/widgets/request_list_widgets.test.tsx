@@ -15,7 +15,7 @@ import { DateTime } from '../models/date_time';
 import { KVItem } from '../models/kv_item';
 import { StatusGroup, type YearGroups } from '../models/request_group';
 import { RequestInfo } from '../models/request_info';
-import { requestActions } from '../screens/request_screen';
+import { RequestScreen } from '../screens/request_screen';
 import { buildTabs, openingTab } from '../screens/request_tabs';
 import { RequestInfoCard, statusLines } from './request_info_card';
 import { RequestPage, type RequestPageProps } from './request_page';
@@ -336,7 +336,7 @@ describe('the list screens', () => {
     ['no employee: none', null, [0, 3], [claimType], []],
     ['no request types: none', 7001, [], [claimType], []],
   ])('offer the "+" actions: %s', (_case, employeeId, types, claimTypes, labels) => {
-    const actions = requestActions(user({ employeeId }), loaded(types, claimTypes), l);
+    const actions = RequestScreen.getActions(user({ employeeId }), loaded(types, claimTypes), l);
     expect(actions.map((a) => a.label)).toEqual(labels);
   });
 });

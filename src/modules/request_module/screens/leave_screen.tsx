@@ -216,10 +216,10 @@ export function LeaveScreen({ user }: { user: User }): React.ReactElement {
         </View>
       );
     }
-    tabs.push({ id: 'leave-balances-page', label: 'Balances', child: page });
+    tabs.push({ id: 'leave-balances-page', label: l.leaveTabLabelBalances, child: page });
   }
   if (user.hasFeature('ss_calendar') && User.availableFeatures.includes('ss_calendar')) {
-    tabs.push({ id: 'calendar-page', label: 'Calendar', child: <CalendarTab /> });
+    tabs.push({ id: 'calendar-page', label: l.leaveTabLabelCalendar, child: <CalendarTab /> });
   }
   const body = (
     <TabPages

@@ -8,7 +8,7 @@ import {
   DayChangedEvent,
   dateOnly,
 } from '@tallyra/date_picker';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -111,6 +111,9 @@ export function LeaveBalancesPage({
   );
 }
 
+/** The calendar page's pull-to-refresh: it completes at once and changes nothing. */
+async function _refreshCalendar(): Promise<void> {}
+
 /** A month calendar of the employee's days; built for the calendar feature, which the app leaves to the web. */
 export function CalendarPage(): React.ReactElement {
   const calendarBloc = useBloc(CalendarBloc);
@@ -119,11 +122,17 @@ export function CalendarPage(): React.ReactElement {
   const picker = useBlocState(datePickerBloc);
   const theme = useTheme();
   const [pickerKey] = useState(() => `calendar_${Math.random().toString(36).slice(2)}`);
+  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => () => void calendarBloc.close(), [calendarBloc]);
+  // The pull shows the indicator until the refresh completes, which it does at once: nothing reloads.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void _refreshCalendar().finally(() => setRefreshing(false));
+  }, []);
   return (
     <ScrollView
       style={styles.calendar}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="calendar_page"
     >
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />

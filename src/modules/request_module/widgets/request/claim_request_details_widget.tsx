@@ -17,10 +17,14 @@ const WIDTHS = { 0: columnWidth.intrinsic, 1: columnWidth.intrinsic };
 export function ClaimRequestDetailsWidget({
   title,
   details,
+  textSize,
 }: {
   title: string;
   details: ClaimRequestDetails;
+  /** Size of each row's label and value; the text's own size when absent (the confirmation gives 11). */
+  textSize?: number;
 }): React.ReactElement {
+  const sized = textSize === undefined ? null : { fontSize: textSize };
   const l = useL();
   const headers = [
     new TyTableHeader({ text: l.requestClaimRequestClaimDetail, fontSize: 12 }),
@@ -41,14 +45,18 @@ export function ClaimRequestDetailsWidget({
             key="label"
             inkWell
             insets={{ horizontal: 10, vertical: 18 }}
-            child={<Text testID={`claim_detail_label_${index}`}>{input.label ?? ''}</Text>}
+            child={
+              <Text style={sized} testID={`claim_detail_label_${index}`}>
+                {input.label ?? ''}
+              </Text>
+            }
           />,
           <TyTableCell
             key="value"
             inkWell
             insets={{ horizontal: 10, vertical: 18 }}
             child={
-              <Text style={styles.value} testID={`claim_detail_value_${index}`}>
+              <Text style={[styles.value, sized]} testID={`claim_detail_value_${index}`}>
                 {claimValueText(input.value)}
               </Text>
             }

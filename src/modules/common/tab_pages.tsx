@@ -40,21 +40,28 @@ function useCollapsingHead(minHeight: number, maxHeight: number) {
   return { report, shrinkOffset, moved, setHeadHeight, reset: () => setOffset(0) };
 }
 
+/** The tag the title bands of two screens share, so a transition can carry one band to the next. */
+export const HERO_HEADER_TAG = 'header';
+
 /** The title band over the tabs: 50 high, never less than 40 however far the head is shrunk. */
 export function HeroHeader({
   title,
   maxHeight = 50,
   minHeight = 40,
   shrinkOffset = 0,
+  tag = HERO_HEADER_TAG,
 }: {
   title: HeaderTitleProps;
   maxHeight?: number;
   minHeight?: number;
   shrinkOffset?: number;
+  tag?: string;
 }): React.ReactElement {
   const height = Math.max(minHeight, maxHeight - shrinkOffset);
+  // A data attribute on the web ("data-hero-tag"), not an id: several screens' bands are mounted at once.
+  const tagged = { dataSet: { heroTag: tag } } as object;
   return (
-    <View style={[styles.hero, { height }]} testID="hero_header">
+    <View style={[styles.hero, { height }]} testID="hero_header" {...tagged}>
       <HeaderTitle {...title} />
     </View>
   );

@@ -273,6 +273,14 @@ describe('TabPages', () => {
     }
   });
 
+  it.each([
+    ['a tab bar', three],
+    ['a single caption', [tab('leave-page')]],
+  ])('tags the title band over %s "header", for the transition between screens', (_case, tabs) => {
+    renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Requests' }} />);
+    expect(screen.getByTestId('hero_header').props.dataSet).toEqual({ heroTag: 'header' });
+  });
+
   it('shows one tab as a caption without a bar and reports nothing', () => {
     const reported = jest.fn();
     renderWithProviders(<TabPages tabs={[tab('leave-page')]} header={{ text: 'Requests' }} onTabChanged={reported} />);

@@ -1,6 +1,7 @@
 import { BlocBase, BlocProvider, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { user } from '../../../../test/factories';
 import { RecordingObserver } from '../../../../test/recording_bloc_observer';
@@ -279,6 +280,45 @@ describe('TabPages', () => {
   ])('tags the title band over %s "header", for the transition between screens', (_case, tabs) => {
     renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Requests' }} />);
     expect(screen.getByTestId('hero_header').props.dataSet).toEqual({ heroTag: 'header' });
+  });
+
+  it('a swipe across the pages moves the indicator with it and selects the page it settles on', () => {
+    const reported = jest.fn();
+    renderWithProviders(<TabPages tabs={three} header={{ text: 'Requests' }} onTabChanged={reported} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    fireEvent(screen.getByTestId('tab_pages_bar'), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    const swipe = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('tab_pages_pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const indicator = () => StyleSheet.flatten(screen.getByTestId('tab_pages_indicator').props.style);
+
+    swipe(200);
+    // Half-way between the first two pages: the indicator is half-way too, the selection unchanged.
+    expect(indicator()).toMatchObject({ width: 100, transform: [{ translateX: 50 }] });
+    expect(screen.getByTestId('tab_pages_tab_all-requests-page')).toBeSelected();
+    expect(reported).not.toHaveBeenCalled();
+
+    swipe(800);
+    expect(indicator()).toMatchObject({ transform: [{ translateX: 200 }] });
+    expect(screen.getByTestId('tab_pages_tab_claim-page')).toBeSelected();
+    expect(reported).toHaveBeenLastCalledWith('claim-page');
+    expect(screen.getByTestId('tab_pages_page_leave-page', { includeHiddenElements: true }).props['aria-hidden']).toBe(
+      true,
+    );
+    expect(screen.getByTestId('tab_pages_page_claim-page').props['aria-hidden']).toBeUndefined();
+  });
+
+  it('a tap on a tab moves the pager to its page', () => {
+    renderWithProviders(<TabPages tabs={three} header={{ text: 'Requests' }} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.press(screen.getByTestId('tab_pages_tab_leave-page'));
+    expect(screen.getByTestId('tab_pages_tab_leave-page')).toBeSelected();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 400, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('shows one tab as a caption without a bar and reports nothing', () => {

@@ -174,7 +174,8 @@ export function TabPages({
   const width = pageWidth > 0 ? pageWidth : window.width;
   const pager = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(index * width));
-  const scrolledTo = useRef(index * width);
+  // Where the pager is; it starts at the first page wherever `contentOffset` is not honoured (the web).
+  const scrolledTo = useRef(0);
 
   const select = useCallback(
     (i: number) => {

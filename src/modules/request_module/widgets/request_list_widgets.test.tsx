@@ -309,6 +309,16 @@ describe('TabPages', () => {
     expect(screen.getByTestId('tab_pages_page_claim-page').props['aria-hidden']).toBeUndefined();
   });
 
+  it('opens the pager on the opening tab, and keeps it there when the pages are measured', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    renderWithProviders(<TabPages tabs={three} initialTab="claim-page" header={{ text: 'Requests' }} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 800, animated: false });
+    scrollTo.mockRestore();
+  });
+
   it('a tap on a tab moves the pager to its page', () => {
     renderWithProviders(<TabPages tabs={three} header={{ text: 'Requests' }} />);
     fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {

@@ -71,13 +71,13 @@ it('one keystroke in a request list of 1,000 requests over four years', async ()
     renderWithProviders(
       <BlocProvider value={cubit}>
         <RequestPage
-          requests={regrouped.allRequests}
-          onTap={() => undefined}
-          showRequester={false}
+          groups={regrouped.allRequests}
+          onRequestTap={() => undefined}
+          showRequestedBy={false}
           showAll={false}
           onSearch={() => undefined}
           reloadId={2}
-          hasHistory={false}
+          recentOnly={false}
         />
       </BlocProvider>,
     );

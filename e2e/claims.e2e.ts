@@ -151,6 +151,12 @@ describe('claims', () => {
 
     const card = page.getByTestId('request_tab_pages_page_claim-page').getByText('Meals: Harbour Grill').first();
     await card.waitFor({ timeout: TIMEOUT });
+    // The pages lie side by side: the claims page is the one in view, not one off to the side.
+    await page.waitForTimeout(300);
+    const box = await card.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(box !== null && box.x >= 0 && box.x + box.width <= width, `the claims page is in view (${box?.x})`);
+    await page.screenshot({ path: screenshotPath('request_screen_claims_tab') });
     await card.click();
     await page.getByTestId('view_request_title').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('view_request_documents_action_button').click();

@@ -13,7 +13,7 @@ export class SwitchCompanyPage {
   rowNames = () => this.page.locator('[data-testid$="_name"]');
   refresh = () => this.page.getByTestId('switch_company_refresh');
   searchIcon = () => this.page.getByTestId('switch_company_search');
-  searchField = () => this.page.getByTestId('search_from_switch_company_screen');
+  searchField = () => this.page.getByTestId("search_from_[<'switch_company_screen'>]");
 
   async search(text: string): Promise<void> {
     await this.searchIcon().click();

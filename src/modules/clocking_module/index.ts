@@ -9,14 +9,7 @@ export {
   GetStartEndShiftResponse,
   GetTimesheetsResponse,
 } from './models/responses';
-export {
-  BreakAttributes,
-  BreakTimesheet,
-  ClockinAttributes,
-  ShiftTimesheet,
-  StartEndShiftBreakRequest,
-  StartEndShiftRequest,
-} from './models/requests';
+export { BreakAttributes, ClockinAttributes, StartEndShiftBreakRequest, StartEndShiftRequest } from './models/requests';
 export { jsonClockTime, jsonOptionalInt, parseClockTime, writeClockTime } from './models/date_time_json';
 export { breakSeconds, totalBreakTime, type BreakTimes } from './utils/count_break_time';
 export { totalWorkingHour, type ShiftTimes } from './utils/count_working_hours';

@@ -35,7 +35,7 @@ describe('the roles and names of the shared controls', () => {
     ],
     [
       'a table cell with a tap, by what it shows',
-      () => <TyTableCell padding={4} inkWell onTap={jest.fn()} child={<Text>12 May</Text>} testID="cell" />,
+      () => <TyTableCell insets={4} inkWell onTap={jest.fn()} child={<Text>12 May</Text>} testID="cell" />,
       'button',
       '12 May',
     ],
@@ -65,7 +65,7 @@ describe('the roles and names of the shared controls', () => {
   });
 
   it('a table cell without a tap is no control', () => {
-    renderWithProviders(<TyTableCell padding={4} inkWell={false} child={<Text>Annual</Text>} testID="cell" />);
+    renderWithProviders(<TyTableCell insets={4} inkWell={false} child={<Text>Annual</Text>} testID="cell" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Annual')).toBeTruthy();
   });

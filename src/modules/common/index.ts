@@ -84,8 +84,12 @@ export {
   TyTableCell,
   TyTableHeader,
   type Insets,
+  type TyBorderSide,
   type TyColumnWidth,
+  type TyRect,
   type TyTableCellProps,
+  type TyTableBorderPainting,
+  type TyTableContext,
   type TyTableProps,
 } from './ty_table';
 export { TyReload, type TyReloadProps } from './ty_reload';

@@ -1,5 +1,15 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colorCardHeader, colorLink } from '../../utilities/colors';
 import { HeaderTitle, type HeaderTitleProps } from './header_title';
@@ -8,7 +18,7 @@ import { HeaderTitle, type HeaderTitleProps } from './header_title';
 export interface TabPage {
   readonly id: string;
   readonly label: string;
-  readonly page: React.ReactNode;
+  readonly child: React.ReactNode;
 }
 
 /** Where a tab's scrolling content reports how far it is scrolled, so the head above can collapse. */
@@ -40,21 +50,28 @@ function useCollapsingHead(minHeight: number, maxHeight: number) {
   return { report, shrinkOffset, moved, setHeadHeight, reset: () => setOffset(0) };
 }
 
+/** The tag the title bands of two screens share, so a transition can carry one band to the next. */
+export const HERO_HEADER_TAG = 'header';
+
 /** The title band over the tabs: 50 high, never less than 40 however far the head is shrunk. */
 export function HeroHeader({
   title,
   maxHeight = 50,
   minHeight = 40,
   shrinkOffset = 0,
+  tag = HERO_HEADER_TAG,
 }: {
   title: HeaderTitleProps;
   maxHeight?: number;
   minHeight?: number;
   shrinkOffset?: number;
+  tag?: string;
 }): React.ReactElement {
   const height = Math.max(minHeight, maxHeight - shrinkOffset);
+  // A data attribute on the web ("data-hero-tag"), not an id: several screens' bands are mounted at once.
+  const tagged = { dataSet: { heroTag: tag } } as object;
   return (
-    <View style={[styles.hero, { height }]} testID="hero_header">
+    <View style={[styles.hero, { height }]} testID="hero_header" {...tagged}>
       <HeaderTitle {...title} />
     </View>
   );
@@ -103,7 +120,7 @@ export function SingleTabPage({
         </View>
       </View>
       <TabScrollContext.Provider value={head.report}>
-        <View style={styles.body}>{tab.page}</View>
+        <View style={styles.body}>{tab.child}</View>
       </TabScrollContext.Provider>
     </View>
   );
@@ -149,6 +166,48 @@ export function TabPages({
   }
   const shown = tabs[Math.min(index, tabs.length - 1)];
 
+  // The pages lie side by side in a pager: a swipe moves the bar's indicator along with it, and
+  // the page it settles on becomes the selected tab.
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(0);
+  const [barWidth, setBarWidth] = useState(0);
+  const width = pageWidth > 0 ? pageWidth : window.width;
+  const pager = useRef<ScrollView>(null);
+  const [scrollX] = useState(() => new Animated.Value(index * width));
+  // Where the pager is; it starts at the first page wherever `contentOffset` is not honoured (the web).
+  const scrolledTo = useRef(0);
+
+  const select = useCallback(
+    (i: number) => {
+      setSelection((current) => (current.index === i ? current : { index: i, count: tabs.length }));
+      // Each page has its own scroll position; the head starts open on the new one.
+      if (i !== index) head.reset();
+    },
+    [tabs.length, index, head],
+  );
+
+  const onPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      scrolledTo.current = x;
+      scrollX.setValue(x);
+      if (width <= 0) return;
+      const settled = Math.round(x / width);
+      // Half-way over, the next page is the selected one; one that is left of the list is ignored.
+      if (settled >= 0 && settled < tabs.length && Math.abs(x - settled * width) < 1) select(settled);
+    },
+    [scrollX, width, tabs.length, select],
+  );
+
+  // A selection that does not come from the pager (a tap, a rebuilt tab list, a new size) moves it.
+  useEffect(() => {
+    const target = index * width;
+    if (Math.abs(scrolledTo.current - target) < 1) return;
+    scrolledTo.current = target;
+    scrollX.setValue(target);
+    pager.current?.scrollTo({ x: target, animated: false });
+  }, [index, width, scrollX]);
+
   // The owner hears of every change of the shown tab, a rebuilt tab list's too (after the render).
   const shownId = shown?.id ?? null;
   const opened = useRef(false);
@@ -177,6 +236,16 @@ export function TabPages({
     );
   }
 
+  const tabWidth = barWidth / tabs.length;
+  const indicatorX =
+    width > 0 && tabs.length > 1
+      ? scrollX.interpolate({
+          inputRange: [0, (tabs.length - 1) * width],
+          outputRange: [0, (tabs.length - 1) * tabWidth],
+          extrapolate: 'clamp',
+        })
+      : 0;
+
   return (
     <View style={styles.column} testID={testID}>
       <View
@@ -190,37 +259,62 @@ export function TabPages({
           maxHeight={maxHeaderHeight}
           shrinkOffset={head.shrinkOffset}
         />
-        <View style={styles.strip} role="tablist" testID={`${testID}_bar`}>
+        <View
+          style={styles.strip}
+          role="tablist"
+          testID={`${testID}_bar`}
+          onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+        >
           {tabs.map((tab, i) => {
             const selected = i === index;
             return (
               <Pressable
                 key={tab.id}
                 style={styles.tab}
-                onPress={() => {
-                  setSelection({ index: i, count: tabs.length });
-                  // Each page has its own scroll position; the head starts open on the new one.
-                  if (i !== index) head.reset();
-                }}
+                onPress={() => select(i)}
                 role="tab"
                 aria-selected={selected}
                 testID={`${testID}_tab_${tab.id}`}
               >
                 <Text style={[styles.label, { color: selected ? '#000000' : colorCardHeader }]}>{tab.label}</Text>
-                <View style={[styles.indicator, selected ? null : styles.hidden]} />
+                <View style={styles.indicatorSpace} />
               </Pressable>
             );
           })}
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.indicator, styles.slider, { width: tabWidth, transform: [{ translateX: indicatorX }] }]}
+            testID={`${testID}_indicator`}
+          />
         </View>
       </View>
-      {tabs.map((tab, i) => (
-        // Every page stays mounted, so a tab keeps its open searches while another is shown.
-        <TabScrollContext.Provider key={tab.id} value={i === index ? head.report : null}>
-          <View style={[styles.body, i === index ? null : styles.off]} testID={`${testID}_page_${tab.id}`}>
-            {tab.page}
-          </View>
-        </TabScrollContext.Provider>
-      ))}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onPagerScroll}
+        contentOffset={{ x: index * width, y: 0 }}
+        style={styles.body}
+        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        testID={`${testID}_pager`}
+      >
+        {tabs.map((tab, i) => (
+          // Every page stays mounted, so a tab keeps its open searches while another is shown.
+          <TabScrollContext.Provider key={tab.id} value={i === index ? head.report : null}>
+            <View
+              style={[styles.body, { width }]}
+              testID={`${testID}_page_${tab.id}`}
+              aria-hidden={i === index ? undefined : true}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              {tab.child}
+            </View>
+          </TabScrollContext.Provider>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -239,7 +333,7 @@ const styles = StyleSheet.create({
   caption: { alignSelf: 'flex-start', paddingTop: 12, paddingHorizontal: 36 },
   label: { fontSize: 16, textAlign: 'center', paddingBottom: 4 },
   indicator: { height: 4, backgroundColor: colorLink },
-  hidden: { backgroundColor: 'transparent' },
+  indicatorSpace: { height: 4 },
+  slider: { position: 'absolute', left: 0, bottom: 0 },
   body: { flex: 1 },
-  off: { display: 'none' },
 });

@@ -3,11 +3,19 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colorLightBG } from '../../utilities/colors';
-import { columnWidth, getColumnWidths, TyTable, TyTableCell, TyTableHeader } from './ty_table';
+import {
+  columnWidth,
+  getColumnWidths,
+  TyTable,
+  TyTableCell,
+  TyTableBorder,
+  TyTableHeader,
+  type TyTableContext,
+} from './ty_table';
 
 const headers = [
   new TyTableHeader({ text: 'Date', fontSize: 12 }),
-  new TyTableHeader({ text: 'Amount', fontSize: 12, textAlign: 'right', padding: 4 }),
+  new TyTableHeader({ text: 'Amount', fontSize: 12, textAlign: 'right', insets: 4 }),
 ];
 
 function cells(label: string, onTap?: () => void, inkWell = true) {
@@ -15,17 +23,17 @@ function cells(label: string, onTap?: () => void, inkWell = true) {
     <TyTableCell
       key="a"
       testID={`${label}_a`}
-      padding={{ horizontal: 10, vertical: 18 }}
+      insets={{ horizontal: 10, vertical: 18 }}
       child={<Text>{label}</Text>}
       inkWell={inkWell}
       onTap={onTap}
     />,
-    <TyTableCell key="b" padding={10} child={<Text>{`${label} amount`}</Text>} inkWell />,
+    <TyTableCell key="b" insets={10} child={<Text>{`${label} amount`}</Text>} inkWell />,
   ];
 }
 
 function renderTable(items: string[], extra: Partial<React.ComponentProps<typeof TyTable<string>>> = {}) {
-  const rowBuilder = jest.fn((item: string, _index: number) => cells(item));
+  const rowBuilder = jest.fn((_context: TyTableContext, item: string, _index: number) => cells(item));
   render(<TyTable testID="table" headers={headers} items={items} rowBuilder={rowBuilder} {...extra} />);
   return rowBuilder;
 }
@@ -53,7 +61,9 @@ describe('TyTable', () => {
   ])('shades every second row: %j', (items, colours) => {
     const rowBuilder = renderTable(items);
     expect(items.map((_, i) => background(`table_row_${i}`))).toEqual(colours);
-    expect(rowBuilder.mock.calls.map(([item, index]) => [item, index])).toEqual(items.map((item, i) => [item, i]));
+    expect(rowBuilder.mock.calls.map(([context, item, index]) => [context, item, index])).toEqual(
+      items.map((item, i) => [{ testID: 'table', rowBackground: colours[i] }, item, i]),
+    );
   });
 
   it('frames the data rows, not the header row', () => {
@@ -79,7 +89,7 @@ describe('TyTable', () => {
 
   it('runs the tap of a plain cell and leaves an ink cell without a tap inert', () => {
     const onTap = jest.fn();
-    render(<TyTable headers={headers} items={['one']} rowBuilder={(item) => cells(item, onTap, false)} />);
+    render(<TyTable headers={headers} items={['one']} rowBuilder={(_context, item) => cells(item, onTap, false)} />);
     fireEvent.press(screen.getByText('one'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('one_a').props.android_ripple).toBeUndefined();
@@ -90,9 +100,9 @@ describe('TyTable', () => {
 
 describe('TyTable column widths', () => {
   const three = [...headers, new TyTableHeader({ text: 'View', fontSize: 12 })];
-  const builder = (item: string) => [
+  const builder = (_context: TyTableContext, item: string) => [
     ...cells(item),
-    <TyTableCell key="c" padding={0} child={<Text>pdf</Text>} inkWell />,
+    <TyTableCell key="c" insets={0} child={<Text>pdf</Text>} inkWell />,
   ];
   const slot = (row: string, column: number) =>
     screen.getByTestId(row).children[column] as ReturnType<typeof screen.getByTestId>;
@@ -128,5 +138,28 @@ describe('getColumnWidths', () => {
     [0, []],
   ])('for %p columns sizes all but the last to their cells and gives the last the rest', (count, widths) => {
     expect(Object.values(getColumnWidths(count))).toEqual(widths);
+  });
+});
+
+describe('TyTableBorder.paint', () => {
+  const rect = { left: 0, top: 0, width: 350, height: 120 };
+
+  it.each([
+    ['rows below a 40-high header', [40, 80], { left: 0, top: 40, width: 350, height: 80 }],
+    ['a table without rows (the header alone)', [], rect],
+  ])('encloses %s', (_case, rows, area) => {
+    expect(TyTableBorder.standard.paint(rect, rows, [100, 200])).toEqual({
+      area,
+      radius: 6,
+      color: TyTableBorder.standard.side.color,
+      ringWidth: 0.3,
+      hairline: false,
+    });
+  });
+
+  it('draws a side of width 0 as a hairline', () => {
+    const painting = new TyTableBorder({ color: '#000000', width: 0 }).paint(rect, [40]);
+    expect(painting).toMatchObject({ hairline: true, ringWidth: StyleSheet.hairlineWidth });
+    expect(painting.ringWidth).toBeGreaterThan(0);
   });
 });

@@ -46,24 +46,24 @@ export function getColumnWidths(count: number): Record<number, TyColumnWidth> {
 export class TyTableHeader {
   readonly text: string;
   readonly textAlign: TextStyle['textAlign'] | null;
-  readonly padding: Insets | null;
+  readonly insets: Insets | null;
   readonly fontSize: number;
 
   constructor(fields: {
     text: string;
     fontSize: number;
     textAlign?: TextStyle['textAlign'] | null;
-    padding?: Insets | null;
+    insets?: Insets | null;
   }) {
     this.text = fields.text;
     this.fontSize = fields.fontSize;
     this.textAlign = fields.textAlign ?? null;
-    this.padding = fields.padding ?? null;
+    this.insets = fields.insets ?? null;
   }
 }
 
 export interface TyTableCellProps {
-  padding: Insets;
+  insets: Insets;
   /** Cells always sit in the middle of their row; kept so callers state it. */
   verticalAlignment?: 'middle';
   child: React.ReactNode;
@@ -74,8 +74,8 @@ export interface TyTableCellProps {
 }
 
 /** One cell of a `TyTable` row; one with a tap is a button, named by what it shows. */
-export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
-  const content = <View style={insetsStyle(padding)}>{child}</View>;
+export function TyTableCell({ insets, child, onTap, inkWell, testID }: TyTableCellProps): React.ReactElement {
+  const content = <View style={insetsStyle(insets)}>{child}</View>;
   // A cell without a tap is no control: a disabled one would also disable the buttons inside it.
   if (!onTap) {
     return (
@@ -104,11 +104,19 @@ export function TyTableCell({ padding, child, onTap, inkWell, testID }: TyTableC
   );
 }
 
+/** What a row builder is told of the table and the row it builds. */
+export interface TyTableContext {
+  /** The table's test id, to derive the ids of a row's own controls. */
+  readonly testID: string | undefined;
+  /** The row's background: the light colour on odd rows, transparent on even ones. */
+  readonly rowBackground: string;
+}
+
 export interface TyTableProps<T> {
   headers: readonly TyTableHeader[];
   items: readonly T[];
-  /** The cells of one row (as many as there are headers); index counts the items from 0. */
-  rowBuilder: (item: T, index: number) => React.ReactElement[];
+  /** The cells of one row (as many as there are headers); position counts the items from 0. */
+  rowBuilder: (context: TyTableContext, item: T, position: number) => React.ReactElement[];
   columnWidths?: Record<number, TyColumnWidth> | null;
   /** Limits of the area the table takes (e.g. a maximum width). */
   constraints?: Pick<ViewStyle, 'maxWidth' | 'minWidth' | 'maxHeight' | 'minHeight'> | null;
@@ -124,11 +132,61 @@ interface Measure<T> {
   widths: Record<number, number>;
 }
 
+/** A line's colour and width; a width of 0 means the thinnest line the screen can draw. */
+export interface TyBorderSide {
+  readonly color: string;
+  readonly width: number;
+}
+
+export interface TyRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the frame draws: a rounded area, either a filled ring of `ringWidth` or a hairline stroke. */
+export interface TyTableBorderPainting {
+  readonly area: TyRect;
+  readonly radius: number;
+  readonly color: string;
+  readonly ringWidth: number;
+  readonly hairline: boolean;
+}
+
 /** The frame of the table: a rounded ring around the data rows (around the header when there are none). */
-export const TyTableBorder = {
-  side: { color: colorDarkBG + '5A', width: 0.3 },
-  radius: 6,
-} as const;
+export class TyTableBorder {
+  /** The frame of every table: the dark background at alpha 90, 0.3 wide, corners of 6. */
+  static readonly standard = new TyTableBorder();
+
+  constructor(
+    readonly side: TyBorderSide = { color: colorDarkBG + '5A', width: 0.3 },
+    readonly radius: number = 6,
+  ) {}
+
+  /** The width the line takes on screen. */
+  get strokeWidth(): number {
+    return this.side.width === 0 ? StyleSheet.hairlineWidth : this.side.width;
+  }
+
+  /**
+   * The frame of a table in `rect` whose row boundaries are `rows` (the first is the bottom of the
+   * header row): it encloses the rows below the header, or the header alone when there are none.
+   * No lines are drawn between rows or columns.
+   */
+  paint(rect: TyRect, rows: readonly number[], _columns: readonly number[] = []): TyTableBorderPainting {
+    const headerBottom = rows[0] ?? 0;
+    return {
+      area: { left: rect.left, top: rect.top + headerBottom, width: rect.width, height: rect.height - headerBottom },
+      radius: this.radius,
+      color: this.side.color,
+      ringWidth: this.strokeWidth,
+      hairline: this.side.width === 0,
+    };
+  }
+}
+
+const border = TyTableBorder.standard;
 
 /** A striped table with a rounded frame. */
 export function TyTable<T>({
@@ -180,7 +238,7 @@ export function TyTable<T>({
         cellSlot(
           column,
           <View
-            style={[styles.cell, insetsStyle(header.padding ?? 10)]}
+            style={[styles.cell, insetsStyle(header.insets ?? 10)]}
             testID={testID ? `${testID}_header_${column}` : undefined}
           >
             <Text style={[styles.headerText, { fontSize: header.fontSize, textAlign: header.textAlign ?? 'left' }]}>
@@ -193,7 +251,9 @@ export function TyTable<T>({
     </View>
   );
 
-  const rows = items.map((item, index) => _createRow(rowBuilder(item, index), index, cellSlot, testID));
+  const rows = items.map((item, index) =>
+    _createRow(rowBuilder({ testID, rowBackground: rowBackgroundOf(index) }, item, index), index, cellSlot, testID),
+  );
 
   return (
     <View style={[styles.area, constraints]} testID={testID}>
@@ -216,6 +276,10 @@ export function TyTable<T>({
   );
 }
 
+function rowBackgroundOf(index: number): string {
+  return index % 2 === 1 ? colorLightBG : 'transparent';
+}
+
 /** One data row: its cells in order, shaded when the index is odd. */
 function _createRow(
   cells: React.ReactElement[],
@@ -226,7 +290,7 @@ function _createRow(
   return (
     <View
       key={index}
-      style={[styles.row, { backgroundColor: index % 2 === 1 ? colorLightBG : 'transparent' }]}
+      style={[styles.row, { backgroundColor: rowBackgroundOf(index) }]}
       testID={testID ? `${testID}_row_${index}` : undefined}
     >
       {cells.map((cell, column) => cellSlot(column, cell, `c${column}`))}
@@ -237,11 +301,11 @@ function _createRow(
 const styles = StyleSheet.create({
   area: { width: '100%', alignItems: 'flex-start' },
   gap: { height: 8 },
-  table: { alignSelf: 'stretch', borderRadius: TyTableBorder.radius, overflow: 'hidden' },
+  table: { alignSelf: 'stretch', borderRadius: border.radius, overflow: 'hidden' },
   frame: {
-    borderRadius: TyTableBorder.radius,
-    borderWidth: TyTableBorder.side.width,
-    borderColor: TyTableBorder.side.color,
+    borderRadius: border.radius,
+    borderWidth: border.strokeWidth,
+    borderColor: border.side.color,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'stretch' },

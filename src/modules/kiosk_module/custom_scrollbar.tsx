@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
@@ -43,6 +43,58 @@ export function scrollbarGeometry(
   };
 }
 
+/**
+ * The scrollbar's drawing state: the thumb point follows the controller (`_updateThumbPoint`, a
+ * listener from `attach` on) and the paint-time reset, nothing else.
+ */
+export class RenderCustomScrollbar {
+  readonly inset = SCROLLBAR_INSET;
+  /** Where the thumb starts: (line centre, thumb offset). */
+  thumbPoint = { dx: 0, dy: 0 };
+  private size = { width: 0, height: 0 };
+
+  constructor(
+    readonly controller: ScrollController,
+    readonly isTablet: boolean,
+    private thickness: number,
+    private readonly markNeedsPaint: () => void = () => undefined,
+  ) {}
+
+  /** Listens to the controller; the result stops listening. */
+  attach(): () => void {
+    return this.controller.addListener(() => this._updateThumbPoint());
+  }
+
+  /** The box's size, and the thickness its owner gives now (the one setting that is updated). */
+  layout(width: number, height: number, thickness: number = this.thickness): void {
+    this.size = { width, height };
+    this.thickness = thickness;
+  }
+
+  /** The width the child gets: all but the left and right insets and the bar. */
+  get childWidth(): number {
+    return Math.max(0, this.size.width - (this.inset.left + this.inset.right) - this.thickness);
+  }
+
+  private geometry(): ScrollbarGeometry {
+    return scrollbarGeometry(this.size.width, this.size.height, this.thickness, this.controller.metrics, this.isTablet);
+  }
+
+  _updateThumbPoint(): void {
+    const g = this.geometry();
+    this.thumbPoint = { dx: g.x, dy: g.thumbOffset };
+    this.markNeedsPaint();
+  }
+
+  /** The lines to draw, the thumb at the kept point; nothing to scroll puts it back at the top. */
+  paint(): ScrollbarGeometry {
+    const g = this.geometry();
+    if (this.controller.metrics.maxExtent === 0) this.thumbPoint = { dx: g.x, dy: 0 };
+    const top = this.inset.top + this.thumbPoint.dy;
+    return { ...g, thumbOffset: this.thumbPoint.dy, thumb: { ...g.thumb, y1: top, y2: top + g.thumbLength } };
+  }
+}
+
 export interface CustomScrollbarProps {
   controller: ScrollController;
   thickness: number;
@@ -57,18 +109,24 @@ export function CustomScrollbar({
   isTablet,
   children,
 }: CustomScrollbarProps): React.ReactElement {
-  const [metrics, setMetrics] = useState(controller.metrics);
+  const [, setPaints] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => controller.addListener(() => setMetrics(controller.metrics)), [controller]);
-  const g = scrollbarGeometry(size.width, size.height, thickness, metrics, isTablet);
-  const childWidth = Math.max(0, size.width - (SCROLLBAR_INSET.left + SCROLLBAR_INSET.right) - thickness);
+  const render = useMemo(
+    () => new RenderCustomScrollbar(controller, isTablet, thickness, () => setPaints((n) => n + 1)),
+    // Made again only for another controller or device kind; the thickness is updated in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, isTablet],
+  );
+  render.layout(size.width, size.height, thickness);
+  useEffect(() => render.attach(), [render]);
+  const g = render.paint();
   return (
     <View
       style={styles.fill}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       testID="kiosk_scrollbar"
     >
-      <View style={[styles.child, { width: childWidth }]}>{children}</View>
+      <View style={[styles.child, { width: render.childWidth }]}>{children}</View>
       {size.height > 0 ? (
         <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
           <Line

@@ -1,6 +1,6 @@
 export { getStatusCode, isIncorrect2FAError, isNeeds2FAError, showError } from './login_errors';
 export { LoginBloc } from './login_bloc';
-export { LoginButtonWidget, type LoginButtonWidgetProps } from './login_button_widget';
+export { keyTextForm, LoginButtonWidget, type LoginButtonWidgetProps } from './login_button_widget';
 export { EmployeeSelfService } from './employee_self_service';
 export { ForgottenPassword } from './forgotten_password';
 export { LoginFormData, type LoginFormDataFields } from './login_form_data';

@@ -55,6 +55,7 @@ export { LeaveType } from './models/leave_type';
 export { LoadRequestsResult } from './models/load_requests_result';
 export { PayslipWip } from './models/payslip_wip';
 export { Request } from './models/request';
+export { RequestDetail } from './models/request_detail';
 export { RequestGroup, StatusGroup, type YearGroups } from './models/request_group';
 export { RequestInfo, type RequestInfoFields } from './models/request_info';
 export { RequestRespondData, RespondType } from './models/request_respond_data';

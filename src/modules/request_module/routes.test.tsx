@@ -69,6 +69,17 @@ describe('the request route table', () => {
     expect(Object.keys(pages).sort()).toEqual(Object.keys(table).sort());
   });
 
+  it.each([
+    [0, '/new_leave_request'],
+    [3, '/claim_types'],
+    [2, '/info_update_request'],
+    [1, null],
+    [-1, null],
+  ])('starts a new request of type %p at %p, each a route of the table', (code, route) => {
+    expect(RequestRoutes.getNewRequestRouteByType(code)).toBe(route);
+    if (route !== null) expect(new RequestRoutes().onRegister()).toHaveProperty([route]);
+  });
+
   it.each<[string, number, string, unknown]>([
     ['a leave', 0, 'view_leave_request_screen', LeaveRequestBloc],
     ['a claim', 3, 'view_claim_request_screen', ClaimRequestBloc],

@@ -1,8 +1,12 @@
 import { lazyRoutes } from '../../core/router/lazy_routes';
 import type { RouteDefinition, Routes } from '../../core/router/router';
 import { requestModule } from './module';
+import { getNewRequestRouteByType } from './keys';
 
 export class RequestRoutes implements Routes {
+  /** The route that starts a new request of a type; none for a type that has no form. */
+  static readonly getNewRequestRouteByType = getNewRequestRouteByType;
+
   onRegister(): Record<string, RouteDefinition> {
     return lazyRoutes(requestModule, (m) => m.pages, {
       '/info_update_request': { requiresAuth: true },

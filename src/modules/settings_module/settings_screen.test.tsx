@@ -144,21 +144,21 @@ describe('SettingsScreen', () => {
     ['default settings loaded: no notice', undefined, false],
   ])('"Reset Verbell State" with %s', async (_case, loaded, noticeAfter) => {
     await open(loaded);
-    fireEvent.press(screen.getByTestId('reset_upgrade_settings_button'));
+    fireEvent.press(screen.getByTestId('reset_upgrade_settings_button_button'));
     await flush();
     expect(store.entries.has(KEY)).toBe(false);
     expect([...mockPreferences.entries.keys()]).toEqual([]);
     expect(forced()).toBe(false);
     expect(notice() !== null).toBe(noticeAfter);
-    expect(screen.queryByTestId('reset_upgrade_settings_button_in_progress')).toBeNull();
+    expect(screen.queryByTestId('reset_upgrade_settings_button_button_in_progress')).toBeNull();
   });
 
   it('a reset that fails stops its spinner and is reported', async () => {
     await open({ ...DEFAULTS, force_higher_version_number: true });
     store.fail('delete');
-    fireEvent.press(screen.getByTestId('reset_upgrade_settings_button'));
+    fireEvent.press(screen.getByTestId('reset_upgrade_settings_button_button'));
     await flush();
-    expect(screen.queryByTestId('reset_upgrade_settings_button_in_progress')).toBeNull();
+    expect(screen.queryByTestId('reset_upgrade_settings_button_button_in_progress')).toBeNull();
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(forced()).toBe(true);
   });

@@ -134,7 +134,7 @@ function UpgradeSettings({
         lastVersionAlerted={checker ? (checker.lastVersionAlerted?.toString() ?? 'null') : null}
       />
       <TyRaisedButton
-        testID="reset_upgrade_settings"
+        testID="reset_upgrade_settings_button"
         label="Reset Verbell State"
         state={state.isResettingVerbell ? TyButtonState.inProgress : TyButtonState.idle}
         borderSide={null}

@@ -73,6 +73,28 @@ describe('groupCompanyUsers', () => {
   });
 });
 
+describe('the grouping debug lines', () => {
+  it('name the groups and count their members, never the accounts', () => {
+    const lines: string[] = [];
+    groupCompanyUsers(
+      [
+        account('Employee (Zeta Secret)'),
+        account('Director (Beta Secret)'),
+        account('Director (Alpha Secret)'),
+        account('Employee (Nil Secret)', { features: [] }),
+      ],
+      (line) => lines.push(line),
+    );
+    expect(lines).toEqual([
+      'SetKeys => Employee: 1, Director: 2',
+      'userList Shorted  => Employee: 1',
+      'userList Shorted  => Director: 2',
+      `New SetKeys with Other => Employee, Director, ${NO_FEATURES_GROUP}`,
+    ]);
+    expect(lines.join('\n')).not.toMatch(/Secret|@/);
+  });
+});
+
 describe('searchCompanyGroups', () => {
   const groups = groupCompanyUsers([
     account('Director (Beta Farms)'),

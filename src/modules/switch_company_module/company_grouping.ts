@@ -39,7 +39,10 @@ const byName = (a: User, b: User): number => byCodeUnits(companyName(a), company
  * The groups of the company list: one per kind of account, in descending order of their titles,
  * each sorted by company name; then the accounts without a kind; then those without features.
  */
-export function groupCompanyUsers(users: readonly User[]): Map<string, User[]> {
+export function groupCompanyUsers(
+  users: readonly User[],
+  debug: (line: string) => void = () => undefined,
+): Map<string, User[]> {
   const byType = new Map<string, User[]>();
   const untyped: User[] = [];
   const withoutFeatures: User[] = [];
@@ -58,8 +61,11 @@ export function groupCompanyUsers(users: readonly User[]): Map<string, User[]> {
     else byType.set(type, [user]);
   }
   const groups = new Map<string, User[]>();
-  for (const type of [...byType.keys()].sort((a, b) => byCodeUnits(b, a))) {
+  const types = [...byType.keys()].sort((a, b) => byCodeUnits(b, a));
+  debug(`SetKeys => ${types.map((type) => `${type}: ${byType.get(type)!.length}`).join(', ')}`);
+  for (const type of types) {
     groups.set(type, byType.get(type)!.sort(byName));
+    debug(`userList Shorted  => ${type}: ${groups.get(type)!.length}`);
   }
   // A kind that happens to be spelled like one of the two fixed titles joins that group.
   if (untyped.length > 0)
@@ -69,6 +75,7 @@ export function groupCompanyUsers(users: readonly User[]): Map<string, User[]> {
     groups.delete(NO_FEATURES_GROUP);
     groups.set(NO_FEATURES_GROUP, [...(named ?? []), ...withoutFeatures].sort(byName));
   }
+  debug(`New SetKeys with Other => ${[...groups.keys()].join(', ')}`);
   return groups;
 }
 

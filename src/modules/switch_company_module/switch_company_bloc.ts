@@ -76,7 +76,8 @@ export class SwitchCompanyBloc extends Bloc<SwitchCompanyEvent, SwitchCompanySta
     if (!isRefresh) emit(new SwitchLoadingState());
     emit(SwitchCompanyListState.empty.copyWith({ hasError: false, isLoadingStart: true }));
     const users = await this.repository.getUsersCall(isRefresh);
-    const groups = groupCompanyUsers(users);
+    // Group names and counts only: the accounts themselves stay out of the log.
+    const groups = groupCompanyUsers(users, (line) => this.log.debug(line));
     this.log.debug(`SetFullData => ${[...groups].map(([title, members]) => `${title}: ${members.length}`).join(', ')}`);
     emit(
       SwitchCompanyListState.empty.copyWith({

@@ -12,7 +12,7 @@ jest.mock('../layout', () =>
 );
 
 const SCREEN = 'switch_company_screen';
-const SEARCH_FIELD = `search_from_${SCREEN}`;
+const SEARCH_FIELD = `search_from_[<'${SCREEN}'>]`;
 
 /** n accounts: the first signed in, kinds alternating, one of them with a client-account badge. */
 function companies(n: number): Record<string, unknown>[] {

@@ -8,6 +8,7 @@ import type { User } from '../../models/user';
 import { colorDarkFont } from '../../utilities/colors';
 import { HeaderTitle, pageInProgress, ProgressIndicatorWidget, TextEditingController, TyEditText } from '../common';
 import { TyLayout } from '../layout';
+import { keyTextForm } from '../login_module';
 import { CompanyListCubit } from './company_list_cubit';
 import { CompanyListWidget } from './company_list_widget';
 import { SwitchCompanyBloc } from './switch_company_bloc';
@@ -104,7 +105,7 @@ export function SwitchCompanyScreen({
       {list.isSearching ? (
         <View style={styles.search}>
           <TyEditText
-            testID={`search_from_${testID}`}
+            testID={`search_from_${keyTextForm(testID)}`}
             hint=""
             controller={controller}
             onChanged={(text) => bloc.add(new SearchEvent(text))}

@@ -12,6 +12,7 @@ import {
   TyTable,
   TyTableCell,
   TyTableHeader,
+  type TyTableContext,
 } from '../common';
 import { tabPageLayout, TyLayout } from '../layout';
 import type { TaxCertificate } from './models/tax_certificate';
@@ -40,10 +41,10 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
     [l],
   );
   const rowBuilder = useCallback(
-    (certificate: TaxCertificate, row: number) => [
+    (_context: TyTableContext, certificate: TaxCertificate, row: number) => [
       <TyTableCell
         key="period"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         testID={`tax_certificates_table_${row}_period`}
@@ -51,7 +52,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
       />,
       <TyTableCell
         key="type"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         child={
@@ -62,7 +63,7 @@ export function TaxCertificatesScreen({ testID = 'taxCertificate_screen' }: { te
       />,
       <TyTableCell
         key="view"
-        padding={CELL_PADDING}
+        insets={CELL_PADDING}
         verticalAlignment="middle"
         inkWell
         child={

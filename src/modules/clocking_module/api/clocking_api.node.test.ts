@@ -9,7 +9,6 @@ import { MemoryCacheStore } from '../../../platform/memory_cache_store';
 import { CacheService } from '../../../services/cache_service';
 import {
   BreakAttributes,
-  BreakTimesheet,
   ClockinAttributes,
   StartEndShiftBreakRequest,
   StartEndShiftRequest,
@@ -24,8 +23,8 @@ const DAY_MS = 86_400_000;
 
 const shiftBody = StartEndShiftRequest.at('2026-07-01T07:00:00.000Z', [51.5033, -0.1195]);
 const clockin = new ClockinAttributes('2026-07-01T12:00:00.000Z', [51.5033, -0.1195]);
-const breakStartBody = new StartEndShiftBreakRequest(new BreakTimesheet(clockin, BreakAttributes.unpaid));
-const breakEndBody = new StartEndShiftBreakRequest(new BreakTimesheet(clockin));
+const breakStartBody = StartEndShiftBreakRequest.of(clockin, BreakAttributes.unpaid);
+const breakEndBody = StartEndShiftBreakRequest.of(clockin);
 const sheet = { timesheet: { id: 4120, employee_id: 7001, start: '2026-07-01T07:00:00Z', breaks: [] } };
 const actionReply = { message: 'Shift started', id: 4120, employee_id: 7001 };
 

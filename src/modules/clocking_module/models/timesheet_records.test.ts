@@ -1,10 +1,4 @@
-import {
-  BreakAttributes,
-  BreakTimesheet,
-  ClockinAttributes,
-  StartEndShiftBreakRequest,
-  StartEndShiftRequest,
-} from './requests';
+import { BreakAttributes, ClockinAttributes, StartEndShiftBreakRequest, StartEndShiftRequest } from './requests';
 import {
   GetActiveSheetsResponse,
   GetStartEndBreakShiftResponse,
@@ -220,7 +214,7 @@ describe('writing the clock-event bodies', () => {
     ],
     [
       'a break start: "minutes" null and "break_type" "unpaid"',
-      new StartEndShiftBreakRequest(new BreakTimesheet(clockin, BreakAttributes.unpaid)),
+      StartEndShiftBreakRequest.of(clockin, BreakAttributes.unpaid),
       {
         timesheet: {
           clockin_attributes: { actioned_at: '2026-07-01T07:00:00.000Z', location: [51.5033, -0.1195] },
@@ -230,7 +224,7 @@ describe('writing the clock-event bodies', () => {
     ],
     [
       'a break end: "break_attributes" null',
-      new StartEndShiftBreakRequest(new BreakTimesheet(clockin)),
+      StartEndShiftBreakRequest.of(clockin),
       {
         timesheet: {
           clockin_attributes: { actioned_at: '2026-07-01T07:00:00.000Z', location: [51.5033, -0.1195] },
@@ -242,9 +236,7 @@ describe('writing the clock-event bodies', () => {
     ['a break request without a wrapper', StartEndShiftBreakRequest.empty, { timesheet: null }],
     [
       'clock-event attributes left absent',
-      new StartEndShiftBreakRequest(
-        new BreakTimesheet(new ClockinAttributes(null, null), new BreakAttributes(15, null)),
-      ),
+      StartEndShiftBreakRequest.of(new ClockinAttributes(null, null), new BreakAttributes(15, null)),
       {
         timesheet: {
           clockin_attributes: { actioned_at: null, location: null },
@@ -259,7 +251,7 @@ describe('writing the clock-event bodies', () => {
   });
 
   it('the break body writes "break_attributes" after "clockin_attributes"', () => {
-    const body = new StartEndShiftBreakRequest(new BreakTimesheet(clockin, BreakAttributes.unpaid)).toJson();
+    const body = StartEndShiftBreakRequest.of(clockin, BreakAttributes.unpaid).toJson();
     expect(Object.keys(body.timesheet as object)).toEqual(['clockin_attributes', 'break_attributes']);
   });
 });

@@ -10,7 +10,6 @@ import { UserError } from '../../common';
 import { ActiveApiKey, StartEndShiftApiKey, TimesheetsApiKey } from '../keys';
 import {
   BreakAttributes,
-  BreakTimesheet,
   ClockinAttributes,
   StartEndShiftBreakRequest,
   type StartEndShiftRequest,
@@ -187,17 +186,14 @@ export class ClockingRepository {
       if (isStart) {
         const timesheetId = this.idFor(employeeId, this.timesheetId);
         if (timesheetId === -1) throw new NoIdError('running shift');
-        const body = new StartEndShiftBreakRequest(new BreakTimesheet(clockin, BreakAttributes.unpaid));
+        const body = StartEndShiftBreakRequest.of(clockin, BreakAttributes.unpaid);
         const reply = await this.timesheetsApi.startBreakShift(timesheetId, body);
         this.toastService.show(l.breakHasStarted);
         return reply;
       }
       const breakId = this.idFor(employeeId, this.breakId);
       if (breakId === -1) throw new NoIdError('open break');
-      const reply = await this.timesheetsApi.endBreakShift(
-        breakId,
-        new StartEndShiftBreakRequest(new BreakTimesheet(clockin)),
-      );
+      const reply = await this.timesheetsApi.endBreakShift(breakId, StartEndShiftBreakRequest.of(clockin));
       this.toastService.show(l.breakHasEnded);
       return reply;
     } catch (error) {

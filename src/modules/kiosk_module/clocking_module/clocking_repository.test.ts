@@ -2,7 +2,7 @@ import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { activeSheetJson, registerKiosk, registerKioskClocking, TNA, type KioskKit } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
 import { requestErrorOf } from '../../../api/request_error';
-import { StartEndShiftRequest, ShiftTimesheet, ClockinAttributes } from '../../clocking_module';
+import { StartEndShiftRequest, ClockinAttributes } from '../../clocking_module';
 import type { ClockingRepository } from './clocking_repository';
 
 let kit: KioskKit;
@@ -14,7 +14,7 @@ beforeEach(async () => {
   repository = registerKioskClocking(kit);
 });
 
-const shift = new StartEndShiftRequest(new ShiftTimesheet(new ClockinAttributes('2026-07-01T07:00:00.000Z', null)));
+const shift = StartEndShiftRequest.of(new ClockinAttributes('2026-07-01T07:00:00.000Z', null));
 const reply = (message: string, id = 1) => ({ status: 200, data: { message, id, employee_id: 42 } });
 const sent = () => kit.http.sent.map((s) => `${s.method} ${s.uri.replace(TNA, '')}`);
 const bodyOf = (i: number) => JSON.parse(String(kit.http.sent[i]?.data)) as { timesheet: Record<string, unknown> };

@@ -5,7 +5,6 @@ import { ToastService } from '../../../foundation/toast_service';
 import { StorageService } from '../../../storage/storage_service';
 import {
   BreakAttributes,
-  BreakTimesheet,
   ClockinAttributes,
   getUTCTime,
   StartEndShiftBreakRequest,
@@ -110,16 +109,13 @@ export class ClockingRepository {
     const clockin = new ClockinAttributes(getUTCTime(), null);
     if (isStart) {
       const timesheetId = this.knownId(employeeId, this.timesheetId, 'running shift');
-      const body = new StartEndShiftBreakRequest(new BreakTimesheet(clockin, BreakAttributes.unpaid));
+      const body = StartEndShiftBreakRequest.of(clockin, BreakAttributes.unpaid);
       const reply = await this.timesheetsApi.startBreakShift(timesheetId, body);
       this.toastService.show(l.breakHasStarted);
       return reply;
     }
     const breakId = this.knownId(employeeId, this.breakId, 'open break');
-    const reply = await this.timesheetsApi.endBreakShift(
-      breakId,
-      new StartEndShiftBreakRequest(new BreakTimesheet(clockin)),
-    );
+    const reply = await this.timesheetsApi.endBreakShift(breakId, StartEndShiftBreakRequest.of(clockin));
     this.toastService.show(l.breakHasEnded);
     return reply;
   }

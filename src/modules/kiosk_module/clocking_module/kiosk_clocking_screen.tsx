@@ -21,7 +21,6 @@ import { pageNavigation, TyLayout } from '../../layout';
 import {
   ClockinAttributes,
   getUTCTime,
-  ShiftTimesheet,
   StartEndShiftBreakRequest,
   StartEndShiftRequest,
   type GetActiveSheetsResponse,
@@ -53,7 +52,7 @@ export function chosenTimesheet(
 }
 
 /** A clock event made here carries no position. */
-const shiftRequest = () => new StartEndShiftRequest(new ShiftTimesheet(new ClockinAttributes(getUTCTime(), null)));
+const shiftRequest = () => StartEndShiftRequest.of(new ClockinAttributes(getUTCTime(), null));
 
 function useButtonState(): ValueNotifier<TyButtonState> {
   const [state] = useState(() => new ValueNotifier(TyButtonState.idle));

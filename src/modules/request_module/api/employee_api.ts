@@ -89,8 +89,18 @@ export class EmployeeApi extends ApiClient {
     employeeId: number,
     body: ValidateNewLeaveRequestBody,
   ): Promise<ValidateNewLeaveRequestResponse> {
-    const call: Call = { method: 'POST', path: `/ss/employees/${employeeId}/requests/validate`, body: body.toJson() };
-    return this.read(call, (json) => ValidateNewLeaveRequestResponse.fromJson(json));
+    // As text: the balances are read in the reply's order, which a parsed object loses.
+    const call: Call = {
+      method: 'POST',
+      path: `/ss/employees/${employeeId}/requests/validate`,
+      body: body.toJson(),
+      responseType: 'text',
+    };
+    return this.read(call, (reply) =>
+      typeof reply === 'string'
+        ? ValidateNewLeaveRequestResponse.fromJsonText(reply)
+        : ValidateNewLeaveRequestResponse.fromJson(reply),
+    );
   }
 
   validateNewClaimRequest(

@@ -255,6 +255,40 @@ describe('reading the list replies', () => {
     await expect(new EmployeeApi(client, BASE).getAvailableLeaveTypes(501)).rejects.toBeInstanceOf(MalformedReplyError);
   });
 
+  describe('a leave check', () => {
+    const check = (client: AxiosInstance) =>
+      new EmployeeApi(client, BASE).validateNewLeaveRequest(7001, new ValidateNewLeaveRequestBody(0, [day]));
+
+    it('reads the balances in the order the reply writes them, numeric type ids too', async () => {
+      // A parsed object would put type 1 first; the reply lists type 12, then 5, then 1.
+      const text =
+        '{"message":null,"warning":null,"errors":[],"leave_balances":' +
+        '{"12":{"2024-03-11":4},"5":{"2024-03-12":2,"2024-03-11":3},"1":{"2024-03-11":1.5}}}';
+      const { client } = fake({ status: 200, data: text });
+      const reply = await check(client);
+      expect(reply.leaveBalances.map((b) => [b.typeId, b.date.dateText, b.balance])).toEqual([
+        [12, '2024-03-11', 4],
+        [5, '2024-03-12', 2],
+        [5, '2024-03-11', 3],
+        [1, '2024-03-11', 1.5],
+      ]);
+    });
+
+    it.each([
+      ['a text that is no JSON', '{"leave_balances": {'],
+      ['a reply without balances', '{"errors": []}'],
+    ])('refuses %s as a malformed reply', async (_case, text) => {
+      const { client } = fake({ status: 200, data: text });
+      await expect(check(client)).rejects.toBeInstanceOf(MalformedReplyError);
+    });
+
+    it('still reads the errors of a refused check', async () => {
+      const { client } = fake({ status: 422, data: { message: 'No', errors: ['Too many days'] } });
+      const failure = await check(client).catch((e: unknown) => e);
+      expect(requestErrorOf(failure)?.errorResponse?.errors).toEqual(['Too many days']);
+    });
+  });
+
   it('passes an error answer up with its request error', async () => {
     const { client } = fake({
       status: 400,

@@ -12,7 +12,7 @@ const readClaimRequest = jsonReader(() =>
 export class ClaimRequest extends Request {
   constructor(
     fields: RequestFields,
-    readonly detailObject: ClaimRequestDetails,
+    readonly details: ClaimRequestDetails,
   ) {
     super(fields);
   }
@@ -35,7 +35,7 @@ export class ClaimRequest extends Request {
   }: { description?: string | null; details?: ClaimRequestDetails | null } = {}): ClaimRequest {
     return new ClaimRequest(
       { ...this.fields, description: description ?? this.description },
-      details ?? this.detailObject,
+      details ?? this.details,
     );
   }
 

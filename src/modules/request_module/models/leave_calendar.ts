@@ -195,41 +195,56 @@ export class LeaveCalendar {
     );
   }
 
+  /** The date as "yyyy-MM-dd": the key of every lookup. */
+  formatDate(date: Date): string {
+    return formatDate(date);
+  }
+
   isHoliday(date: Date): boolean {
-    return this.holidaySet.has(formatDate(date));
+    return this.holidaySet.has(this.formatDate(date));
   }
 
   /** The normal hours of the date from the week list in force; 8 without one. */
   normalHours(date: Date): number {
-    const week = inForce(this.normalHourEntries, formatDate(date));
-    if (!week || week.length === 0) return DEFAULT_HOURS;
-    const index = (date.getDay() + 6) % 7; // Monday first
+    return this._normalHours(this.formatDate(date));
+  }
+
+  private _normalHours(dateText: string): number {
+    const week = this._normalHoursForDate(dateText);
+    if (week.length === 0) return DEFAULT_HOURS;
+    const [year, month, day] = dateText.split('-').map(Number);
+    const index = (new Date(year!, month! - 1, day).getDay() + 6) % 7; // Monday first
     return week[index] ?? DEFAULT_HOURS;
   }
 
-  worksOn(date: Date): boolean {
-    return this.normalHours(date) > 0;
+  /** The week list in force on the date; empty without one. */
+  private _normalHoursForDate(dateText: string): readonly number[] {
+    return inForce(this.normalHourEntries, dateText) ?? [];
+  }
+
+  private _worksOn(dateText: string): boolean {
+    return this._normalHours(dateText) > 0;
   }
 
   /** A holiday outside leave-any-day, and any day the employee does not work, cannot be picked. */
   dateDisabled(date: Date, leaveAnyDay: boolean): boolean {
     if (!leaveAnyDay && this.isHoliday(date)) return true;
-    return !this.worksOn(date);
+    return !this._worksOn(this.formatDate(date));
   }
 
   /** Whether the leave-any-day period in force on the date allows leave on any day. */
   leaveAnyDayOn(date: Date): boolean {
-    return inForce(this.leaveAnyDayEntries, formatDate(date)) === true;
+    return inForce(this.leaveAnyDayEntries, this.formatDate(date)) === true;
   }
 
   getDateEventsForDay(date: Date): readonly DateEvent[] {
-    return this.dateEvents.get(formatDate(date)) ?? [];
+    return this.dateEvents.get(this.formatDate(date)) ?? [];
   }
 
   /** The events of every date from start to end, both included, in the order received. */
   getDateEventsForRange(start: Date, end: Date): DateEvent[] {
-    const from = formatDate(start);
-    const to = formatDate(end);
+    const from = this.formatDate(start);
+    const to = this.formatDate(end);
     const events: DateEvent[] = [];
     if (to < from) return events;
     const first = lowerBound(this.eventKeys, from);

@@ -12,7 +12,7 @@ const readLeaveRequest = jsonReader(() =>
 export class LeaveRequest extends Request {
   constructor(
     fields: RequestFields,
-    readonly detailObject: LeaveRequestDetails,
+    readonly details: LeaveRequestDetails,
   ) {
     super(fields);
   }
@@ -24,7 +24,7 @@ export class LeaveRequest extends Request {
 
   /** Shares everything but the description; the activities are worked out afresh. */
   copyWith({ description }: { description?: string | null } = {}): LeaveRequest {
-    return new LeaveRequest({ ...this.fields, description: description ?? this.description }, this.detailObject);
+    return new LeaveRequest({ ...this.fields, description: description ?? this.description }, this.details);
   }
 
   toString(): string {

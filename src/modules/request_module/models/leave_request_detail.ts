@@ -1,5 +1,6 @@
 import { formatDate } from '../../../utilities/format_date';
 import { valueEquals } from './json_fields';
+import { RequestDetail } from './request_detail';
 
 export interface LeaveRequestDetailFields {
   /** Local midnight of the day. */
@@ -13,7 +14,7 @@ export interface LeaveRequestDetailFields {
 }
 
 /** One day of a new leave request. */
-export class LeaveRequestDetail implements LeaveRequestDetailFields {
+export class LeaveRequestDetail extends RequestDetail implements LeaveRequestDetailFields {
   readonly date: Date;
   readonly hours: number | null;
   readonly typeId: number;
@@ -21,6 +22,7 @@ export class LeaveRequestDetail implements LeaveRequestDetailFields {
   readonly workingHours: number | null;
 
   constructor(fields: Pick<LeaveRequestDetailFields, 'date' | 'typeId'> & Partial<LeaveRequestDetailFields>) {
+    super();
     this.date = fields.date;
     this.hours = fields.hours ?? null;
     this.typeId = fields.typeId;

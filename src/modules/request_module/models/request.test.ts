@@ -95,11 +95,11 @@ describe('choosing the request class', () => {
 describe('reading a request', () => {
   it('reads a leave request with its days; a full day has no hours', () => {
     const request = LeaveRequest.fromJson(leaveJson());
-    expect(request.detailObject.dates.map((d) => [d.date.toString(), d.hours, d.typeId])).toEqual([
+    expect(request.details.dates.map((d) => [d.date.toString(), d.hours, d.typeId])).toEqual([
       ['2024-03-11 00:00:00.000', null, 1],
       ['2024-03-12 00:00:00.000', 4, 1],
     ]);
-    expect(request.detailObject.dates[0]!.toJson()).toEqual({
+    expect(request.details.dates[0]!.toJson()).toEqual({
       date: '2024-03-11T00:00:00.000',
       hours: null,
       type_id: 1,
@@ -110,12 +110,12 @@ describe('reading a request', () => {
   it('reads a claim with its inputs as entered and its payslip', () => {
     const claim = ClaimRequest.fromJson(claimJson());
     expect(claim.title).toBe('Training course');
-    expect(claim.detailObject.inputs.map((i) => [i.name, i.label, i.value])).toEqual([
+    expect(claim.details.inputs.map((i) => [i.name, i.label, i.value])).toEqual([
       ['amount', 'Course fee (R)', 3250],
       ['certificate', null, true],
       ['attendance', null, ['2024-03-01', '2024-03-02']],
     ]);
-    expect(claim.detailObject.payslip!.equals(new PayslipWip(1093, '2024-03-25'))).toBe(true);
+    expect(claim.details.payslip!.equals(new PayslipWip(1093, '2024-03-25'))).toBe(true);
   });
 
   it('reads missing lists as empty, and then the only activity is the submission', () => {
@@ -207,7 +207,7 @@ describe('activities', () => {
     const copy = request.copyWith({ description: 'Changed' });
     expect(copy.activities).not.toBe(request.activities);
     expect(copy.activities.map((a, i) => a.equals(request.activities[i]))).toEqual([true, true, true]);
-    expect([copy.description, copy.detailObject]).toEqual(['Changed', request.detailObject]);
+    expect([copy.description, copy.details]).toEqual(['Changed', request.details]);
   });
 });
 
@@ -233,15 +233,15 @@ describe('request rules', () => {
 
   it('copies a claim with new details, sharing the rest', () => {
     const claim = ClaimRequest.fromJson(claimJson());
-    const details = claim.detailObject.copyWithNull({ payslip: true });
+    const details = claim.details.copyWithNull({ payslip: true });
     const copy = claim.copyWith({ details });
-    expect([copy.detailObject.payslip, copy.description, copy.documents]).toEqual([
+    expect([copy.details.payslip, copy.description, copy.documents]).toEqual([
       null,
       claim.description,
       claim.documents,
     ]);
     expect(details.toJson().payslip).toBeNull();
-    expect(claim.copyWith({ details: null }).detailObject).toBe(claim.detailObject);
+    expect(claim.copyWith({ details: null }).details).toBe(claim.details);
   });
 
   it('builds the list row that a request message opens', () => {

@@ -2,11 +2,13 @@ import * as z from 'zod/mini';
 
 import { lazySchema } from '../../../models/utils/json_reader';
 import { Activity } from './activity';
+import type { ClaimRequestDetails } from './claim_request_details';
 import { Comment } from './comment';
 import { DateTime } from './date_time';
 import { Decision } from './decision';
 import { Document } from './document';
 import { Employee } from './employee';
+import type { LeaveRequestDetails } from './leave_request_details';
 import { dateTime, int, listOrEmpty } from './json_fields';
 import { RequestInfo } from './request_info';
 import { RequestStatus } from './request_status';
@@ -85,6 +87,8 @@ export abstract class Request implements RequestFields {
   readonly decisions: readonly Decision[];
   readonly approveEnabled: boolean;
   readonly description: string;
+  /** The leave days or the claim details. */
+  abstract readonly details: LeaveRequestDetails | ClaimRequestDetails;
   private activityList: readonly Activity[] | null = null;
 
   protected constructor(fields: RequestFields) {

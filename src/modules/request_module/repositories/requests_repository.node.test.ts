@@ -339,7 +339,7 @@ describe('new requests', () => {
     expect(ids(repository.groupRequests('approval'))).toContain(created.id);
 
     const request = await repository.getRequest(created.id!, LeaveRequest);
-    expect(request.detailObject.dates.map((d) => [d.date.dateText, d.hours])).toEqual([[formatDate(date), null]]);
+    expect(request.details.dates.map((d) => [d.date.dateText, d.hours])).toEqual([[formatDate(date), null]]);
     expect(request.documents.map((d) => [d.title, d.fileName])).toEqual([['Booking', 'booking.pdf']]);
     expect(request.comments.map((c) => c.comment)).toEqual(['Off to the Drakensberg']);
     // Anna cannot decide on her own request, though it is in her queue.
@@ -357,7 +357,7 @@ describe('new requests', () => {
         new ClaimRequestDetails(32, [new ClaimRequestDetailInput('amount', 'Amount (R)', amount)]),
       );
     const created = await repository.createRequest(claim(450));
-    expect((await repository.getRequest(created.id!, ClaimRequest)).detailObject.claimTypeId).toBe(32);
+    expect((await repository.getRequest(created.id!, ClaimRequest)).details.claimTypeId).toBe(32);
     expect(await refusal(repository.createRequest(claim(25000)))).toEqual([
       400,
       'Claims above R 20 000 cannot be made in the app.',
@@ -486,7 +486,7 @@ describe('one request', () => {
     const { repository } = kitFor(ANNA);
     const claim = await repository.getRequest(4154, ClaimRequest);
     expect(claim.title).toBe('Training course');
-    expect(claim.detailObject.payslip?.id).toBe(1093);
+    expect(claim.details.payslip?.id).toBe(1093);
     expect((await repository.getPayslipsWip(4154)).map((p) => p.id)).toEqual([1093, 1094]);
   });
 

@@ -195,6 +195,17 @@ describe('the edit hours screen', () => {
     expect((nav.pops[0] as LeaveRequestDetail).equals(detail)).toBe(true);
   });
 
+  it('opens without the error mark even at 0 hours; only an edit to nothing or 0 turns Save off', async () => {
+    const field = await editHours(day(20, null));
+    expect(field.props.value).toBe('0');
+    expect(field).not.toHaveStyle({ color: '#F44336' });
+    expect(save()).toBeEnabled();
+    fireEvent.changeText(field, '');
+    expect(save()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('edit_hours_form_hours'), '3');
+    expect(save()).toBeEnabled();
+  });
+
   it('takes a comma as the decimal point', async () => {
     const field = await editHours(day(18, 8));
     fireEvent.changeText(field, '4,5');

@@ -192,12 +192,12 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
               columnWidths={WIDTHS}
               width={Math.min(width - 40, 350)}
               constraints={{ maxWidth: 350 }}
-              rowBuilder={(document, i) => [
+              rowBuilder={(_context, document, i) => [
                 <TyTableCell
                   key="title"
                   inkWell={false}
                   testID={`${document.key}-title-cell`}
-                  padding={{ horizontal: 10, vertical: 14 }}
+                  insets={{ horizontal: 10, vertical: 14 }}
                   onTap={readonly || document.state === 1 ? null : () => bloc.add(new DocumentsEditFileEvent(i))}
                   child={
                     document.state === 1 ? (
@@ -225,7 +225,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
                   key="file"
                   inkWell={false}
                   testID={`${document.key}-fileName-cell`}
-                  padding={{ horizontal: 10, vertical: 14 }}
+                  insets={{ horizontal: 10, vertical: 14 }}
                   onTap={document.id === null || document.state === 2 ? null : () => bloc.add(new DocumentsDownloadEvent(document))}
                   child={
                     document.state === 2 ? (

@@ -1,11 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { BlocProvider } from '@tallyra/bloc';
+import { DatePickerBloc } from '@tallyra/date_picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { RefreshControlProps } from 'react-native';
 
+import { registerLeave } from '../../../../test/leave_kit';
+import { resetApp } from '../../../../test/registry';
 import { renderWithProviders } from '../../../../test/render';
 import { DateTime } from '../models/date_time';
 import { LeaveBalance } from '../models/leave_balance';
 import { LeaveType } from '../models/leave_type';
-import { balanceText, LeaveBalancesPage } from './leave_screen';
+import { CalendarBloc } from './blocs/calendar/calendar_bloc';
+import { balanceText, CalendarPage, LeaveBalancesPage } from './leave_screen';
 
 const balance = (typeId: number, value: number) =>
   new LeaveBalance(typeId, DateTime.parse('2024-03-01T00:00:00Z')!, value);
@@ -42,5 +48,34 @@ describe('the leave balances page', () => {
     renderWithProviders(<LeaveBalancesPage balances={[]} leaveTypes={TYPES} onAccessRequests={() => undefined} />);
     expect(screen.queryByTestId('leave_balances_table')).toBeNull();
     expect(screen.getByText('These balances take into account days included in pending leave requests.')).toBeTruthy();
+  });
+});
+
+describe('the calendar page', () => {
+  it('pulled down shows the refresh indicator until its refresh completes, at once, and loads nothing', async () => {
+    resetApp();
+    const { http } = registerLeave();
+    const calendar = new CalendarBloc(async () => undefined);
+    const picker = new DatePickerBloc(
+      new Date(2024, 2, 1),
+      async () => undefined,
+      async () => false,
+    );
+    renderWithProviders(
+      <BlocProvider value={calendar}>
+        <BlocProvider value={picker}>
+          <CalendarPage />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    const sent = http.sent.length;
+    const refresh = () =>
+      screen.getByTestId('calendar_page').props.refreshControl as React.ReactElement<RefreshControlProps>;
+    act(() => refresh().props.onRefresh?.());
+    expect(refresh().props.refreshing).toBe(true);
+    await act(async () => undefined);
+    expect(refresh().props.refreshing).toBe(false);
+    expect(http.sent.length).toBe(sent);
   });
 });

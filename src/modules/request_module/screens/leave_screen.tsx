@@ -8,7 +8,7 @@ import {
   DayChangedEvent,
   dateOnly,
 } from '@tallyra/date_picker';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -69,7 +69,7 @@ export function LeaveBalancesPage({
     <TyTableCell
       key={key}
       inkWell
-      padding={{ horizontal: 10, vertical: 18 }}
+      insets={{ horizontal: 10, vertical: 18 }}
       child={
         <Text style={styles.cellText} testID={testID}>
           {text}
@@ -88,7 +88,7 @@ export function LeaveBalancesPage({
             items={balances}
             columnWidths={{ 0: columnWidth.flex(1), 1: columnWidth.flex(1), 2: columnWidth.intrinsic }}
             constraints={{ maxWidth: 350 }}
-            rowBuilder={(balance, i) => [
+            rowBuilder={(_context, balance, i) => [
               cell('type', leaveTypes.get(balance.typeId)?.name ?? '', `leave_balances_type_${i}`),
               cell('days', balanceText(balance.balance), `leave_balances_days_${i}`),
               cell('date', balance.date.dateText, `leave_balances_date_${i}`),
@@ -111,6 +111,9 @@ export function LeaveBalancesPage({
   );
 }
 
+/** The calendar page's pull-to-refresh: it completes at once and changes nothing. */
+async function _refreshCalendar(): Promise<void> {}
+
 /** A month calendar of the employee's days; built for the calendar feature, which the app leaves to the web. */
 export function CalendarPage(): React.ReactElement {
   const calendarBloc = useBloc(CalendarBloc);
@@ -119,11 +122,17 @@ export function CalendarPage(): React.ReactElement {
   const picker = useBlocState(datePickerBloc);
   const theme = useTheme();
   const [pickerKey] = useState(() => `calendar_${Math.random().toString(36).slice(2)}`);
+  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => () => void calendarBloc.close(), [calendarBloc]);
+  // The pull shows the indicator until the refresh completes, which it does at once: nothing reloads.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void _refreshCalendar().finally(() => setRefreshing(false));
+  }, []);
   return (
     <ScrollView
       style={styles.calendar}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="calendar_page"
     >
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
@@ -216,10 +225,10 @@ export function LeaveScreen({ user }: { user: User }): React.ReactElement {
         </View>
       );
     }
-    tabs.push({ id: 'leave-balances-page', label: 'Balances', page });
+    tabs.push({ id: 'leave-balances-page', label: l.leaveTabLabelBalances, child: page });
   }
   if (user.hasFeature('ss_calendar') && User.availableFeatures.includes('ss_calendar')) {
-    tabs.push({ id: 'calendar-page', label: 'Calendar', page: <CalendarTab /> });
+    tabs.push({ id: 'calendar-page', label: l.leaveTabLabelCalendar, child: <CalendarTab /> });
   }
   const body = (
     <TabPages

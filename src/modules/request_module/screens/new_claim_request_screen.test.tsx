@@ -156,6 +156,8 @@ describe('the new claim screen', () => {
     expect(screen.getByText('Value')).toBeTruthy();
     expect(screen.getByTestId('claim_detail_label_0')).toHaveTextContent('Amount (R)');
     expect(screen.getByTestId('claim_detail_value_0')).toHaveTextContent('5200');
+    expect(screen.getByTestId('claim_detail_label_0')).toHaveStyle({ fontSize: 11 });
+    expect(screen.getByTestId('claim_detail_value_0')).toHaveStyle({ fontSize: 11, textAlign: 'right' });
     expect(screen.getByTestId('confirm_claim_request_warning')).toHaveStyle({ color: 'red' });
 
     await press('confirm_request_save_button');

@@ -68,7 +68,11 @@ function ConfirmClaimRequestContent({ state }: { state: NewClaimRequestLoadedSta
   return (
     <ScrollView style={styles.confirmContent} testID="confirm_claim_request_content">
       <View style={styles.gap24} />
-      <ClaimRequestDetailsWidget title={state.formData.claimType.label} details={state.formData.getRequestDetail()} />
+      <ClaimRequestDetailsWidget
+        title={state.formData.claimType.label}
+        details={state.formData.getRequestDetail()}
+        textSize={11}
+      />
       {warning !== null ? (
         <Text style={[paper.fonts.bodyLarge, styles.red, styles.gap8]} testID="confirm_claim_request_warning">
           {warning}

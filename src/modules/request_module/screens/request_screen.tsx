@@ -17,17 +17,8 @@ import {
   SearchRequestsEvent,
 } from '../blocs/requests_bloc';
 import type { RequestInfo } from '../models/request_info';
+import { getNewRequestRouteByType } from '../keys';
 import { buildTabs, openingTab, TabMemory } from './request_tabs';
-
-/** The route that starts a new request of a type; none for a type that has no form. */
-export function getNewRequestRouteByType(code: number): string | null {
-  const routes: Readonly<Record<number, string>> = {
-    0: '/new_leave_request',
-    3: '/claim_types',
-    2: '/info_update_request',
-  };
-  return routes[code] ?? null;
-}
 
 function onNewRequestPressed(code: number): void {
   const route = getNewRequestRouteByType(code);
@@ -36,7 +27,7 @@ function onNewRequestPressed(code: number): void {
 }
 
 /** "Leave", "Claims" and "Info Update" as the types on offer allow; none without an employee. */
-export function requestActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
+function getActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
   if (user.employeeId === null || state.requestTypes.length === 0) return [];
   const offered = (code: number) => state.requestTypes.some((item) => item.key === code);
   const actions: TyAction[] = [];
@@ -149,7 +140,7 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
       showMenu
       isLoading={false}
       isKiosk={false}
-      actions={loaded ? requestActions(user, loaded, l) : []}
+      actions={loaded ? RequestScreen.getActions(user, loaded, l) : []}
       body={
         <View style={styles.column} testID={testID}>
           {body}
@@ -158,6 +149,8 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
     />
   );
 }
+
+RequestScreen.getActions = getActions;
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },

@@ -66,15 +66,15 @@ export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
         <Page
           testID={testID}
           pageId={pageId}
-          requests={requests}
-          onTap={input.onTap}
+          groups={requests}
+          onRequestTap={input.onTap}
           onSearch={(texts) => input.onSearch(code, texts)}
-          showRequester={input.approval}
+          showRequestedBy={input.approval}
           reloadId={input.reloadId}
           onShowAllToggle={input.onShowAllToggle ?? null}
           showAll={input.approval && input.showAll}
-          showAllButton={input.approval}
-          hasHistory={input.approval}
+          canToggleShowAll={input.approval}
+          recentOnly={input.approval}
           onRefresh={input.onRefresh}
         />
       </BlocProvider>
@@ -86,21 +86,21 @@ export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
     tabs.push({
       id: LEAVE_TAB,
       label: l.requestsTabLabelLeave,
-      page: page(LEAVE_TAB, 0, input.leaveRequests, LeavePage, input.approval ? 'approval-leave-page' : undefined),
+      child: page(LEAVE_TAB, 0, input.leaveRequests, LeavePage, input.approval ? 'approval-leave-page' : undefined),
     });
   }
   if (hasType(input.requestTypes, 3)) {
     tabs.push({
       id: CLAIM_TAB,
       label: l.requestsTabLabelClaim,
-      page: page(CLAIM_TAB, 3, input.claimRequests, ClaimPage),
+      child: page(CLAIM_TAB, 3, input.claimRequests, ClaimPage),
     });
   }
   if (tabs.length >= 2) {
     tabs.unshift({
       id: ALL_TAB,
       label: l.requestsTabLabelAll,
-      page: page(ALL_TAB, null, input.allRequests, AllRequestsPage),
+      child: page(ALL_TAB, null, input.allRequests, AllRequestsPage),
     });
   }
   return tabs;

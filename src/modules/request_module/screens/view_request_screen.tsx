@@ -275,7 +275,7 @@ function detailsOf(state: RequestLoadedState): React.ReactElement {
     return <RequestedDays request={state.request} />;
   }
   if (state instanceof ClaimRequestLoadedState && state.request instanceof ClaimRequest) {
-    return <ClaimRequestDetailsWidget title={state.request.title} details={state.request.detailObject} />;
+    return <ClaimRequestDetailsWidget title={state.request.title} details={state.request.details} />;
   }
   return <Text>Unknown Request Type</Text>;
 }
@@ -317,7 +317,7 @@ export function LoadedRequest({ state, l, buttons, onRefresh, onPayslip }: Loade
               <ClaimRequestPayslip
                 payslipsWip={state.payslipsWip}
                 onChanged={onPayslip}
-                payslip={state.request.detailObject.payslip}
+                payslip={state.request.details.payslip}
               />
             </>
           ) : null}

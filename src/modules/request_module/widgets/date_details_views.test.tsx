@@ -16,6 +16,9 @@ describe('LeaveDaysWidget', () => {
     [1, 'Adding1 Sick day'],
     [2.5, 'Adding2.5 Sick leave days'],
     [1 / 3, 'Adding0.33 Sick leave days'],
+    [2.004, 'Adding2.0 Sick leave days'],
+    [8, 'Adding8 Sick leave days'],
+    [-2.004, 'Adding-2.0 Sick leave days'],
   ])('%p days read %p', (days, text) => {
     renderWithProviders(<LeaveDaysWidget leaveType={SICK} days={days} />);
     expect(screen.getByTestId('leave_days_widget')).toHaveTextContent(text);

@@ -53,20 +53,20 @@ export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: 
       items={leaveDays}
       columnWidths={widths}
       constraints={{ maxWidth: 350 }}
-      rowBuilder={(day, index) => {
+      rowBuilder={(_context, day, index) => {
         const date = formatDate(day.date);
         const text = hoursText(day, hoursPerDay, editable, l.requestDateDetailsLeaveDaysFull);
         const cells = [
           <TyTableCell
             key="date"
             inkWell
-            padding={{ horizontal: 10, vertical: 18 }}
+            insets={{ horizontal: 10, vertical: 18 }}
             child={<Text style={styles.large} testID={`date_details_date_${index}`}>{date}</Text>}
           />,
           <TyTableCell
             key="hours"
             inkWell
-            padding={{ horizontal: 6, vertical: 0 }}
+            insets={{ horizontal: 6, vertical: 0 }}
             child={
               editable ? (
                 <TyRaisedButton
@@ -91,7 +91,7 @@ export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: 
             <TyTableCell
               key="balance"
               inkWell
-              padding={{ horizontal: 10, vertical: 18 }}
+              insets={{ horizontal: 10, vertical: 18 }}
               child={formatLeaveBalance(balances.get(date))}
             />,
           );

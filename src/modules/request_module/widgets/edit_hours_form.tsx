@@ -70,7 +70,7 @@ export function EditHoursForm({ dateDetail, focusNode, actionButtons }: EditHour
     c.text = quantityText(initial);
     return c;
   });
-  const [edit, setEdit] = useState(() => ({ data: dateDetail.copyWith({ hours: initial }), hasError: initial === 0 }));
+  const [edit, setEdit] = useState(() => ({ data: dateDetail.copyWith({ hours: initial }), hasError: false }));
 
   useEffect(() => {
     const onValueChanged = () => {

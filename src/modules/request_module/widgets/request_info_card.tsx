@@ -12,7 +12,7 @@ export interface RequestInfoCardProps {
   index: number;
   onTap: (request: RequestInfo) => void;
   /** The requester's name on the first line (the approver's list). */
-  showRequester: boolean;
+  showRequestedBy: boolean;
 }
 
 /** The status of a decided request, one word a line ("Awaiting Next Approver" takes three). */
@@ -21,7 +21,7 @@ export function statusLines(label: string): string {
 }
 
 /** One request of a list: who asked (for an approver), what, its decision and the request date. */
-export function RequestInfoCard({ request, index, onTap, showRequester }: RequestInfoCardProps): React.ReactElement {
+export function RequestInfoCard({ request, index, onTap, showRequestedBy }: RequestInfoCardProps): React.ReactElement {
   const l = useL();
   const shaded = index % 2 === 0;
   return (
@@ -32,7 +32,7 @@ export function RequestInfoCard({ request, index, onTap, showRequester }: Reques
       testID={`request_card_${request.id ?? 'none'}`}
     >
       <View>
-        {showRequester && request.requestedBy !== null ? (
+        {showRequestedBy && request.requestedBy !== null ? (
           <Text style={styles.requester} testID="request_row_requester">
             {request.requestedBy}
           </Text>

@@ -10,8 +10,8 @@ export interface RequestInfoListProps {
   title: string;
   emptyText: string;
   items: readonly RequestInfo[];
-  onTap: (request: RequestInfo) => void;
-  showRequester: boolean;
+  onRequestTap: (request: RequestInfo) => void;
+  showRequestedBy: boolean;
   /** The list's `SearchEditText`; it shows itself only while open. */
   searchField: React.ReactNode;
   searchVisible: boolean;
@@ -24,8 +24,8 @@ export function RequestInfoList({
   title,
   emptyText,
   items,
-  onTap,
-  showRequester,
+  onRequestTap,
+  showRequestedBy,
   searchField,
   searchVisible,
   onSearchTap,
@@ -60,8 +60,8 @@ export function RequestInfoList({
             key={`${request.id ?? 'none'}_${index}`}
             request={request}
             index={index}
-            onTap={onTap}
-            showRequester={showRequester}
+            onTap={onRequestTap}
+            showRequestedBy={showRequestedBy}
           />
         ))
       )}

@@ -1,6 +1,7 @@
 import { BlocBase, BlocProvider, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { user } from '../../../../test/factories';
 import { RecordingObserver } from '../../../../test/recording_bloc_observer';
@@ -15,7 +16,7 @@ import { DateTime } from '../models/date_time';
 import { KVItem } from '../models/kv_item';
 import { StatusGroup, type YearGroups } from '../models/request_group';
 import { RequestInfo } from '../models/request_info';
-import { requestActions } from '../screens/request_screen';
+import { RequestScreen } from '../screens/request_screen';
 import { buildTabs, openingTab } from '../screens/request_tabs';
 import { RequestInfoCard, statusLines } from './request_info_card';
 import { RequestPage, type RequestPageProps } from './request_page';
@@ -99,13 +100,13 @@ function renderPage(props: Partial<RequestPageProps> = {}) {
   cubit.toggleItem(1); // both years open
   const onSearch = jest.fn<void, [SearchTexts]>();
   const base: RequestPageProps = {
-    requests: YEARS,
-    onTap: () => undefined,
-    showRequester: false,
+    groups: YEARS,
+    onRequestTap: () => undefined,
+    showRequestedBy: false,
     showAll: false,
     onSearch,
     reloadId: 2,
-    hasHistory: false,
+    recentOnly: false,
     ...props,
   };
   const view = (p: Partial<RequestPageProps>) => (
@@ -123,8 +124,8 @@ const textOf = (searchTexts: SearchTexts) =>
 describe('RequestPage', () => {
   it.each<[string, Partial<RequestPageProps>, string]>([
     ['the own list', {}, 'Finalised Requests'],
-    ["the approver's recent history", { hasHistory: true }, 'Recently Finalised Requests'],
-    ["the approver's whole history", { hasHistory: true, showAll: true }, 'All Finalised Requests'],
+    ["the approver's recent history", { recentOnly: true }, 'Recently Finalised Requests'],
+    ["the approver's whole history", { recentOnly: true, showAll: true }, 'All Finalised Requests'],
   ])('titles the decided list of %s', (_case, props, title) => {
     renderPage(props);
     expect(screen.getByTestId(`request_list_${FINALISED}2024_title`)).toHaveTextContent(title);
@@ -163,7 +164,7 @@ describe('RequestPage', () => {
   });
 
   it('closing an empty field sends nothing; closing a filled one sends its text emptied', () => {
-    const { onSearch } = renderPage({ hasHistory: true });
+    const { onSearch } = renderPage({ recentOnly: true });
     fireEvent.press(screen.getByTestId(`request_list_${FINALISED}2024_search`));
     fireEvent.press(screen.getByTestId(`search_from_${FINALISED}2024_close`));
     expect(onSearch).not.toHaveBeenCalled();
@@ -180,7 +181,7 @@ describe('RequestPage', () => {
     const { rerender } = renderPage();
     fireEvent.press(screen.getByTestId(`request_list_${PENDING}2024_search`));
     fireEvent.changeText(screen.getByTestId(`search_from_${PENDING}2024`), 'leave');
-    rerender({ requests: new Map([...YEARS].map(([y, g]) => [y, new StatusGroup(g.pending, [])])) });
+    rerender({ groups: new Map([...YEARS].map(([y, g]) => [y, new StatusGroup(g.pending, [])])) });
     expect(screen.getByTestId(`search_from_${PENDING}2024`).props.value).toBe('leave');
     rerender({ reloadId: 3 });
     expect(screen.queryByTestId(`search_from_${PENDING}2024`)).toBeNull();
@@ -198,7 +199,7 @@ describe('RequestInfoCard', () => {
         request={info(1, 5, '2024-03-01T09:00:00Z')}
         index={index}
         onTap={() => undefined}
-        showRequester
+        showRequestedBy
       />,
     );
     const card = screen.getByTestId('request_card_1');
@@ -212,7 +213,7 @@ describe('RequestInfoCard', () => {
         request={info(1, 5, '2024-03-01T09:00:00Z')}
         index={0}
         onTap={() => undefined}
-        showRequester={false}
+        showRequestedBy={false}
       />,
     );
     expect(screen.getByTestId('request_row_status').props.children).toBe('Awaiting\nNext\nApprover');
@@ -221,7 +222,7 @@ describe('RequestInfoCard', () => {
 });
 
 describe('TabPages', () => {
-  const tab = (id: string): TabPage => ({ id, label: id, page: null });
+  const tab = (id: string): TabPage => ({ id, label: id, child: null });
   const three = [tab('all-requests-page'), tab('leave-page'), tab('claim-page')];
 
   it.each<[string, string | null, number]>([
@@ -254,7 +255,7 @@ describe('TabPages', () => {
       report = useTabScroll();
       return null;
     }
-    const tabs = [{ id: 'leave-page', label: 'Leave', page: <Page /> }, tab('claim-page')];
+    const tabs = [{ id: 'leave-page', label: 'Leave', child: <Page /> }, tab('claim-page')];
     renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Approval' }} />);
     fireEvent(screen.getByTestId('tab_pages_head'), 'layout', { nativeEvent: { layout: { height: 100 } } });
     const look = () => [
@@ -271,6 +272,63 @@ describe('TabPages', () => {
       act(() => report!(offset));
       expect(look()).toEqual([height, -moved]);
     }
+  });
+
+  it.each([
+    ['a tab bar', three],
+    ['a single caption', [tab('leave-page')]],
+  ])('tags the title band over %s "header", for the transition between screens', (_case, tabs) => {
+    renderWithProviders(<TabPages tabs={tabs} header={{ text: 'Requests' }} />);
+    expect(screen.getByTestId('hero_header').props.dataSet).toEqual({ heroTag: 'header' });
+  });
+
+  it('a swipe across the pages moves the indicator with it and selects the page it settles on', () => {
+    const reported = jest.fn();
+    renderWithProviders(<TabPages tabs={three} header={{ text: 'Requests' }} onTabChanged={reported} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    fireEvent(screen.getByTestId('tab_pages_bar'), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    const swipe = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('tab_pages_pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const indicator = () => StyleSheet.flatten(screen.getByTestId('tab_pages_indicator').props.style);
+
+    swipe(200);
+    // Half-way between the first two pages: the indicator is half-way too, the selection unchanged.
+    expect(indicator()).toMatchObject({ width: 100, transform: [{ translateX: 50 }] });
+    expect(screen.getByTestId('tab_pages_tab_all-requests-page')).toBeSelected();
+    expect(reported).not.toHaveBeenCalled();
+
+    swipe(800);
+    expect(indicator()).toMatchObject({ transform: [{ translateX: 200 }] });
+    expect(screen.getByTestId('tab_pages_tab_claim-page')).toBeSelected();
+    expect(reported).toHaveBeenLastCalledWith('claim-page');
+    expect(screen.getByTestId('tab_pages_page_leave-page', { includeHiddenElements: true }).props['aria-hidden']).toBe(
+      true,
+    );
+    expect(screen.getByTestId('tab_pages_page_claim-page').props['aria-hidden']).toBeUndefined();
+  });
+
+  it('opens the pager on the opening tab, and keeps it there when the pages are measured', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    renderWithProviders(<TabPages tabs={three} initialTab="claim-page" header={{ text: 'Requests' }} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 800, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it('a tap on a tab moves the pager to its page', () => {
+    renderWithProviders(<TabPages tabs={three} header={{ text: 'Requests' }} />);
+    fireEvent(screen.getByTestId('tab_pages_pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.press(screen.getByTestId('tab_pages_tab_leave-page'));
+    expect(screen.getByTestId('tab_pages_tab_leave-page')).toBeSelected();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 400, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('shows one tab as a caption without a bar and reports nothing', () => {
@@ -336,7 +394,7 @@ describe('the list screens', () => {
     ['no employee: none', null, [0, 3], [claimType], []],
     ['no request types: none', 7001, [], [claimType], []],
   ])('offer the "+" actions: %s', (_case, employeeId, types, claimTypes, labels) => {
-    const actions = requestActions(user({ employeeId }), loaded(types, claimTypes), l);
+    const actions = RequestScreen.getActions(user({ employeeId }), loaded(types, claimTypes), l);
     expect(actions.map((a) => a.label)).toEqual(labels);
   });
 });

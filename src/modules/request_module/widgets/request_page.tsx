@@ -13,16 +13,16 @@ import { RequestPageCubit } from './request_page_cubit';
 import { SearchEditText } from './search_edit_text';
 
 export interface RequestPageProps {
-  requests: YearGroups;
-  onTap: (request: RequestInfo) => void;
-  showRequester: boolean;
+  groups: YearGroups;
+  onRequestTap: (request: RequestInfo) => void;
+  showRequestedBy: boolean;
   /** The approver's whole history is shown. */
   showAll: boolean;
   onSearch: (searchTexts: SearchTexts) => void;
-  /** The number of the load that produced `requests`: a new one closes and empties every search. */
+  /** The number of the load that produced `groups`: a new one closes and empties every search. */
   reloadId: number;
   /** The decided list holds the approver's history. */
-  hasHistory: boolean;
+  recentOnly: boolean;
   /** Pull-to-refresh of the tab around the page. */
   onRefresh?: (() => void) | null;
   testID?: string;
@@ -97,13 +97,13 @@ class SearchState {
 
 /** A tab's rows as year sections, newest first, each with its pending and decided list and their searches. */
 export function RequestPage({
-  requests,
-  onTap,
-  showRequester,
+  groups,
+  onRequestTap,
+  showRequestedBy,
   showAll,
   onSearch,
   reloadId,
-  hasHistory,
+  recentOnly,
   onRefresh,
   testID = 'request_page',
 }: RequestPageProps): React.ReactElement {
@@ -116,20 +116,20 @@ export function RequestPage({
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
   const [state] = useState(() => new SearchState());
-  state.follow(reloadId, requests, l);
+  state.follow(reloadId, groups, l);
 
-  const years = [...requests.keys()].map(String);
+  const years = [...groups.keys()].map(String);
   const pendingTitle = l.requestPagePendingRequests;
   const finalisedTitle = l.requestPageFinalisedRequests;
   const decidedTitle = showAll
     ? l.allFinalisedRequests
-    : hasHistory
+    : recentOnly
       ? l.requestPageRecentlyFinalisedRequests
       : l.requestPageFinalisedRequests;
 
   const body = (position: number) => {
     const year = years[position]!;
-    const group = requests.get(Number(year))!;
+    const group = groups.get(Number(year))!;
     state.ensure(position, year, l);
     const [pendingController, decidedController] = state.controllers[position]!;
     const [pendingOpen, decidedOpen] = state.visible[position]!;
@@ -161,8 +161,8 @@ export function RequestPage({
           testID={`request_list_${pendingTitle}${year}`}
           title={pendingTitle}
           items={group.pending}
-          onTap={onTap}
-          showRequester={showRequester}
+          onRequestTap={onRequestTap}
+          showRequestedBy={showRequestedBy}
           emptyText={
             pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
           }
@@ -184,8 +184,8 @@ export function RequestPage({
           testID={`request_list_${finalisedTitle}${year}`}
           title={decidedTitle}
           items={group.decided}
-          onTap={onTap}
-          showRequester={showRequester}
+          onRequestTap={onRequestTap}
+          showRequestedBy={showRequestedBy}
           emptyText={
             decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests
           }

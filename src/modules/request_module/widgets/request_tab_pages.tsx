@@ -11,15 +11,15 @@ import { NoRequests } from './request_info_list';
 import { RequestPage } from './request_page';
 
 export interface RequestTabPageProps {
-  requests: YearGroups;
-  onTap: (request: RequestInfo) => void;
+  groups: YearGroups;
+  onRequestTap: (request: RequestInfo) => void;
   onSearch: (searchTexts: SearchTexts) => void;
-  showRequester: boolean;
+  showRequestedBy: boolean;
   reloadId: number;
   onShowAllToggle?: (() => void) | null;
   showAll: boolean;
-  showAllButton: boolean;
-  hasHistory: boolean;
+  canToggleShowAll: boolean;
+  recentOnly: boolean;
   /** The tab's pull-to-refresh (and, on the web, its refresh button). */
   onRefresh: () => void;
   /** The storage id of the tab's open sections: its key base too. */
@@ -51,7 +51,7 @@ function RefreshArea({
 
 function TabPageBody({ emptyText, ...props }: RequestTabPageProps & { emptyText: string }): React.ReactElement {
   const l = useL();
-  if (props.requests.size === 0) {
+  if (props.groups.size === 0) {
     return (
       <RefreshArea pageId={props.pageId} onRefresh={props.onRefresh}>
         <ScrollView
@@ -76,17 +76,17 @@ function TabPageBody({ emptyText, ...props }: RequestTabPageProps & { emptyText:
       <View style={styles.page}>
         <RequestPage
           testID={`${props.pageId}_sections`}
-          requests={props.requests}
-          onTap={props.onTap}
-          showRequester={props.showRequester}
+          groups={props.groups}
+          onRequestTap={props.onRequestTap}
+          showRequestedBy={props.showRequestedBy}
           showAll={props.showAll}
           onSearch={props.onSearch}
           reloadId={props.reloadId}
-          hasHistory={props.hasHistory}
+          recentOnly={props.recentOnly}
           onRefresh={props.onRefresh}
         />
       </View>
-      {props.showAllButton && props.hasHistory ? (
+      {props.canToggleShowAll && props.recentOnly ? (
         <View style={styles.button}>
           <TyRaisedButton
             testID="show_all"

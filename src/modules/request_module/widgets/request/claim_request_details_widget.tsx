@@ -17,10 +17,14 @@ const WIDTHS = { 0: columnWidth.intrinsic, 1: columnWidth.intrinsic };
 export function ClaimRequestDetailsWidget({
   title,
   details,
+  textSize,
 }: {
   title: string;
   details: ClaimRequestDetails;
+  /** Size of each row's label and value; the text's own size when absent (the confirmation gives 11). */
+  textSize?: number;
 }): React.ReactElement {
+  const sized = textSize === undefined ? null : { fontSize: textSize };
   const l = useL();
   const headers = [
     new TyTableHeader({ text: l.requestClaimRequestClaimDetail, fontSize: 12 }),
@@ -36,19 +40,23 @@ export function ClaimRequestDetailsWidget({
         items={details.inputs}
         columnWidths={WIDTHS}
         width={350}
-        rowBuilder={(input, index) => [
+        rowBuilder={(_context, input, index) => [
           <TyTableCell
             key="label"
             inkWell
-            padding={{ horizontal: 10, vertical: 18 }}
-            child={<Text testID={`claim_detail_label_${index}`}>{input.label ?? ''}</Text>}
+            insets={{ horizontal: 10, vertical: 18 }}
+            child={
+              <Text style={sized} testID={`claim_detail_label_${index}`}>
+                {input.label ?? ''}
+              </Text>
+            }
           />,
           <TyTableCell
             key="value"
             inkWell
-            padding={{ horizontal: 10, vertical: 18 }}
+            insets={{ horizontal: 10, vertical: 18 }}
             child={
-              <Text style={styles.value} testID={`claim_detail_value_${index}`}>
+              <Text style={[styles.value, sized]} testID={`claim_detail_value_${index}`}>
                 {claimValueText(input.value)}
               </Text>
             }

@@ -9,7 +9,7 @@ import type { LeaveRequest } from '../../models/leave_request';
 /** What a leave request asks for; its days open on a page of their own. */
 export function RequestedDays({ request }: { request: LeaveRequest }): React.ReactElement {
   const l = useL();
-  const dates = request.detailObject.dates;
+  const dates = request.details.dates;
   const openDetailsPage = () => {
     if (dates.length > 0) navigator.push('/view_date_details', { leaveDays: dates });
   };

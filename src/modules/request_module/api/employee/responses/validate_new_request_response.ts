@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { keysInTextOrder } from '../../../../../models/utils/json_key_order';
 import { jsonReader, lazySchema } from '../../../../../models/utils/json_reader';
 import { DateTime } from '../../../models/date_time';
 import { optionalText, recordText, valueEquals } from '../../../models/json_fields';
@@ -18,6 +19,15 @@ const commonSchema = lazySchema(() =>
     ),
   }),
 );
+
+/** The entries of `record` in `order` (the keys it names), then any others in the record's own order. */
+function inOrder<V>(record: Record<string, V>, order: readonly string[] | null): [string, V][] {
+  const entries = Object.entries(record);
+  if (order === null) return entries;
+  const position = new Map(order.map((key, i) => [key, i]));
+  const rank = (key: string) => position.get(key) ?? order.length;
+  return entries.sort(([a], [b]) => rank(a) - rank(b));
+}
 
 const readClaimReply = jsonReader(commonSchema);
 const readLeaveReply = jsonReader(() =>
@@ -112,15 +122,29 @@ export class ValidateNewLeaveRequestResponse extends ValidateNewRequestResponse 
     return 'ValidateNewLeaveRequestResponse';
   }
 
-  static fromJson(json: unknown): ValidateNewLeaveRequestResponse {
+  /**
+   * Reads a parsed reply. `keyOrder` gives the keys of an object of the reply as the reply's text
+   * writes them (a parsed object puts the numeric type ids first and ascending); without it the
+   * parsed object's order is taken.
+   */
+  static fromJson(
+    json: unknown,
+    keyOrder: (path: readonly string[]) => readonly string[] | null = () => null,
+  ): ValidateNewLeaveRequestResponse {
     const j = readLeaveReply(json);
     const balances: LeaveBalanceResult[] = [];
-    for (const [typeId, byDate] of Object.entries(j.leave_balances)) {
-      for (const [date, balance] of Object.entries(byDate)) {
+    for (const [typeId, byDate] of inOrder(j.leave_balances, keyOrder(['leave_balances']))) {
+      for (const [date, balance] of inOrder(byDate, keyOrder(['leave_balances', typeId]))) {
         balances.push(new LeaveBalanceResult(Number(typeId), DateTime.parse(date)!, balance));
       }
     }
     return new ValidateNewLeaveRequestResponse(j.message, j.warning, j.errors, balances);
+  }
+
+  /** Reads the reply's text, taking the balances in the order the text lists them. */
+  static fromJsonText(text: string): ValidateNewLeaveRequestResponse {
+    const json = JSON.parse(text) as unknown;
+    return ValidateNewLeaveRequestResponse.fromJson(json, (path) => keysInTextOrder(text, path));
   }
 
   override toJson(): Record<string, unknown> {

@@ -309,8 +309,8 @@ describe('choosing the payslip of a claim', () => {
     b.add(new ChangePayslipWipEvent(id));
     await flush();
     const state = b.state as ClaimRequestLoadedState;
-    expect(state.request.detailObject.payslip?.id ?? null).toBe(attached);
-    expect(state.request.detailObject.claimTypeId).toBe(21);
+    expect(state.request.details.payslip?.id ?? null).toBe(attached);
+    expect(state.request.details.claimTypeId).toBe(21);
     expect(kit.http.sent.length).toBe(sent);
   });
 

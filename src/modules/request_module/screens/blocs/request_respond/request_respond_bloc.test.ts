@@ -81,3 +81,17 @@ describe('a failed answer', () => {
     expect(String(event)).not.toContain('private');
   });
 });
+
+describe('SaveRequestRespondEvent', () => {
+  const event = (id: number, type: RespondType, comment: string | null) =>
+    new SaveRequestRespondEvent(id, new RequestRespondData(type, comment));
+
+  it.each<[string, SaveRequestRespondEvent, boolean]>([
+    ['the same id and an equal answer', event(7, RespondType.approve, 'ok'), true],
+    ['another request', event(8, RespondType.approve, 'ok'), false],
+    ['another decision', event(7, RespondType.deny, 'ok'), false],
+    ['another comment', event(7, RespondType.approve, null), false],
+  ])('compared by value: %s is %p', (_case, other, equal) => {
+    expect(event(7, RespondType.approve, 'ok').equals(other)).toBe(equal);
+  });
+});

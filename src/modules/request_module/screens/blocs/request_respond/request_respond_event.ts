@@ -14,7 +14,9 @@ export class SaveRequestRespondEvent extends RequestRespondEvent {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SaveRequestRespondEvent && other.requestId === this.requestId && other.data === this.data;
+    return (
+      other instanceof SaveRequestRespondEvent && other.requestId === this.requestId && this.data.equals(other.data)
+    );
   }
 
   // The comment is the person's own words: not in the text form.

@@ -80,7 +80,7 @@ export class ClaimRequestBloc extends RequestBloc<ClaimRequest, ClaimRequestLoad
   private changePayslipWip(event: ChangePayslipWipEvent, emit: Emitter<RequestState>): void {
     const state = this.loadedState();
     const chosen = event.id === null ? null : (state.payslipsWip.find((p) => String(p.id) === event.id) ?? null);
-    const details = state.request.detailObject;
+    const details = state.request.details;
     const changed = chosen === null ? details.copyWithNull({ payslip: true }) : details.copyWith({ payslip: chosen });
     emit(state.copyWith({ request: state.request.copyWith({ details: changed }) }));
   }

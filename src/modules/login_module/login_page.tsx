@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colorDarkBG } from '../../utilities/colors';
-import { DismissKeyboardArea } from '../common/dismiss_keyboard_area';
+import { DismissKeyboardArea } from '../common/form_parts';
 import { ForgottenPassword } from './forgotten_password';
 
 /** At most this high (logical pixels), the forgotten-password link follows the form instead of the bottom edge. */

@@ -130,7 +130,9 @@ describe('typing into the forms, as a person does', () => {
     assert.equal(await valueOf(message), 'Approved, thank you');
     const save = page.getByTestId('leave_request_respond_form_save_button');
     await enabledIs(save, true);
-    const patched = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`));
+    const patched = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`),
+    );
     await save.click();
     assert.deepEqual((await patched).postDataJSON(), { comment: 'Approved, thank you', decision: 'approve' });
   });
@@ -180,7 +182,9 @@ describe('typing into the forms, as a person does', () => {
   it('the settings: the alert interval takes typed digits and keeps them when the focus goes', async () => {
     const { page } = await signInAs(h, ANNA, PHONE);
     await page.evaluate(() =>
-      (window as unknown as { __tallyraDemo: { openRoute(name: string): Promise<void> } }).__tallyraDemo.openRoute('/settings'),
+      (window as unknown as { __tallyraDemo: { openRoute(name: string): Promise<void> } }).__tallyraDemo.openRoute(
+        '/settings',
+      ),
     );
     const quantity = page.getByTestId('duration_picker_quantity');
     await quantity.waitFor({ timeout: TIMEOUT });

@@ -39,7 +39,8 @@ describe('installTextCaretPlacement', () => {
   it('listens to presses before anything else on the page, and stops again', () => {
     const listeners: [string, unknown, unknown][] = [];
     const doc = {
-      addEventListener: (type: string, listener: unknown, capture: unknown) => listeners.push([type, listener, capture]),
+      addEventListener: (type: string, listener: unknown, capture: unknown) =>
+        listeners.push([type, listener, capture]),
       removeEventListener: (type: string, listener: unknown) => {
         const at = listeners.findIndex(([t, l]) => t === type && l === listener);
         listeners.splice(at, 1);

@@ -61,7 +61,12 @@ export interface LineGeometry {
 }
 
 function lineGeometry(input: HTMLInputElement, box: Box, style: CSSStyleDeclaration): LineGeometry {
-  const align = style.textAlign === 'right' || style.textAlign === 'end' ? 'right' : style.textAlign === 'center' ? 'center' : 'left';
+  const align =
+    style.textAlign === 'right' || style.textAlign === 'end'
+      ? 'right'
+      : style.textAlign === 'center'
+        ? 'center'
+        : 'left';
   return {
     left: box.left + px(style.borderLeftWidth) + px(style.paddingLeft),
     right: box.right - px(style.borderRightWidth) - px(style.paddingRight),

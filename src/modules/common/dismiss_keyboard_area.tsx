@@ -24,7 +24,8 @@ export function dismissKeyboard(): void {
  */
 export function isTapOnTextField(event: GestureResponderEvent | null | undefined): boolean {
   if (Platform.OS !== 'web' || !event) return false;
-  const target = (event.nativeEvent as { target?: unknown } | undefined)?.target ?? (event as { target?: unknown }).target;
+  const target =
+    (event.nativeEvent as { target?: unknown } | undefined)?.target ?? (event as { target?: unknown }).target;
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
   return target.closest('input, textarea, [contenteditable="true"]') !== null;
 }

@@ -32,6 +32,20 @@ const appImports = {
   ],
 };
 
+// Browser tests type as a person does (e2e/pages/typing.ts): a click on the field, then the keyboard.
+// Setting a value, or typing into a field that was never clicked, passes where a person is stuck.
+const typingWithoutClick = [
+  {
+    selector: 'CallExpression[callee.property.name=/^(fill|pressSequentially|clear|selectText)$/]',
+    message: 'Type through typeInto/clearField of e2e/pages/typing.ts (a click, a focus check, then the keyboard).',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(type|press)$/][arguments.length>0]:not([callee.object.name='keyboard']):not([callee.object.property.name='keyboard'])",
+    message: 'Use page.keyboard after typeInto, which clicks the field first and checks that it kept the focus.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'bench/startup/blank_app/dist/*', 'coverage/*', 'e2e/artifacts/*', 'node_modules/*'] },
@@ -54,4 +68,5 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'], languageOptions: { globals: globals.node } },
+  { files: ['e2e/**'], rules: { 'no-restricted-syntax': ['error', secretInLog, ...typingWithoutClick] } },
 ]);

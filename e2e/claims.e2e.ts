@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { signInAs } from './pages/signed_in';
+import { typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const PHONE = { width: 412, height: 915 };
@@ -80,15 +81,14 @@ describe('claims', () => {
     assert.equal(await page.getByTestId('header_title_text').last().innerText(), 'New Claim Request');
     await confirmIs(page, false);
 
-    await field(page, 'root_amount').fill('');
-    await field(page, 'root_amount').pressSequentially('12a.5b');
+    await typeInto(field(page, 'root_amount'), '12a.5b', { clear: true });
     assert.equal(await field(page, 'root_amount').inputValue(), '12.5');
     await confirmIs(page, true);
 
-    await field(page, 'root_guests').pressSequentially('abc');
+    await typeInto(field(page, 'root_guests'), 'abc');
     assert.equal(await field(page, 'root_guests').inputValue(), 'abc');
     await confirmIs(page, false);
-    await field(page, 'root_guests').fill('4');
+    await typeInto(field(page, 'root_guests'), '4', { clear: true });
     await confirmIs(page, true);
     await page.getByTestId('root_client_meeting').waitFor();
     await page.getByText('Client meeting').first().waitFor();
@@ -111,8 +111,8 @@ describe('claims', () => {
     await openForm(page, 0, 0);
     const appBarTop = async () => (await page.getByTestId('ty_layout_title').last().boundingBox())!.y;
     const topBefore = await appBarTop();
-    await field(page, 'root_amount').fill('5200');
-    await field(page, 'root_venue').fill('Harbour Grill');
+    await typeInto(field(page, 'root_amount'), '5200', { clear: true });
+    await typeInto(field(page, 'root_venue'), 'Harbour Grill', { clear: true });
     // Typing must not scroll the whole page: the app bar keeps its place.
     assert.equal(await appBarTop(), topBefore);
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
@@ -169,7 +169,7 @@ describe('claims', () => {
     await openClaimTypes(page);
     await openForm(page, 0, 0);
 
-    await field(page, 'root_amount').fill('25000');
+    await typeInto(field(page, 'root_amount'), '25000', { clear: true });
     await confirmIs(page, true);
     await confirmButton(page).click();
     await page.getByText('Confirmation Failed').waitFor({ timeout: TIMEOUT });
@@ -180,7 +180,7 @@ describe('claims', () => {
     await page.getByTestId('confirm_request_edit_button').click();
     await page.getByText('Confirmation Failed').waitFor({ state: 'detached' });
 
-    await field(page, 'root_amount').fill('80');
+    await typeInto(field(page, 'root_amount'), '80', { clear: true });
     await confirmIs(page, true);
     await demoHook(h, '/__demo/requests/fail_next', { call: 'validate' });
     await confirmButton(page).click();

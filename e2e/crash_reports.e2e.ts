@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { demoHook, demoRead, type Harness, registeredDevices, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
+import { typeInto } from './pages/typing';
 
 interface SentBreadcrumb {
   message?: string;
@@ -41,7 +42,7 @@ describe('crash reports of the minified demo build', () => {
     await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/employees/9003/payslips' });
     await login.open(h.baseUrl);
     await login.signIn('ben@demo.test', 'Demo-pass-2');
-    await page.getByTestId('login_form_validation_code_field').fill('246810');
+    await typeInto(page.getByTestId('login_form_validation_code_field'), '246810', { clear: true });
     await page.getByTestId("[<'login_form_2fa_button'>]_button").click();
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 

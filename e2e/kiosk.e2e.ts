@@ -15,6 +15,7 @@ import {
 import { ClockingPage } from './pages/clocking_pages';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
+import { clearField, typeInto } from './pages/typing';
 
 const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1280, height: 800 };
@@ -53,12 +54,12 @@ describe('kiosk', () => {
 
   it('narrows by the search, jumps by the index, and toasts for a row without a PIN', async () => {
     const { page, list } = await signInAsKiosk(h, PHONE);
-    await list.search().fill('ann');
+    await typeInto(list.search(), 'ann', { clear: true });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="kiosk_employee_status_"]').length <= 3);
     const hits = await list.rowIds();
     assert.ok(hits.includes(7001) && hits.includes(7013), `Anna and Hannah: ${hits.join(', ')}`);
     await page.screenshot({ path: screenshotPath('kiosk_list_search') });
-    await list.search().fill('');
+    await clearField(list.search());
     await list.row(7002).waitFor();
 
     // K jumps to Kai, the first K, at the top of the list (J and L around it, no I before it).
@@ -113,7 +114,7 @@ describe('kiosk', () => {
     assert.equal(await admin.screen().isVisible(), true);
 
     await page.waitForTimeout(1100); // the busy second
-    await admin.email().fill('');
+    await clearField(admin.email());
     await admin.submit(KIOSK_SIGN_IN.keyword, KIOSK_SIGN_IN.password);
     await page.getByTestId('login_screen').waitFor({ timeout: START_TIMEOUT });
   });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenshotPath, startHarness, demoHook, type Harness } from './harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
+import { typeInto } from './pages/typing';
 
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -40,7 +41,7 @@ describe('leave balances', () => {
     const page = await h.newPage(VIEWPORT);
     const login = await new LoginPage(page).open(h.baseUrl);
     await login.signIn('ben@demo.test', demoSignIn('ben@demo.test').password);
-    await login.code().fill('246810');
+    await typeInto(login.code(), '246810', { clear: true });
     await login.logInWithCode().click();
     await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
     await page.getByTestId('bottom_navigation').getByText('Leave', { exact: true }).click();

@@ -6,6 +6,7 @@ import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
+import { typeInto } from './pages/typing';
 
 const PHONE = { width: 412, height: 915 };
 
@@ -38,7 +39,7 @@ describe('sign-in', () => {
     assert.equal(await login.logInWithCode().getAttribute('aria-disabled'), 'true');
     await page.screenshot({ path: screenshotPath('login_second_factor') });
 
-    await login.code().fill('246810');
+    await typeInto(login.code(), '246810', { clear: true });
     await login.logInWithCode().click();
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     await page.getByText('Clearwater Dental').first().waitFor();
@@ -76,7 +77,7 @@ describe('sign-in', () => {
     const [opened] = await Promise.all([page.waitForEvent('popup'), login.forgottenPassword().click()]);
     assert.equal(opened.url(), `${h.baseUrl}/password_resets/new`);
     await opened.getByRole('heading', { name: 'Reset your password' }).waitFor();
-    await opened.getByLabel('Email').fill('anna@demo.test');
+    await typeInto(opened.getByLabel('Email'), 'anna@demo.test', { clear: true });
     await opened.getByRole('button', { name: 'Send reset link' }).click();
     await opened.getByRole('heading', { name: 'Check your e-mail' }).waitFor();
   });

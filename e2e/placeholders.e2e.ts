@@ -5,6 +5,7 @@ import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
+import { typeInto } from './pages/typing';
 
 describe('pages whose screens are not built yet', () => {
   const h = suiteHarness({ reset: true });
@@ -53,8 +54,8 @@ describe('pages whose screens are not built yet', () => {
     await scaffold.openDrawer();
     await page.getByTestId('logout_button').click();
     await page.getByTestId('admin_log_out_screen').waitFor();
-    await page.getByTestId('login_form_email_field').last().fill('booth admin');
-    await page.getByTestId('login_form_password_field').last().fill('Kiosk-pass-1');
+    await typeInto(page.getByTestId('login_form_email_field').last(), 'booth admin', { clear: true });
+    await typeInto(page.getByTestId('login_form_password_field').last(), 'Kiosk-pass-1', { clear: true });
     await page.getByTestId('confirm_log_out_button').click();
     await login.email().waitFor({ timeout: START_TIMEOUT });
     await page.reload();

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { signInAs } from './pages/signed_in';
+import { typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const NORTHWIND = { client_id: '502', user_id: '102', employee_id: '8002' };
@@ -115,14 +116,14 @@ describe('request lists', () => {
     assert.ok(all >= 2, `pending rows of ${year}: ${all}`);
 
     await list.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
-    await list.search(tab, pending, year).fill('travel');
+    await typeInto(list.search(tab, pending, year), 'travel', { clear: true });
     await untilCount(list.cards(tab, pending, year), (n) => n < all, 'rows after a search');
     const found = await list.cards(tab, pending, year).count();
     assert.ok(found >= 1 && found < all, `travel: ${found} of ${all}`);
     for (const text of await list.cards(tab, pending, year).allInnerTexts()) assert.match(text, /travel/i);
     await page.screenshot({ path: screenshotPath('request_screen_search') });
 
-    await list.search(tab, pending, year).fill('nothing like this');
+    await typeInto(list.search(tab, pending, year), 'nothing like this', { clear: true });
     await list.list(tab, pending, year).getByText('No matching records found').waitFor();
     // The year and its field stay in place.
     assert.equal(await list.search(tab, pending, year).count(), 1);
@@ -194,7 +195,7 @@ describe('request lists', () => {
     const pending = 'Pending Requests';
     const first = names[0]!;
     await again.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
-    await again.search(tab, pending, year).fill(first.split(' ')[0]!.toLowerCase());
+    await typeInto(again.search(tab, pending, year), first.split(' ')[0]!.toLowerCase(), { clear: true });
     const requesters = again.list(tab, pending, year).getByTestId('request_row_requester');
     await untilCount(requesters, (n) => n >= 1 && n < names.length, 'requesters after a search');
     const shown = await again.list(tab, pending, year).getByTestId('request_row_requester').allInnerTexts();
@@ -206,7 +207,7 @@ describe('request lists', () => {
     const page = await h.newPage();
     const login = await new LoginPage(page).open(h.baseUrl);
     await login.signIn('ben@demo.test', demoSignIn('ben@demo.test').password);
-    await login.code().fill('246810');
+    await typeInto(login.code(), '246810', { clear: true });
     await login.logInWithCode().click();
     await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
     await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
 import { PdfPage } from './pages/pdf_page';
 import { signInAs } from './pages/signed_in';
+import { typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const HARBOUR = { client_id: '501', user_id: '101', employee_id: '7001' };
@@ -103,8 +104,8 @@ describe('the request view', () => {
       await page.locator('[data-testid$="-title-cell"]').first().click();
       await field.waitFor({ timeout: 2000 }).catch(() => undefined);
     }
-    await field.fill('Return ticket');
-    await field.press('Enter');
+    await typeInto(field, 'Return ticket', { clear: true });
+    await page.keyboard.press('Enter');
     await press(page, 'documents_form_save_button');
     await listShown(page, '/request_screen', 'Leave request updated');
 
@@ -177,8 +178,8 @@ describe('the request view', () => {
     const box = (await field.boundingBox())!;
     assert.ok(box.y >= 56 && box.y + box.height <= 560, `title field at ${box.y}`);
     await page.screenshot({ path: screenshotPath('request_documents_title_field') });
-    await field.fill('Last one');
-    await field.press('Enter');
+    await typeInto(field, 'Last one', { clear: true });
+    await page.keyboard.press('Enter');
     await page.getByTestId('documents_table').getByText('Last one').waitFor();
   });
 
@@ -221,7 +222,7 @@ describe('the request view', () => {
     await page.getByTestId('request_respond_screen').waitFor({ timeout: VIEW_TIMEOUT });
     await page.screenshot({ path: screenshotPath('request_respond') });
     await press(page, 'request_respond_approve');
-    await page.getByTestId('leave_request_respond_comment').fill('Approved, thank you');
+    await typeInto(page.getByTestId('leave_request_respond_comment'), 'Approved, thank you', { clear: true });
     const patched = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`));
     await press(page, 'leave_request_respond_form_save_button');
     assert.deepEqual((await patched).postDataJSON(), { comment: 'Approved, thank you', decision: 'approve' });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { screenshotPath, suiteHarness } from './harness';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
+import { typeInto } from './pages/typing';
 
 const PHONE = { width: 412, height: 915 };
 
@@ -104,8 +105,8 @@ describe('start-up', () => {
     await page.goto(h.baseUrl);
     await login.email().waitFor({ timeout: START_TIMEOUT });
     await page.screenshot({ path: screenshotPath('startup_early_form') });
-    await login.email().fill('anna@demo.test');
-    await login.password().fill('Demo-pass-1');
+    await typeInto(login.email(), 'anna@demo.test', { clear: true });
+    await typeInto(login.password(), 'Demo-pass-1', { clear: true });
     await login.logIn().click();
     await page.getByTestId("[<'login_form_button'>]_in_progress").waitFor();
     assert.equal(await page.getByTestId('startup_gate').count(), 0, 'the app has not taken over yet');
@@ -121,14 +122,79 @@ describe('start-up', () => {
     const login = new LoginPage(page);
     await page.goto(h.baseUrl);
     await login.email().waitFor({ timeout: START_TIMEOUT });
-    await login.email().fill('anna@demo.test');
-    await login.password().fill('typed early');
+    await typeInto(login.email(), 'anna@demo.test', { clear: true });
+    await typeInto(login.password(), 'typed early', { clear: true });
     release();
     await appSignInShown(page);
     await login.email().waitFor();
     assert.equal(await login.email().inputValue(), 'anna@demo.test');
     assert.equal(await login.password().inputValue(), 'typed early');
-    await login.password().fill('Demo-pass-1');
+    await typeInto(login.password(), 'Demo-pass-1', { clear: true });
+    await login.logIn().click();
+    await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
+  });
+
+  /** The test id of the field that holds the focus, and where its caret is. */
+  const focusOf = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el instanceof HTMLInputElement
+        ? { id: el.getAttribute('data-testid'), caret: el.selectionStart }
+        : { id: el?.tagName.toLowerCase() ?? null, caret: null };
+    });
+
+  it('keeps the focus, the caret and every key typed across the hand-over to the app form', async () => {
+    const page = await h.newPage(PHONE);
+    await recordTestIds(page);
+    const release = await holdAppCode(page);
+    const login = new LoginPage(page);
+    await page.goto(h.baseUrl);
+    // A tap as soon as the field is drawn.
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await typeInto(login.email(), 'anna@demo.test');
+    await typeInto(login.password(), 'Demopass-1');
+    // The caret goes back to where the "-" is missing, and stays there through the hand-over.
+    for (let i = 0; i < 'pass-1'.length; i++) await page.keyboard.press('ArrowLeft');
+    release();
+    await appSignInShown(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await focusOf(page), { id: 'login_form_password_field', caret: 4 });
+    await page.keyboard.type('-');
+    assert.equal(await login.password().inputValue(), 'Demo-pass-1');
+    assert.equal(await login.email().inputValue(), 'anna@demo.test');
+    await page.keyboard.press('Enter');
+    await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
+  });
+
+  it('loses no key typed while the app takes over, nor a press made just before', async () => {
+    const page = await h.newPage(PHONE);
+    await recordTestIds(page);
+    const release = await holdAppCode(page);
+    const login = new LoginPage(page);
+    await page.goto(h.baseUrl);
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await typeInto(login.email(), 'anna@demo.test');
+    await typeInto(login.password(), 'Demo');
+    release();
+    // Typed a key at a time, as the app's code arrives and its form takes over.
+    await page.keyboard.type('-pass-1', { delay: 40 });
+    await appSignInShown(page);
+    assert.equal(await login.password().inputValue(), 'Demo-pass-1');
+    assert.equal((await focusOf(page)).id, 'login_form_password_field');
+    await page.keyboard.press('Enter');
+    await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
+  });
+
+  it('takes a tap on the e-mail field and typing at once after a plain start', async () => {
+    const page = await h.newPage(PHONE);
+    const login = new LoginPage(page);
+    await page.goto(h.baseUrl);
+    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await typeInto(login.email(), 'anna@demo.test');
+    await typeInto(login.password(), 'Demo-pass-1');
+    await page.waitForTimeout(1500);
+    assert.equal(await login.email().inputValue(), 'anna@demo.test');
+    assert.equal(await login.password().inputValue(), 'Demo-pass-1');
     await login.logIn().click();
     await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
   });
@@ -146,7 +212,7 @@ describe('start-up', () => {
     const login = new LoginPage(page);
     await page.goto(h.baseUrl);
     await login.email().waitFor({ timeout: START_TIMEOUT });
-    await login.email().fill('anna@demo.test');
+    await typeInto(login.email(), 'anna@demo.test', { clear: true });
     const message = page.getByTestId('early_sign_in_load_failed');
     await message.waitFor({ timeout: START_TIMEOUT });
     assert.equal(await message.textContent(), 'The app could not be loaded. Check your connection and try again.');
@@ -156,7 +222,7 @@ describe('start-up', () => {
     await page.getByTestId('early_sign_in').waitFor({ state: 'detached', timeout: START_TIMEOUT });
     await login.email().waitFor();
     assert.equal(await login.email().inputValue(), 'anna@demo.test');
-    await login.password().fill('Demo-pass-1');
+    await typeInto(login.password(), 'Demo-pass-1', { clear: true });
     await login.logIn().click();
     await new PayslipListPage(page).screen().waitFor({ timeout: START_TIMEOUT });
   });

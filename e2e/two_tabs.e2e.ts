@@ -7,6 +7,7 @@ import { SwitchCompanyPage } from './pages/account_pages';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
+import { typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const BEN = 'ben@demo.test';
@@ -26,7 +27,7 @@ describe('two tabs of one browser, two people', () => {
 
     // The second tab still shows its sign-in form and signs in as ben, over anna's sign-in.
     await benLogin.signIn(BEN, demoSignIn(BEN).password);
-    await benLogin.code().fill(personByEmail(BEN)!.secondFactorCode!);
+    await typeInto(benLogin.code(), personByEmail(BEN)!.secondFactorCode!);
     await benLogin.logInWithCode().click();
     await new PayslipListPage(second).screen().waitFor({ timeout: START_TIMEOUT });
 

@@ -8,6 +8,7 @@ import { earlySignIn } from './foundation/early_sign_in';
 import { FirstSignInScreen } from './modules/login_module/first_screen';
 import { loadDeferredScripts } from './platform/deferred_scripts';
 import { installGlobalErrorHandler } from './platform/global_error_handler';
+import { installTextCaretPlacement } from './platform/text_caret';
 import { mayHaveStoredSignIn } from './storage/stored_sign_in';
 
 export const config: AppConfig = buildConfig();
@@ -54,6 +55,8 @@ const defaultDependencies: MainDependencies = {
 export async function main(deps: MainDependencies = defaultDependencies): Promise<void> {
   const early: EarlyError[] = [];
   const stopEarly = deps.installGlobalErrorHandler((error, stack) => early.push({ error, stack }));
+  // Before the first field is drawn: a press in a field's padding puts the caret where it points.
+  installTextCaretPlacement();
   const drawn = deps.drawsFirstSignIn();
   if (drawn) {
     earlySignIn.begin();

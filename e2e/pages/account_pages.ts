@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { typeInto } from './typing';
 
 /** The company list: groups by their headers, rows by the account's identity and place. */
 export class SwitchCompanyPage {
@@ -17,7 +18,7 @@ export class SwitchCompanyPage {
 
   async search(text: string): Promise<void> {
     await this.searchIcon().click();
-    await this.searchField().fill(text);
+    await typeInto(this.searchField(), text, { clear: true });
   }
 }
 
@@ -32,7 +33,7 @@ export class SupportPage {
   sending = () => this.page.getByTestId('support_sending');
 
   async send(text: string): Promise<void> {
-    await this.field().fill(text);
+    await typeInto(this.field(), text, { clear: true });
     await this.sendButton().click();
   }
 }

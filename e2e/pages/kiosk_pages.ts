@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Harness } from '../harness';
 import { LoginPage, START_TIMEOUT } from './login_page';
 import { ScaffoldPage } from './scaffold_page';
+import { typeInto } from './typing';
 
 export const KIOSK_SIGN_IN = { keyword: 'booth admin', password: 'Kiosk-pass-1' };
 
@@ -43,7 +44,7 @@ export class KioskPinPage {
   dialogOk = () => this.page.getByTestId('incorrect_pin_ok_button');
 
   async enter(pin: string): Promise<void> {
-    await this.pin().fill(pin);
+    await typeInto(this.pin(), pin, { clear: true });
     await this.verify().click();
   }
 }
@@ -59,8 +60,8 @@ export class AdminLogOutPage {
   cancel = () => this.page.getByTestId('cancel_log_out_button');
 
   async submit(email: string, password: string): Promise<void> {
-    await this.email().fill(email);
-    await this.password().fill(password);
+    await typeInto(this.email(), email, { clear: true });
+    await typeInto(this.password(), password, { clear: true });
     await this.confirm().click();
   }
 }

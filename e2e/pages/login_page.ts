@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { personByEmail } from '../../demo-server/src/data/people';
+import { typeInto } from './typing';
 
 /** Long enough for the first load of the web build. */
 export const START_TIMEOUT = 30000;
@@ -35,9 +36,9 @@ export class LoginPage {
 
   /** Types the credentials and signs in with the button, or with Enter in the password field. */
   async signIn(email: string, password: string, how: 'button' | 'enter' = 'button'): Promise<void> {
-    await this.email().fill(email);
-    await this.password().fill(password);
-    if (how === 'enter') await this.password().press('Enter');
+    await typeInto(this.email(), email, { clear: true });
+    await typeInto(this.password(), password, { clear: true });
+    if (how === 'enter') await this.page.keyboard.press('Enter');
     else await this.logIn().click();
   }
 }

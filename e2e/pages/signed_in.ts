@@ -6,6 +6,7 @@ import type { Harness } from '../harness';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './login_page';
 import { PayslipListPage } from './payslip_pages';
 import { ScaffoldPage } from './scaffold_page';
+import { typeInto } from './typing';
 
 export interface SignedIn {
   page: Page;
@@ -30,7 +31,7 @@ export async function signInAs(
   await login.signIn(email, password);
   const code = personByEmail(email)?.secondFactorCode;
   if (code) {
-    await login.code().fill(code);
+    await typeInto(login.code(), code, { clear: true });
     await login.logInWithCode().click();
   }
   const payslips = new PayslipListPage(page);

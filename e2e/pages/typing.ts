@@ -25,23 +25,35 @@ export async function clearField(field: Locator): Promise<void> {
 async function editableOf(field: Locator): Promise<Locator> {
   await field.waitFor();
   const own = await field.evaluate(
-    (el) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable,
+    (el) =>
+      el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable,
   );
   return own ? field : field.locator('input, textarea').first();
 }
 
-/** Fails when the field lost the focus right after the click (a tap handler that took it away). */
+/**
+ * Fails when the field lost the focus right after the click (a tap handler that took it away).
+ * A field drawn anew in the same place (the sign-in form handed over to the app's own) counts as
+ * the same field when it has the focus.
+ */
 export async function expectFocused(input: Locator): Promise<void> {
+  const page = input.page();
   // Two frames: a handler that steals the focus runs on the same tap, before the next paint.
-  await input.page().evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  const focused = await input.evaluate((el) => el === document.activeElement);
-  if (!focused) {
-    const holder = await input.page().evaluate(() => {
-      const el = document.activeElement;
-      return el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}` : 'nothing';
-    });
-    throw new Error(`the field lost the focus after a click; the focus is on ${holder}`);
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  await twoFrames();
+  // Looked up again each time: the element may have been replaced between the lookup and the check.
+  for (let tries = 0; tries < 3; tries++) {
+    if (await input.evaluate((el) => el === document.activeElement)) return;
+    await twoFrames();
   }
+  const holder = await page.evaluate(() => {
+    const el = document.activeElement;
+    return el
+      ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`
+      : 'nothing';
+  });
+  throw new Error(`the field lost the focus after a click; the focus is on ${holder}`);
 }

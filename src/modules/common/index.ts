@@ -16,6 +16,12 @@ export {
   type CustomTextFieldWidgetProps,
   type ObscureTextButtonProps,
 } from './custom_text_field_widget';
+export {
+  DismissKeyboardArea,
+  dismissKeyboard,
+  isTapOnTextField,
+  type DismissKeyboardAreaProps,
+} from './dismiss_keyboard_area';
 export { marginOf, type EdgeInsets } from './edge_insets';
 export { ButtonStyle, elevatedButtonStyle } from './elevated_button_style';
 export { FocusNode, useOwnedFocusNode } from './focus_node';

@@ -19,7 +19,7 @@ import type { User } from '../../models/user';
 import { AuthSecurityService } from '../../services/auth_security_service';
 import type { NavItem } from '../../services/navigation_service';
 import { colorDarkBG, colorDarkFont, colorLightBG, colorLightFont, colorLink } from '../../utilities/colors';
-import { ProgressIndicatorWidget, withOpacity } from '../common';
+import { isTapOnTextField, ProgressIndicatorWidget, withOpacity } from '../common';
 import { BottomNavigation } from './bottom_navigation';
 import { ConnectionInfoWidget } from './connection_info_widget';
 import { useExitConfirmation } from './exit_confirmation';
@@ -362,7 +362,15 @@ export function TyLayout({
 function TapArea({ onTap, children }: { onTap?: () => void; children: React.ReactNode }): React.ReactElement {
   if (!onTap) return <View style={styles.fill}>{children}</View>;
   return (
-    <Pressable style={styles.fill} onPress={onTap} accessible={false} testID="ty_layout_tap_area">
+    <Pressable
+      style={styles.fill}
+      // A click in a field is the field's own; in a browser it would reach this handler too.
+      onPress={(event) => {
+        if (!isTapOnTextField(event)) onTap();
+      }}
+      accessible={false}
+      testID="ty_layout_tap_area"
+    >
       {children}
     </Pressable>
   );

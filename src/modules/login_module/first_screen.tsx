@@ -1,12 +1,12 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { type Metrics, SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../../app_config';
-import { earlySignIn, type EarlySignInData } from '../../foundation/early_sign_in';
+import { earlySignIn, type EarlySignInData, type EarlySignInFocus } from '../../foundation/early_sign_in';
 import { L, LocalizationProvider, useL } from '../../generated/l10n';
 import { colorLightFont } from '../../utilities/colors';
-import { TextEditingController, useOwnedFocusNode } from '../common/form_parts';
+import { dismissKeyboard, type FocusNode, TextEditingController, useOwnedFocusNode } from '../common/form_parts';
 import { LoginButtonWidget, SignInRaisedButton } from './login_button_widget';
 import { LoginEmailInput, LoginFormLayout, LoginPasswordInput } from './login_form_layout';
 import { LoginPage } from './login_page';
@@ -73,10 +73,22 @@ function EarlyLoginForm(): React.ReactElement {
   const passwordFocus = useOwnedFocusNode();
   const [email] = useState(() => new TextEditingController(state.email));
   const [password] = useState(() => new TextEditingController(state.password));
+  // The form is drawn again when the app's root takes over the page, and then replaced by the
+  // app's own: each time the new field gets the focus and caret the old one had, in the same
+  // commit, so no key typed meanwhile goes astray.
+  useLayoutEffect(() => {
+    const was = earlySignIn.focus();
+    if (was) (was.field === 'email' ? emailFocus : passwordFocus).requestFocus(was);
+    return () => {
+      earlySignIn.update({
+        focus: focusOf('email', emailFocus, email) ?? focusOf('password', passwordFocus, password),
+      });
+    };
+  }, [emailFocus, passwordFocus, email, password]);
   const submit = state.submitted
     ? undefined
     : () => {
-        Keyboard.dismiss();
+        dismissKeyboard();
         // After a failed load a press is also a request to load again.
         if (state.loadFailed) earlySignIn.retryLoad({ submitted: true });
         else earlySignIn.update({ submitted: true });
@@ -125,6 +137,17 @@ function EarlyLoginForm(): React.ReactElement {
       }
     />
   );
+}
+
+/** The field's focus and caret, when it has the focus (the caret at the end where none is known). */
+function focusOf(
+  field: EarlySignInFocus['field'],
+  node: FocusNode,
+  controller: TextEditingController,
+): EarlySignInFocus | null {
+  if (!node.hasFocus) return null;
+  const caret = node.caret() ?? { start: controller.text.length, end: controller.text.length };
+  return { field, ...caret };
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colorDarkBG } from '../../utilities/colors';
+import { DismissKeyboardArea } from '../common/form_parts';
 import { ForgottenPassword } from './forgotten_password';
 
 /** At most this high (logical pixels), the forgotten-password link follows the form instead of the bottom edge. */
@@ -75,20 +68,14 @@ export function LoginPage({ testID, children, onForgottenPassword, footer }: Log
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      {Platform.OS === 'web' ? (
-        // A browser takes the focus away from a field by itself on a click elsewhere.
-        page
-      ) : (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {page}
-        </TouchableWithoutFeedback>
-      )}
+      <DismissKeyboardArea style={styles.fill}>{page}</DismissKeyboardArea>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colorDarkBG },
+  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colorDarkBG },
   scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

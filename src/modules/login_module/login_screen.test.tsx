@@ -18,6 +18,7 @@ import {
   type LoginKit,
 } from '../../../test/login_kit';
 import { AppConfig, Flavor } from '../../app_config';
+import { earlySignIn } from '../../foundation/early_sign_in';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { ConnectionStatus } from '../../services/connection_service';
 import { StorageKeys } from '../../storage/storage_service';
@@ -233,6 +234,39 @@ describe('LoginScreen', () => {
 
     expect(await kit.storage.getUserBioInfoList()).toEqual([]);
     expect(screen.getByTestId('login_form')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen after the form drawn before the app had loaded', () => {
+  afterEach(() => earlySignIn.reset());
+
+  it('takes over what was typed and pressed on the early form after its data was taken, and signs in once', async () => {
+    kit.localAuth.deviceSupported = false;
+    kit.http.answer(...signInAnswers());
+    earlySignIn.begin();
+    earlySignIn.update({ email: 'anna@demo.test', password: 'Demo' });
+    // A holder made in a render that was thrown away took the data; the early form stayed up.
+    earlySignIn.take();
+    earlySignIn.update({ password: 'Demo-pass-1', submitted: true, focus: { field: 'password', start: 11, end: 11 } });
+    await openLogin();
+    expect(screen.getByTestId('login_form_email_field')).toHaveProp('value', 'anna@demo.test');
+    expect(screen.getByTestId('login_form_password_field')).toHaveProp('value', 'Demo-pass-1');
+    await flush();
+    expect(sentEmails()).toEqual(['anna@demo.test']);
+    expect(new URLSearchParams(String(kit.http.sent.find((r) => r.uri === REGISTER_URL)?.data)).get('password')).toBe(
+      'Demo-pass-1',
+    );
+    expect(earlySignIn.claim()).toBeNull();
+  });
+
+  it('makes a press taken with the data once, not again at the hand-over', async () => {
+    kit.localAuth.deviceSupported = false;
+    kit.http.answer(...signInAnswers());
+    earlySignIn.begin();
+    earlySignIn.update({ email: 'anna@demo.test', password: 'Demo-pass-1', submitted: true });
+    await openLogin();
+    await flush();
+    expect(sentEmails()).toEqual(['anna@demo.test']);
   });
 });
 

@@ -1,13 +1,13 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import type { Verbell, VerbellState } from '@tallyra/verbell';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppUpgradeBloc, type AppUpgradeState } from '../../core/verbell/app_upgrade_bloc';
 import { useL } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { colorDarkBG, colorDarkFont, colorFlashSuccess, colorFlashSuccessBG } from '../../utilities/colors';
-import { AccordionWidget, FocusNode, HeaderTitle, TyButtonState, TyRaisedButton } from '../common';
+import { AccordionWidget, DismissKeyboardArea, FocusNode, HeaderTitle, TyButtonState, TyRaisedButton } from '../common';
 import { TyLayout } from '../layout';
 import { DurationPicker } from './duration_picker';
 import { SettingsBloc } from './settings_bloc';
@@ -64,7 +64,7 @@ export function SettingsScreen({ testID = 'setting_screen' }: SettingsScreenProp
           <ActivityIndicator color={colorDarkBG} testID="settings_loading" />
         </View>
       ) : (
-        <Pressable style={styles.content} onPress={() => focusNode.unfocus()} accessible={false}>
+        <DismissKeyboardArea style={styles.content} onTapOutside={() => focusNode.unfocus()}>
           <AccordionWidget
             items={['Upgrade Settings']}
             expandAll
@@ -74,7 +74,7 @@ export function SettingsScreen({ testID = 'setting_screen' }: SettingsScreenProp
             bodyBuilder={() => <UpgradeSettings bloc={bloc} state={state} focusNode={focusNode} />}
             testID="settings_sections"
           />
-        </Pressable>
+        </DismissKeyboardArea>
       )}
     </View>
   );

@@ -1,13 +1,20 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { services } from '../../foundation/registry';
 import { useL } from '../../generated/l10n';
 import type { User } from '../../models/user';
 import { NavigationService } from '../../services/navigation_service';
-import { HeaderTitle, ProgressIndicatorWidget, TextEditingController, TyButtonBar, TyRaisedButton } from '../common';
+import {
+  DismissKeyboardArea,
+  HeaderTitle,
+  ProgressIndicatorWidget,
+  TextEditingController,
+  TyButtonBar,
+  TyRaisedButton,
+} from '../common';
 import { pageNavigation, TyLayout } from '../layout';
 import { SendMessageText, validateMessage } from './send_message_text';
 import { SupportBloc } from './support_bloc';
@@ -46,7 +53,7 @@ export function SupportScreen({ user, testID = 'support_screen' }: SupportScreen
 
   const body = (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+      <DismissKeyboardArea style={styles.column}>
         <HeaderTitle text={l.sendUsMessage} testID="support_header" />
         <View style={styles.content}>
           <View style={styles.gap20} />
@@ -61,7 +68,7 @@ export function SupportScreen({ user, testID = 'support_screen' }: SupportScreen
           />
           <View style={styles.gap50} />
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </ScrollView>
   );
 

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { showModalBottomSheetApp } from '../../../utilities/custom_bottom_sheet'
 import { MaterialIcons } from '../../../utilities/icons';
 import {
   columnWidth,
+  DismissKeyboardArea,
   HeaderTitle,
   TyButtonBar,
   TyButtonState,
@@ -180,7 +180,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
   ];
 
   const body = (
-    <Pressable style={styles.page} onPress={endEdit} accessible={false} testID="documents_screen">
+    <DismissKeyboardArea style={styles.page} onTapOutside={endEdit} testID="documents_screen">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <HeaderTitle text={l.documentsTitle} testID="documents_title" />
         <ScrollView horizontal contentContainerStyle={{ width: Math.min(width, 350) + 40 }} keyboardShouldPersistTaps="handled">
@@ -257,7 +257,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
         )}
         <View style={styles.gap20} />
       </ScrollView>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 
   return (

@@ -2,7 +2,7 @@ import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
 import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
@@ -11,6 +11,7 @@ import { services } from '../../../foundation/registry';
 import { ToastService } from '../../../foundation/toast_service';
 import { useL, type L } from '../../../generated/l10n';
 import {
+  dismissKeyboard,
   HeaderTitle,
   pageInProgress,
   showDialog,
@@ -205,7 +206,7 @@ export function NewClaimRequestScreen({
         isLoading={false}
         actions={[]}
         bottomBar={buttons}
-        onTap={() => Keyboard.dismiss()}
+        onTap={dismissKeyboard}
         body={body}
       />
     </View>

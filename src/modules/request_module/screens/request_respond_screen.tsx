@@ -1,11 +1,12 @@
 import { useBloc, useBlocListener } from '@tallyra/bloc';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigator } from '../../../foundation/navigator';
 import { useL } from '../../../generated/l10n';
 import { colorLink } from '../../../utilities/colors';
 import {
+  DismissKeyboardArea,
   HeaderTitle,
   RadioMark,
   TextEditingController,
@@ -119,7 +120,7 @@ export function RequestRespond({ request, isApproval, approveEnabled, onSaveDone
   );
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+    <DismissKeyboardArea style={styles.column}>
       {isApproval ? (
         <View style={styles.column} testID="request_respond_decision">
           {approveEnabled ? null : (
@@ -157,7 +158,7 @@ export function RequestRespond({ request, isApproval, approveEnabled, onSaveDone
           onPressed={saveEnabled ? save : null}
         />
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

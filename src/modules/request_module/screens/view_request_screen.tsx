@@ -1,12 +1,13 @@
 import { useBloc, useBlocListener, useBlocState, type BlocClass } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { navigator } from '../../../foundation/navigator';
 import { useL, type L } from '../../../generated/l10n';
 import { colorDarkBG, colorLightRed } from '../../../utilities/colors';
 import {
+  DismissKeyboardArea,
   HeaderTitle,
   pageInProgress,
   TyButtonState,
@@ -303,7 +304,7 @@ export function LoadedRequest({ state, l, buttons, onRefresh, onPayslip }: Loade
       >
         <HeaderTitle text={title} testID="view_request_title" />
         <View style={styles.gap20} />
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        <DismissKeyboardArea style={styles.column}>
           {detailsOf(state)}
           <View style={styles.gap20} />
           <Approvers request={request} />
@@ -321,7 +322,7 @@ export function LoadedRequest({ state, l, buttons, onRefresh, onPayslip }: Loade
               />
             </>
           ) : null}
-        </Pressable>
+        </DismissKeyboardArea>
         <View style={styles.gap20} />
         {request.activities.length > 0 ? (
           <View style={styles.activities}>

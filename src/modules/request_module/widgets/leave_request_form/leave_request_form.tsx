@@ -1,9 +1,9 @@
 import type { DayBuilder, LoadMonth, ShouldLoadMonth } from '@tallyra/date_picker';
 import React from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useL } from '../../../../generated/l10n';
-import { TyOutlineButton } from '../../../common';
+import { DismissKeyboardArea, TyOutlineButton } from '../../../common';
 import type { Approval } from '../../models/approval';
 import type { Document } from '../../models/document';
 import type { LeaveDateRange } from '../../models/leave_date_range';
@@ -124,13 +124,7 @@ export interface LeaveRequestFormProps {
 export function LeaveRequestForm(props: LeaveRequestFormProps): React.ReactElement {
   const { formData } = props;
   return (
-    // A tap that no field takes ends the typing.
-    <View
-      style={styles.form}
-      testID="leave_request_form"
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <DismissKeyboardArea style={styles.form} testID="leave_request_form">
       <SelectType leaveTypes={props.leaveTypes} selected={formData.type} onChosen={props.onTypeChosen} />
       {formSpacer()}
       <DateRange
@@ -154,7 +148,7 @@ export function LeaveRequestForm(props: LeaveRequestFormProps): React.ReactEleme
       <CommentArea onChanged={props.onCommentChanged} />
       {formSpacer()}
       <Documents documents={formData.documents} onSelect={props.onDocumentsChosen} />
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -149,6 +149,24 @@ describe('toErrorSchema', () => {
   it('needs a property on every error', () => {
     expect(() => toErrorSchema([new FormError('bad')])).toThrow(TypeError);
   });
+
+  it.each<[string, string, string[]]>([
+    ['"__proto__" as the whole path', '/__proto__', ['__proto__']],
+    ['"__proto__" under a property', '/a/__proto__', ['a', '__proto__']],
+    ['a path that goes on through "__proto__"', '/__proto__/polluted', ['__proto__', 'polluted']],
+    ['"constructor", whose inherited value is a function', '/constructor', ['constructor']],
+  ])('keeps %s as an own member and leaves the prototype alone', (_name, path, keys) => {
+    const schema = toErrorSchema([new FormError('bad', path)]);
+    let node: unknown = schema;
+    for (const key of keys) {
+      expect(Object.prototype.hasOwnProperty.call(node, key)).toBe(true);
+      node = (node as JsonObject)[key];
+    }
+    expect(node).toEqual({ __errors: ['bad'] });
+    expect(Object.prototype).not.toHaveProperty('__errors');
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect(JSON.stringify(schema)).toContain(`"${keys[0] ?? ''}":`);
+  });
 });
 
 describe('toErrorList', () => {

@@ -82,6 +82,14 @@ export function validateFormData(formData: unknown, schema: JsonObject): Validat
   return new ValidationResult(errors, toErrorSchema(errors));
 }
 
+/**
+ * Sets an own member even for names such as "__proto__", which plain assignment would write
+ * through to the prototype; a path comes from the data, so any name can occur.
+ */
+function putOwn(target: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** The errors as a tree that follows the data, each node's messages under "__errors". */
 export function toErrorSchema(errors: readonly FormError[]): JsonObject {
   const root: JsonObject = {};
@@ -89,17 +97,17 @@ export function toErrorSchema(errors: readonly FormError[]): JsonObject {
     if (error.property === undefined) throw new TypeError('An error needs a property to find its place');
     let node = root;
     for (const segment of segmentsOf(error.property)) {
-      const child = node[segment];
+      const child = Object.hasOwn(node, segment) ? node[segment] : undefined;
       if (isJsonObject(child)) {
         node = child;
       } else {
         const created: JsonObject = {};
-        node[segment] = created;
+        putOwn(node, segment, created);
         node = created;
       }
     }
-    const existing = node['__errors'];
-    node['__errors'] = Array.isArray(existing) ? [...existing, error.message] : [error.message];
+    const existing = Object.hasOwn(node, '__errors') ? node['__errors'] : undefined;
+    putOwn(node, '__errors', Array.isArray(existing) ? [...existing, error.message] : [error.message]);
   }
   return root;
 }

@@ -119,6 +119,14 @@ describe('validateFormData', () => {
     ]);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a match', '123-4567', []],
+    ['a text that does not match', '1234567', ['String does not match pattern.']],
+  ])('checks a pattern written for older engines ("\\-"): %s', (_name, text, messages) => {
+    const schema = { type: 'object', properties: { phone: { type: 'string', pattern: '^\\d{3}\\-\\d{4}$' } } };
+    expect(messagesAndPaths({ phone: text }, schema).map(([message]) => message)).toEqual(messages);
+  });
+
   it('fails with the validator error for a schema it cannot use', () => {
     expect(() =>
       validateFormData({ a: 1 }, { type: 'object', properties: { a: { $ref: 'elsewhere.json' } } }),

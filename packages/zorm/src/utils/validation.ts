@@ -2,6 +2,7 @@ import { Validator, type OutputUnit, type Schema } from '@cfworker/json-schema';
 import { getDefaultFormState } from './default_form_state';
 import { FormError, ValidationResult } from './form_error';
 import { expectKind, isJsonObject, LIST, textForm, type JsonObject } from './json';
+import { withUnicodePatterns } from './pattern';
 import { toValidatorInstance } from './validator_instance';
 
 /** Keywords whose error only says that a sub-schema failed; the sub-schema's own errors follow it. */
@@ -74,7 +75,7 @@ function messageOf(unit: OutputUnit, data: unknown, property: string): string {
  */
 export function validateFormData(formData: unknown, schema: JsonObject): ValidationResult {
   const data = toValidatorInstance(getDefaultFormState(schema, formData, schema, true));
-  const validator = new Validator(schema as Schema, undefined, false);
+  const validator = new Validator(withUnicodePatterns(schema) as Schema, undefined, false);
   const errors = ownErrors(validator.validate(data).errors).map((unit) => {
     const property = propertyOf(unit.instanceLocation);
     return new FormError(messageOf(unit, data, property), property);

@@ -211,7 +211,7 @@ describe('Verbell lookups', () => {
     await Promise.all([started, second]);
     await new Promise((resolve) => setImmediate(resolve));
     expect(states.filter((v) => v !== null)).toEqual(['1.6.0']);
-    expect(verbell.current.versionInfo?.appStoreVersion?.toString()).toBe('1.6.0');
+    expect(verbell.versionInfo?.appStoreVersion?.toString()).toBe('1.6.0');
   });
 });
 

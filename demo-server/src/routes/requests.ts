@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
+import { attachmentDisposition } from '../content_disposition';
 import { requireAccount, type DemoSession } from '../auth';
 import type { DemoAccount } from '../data/people';
 import {
@@ -770,7 +771,7 @@ export function requestsArea(server: DemoServer): void {
     }
     return reply
       .type(mediaTypeOf(document.file_name))
-      .header('content-disposition', `attachment; filename="${document.file_name.replace(/["\\]/g, '_')}"`)
+      .header('content-disposition', attachmentDisposition(document.file_name))
       .send(body);
   });
 }

@@ -416,6 +416,18 @@ describe('new claims', () => {
     expect(request.detail_object.inputs[0]).toEqual({ name: 'amount', label: 'Amount (R)', value: 80 });
   });
 
+  it("keeps a created claim out of its own employee's approval queue", async () => {
+    const queue = async () =>
+      ((await call('GET', '/v1/ss/approver/501/requests', ANNA)).json().requests as { request_id: number }[]).map(
+        (r) => r.request_id,
+      );
+    const before = await queue();
+    expect(before.length).toBeGreaterThan(0);
+    const created = await create(claim(80));
+    expect(created.statusCode).toBe(200);
+    expect(await queue()).toEqual(before);
+  });
+
   it.each<[string, Record<string, unknown>, number, string[]]>([
     ['a check, by default unavailable', { call: 'validate' }, 503, []],
     ['a check, with a status of its own', { call: 'validate', status: 500 }, 500, []],

@@ -536,7 +536,15 @@ export function requestsArea(server: DemoServer): void {
       const since = addDays(book.today, -RECENT_DAYS).toISOString();
       const company = book.requests.filter((r) => r.client_id === account.client_id);
       return {
-        requests: company.filter((r) => r.state === 0 && (currentApprover(r) === name || r.created)).map(listedRow),
+        // Nobody approves their own request, so their own new ones wait in the others' queues only.
+        requests: company
+          .filter(
+            (r) =>
+              r.state === 0 &&
+              r.employee_id !== account.employee_id &&
+              (currentApprover(r) === name || r.created),
+          )
+          .map(listedRow),
         decided_requests: company
           .filter((r) => r.decisions.some((d) => d.author === name && (history || d.time >= since)))
           .map(listedRow),

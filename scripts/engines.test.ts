@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { satisfies } from 'semver';
+// @ts-expect-error: semver (npm's own range reader) comes without type declarations here
+import { satisfies as satisfiesUntyped } from 'semver';
 
+const satisfies = satisfiesUntyped as (version: string, range: string) => boolean;
 const root = path.resolve(__dirname, '..');
 const engines = (JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { engines: { node: string } })
   .engines.node;

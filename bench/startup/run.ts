@@ -90,9 +90,10 @@ async function load(browser: Browser, url: string, testId: string, ready: Ready 
         });
         observer.observe(document, { childList: true, subtree: true });
         if (takeOver === null) return;
-        const has = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
+        // No named helper in here: the runner's transform would wrap it in a call the page lacks.
         const tookOver = new MutationObserver(() => {
-          if (!has(takeOver.shown) || has(takeOver.gone)) return;
+          const shown = document.querySelector(`[data-testid="${takeOver.shown}"]`) !== null;
+          if (!shown || document.querySelector(`[data-testid="${takeOver.gone}"]`) !== null) return;
           tookOver.disconnect();
           requestAnimationFrame(() => {
             w.__readyAt = performance.now();

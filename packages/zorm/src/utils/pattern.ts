@@ -49,8 +49,21 @@ export function patternRegExp(source: string): RegExp | undefined {
 /** Keys whose values are data, not schemas: a "pattern" there is left as it is. */
 const DATA_KEYS = new Set(['const', 'enum', 'default', 'examples']);
 
-/** The schema with every "pattern" in the form the validator reads, where there is one. */
+const converted = new WeakMap<object, unknown>();
+
+/**
+ * The schema with every "pattern" in the form the validator reads, where there is one; the same
+ * schema object is converted once.
+ */
 export function withUnicodePatterns<T>(schema: T): T {
+  if (typeof schema !== 'object' || schema === null) return schema;
+  if (converted.has(schema)) return converted.get(schema) as T;
+  const result = convertPatterns(schema);
+  converted.set(schema, result);
+  return result;
+}
+
+function convertPatterns<T>(schema: T): T {
   if (Array.isArray(schema)) {
     let changed = false;
     const items = schema.map((item: unknown) => {

@@ -27,6 +27,7 @@ const nodeProject = {
     '<rootDir>/packages/**/*.test.ts',
     '<rootDir>/demo-server/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
   ],
   transform: { '^.+\\.(m?[jt]sx?|cjs)$': 'babel-jest' },

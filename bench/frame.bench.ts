@@ -14,16 +14,25 @@ import { newBench, printBench } from './report';
 const config = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '');
 const info = new AppInfo('Tallyra', '1.0.0', '1', 'com.tallyra.selfservice');
 
+/** Registers every service and makes each one; a feature module's services load their module first. */
+async function setupAndResolve(): Promise<number> {
+  resetApp();
+  await setupServices(config, info, createHttpClient('', { apiOrigin: config.apiOrigin }), new LogService(), {
+    initPushPlatform: async () => ({ available: false }),
+    openPersistedStorage: async () => new MemoryPersistedStorage(),
+    userAgent: async () => 'Tallyra/1.0.0+1 bench',
+  });
+  const keys = services.keys();
+  for (const key of keys) await services.load(key);
+  return keys.length;
+}
+
 it('start-up and state holders', async () => {
   const bench = newBench();
-  bench.add('setupServices: register and resolve all 56 singletons', async () => {
-    resetApp();
-    await setupServices(config, info, createHttpClient('', { apiOrigin: config.apiOrigin }), new LogService(), {
-      initPushPlatform: async () => ({ available: false }),
-      openPersistedStorage: async () => new MemoryPersistedStorage(),
-      userAgent: async () => 'Tallyra/1.0.0+1 bench',
-    });
-    for (const key of services.keys()) services.get(key);
+  // Once ahead, for the count, and so that each module's code is fetched before timing starts.
+  const count = await setupAndResolve();
+  bench.add(`setupServices: register and resolve all ${count} singletons`, async () => {
+    await setupAndResolve();
   });
   await blocBench(bench);
   await bench.run();

@@ -1,5 +1,7 @@
 import { Bench, hrtimeNow, type BenchOptions } from 'tinybench';
 
+import { benchRows } from './figures';
+
 /**
  * A bench on the high-resolution clock (the test environment's performance.now is coarse).
  * Tasks that take seconds give their own, smaller iteration counts.
@@ -8,22 +10,14 @@ export function newBench(timeMs = 2000, options: Pick<BenchOptions, 'iterations'
   return new Bench({ time: timeMs, warmupTime: 200, now: hrtimeNow, ...options });
 }
 
-/** Prints each task's median and p99 latency. */
+/** Prints each task's median and p99 latency; a task that measured nothing fails the run. */
 export function printBench(title: string, bench: Bench): void {
-  const rows = bench.tasks.map((task) => {
-    const r = task.result as unknown as { latency?: { p50?: number; p99?: number; samplesCount?: number } } | undefined;
-    const lat = r?.latency;
-    return {
-      task: task.name,
-      'median (ms)': lat?.p50 !== undefined ? Number(lat.p50.toFixed(4)) : NaN,
-      'p99 (ms)': lat?.p99 !== undefined ? Number(lat.p99.toFixed(4)) : NaN,
-      samples: lat?.samplesCount ?? 0,
-    };
-  });
+  const { rows, failed } = benchRows(bench.tasks);
   process.stdout.write(`\n${title}\n`);
   for (const row of rows) {
     process.stdout.write(
-      `  ${row.task.padEnd(60)} median ${String(row['median (ms)']).padStart(10)} ms   p99 ${String(row['p99 (ms)']).padStart(10)} ms   (${row.samples} samples)\n`,
+      `  ${row.task.padEnd(60)} median ${String(row.median).padStart(10)} ms   p99 ${String(row.p99).padStart(10)} ms   (${row.samples} samples)\n`,
     );
   }
+  if (failed.length > 0) throw new Error(`${title}: measured nothing for\n  ${failed.join('\n  ')}`);
 }

@@ -45,10 +45,10 @@ describe('kiosk', () => {
       await page.screenshot({ path: screenshotPath(`kiosk_list_${name}`) });
       const ids = await list.rowIds();
       // "4th" (a digit sorts first), then Aaron, Abigail, Anna, ... by first name.
-      assert.deepEqual(ids.slice(0, 4), [7028, 7002, 7003, 7001]);
+      assert.deepEqual(ids.slice(0, 4), [7028, 7002, 7003, 7031]);
       assert.equal(await list.barColour(7002), BLUE);
       assert.equal(await list.barColour(7004), GREY);
-      assert.equal(await list.barColour(7001), WHITE);
+      assert.equal(await list.barColour(7031), WHITE);
     });
   }
 
@@ -57,7 +57,7 @@ describe('kiosk', () => {
     await typeInto(list.search(), 'ann', { clear: true });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="kiosk_employee_status_"]').length <= 3);
     const hits = await list.rowIds();
-    assert.ok(hits.includes(7001) && hits.includes(7013), `Anna and Hannah: ${hits.join(', ')}`);
+    assert.ok(hits.includes(7031) && hits.includes(7013), `Anna and Hannah: ${hits.join(', ')}`);
     await page.screenshot({ path: screenshotPath('kiosk_list_search') });
     await clearField(list.search());
     await list.row(7002).waitFor();
@@ -79,7 +79,7 @@ describe('kiosk', () => {
 
   it('checks the PIN: blank, wrong, then right opens the clocking page for Anna', async () => {
     const { page, list } = await signInAsKiosk(h, PHONE);
-    await list.row(7001).click();
+    await list.row(7031).click();
     const pin = new KioskPinPage(page);
     await pin.pin().waitFor();
     assert.equal((await page.getByTestId('kiosk_verify_employee_name').textContent()) ?? '', 'Anna Novak ');
@@ -121,7 +121,7 @@ describe('kiosk', () => {
 
   /** Anna's clocking page, opened through her row and PIN. */
   async function openAnna(page: Page, list: KioskListPage): Promise<void> {
-    await list.row(7001).click();
+    await list.row(7031).click();
     const pin = new KioskPinPage(page);
     await pin.enter('427');
     await page.getByTestId('kiosk_clocking_name').filter({ hasText: 'Anna Novak' }).waitFor();
@@ -149,20 +149,21 @@ describe('kiosk', () => {
     await page.getByText('Break In Progress').first().waitFor();
     await page.screenshot({ path: screenshotPath('kiosk_clocking_break_phone') });
 
-    // Her own sign-in sees the kiosk's clocking on her "/clocking".
+    // Anna Novak is not anna of the self-service sign-in: anna's "/clocking" shows her own shifts only.
     const own = await signInAs(h, 'anna@demo.test', PHONE);
     const clocking = await new ClockingPage(own.page).open();
-    await clocking.title().filter({ hasText: 'Break In Progress' }).waitFor();
+    await clocking.title().filter({ hasText: 'Previous Shift' }).waitFor();
+    assert.equal(await clocking.title().filter({ hasText: 'In Progress' }).count(), 0);
     await own.page.close();
 
     // Back in the list, a refresh shows her on her break.
     await page.getByTestId('close_profile').click();
     await list.screen().waitFor();
-    assert.equal(await list.barColour(7001), WHITE);
+    assert.equal(await list.barColour(7031), WHITE);
     await list.refresh().click();
     await page.waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('[data-testid="kiosk_employee_status_7001"]')!).backgroundColor ===
+        getComputedStyle(document.querySelector('[data-testid="kiosk_employee_status_7031"]')!).backgroundColor ===
         'rgb(189, 189, 189)',
     );
 
@@ -180,10 +181,10 @@ describe('kiosk', () => {
     assert.deepEqual(
       events.map((e) => [e.kind, e.employee_id, e.location]),
       [
-        ['shift_start', 7001, null],
-        ['break_start', 7001, null],
-        ['break_end', 7001, null],
-        ['shift_end', 7001, null],
+        ['shift_start', 7031, null],
+        ['break_start', 7031, null],
+        ['break_end', 7031, null],
+        ['shift_end', 7031, null],
       ],
     );
   });
@@ -194,7 +195,7 @@ describe('kiosk', () => {
     const login = await new LoginPage(page).open(h.baseUrl);
     await login.signIn(KIOSK_SIGN_IN.keyword, KIOSK_SIGN_IN.password);
     const list = new KioskListPage(page);
-    await list.row(7001).waitFor({ timeout: START_TIMEOUT });
+    await list.row(7031).waitFor({ timeout: START_TIMEOUT });
     await openAnna(page, list);
     await page.getByText('Previous Shift').first().waitFor();
     await page.screenshot({ path: screenshotPath('kiosk_clocking_previous_tablet') });
@@ -224,7 +225,7 @@ describe('kiosk', () => {
 
   it('draws the PIN check and the log-out on a tablet', async () => {
     const { page, list } = await signInAsKiosk(h, TABLET);
-    await list.row(7001).click();
+    await list.row(7031).click();
     await new KioskPinPage(page).pin().waitFor();
     await page.screenshot({ path: screenshotPath('kiosk_pin_tablet') });
     await openKioskLogOut(page);

@@ -64,16 +64,22 @@ interface Load {
   scriptBytes: number;
   scriptTransferBytes: number;
   scripts: number;
-  /** When the test ids of `readyAfter` had all appeared, in their order: the app has taken over. */
+  /** The frame after `ready.shown` was drawn with `ready.gone` no longer there: the app has taken over. */
   readyMs: number | null;
 }
 
-async function load(browser: Browser, url: string, testId: string, readyAfter: readonly string[] = []): Promise<Load> {
+/** The app has taken over once `shown` is drawn and `gone` is not (or no longer). */
+interface Ready {
+  shown: string;
+  gone: string;
+}
+
+async function load(browser: Browser, url: string, testId: string, ready: Ready | null = null): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(
-      ({ id, sequence }: { id: string; sequence: readonly string[] }) => {
+      ({ id, takeOver }: { id: string; takeOver: Ready | null }) => {
         const w = window as unknown as { __shownAt?: number; __readyAt?: number };
         const observer = new MutationObserver(() => {
           if (w.__shownAt !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
@@ -83,26 +89,19 @@ async function load(browser: Browser, url: string, testId: string, readyAfter: r
           });
         });
         observer.observe(document, { childList: true, subtree: true });
-        let next = 0;
-        const ready = new MutationObserver((records) => {
-          for (const r of records)
-            r.addedNodes.forEach((n) => {
-              if (next >= sequence.length || !(n instanceof HTMLElement)) return;
-              const ids = [n, ...Array.from(n.querySelectorAll('[data-testid]'))].map((e) =>
-                e.getAttribute('data-testid'),
-              );
-              if (ids.includes(sequence[next]!)) next++;
-              if (next === sequence.length) {
-                ready.disconnect();
-                requestAnimationFrame(() => {
-                  w.__readyAt = performance.now();
-                });
-              }
-            });
+        if (takeOver === null) return;
+        // No named helper in here: the runner's transform would wrap it in a call the page lacks.
+        const tookOver = new MutationObserver(() => {
+          const shown = document.querySelector(`[data-testid="${takeOver.shown}"]`) !== null;
+          if (!shown || document.querySelector(`[data-testid="${takeOver.gone}"]`) !== null) return;
+          tookOver.disconnect();
+          requestAnimationFrame(() => {
+            w.__readyAt = performance.now();
+          });
         });
-        if (sequence.length) ready.observe(document, { childList: true, subtree: true });
+        tookOver.observe(document, { childList: true, subtree: true });
       },
-      { id: testId, sequence: readyAfter },
+      { id: testId, takeOver: ready },
     );
     await page.goto(url);
     await page.waitForFunction(
@@ -110,7 +109,7 @@ async function load(browser: Browser, url: string, testId: string, readyAfter: r
         const w = window as unknown as { __shownAt?: number; __readyAt?: number };
         return w.__shownAt !== undefined && (!waitReady || w.__readyAt !== undefined);
       },
-      readyAfter.length > 0,
+      ready !== null,
       { timeout: 60000 },
     );
     return await page.evaluate(() => {
@@ -161,24 +160,24 @@ async function measure(): Promise<void> {
   const urlOf = (s: typeof demo) => `http://${HOST}:${(s.app.server.address() as AddressInfo).port}/`;
   const browser = await launchChromium();
   const apps = [
-    { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', readyAfter: [], loads: [] as Load[] },
-    // Without a stored sign-in the form is drawn before the app's code has loaded; the app has
-    // taken over once its start-up gate has given way to its own form.
+    { name: 'blank Expo app', url: urlOf(blank), testId: 'blank_screen', ready: null, loads: [] as Load[] },
+    // Without a stored sign-in the early form is drawn before the app's code has loaded; the app
+    // has taken over once its own sign-in page is up and the early form is gone.
     {
       name: 'demo sign-in',
       url: urlOf(demo),
       testId: 'login_screen',
-      readyAfter: ['startup_gate', 'login_form_email_field'],
+      ready: { shown: 'login_screen', gone: 'early_sign_in' } as Ready | null,
       loads: [] as Load[],
     },
   ];
   try {
     // One warm-up of each (the server's first answers and the browser's own start are not the app's).
-    for (const app of apps) await load(browser, app.url, app.testId, app.readyAfter);
+    for (const app of apps) await load(browser, app.url, app.testId, app.ready);
     process.stdout.write(`\n== ${LOADS} fresh loads of each, alternating\n`);
     for (let i = 0; i < LOADS; i++) {
       const order = i % 2 === 0 ? apps : [...apps].reverse();
-      for (const app of order) app.loads.push(await load(browser, app.url, app.testId, app.readyAfter));
+      for (const app of order) app.loads.push(await load(browser, app.url, app.testId, app.ready));
     }
   } finally {
     await browser.close();
@@ -192,7 +191,7 @@ async function measure(): Promise<void> {
     transfer: median(app.loads.map((l) => l.scriptTransferBytes)),
     scripts: median(app.loads.map((l) => l.scripts)),
     all: app.loads.map((l) => l.shownMs.toFixed(0)).join(' '),
-    ready: app.readyAfter.length ? median(app.loads.map((l) => l.readyMs ?? Number.NaN)) : null,
+    ready: app.ready !== null ? median(app.loads.map((l) => l.readyMs ?? Number.NaN)) : null,
   })) as [Row, Row];
   for (const row of [b, d]) {
     process.stdout.write(

@@ -182,6 +182,26 @@ describe('demo server', () => {
     await app.close();
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    ['another origin', { origin: 'http://elsewhere.example' }, 403],
+    ['another port of the same host', { origin: 'http://127.0.0.1:9999' }, 403],
+    ['its own origin', { origin: 'http://127.0.0.1:8787' }, 200],
+    ['no origin (a script or the browser tests)', {}, 200],
+  ])('takes a test-route call from %s only when it is its own', async (_case, headers, status) => {
+    const { app } = await buildDemoServer();
+    const host = { host: '127.0.0.1:8787' };
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__demo/reset',
+      headers: { ...host, ...headers, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(status === 200 ? headers.origin : undefined);
+    const res = await app.inject({ method: 'POST', url: '/__demo/reset', headers: { ...host, ...headers } });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe(status === 200 ? headers.origin : undefined);
+    await app.close();
+  });
+
   it('answers cross-origin requests of the web build', async () => {
     const { app } = await buildDemoServer();
     const res = await app.inject({

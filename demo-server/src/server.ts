@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -25,13 +25,34 @@ export interface DemoServer {
 
 const API_PREFIXES = ['/v1/', '/tna/', '/__demo/'];
 
+function isTestRoute(url: string): boolean {
+  return url.startsWith('/__demo/');
+}
+
+/** No Origin header (not a page), or the origin the request was sent to. */
+function isOwnOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `${request.protocol}://${request.headers.host ?? ''}`;
+}
+
 export async function buildDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
   const resetHooks: (() => void)[] = [];
   const server: DemoServer = { app, state: initialState(), onReset: (hook) => resetHooks.push(hook) };
 
   installErrorHandler(app);
-  await app.register(cors, { origin: true, credentials: false });
+  // The API answers the web build wherever it is served from; the test routes, which reset and
+  // steer the whole server, answer only pages of the server's own origin (or no page at all).
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, { origin: isTestRoute(request.url) ? isOwnOrigin(request) : true, credentials: false }),
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (isTestRoute(request.url) && !isOwnOrigin(request)) {
+      await sendError(reply, 403, 'The demo test routes answer only their own origin', 'forbidden');
+    }
+  });
   await app.register(formbody);
 
   // Calls held without an answer; they end when the hold is lifted or the server closes.

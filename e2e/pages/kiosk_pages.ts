@@ -81,6 +81,6 @@ export async function signInAsKiosk(
   const login = await new LoginPage(page).open(h.baseUrl);
   await login.signIn(KIOSK_SIGN_IN.keyword, KIOSK_SIGN_IN.password);
   const list = new KioskListPage(page);
-  await list.row(7001).waitFor({ timeout: START_TIMEOUT });
+  await list.row(7031).waitFor({ timeout: START_TIMEOUT });
   return { page, list, scaffold: new ScaffoldPage(page), login };
 }

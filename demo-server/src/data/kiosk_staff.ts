@@ -13,8 +13,8 @@ export interface KioskStaffMember {
   /** Null: no PIN; the empty text: a PIN nobody can enter. */
   pin: string | null;
   resting: number | null;
-  /** Seeded as clocked in: a running shift, with a running break for 'break'. */
-  seeded: 'shift' | 'break' | null;
+  /** Seeded as clocked in: a running shift, with a running break for 'break'; 'ended': yesterday's shift, ended. */
+  seeded: 'shift' | 'break' | 'ended' | null;
   job_title: string;
 }
 
@@ -37,10 +37,14 @@ const m = (
   job_title,
 });
 
+/** The kiosk's Anna Novak, a person of her own (the rest of the staff are 7002 to 7030). */
+export const ANNA_NOVAK = 7031;
+
 // No first name begins with i, q, u, x, y or z, so the index has gaps; "4th" and the accented
 // names sort outside a to z; "bRUNO" and "dELIA" come in mixed case.
 export const KIOSK_STAFF: readonly KioskStaffMember[] = [
-  m(7001, 'Anna', 'Novak', '0427', 3, null, 'Line Supervisor'),
+  // Not 7001: that is anna of the self-service sign-in, whose own shifts are not Anna Novak's.
+  m(ANNA_NOVAK, 'Anna', 'Novak', '0427', 3, 'ended', 'Line Supervisor'),
   m(7002, 'Aaron', 'Whitfield', '1111', 1, 'shift'),
   m(7003, 'Abigail', 'Stone', '2468', 3),
   m(7004, 'bRUNO', 'mARCHETTI', '5150', 2, 'break'),
@@ -79,19 +83,21 @@ export const isKioskStaff = (clientId: number, employeeId: number): boolean =>
 const FIRST_SEEDED_ID = 9001;
 const FIRST_SEEDED_BREAK_ID = 9901;
 
-/** The running shifts of the staff seeded as clocked in, started this morning. */
+/** The running shifts of the staff seeded as clocked in, started this morning, and yesterday's ended ones. */
 export function addSeededShifts(book: TimesheetBook, today: Date = new Date()): void {
   const morning = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 6, 0));
   let id = FIRST_SEEDED_ID;
   let breakId = FIRST_SEEDED_BREAK_ID;
   for (const s of KIOSK_STAFF) {
     if (s.seeded === null) continue;
-    const start = new Date(morning.getTime() + (s.id % 7) * 5 * 60_000).toISOString();
+    const ended = s.seeded === 'ended';
+    const begun = morning.getTime() + (s.id % 7) * 5 * 60_000 - (ended ? 86_400_000 : 0);
+    const start = new Date(begun).toISOString();
     const sheet: DemoTimesheet = {
       id: id++,
       employee_id: s.id,
       start,
-      end: null,
+      end: ended ? new Date(begun + 8 * 3_600_000).toISOString() : null,
       approved: null,
       breaks: [],
       timesheet_changes: [],
@@ -158,8 +164,8 @@ export function employeeRecord(member: KioskStaffMember, book: TimesheetBook): R
     income_tax_number: null,
     job_title: member.job_title,
     cell_no: null,
-    email: member.id === 7001 ? 'anna@demo.test' : null,
-    self_service: member.id === 7001,
+    email: member.id === ANNA_NOVAK ? 'anna.novak@demo.test' : null,
+    self_service: member.id === ANNA_NOVAK,
     bus_tel_no: null,
     passport_country_code: null,
     pay_point_id: 12,

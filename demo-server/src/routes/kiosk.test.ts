@@ -34,6 +34,8 @@ const clockin = (location: unknown = null) => ({
 
 type Listed = { employee: { id: number; status: number | null; first_name: string; pin: string | null } };
 const list = async () => (await get(`${TNA}/clients/${HARBOUR_FOODS}/employees`)).json<Listed[]>();
+/** The kiosk's Anna Novak: a person of her own, not anna of the self-service sign-in (employee 7001). */
+const NOVAK = KIOSK_STAFF.find((s) => s.last_name === 'Novak')!.id;
 
 describe('the kiosk employee list', () => {
   it('lists the 30 staff with every key, statuses 1, 2, 3, 7 and none, and the PIN forms', async () => {
@@ -42,8 +44,9 @@ describe('the kiosk employee list', () => {
     expect(Object.keys(employees[0]!.employee)).toHaveLength(42);
     const statuses = new Set(employees.map((e) => e.employee.status));
     expect([...statuses].sort()).toEqual([1, 2, 3, 7, null].sort());
-    const anna = employees.find((e) => e.employee.id === 7001)!.employee;
+    const anna = employees.find((e) => e.employee.id === NOVAK)!.employee;
     expect([anna.first_name, anna.pin, anna.status]).toEqual(['Anna', '0427', 3]);
+    expect(employees.map((e) => e.employee.id)).not.toContain(7001);
     expect(employees.some((e) => e.employee.pin === null)).toBe(true);
     expect(employees.some((e) => e.employee.pin === '')).toBe(true);
   });
@@ -59,11 +62,11 @@ describe('the kiosk employee list', () => {
   });
 
   it('clocks one of its staff with no location, and the status follows the shift and break', async () => {
-    const started = await post(`${TNA}/employees/7001/timesheets/start`, clockin());
+    const started = await post(`${TNA}/employees/${NOVAK}/timesheets/start`, clockin());
     expect(started.statusCode).toBe(200);
-    const statusOfAnna = async () => (await list()).find((e) => e.employee.id === 7001)!.employee.status;
+    const statusOfAnna = async () => (await list()).find((e) => e.employee.id === NOVAK)!.employee.status;
     expect(await statusOfAnna()).toBe(1);
-    const sheet = (await get(`${TNA}/employees/7001/timesheets/active`)).json<{ timesheet: { id: number } }>();
+    const sheet = (await get(`${TNA}/employees/${NOVAK}/timesheets/active`)).json<{ timesheet: { id: number } }>();
     const breakBody = {
       timesheet: { ...clockin().timesheet, break_attributes: { minutes: null, break_type: 'unpaid' } },
     };
@@ -72,12 +75,22 @@ describe('the kiosk employee list', () => {
     expect(await statusOfAnna()).toBe(2);
     const events = (await get('/__demo/clock_events')).json<{ location: unknown; employee_id: number }[]>();
     expect(events.map((e) => [e.employee_id, e.location])).toEqual([
-      [7001, null],
-      [7001, null],
+      [NOVAK, null],
+      [NOVAK, null],
     ]);
-    // Her own sign-in sees the kiosk's shift.
-    const own = await get(`${TNA}/employees/7001/timesheets/active`, ANNA);
-    expect(own.json()).toMatchObject({ timesheet: { id: sheet.timesheet.id } });
+  });
+
+  it("keeps the kiosk's Anna Novak and anna of the self-service sign-in apart", async () => {
+    expect(NOVAK).not.toBe(7001);
+    const annasOwn = (await get(`${TNA}/employees/7001/timesheets`, ANNA)).json<unknown[]>();
+    expect(annasOwn.length).toBeGreaterThan(0);
+    // Only her own shift of yesterday, none of anna's.
+    const novaksOwn = (await get(`${TNA}/employees/${NOVAK}/timesheets`)).json<
+      { timesheet: { employee_id: number } }[]
+    >();
+    expect(novaksOwn.map((t) => t.timesheet.employee_id)).toEqual([NOVAK]);
+    await post(`${TNA}/employees/${NOVAK}/timesheets/start`, clockin());
+    expect((await get(`${TNA}/employees/7001/timesheets/active`, ANNA)).json()).toEqual({ timesheet: null });
   });
 
   it.each([
@@ -90,7 +103,7 @@ describe('the kiosk employee list', () => {
   });
 
   it('gives every seeded running shift to its employee', async () => {
-    const seeded = KIOSK_STAFF.filter((s) => s.seeded !== null);
+    const seeded = KIOSK_STAFF.filter((s) => s.seeded === 'shift' || s.seeded === 'break');
     for (const s of seeded) {
       const res = await get(`${TNA}/employees/${s.id}/timesheets/active`);
       expect(res.json()).toMatchObject({ timesheet: { employee_id: s.id, end: null } });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { attachmentDisposition } from '../content_disposition';
 import { requireEmployee } from '../auth';
 import {
   AWKWARD_NAME_PAYSLIP_ID,
@@ -101,7 +102,7 @@ export function payrollArea(server: DemoServer): void {
       id === AWKWARD_NAME_PAYSLIP_ID
         ? `../../payslips/../Payslip ${payslip.date.slice(0, 10)}.pdf`
         : `Payslip ${payslip.date.slice(0, 10)}.pdf`;
-    return reply.type('application/pdf').header('content-disposition', `attachment; filename="${name}"`).send(body);
+    return reply.type('application/pdf').header('content-disposition', attachmentDisposition(name)).send(body);
   });
 
   server.app.get<{ Params: { employeeId: string } }>(
@@ -130,7 +131,7 @@ export function payrollArea(server: DemoServer): void {
     const year = certificate.worked_to.slice(0, 4);
     return reply
       .type('application/pdf')
-      .header('content-disposition', `attachment; filename="${certificate.name.split(' ')[0]} ${year}.pdf"`)
+      .header('content-disposition', attachmentDisposition(`${certificate.name.split(' ')[0]} ${year}.pdf`))
       .send(body);
   });
 

@@ -299,6 +299,26 @@ describe('the documents of a request', () => {
     expect((await fileOf(added[0]!.id)).rawPayload.length).toBe(size);
   });
 
+  it.each<[string, string, string, string | null]>([
+    ['a plain name', 'hotel.pdf', 'hotel.pdf', null],
+    ['CR and LF', 'a\r\nSet-Cookie: x=1.pdf', 'aSet-Cookie: x=1.pdf', null],
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe', null],
+    ['a euro sign', 'Taxi 12€.pdf', 'Taxi 12_.pdf', 'Taxi%2012%E2%82%AC.pdf'],
+    ['CJK characters', '領収書.pdf', '___.pdf', '%E9%A0%98%E5%8F%8E%E6%9B%B8.pdf'],
+    ['quotes, a backslash and a semicolon', 'a"b\\c;d.pdf', 'a_b_c_d.pdf', 'a%22b%5Cc%3Bd.pdf'],
+  ])('serves a file whose name has %s under a safe download name', async (_case, fileName, ascii, encoded) => {
+    const update = await call('PATCH', '/v1/ss/requests/4108', ANNA, {
+      id: 4108,
+      documents: [{ title: 'Upload', contents: Buffer.from('%PDF-1.4 x').toString('base64'), file_name: fileName }],
+    });
+    expect(update.statusCode).toBe(200);
+    const uploaded = (await documentsOf(4108)).find((d) => d.title === 'Upload');
+    const file = await fileOf(uploaded!.id);
+    expect(file.statusCode).toBe(200);
+    const expected = `attachment; filename="${ascii}"` + (encoded === null ? '' : `; filename*=UTF-8''${encoded}`);
+    expect(file.headers['content-disposition']).toBe(expected);
+  });
+
   it('serves the seeded files as a real PDF and a real PNG', async () => {
     const [pdf, png] = await documentsOf(4103);
     const pdfFile = await fileOf(pdf!.id);
@@ -420,6 +440,18 @@ describe('new claims', () => {
     const request = (await call('GET', `/v1/ss/requests/${id}`, ANNA)).json().request;
     expect(request.documents.map((d: { title: string }) => d.title)).toEqual(['receipt.pdf']);
     expect(request.detail_object.inputs[0]).toEqual({ name: 'amount', label: 'Amount (R)', value: 80 });
+  });
+
+  it("keeps a created claim out of its own employee's approval queue", async () => {
+    const queue = async () =>
+      ((await call('GET', '/v1/ss/approver/501/requests', ANNA)).json().requests as { request_id: number }[]).map(
+        (r) => r.request_id,
+      );
+    const before = await queue();
+    expect(before.length).toBeGreaterThan(0);
+    const created = await create(claim(80));
+    expect(created.statusCode).toBe(200);
+    expect(await queue()).toEqual(before);
   });
 
   it.each<[string, Record<string, unknown>, number, string[]]>([

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
+import { attachmentDisposition } from '../content_disposition';
 import { requireAccount, type DemoSession } from '../auth';
 import type { DemoAccount } from '../data/people';
 import {
@@ -542,7 +543,15 @@ export function requestsArea(server: DemoServer): void {
       const since = addDays(book.today, -RECENT_DAYS).toISOString();
       const company = book.requests.filter((r) => r.client_id === account.client_id);
       return {
-        requests: company.filter((r) => r.state === 0 && (currentApprover(r) === name || r.created)).map(listedRow),
+        // Nobody approves their own request, so their own new ones wait in the others' queues only.
+        requests: company
+          .filter(
+            (r) =>
+              r.state === 0 &&
+              r.employee_id !== account.employee_id &&
+              (currentApprover(r) === name || r.created),
+          )
+          .map(listedRow),
         decided_requests: company
           .filter((r) => r.decisions.some((d) => d.author === name && (history || d.time >= since)))
           .map(listedRow),
@@ -777,7 +786,7 @@ export function requestsArea(server: DemoServer): void {
     }
     return reply
       .type(mediaTypeOf(document.file_name))
-      .header('content-disposition', `attachment; filename="${document.file_name.replace(/["\\]/g, '_')}"`)
+      .header('content-disposition', attachmentDisposition(document.file_name))
       .send(body);
   });
 }

@@ -7,6 +7,7 @@ export { type Emitter, type EmitSource } from './emitter';
 export {
   concurrent,
   droppable,
+  LoadGuard,
   restartable,
   sequential,
   type EventMapper,

@@ -1,7 +1,8 @@
 import { debounceTime, type Observable } from 'rxjs';
 import { type Deferred, deferred, settle } from '../../../test/settle';
 import { Bloc } from './bloc';
-import { concurrent, droppable, restartable, sequential, type EventTransformer } from './transformers';
+import { BlocBase, rethrowAsync } from './bloc_base';
+import { concurrent, droppable, LoadGuard, restartable, sequential, type EventTransformer } from './transformers';
 
 class Job {
   constructor(readonly id: number) {}
@@ -134,5 +135,66 @@ describe('event transformers', () => {
     await Promise.all(blocs.map((bloc) => bloc.close()));
     for (const bloc of blocs) await bloc.open(1);
     expect(blocs.map((bloc) => [bloc.log, bloc.state])).toEqual(blocs.map(() => [['start 1', 'cancelled 1'], []]));
+  });
+});
+
+class Load {
+  constructor(readonly id: number) {}
+}
+class Refresh {
+  constructor(readonly id: number) {}
+}
+
+/** A load and a refresh that share one guard; each waits for its gate, then logs its end. */
+class GuardedBloc extends Bloc<Load | Refresh, number> {
+  readonly name = 'GuardedBloc';
+  readonly log: string[] = [];
+  readonly gates = new Map<number, Deferred>();
+
+  constructor() {
+    super(0);
+    const guard = new LoadGuard();
+    const run = async (event: Load | Refresh) => {
+      this.log.push(`start ${event.id}`);
+      const gate = deferred();
+      this.gates.set(event.id, gate);
+      await gate.promise;
+      this.log.push(`end ${event.id}`);
+      if (event.id < 0) throw new Error('failed');
+    };
+    this.on(Load, run, { transformer: guard.load() });
+    this.on(Refresh, run, { transformer: guard.refresh() });
+  }
+}
+
+describe('LoadGuard', () => {
+  beforeEach(() => {
+    BlocBase.reportUncaught = () => undefined;
+  });
+  afterEach(() => {
+    BlocBase.reportUncaught = rethrowAsync;
+  });
+
+  it('drops refreshes while a load or refresh runs, never a load, and is free again after a failure', async () => {
+    const bloc = new GuardedBloc();
+    bloc.add(new Load(1));
+    bloc.add(new Refresh(2));
+    bloc.add(new Load(3));
+    await settle();
+    expect(bloc.log).toEqual(['start 1', 'start 3']);
+    bloc.gates.get(1)!.resolve();
+    await settle();
+    bloc.add(new Refresh(4));
+    bloc.gates.get(3)!.resolve();
+    await settle();
+    bloc.add(new Refresh(-5));
+    bloc.add(new Refresh(6));
+    await settle();
+    bloc.gates.get(-5)!.resolve();
+    await settle();
+    bloc.add(new Refresh(7));
+    await settle();
+    expect(bloc.log).toEqual(['start 1', 'start 3', 'end 1', 'end 3', 'start -5', 'end -5', 'start 7']);
+    await bloc.close();
   });
 });

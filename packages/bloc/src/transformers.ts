@@ -1,4 +1,4 @@
-import { concatMap, exhaustMap, mergeMap, switchMap, type Observable } from 'rxjs';
+import { concatMap, defer, exhaustMap, filter, finalize, mergeMap, switchMap, type Observable } from 'rxjs';
 
 /**
  * Runs the handler of one event. The returned observable completes when the handler has finished;
@@ -39,3 +39,32 @@ export const restartable =
   <E>(): EventTransformer<E> =>
   (events, mapper) =>
     events.pipe(switchMap(mapper));
+
+/**
+ * One load shared by several handlers: `load()` always starts, `refresh()` is ignored while any
+ * run of the same guard is going on, so a refresh pressed during a load starts no second one.
+ */
+export class LoadGuard {
+  private running = 0;
+
+  /** The handler runs for every event and counts as a running load. */
+  load<E>(): EventTransformer<E> {
+    return (events, mapper) => events.pipe(mergeMap((event) => this.counted(mapper(event))));
+  }
+
+  /** The handler runs only while no load of this guard runs. */
+  refresh<E>(): EventTransformer<E> {
+    return (events, mapper) =>
+      events.pipe(
+        filter(() => this.running === 0),
+        mergeMap((event) => this.counted(mapper(event))),
+      );
+  }
+
+  private counted(run: Observable<void>): Observable<void> {
+    return defer(() => {
+      this.running++;
+      return run.pipe(finalize(() => this.running--));
+    });
+  }
+}

@@ -8,11 +8,28 @@ export interface PlainHttpClient {
   get(url: string): Promise<PlainResponse>;
 }
 
-/** The platform's fetch: no cookies, no cache on the way (the address is unique anyway). */
+/** A lookup, answer and body together, ends within this; the store's page is a few megabytes at most. */
+export const LOOKUP_TIMEOUT_MS = 15_000;
+
+/**
+ * The platform's fetch: no cookies, no cache on the way (the address is unique anyway). A lookup
+ * still running after `LOOKUP_TIMEOUT_MS`, body included, is aborted and fails.
+ */
 export const fetchClient: PlainHttpClient = {
   async get(url: string): Promise<PlainResponse> {
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-    return { status: response.status, body: await response.text() };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, {
+        method: 'GET',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
 

@@ -1,7 +1,7 @@
 import { parse } from 'node-html-parser';
 
 import { blocksListingPage, lookupAnswer, scriptListingPage } from '../fixtures/listing_pages';
-import type { PlainHttpClient, PlainResponse } from './http';
+import { fetchClient, type PlainHttpClient, type PlainResponse } from './http';
 import { ITunesResults, ITunesSearchAPI } from './itunes_search_api';
 import { PlayStoreResults, PlayStoreSearchAPI } from './play_store_search_api';
 import { VerbellOS } from './upgrade_os';
@@ -183,5 +183,50 @@ describe('the lookup service', () => {
     expect(info.releaseNotes).toBe('One\nTwo');
     expect(info.minAppVersion?.toString()).toBe('1.1.0');
     expect(ITunesResults.version({ results: [{ version: 7 }] })).toBeNull();
+  });
+});
+
+describe('fetchClient', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  /** A fetch that answers `headers` at once or never, and whose body never ends; both stop on abort. */
+  function hangingFetch(headers: boolean): jest.Mock {
+    return jest.fn((_url: string, init?: RequestInit) => {
+      const aborted = () =>
+        new Promise<never>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      if (!headers) return aborted();
+      return Promise.resolve({ status: 200, text: aborted } as unknown as Response);
+    });
+  }
+
+  it.each([
+    ['no answer at all', false],
+    ['a body that never ends', true],
+  ])('gives up a lookup with %s after 15 s', async (_case, headers) => {
+    jest.useFakeTimers();
+    globalThis.fetch = hangingFetch(headers) as unknown as typeof fetch;
+    const settled = jest.fn();
+    const lookup = fetchClient.get('https://store.example/x').then(
+      () => settled('answered'),
+      () => settled('failed'),
+    );
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await lookup;
+    expect(settled).toHaveBeenCalledWith('failed');
+  });
+
+  it('answers as usual within the limit and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    globalThis.fetch = jest.fn(async () => ({ status: 200, text: async () => 'page' })) as unknown as typeof fetch;
+    await expect(fetchClient.get('https://store.example/x')).resolves.toEqual({ status: 200, body: 'page' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -27,12 +27,12 @@ interface Store {
   minimum?: string | null;
 }
 
-function setUp(options: { installed?: string; store?: Store; prefs?: Record<string, string>; packageInfo?: PackageInfo | 'fails'; os?: string; duration?: number } = {}) {
+function setUp(options: { installed?: string; store?: Store; prefs?: Record<string, string>; packageInfo?: PackageInfo | 'fails'; os?: string; duration?: number; client?: PlainHttpClient } = {}) {
   const prefs = new MemoryPrefs();
   for (const [k, v] of Object.entries(options.prefs ?? {})) prefs.values.set(k, v);
   const store: Store = options.store ?? { status: 200, version: '1.5.0' };
   const urls: string[] = [];
-  const client: PlainHttpClient = {
+  const client: PlainHttpClient = options.client ?? {
     async get(url: string): Promise<PlainResponse> {
       urls.push(url);
       if (store.version === null) return { status: store.status, body: '' };
@@ -186,6 +186,32 @@ describe('Verbell lookups', () => {
     await verbell.initialize();
     expect(urls).toEqual([]);
     expect(verbell.shouldDisplayUpgrade()).toBe(false);
+  });
+
+  it('shows the newest lookup when an older one answers after it', async () => {
+    const answers: ((version: string) => void)[] = [];
+    const client: PlainHttpClient = {
+      get: () =>
+        new Promise<PlainResponse>((resolve) =>
+          answers.push((version) => resolve({ status: 200, body: blocksListingPage({ version, minimum: null }) })),
+        ),
+    };
+    const { verbell } = setUp({ client });
+    const states: (string | null)[] = [];
+    verbell.stateStream.listen((s) => states.push(s.versionInfo?.appStoreVersion?.toString() ?? null));
+    const started = verbell.initialize();
+    await new Promise((resolve) => setImmediate(resolve));
+    // A second lookup, as a return to the foreground makes, while the first is still out.
+    const second = verbell.updateVersionInfo();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answers).toHaveLength(2);
+    answers[1]!('1.6.0');
+    await new Promise((resolve) => setImmediate(resolve));
+    answers[0]!('1.5.0');
+    await Promise.all([started, second]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(states.filter((v) => v !== null)).toEqual(['1.6.0']);
+    expect(verbell.versionInfo?.appStoreVersion?.toString()).toBe('1.6.0');
   });
 });
 

@@ -96,6 +96,8 @@ export class Verbell implements VerbellLifecycleObserver {
   private lastVersionAlerted: Version | null = null;
   private ignoredVersion: Version | null = null;
   private removeLifecycleObserver: (() => void) | null = null;
+  /** Counts the lookups started, so only the newest one publishes its answer. */
+  private lookups = 0;
 
   /** `durationUntilAlertAgain` in milliseconds. */
   constructor(
@@ -195,6 +197,7 @@ export class Verbell implements VerbellLifecycleObserver {
 
   /** One store lookup; none when there is nothing to look up. */
   async updateVersionInfo(): Promise<VerbellVersionInfo | null> {
+    const lookup = ++this.lookups;
     const packageInfo = this.current.packageInfo;
     const store = packageInfo && packageInfo.packageName !== '' ? this.storeController.getVerbellStore(this.current.os) : null;
     const installed = packageInfo ? Version.tryParse(packageInfo.version) : null;
@@ -203,7 +206,8 @@ export class Verbell implements VerbellLifecycleObserver {
       return null;
     }
     const info = await store.getVersionInfo(this.countryCode(), installed, this.current.languageCode, this.current);
-    this.publish({ versionInfo: info });
+    // A lookup that a newer one overtook says nothing: the newer answer stands.
+    if (lookup === this.lookups) this.publish({ versionInfo: info });
     return info;
   }
 

@@ -44,6 +44,7 @@ export { getUiOptions } from './utils/ui_options';
 export { toErrorList, toErrorSchema, validateFormData } from './utils/validation';
 export { FormatError } from './utils/format_error';
 export { PropsReader, type Callback } from './utils/props_reader';
+export { patternRegExp } from './utils/pattern';
 export { withChildErrors } from './utils/child_errors';
 
 export { buildWith, requireFactory } from './fields/field_factory';

@@ -1,4 +1,4 @@
-import { Bloc } from '@tallyra/bloc';
+import { Bloc, LoadGuard } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import { StartEndShiftBreakRequest } from './models/requests';
@@ -142,8 +142,10 @@ export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
         }),
       );
     };
-    this.on(LoadClockingTimesheetsEvent, load);
-    this.on(RefreshClockingSheetsEvent, load);
+    // A load after a shift screen closed always runs: a refresh started before may predate its change.
+    const guard = new LoadGuard();
+    this.on(LoadClockingTimesheetsEvent, load, { transformer: guard.load() });
+    this.on(RefreshClockingSheetsEvent, load, { transformer: guard.refresh() });
 
     this.on(StartEndShiftBreakEvent, async (event, emit) => {
       const started = this.state;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TyReload } from './ty_reload';
@@ -40,6 +40,26 @@ describe('TyReload', () => {
     expect(screen.queryByTestId('ty_reload')).toBeNull();
     fireEvent.press(screen.getByText('Cancel request'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its child mounted when a reload starts and ends, so a scrolled view stays where it was', () => {
+    jest.useFakeTimers();
+    let mounts = 0;
+    function Counted(): React.ReactElement {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <Text>Details</Text>;
+    }
+    const child = <Counted />;
+    const view = render(<TyReload isReloading={false}>{child}</TyReload>);
+    for (const isReloading of [true, false, true]) {
+      view.rerender(<TyReload isReloading={isReloading}>{child}</TyReload>);
+      expect([isReloading, screen.queryByTestId('ty_reload_spinner') !== null]).toEqual([isReloading, isReloading]);
+    }
+    expect(mounts).toBe(1);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('while reloading shows the spinner and absorbs taps on the content', () => {

@@ -13,24 +13,28 @@ export interface TyReloadProps {
 const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
 
-/** Freezes its content and shows it as a loading placeholder while a reload runs. */
+/**
+ * Freezes its content and shows it as a loading placeholder while a reload runs. The child keeps
+ * its place in the tree either way, so it is not mounted again (a scrolled view stays where it was).
+ */
 export function TyReload({ isReloading, children, testID }: TyReloadProps): React.ReactElement {
-  if (!isReloading) return children;
   return (
-    <View style={styles.area} testID={testID ?? 'ty_reload'}>
-      <View style={[StyleSheet.absoluteFill, styles.spinnerBox]}>
-        <ActivityIndicator size="large" color={colorDarkBG} testID="ty_reload_spinner" />
-      </View>
+    <View style={styles.area} testID={isReloading ? (testID ?? 'ty_reload') : undefined}>
       {/* Taps and drags are absorbed: the content is not live while it reloads. */}
-      <View style={styles.area} pointerEvents="none" testID="ty_reload_content">
-        <Shimmer>{children}</Shimmer>
+      <View
+        style={[styles.area, isReloading ? styles.dimmed : null]}
+        pointerEvents={isReloading ? 'none' : 'auto'}
+        testID={isReloading ? 'ty_reload_content' : undefined}
+      >
+        {children}
       </View>
+      {isReloading ? <Shimmer /> : null}
     </View>
   );
 }
 
-/** The child drawn in the placeholder colours with a highlight sweeping across it. */
-function Shimmer({ children }: { children: React.ReactElement }): React.ReactElement {
+/** The placeholder colours over the content, a highlight sweeping across, and the spinner. */
+function Shimmer(): React.ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
@@ -46,16 +50,23 @@ function Shimmer({ children }: { children: React.ReactElement }): React.ReactEle
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
 
   return (
-    <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={[styles.area, styles.dimmed]}>{children}</View>
+    <View
+      style={[StyleSheet.absoluteFill, styles.cover]}
+      pointerEvents="box-only"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       <View style={[StyleSheet.absoluteFill, styles.base]} />
       <Animated.View style={[styles.highlight, { width: band, transform: [{ translateX }] }]} />
+      <View style={[StyleSheet.absoluteFill, styles.spinnerBox]}>
+        <ActivityIndicator size="large" color={colorDarkBG} testID="ty_reload_spinner" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
+  cover: { overflow: 'hidden' },
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.35 },
   base: { backgroundColor: BASE, opacity: 0.35 },

@@ -1,4 +1,4 @@
-import { Bloc, valueEquals } from '@tallyra/bloc';
+import { Bloc, LoadGuard, valueEquals } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import { searchEmployees } from './employee_names';
@@ -81,12 +81,17 @@ export class KioskEmployeeListBloc extends Bloc<KioskEmployeeListEvent, KioskEmp
   constructor() {
     super(new RequestsLoadingState());
 
-    this.on(ShowEmployeeListEvent, async (event, emit) => {
-      const loaded = await this.kioskRepository.loadEmployeeList();
-      // A load without a list shows the kept one: the toast has been shown, the page stays usable.
-      const list = loaded ?? this.kioskRepository.lastEmployeeList;
-      emit(new ShowEmployeeListState(event.status, list, list));
-    });
+    // The page's first load and its refresh are the same event.
+    this.on(
+      ShowEmployeeListEvent,
+      async (event, emit) => {
+        const loaded = await this.kioskRepository.loadEmployeeList();
+        // A load without a list shows the kept one: the toast has been shown, the page stays usable.
+        const list = loaded ?? this.kioskRepository.lastEmployeeList;
+        emit(new ShowEmployeeListState(event.status, list, list));
+      },
+      { transformer: new LoadGuard().refresh() },
+    );
 
     this.on(ClickTabEvent, (event, emit) => {
       const list = this.kioskRepository.lastEmployeeList;

@@ -13,7 +13,8 @@ import {
   registerBackgroundHandler,
   type BackgroundEnvironment,
 } from './background';
-import { BadPushPayloadError } from './push_data';
+import { BadPushPayloadError, MAX_TITLE_LENGTH } from './push_data';
+import { UNROUTED_PAYLOAD } from './show_notification';
 import { startupNotification } from './startup_notification';
 import { RequestsPendingMessage } from './ty_message';
 import { TyNotification } from './ty_notification';
@@ -97,14 +98,42 @@ describe('the background entry point', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['of unknown type', { ...pendingData, type: 'Unknown' }, 'Requests pending', '2 to approve'],
+    ['without user id', { ...pendingData, user_id: undefined }, 'Requests pending', '2 to approve'],
+    ['whose client id is not a number', { ...pendingData, client_id: 'x' }, 'Requests pending', '2 to approve'],
+    [
+      'of unknown type with a long title',
+      { ...pendingData, type: 'Unknown', title: 'T'.repeat(MAX_TITLE_LENGTH + 20) },
+      `${'T'.repeat(MAX_TITLE_LENGTH - 1)}…`,
+      '2 to approve',
+    ],
+  ])(
+    'shows a data-only message %s with its texts, reports it, and its tap opens the app without routing',
+    async (_case, data, title, body) => {
+      const { env, report, local, get } = setup();
+      await _onBackgroundMessage({ data, notification: null }, env);
+      expect(local.shown.map((n) => [n.title, n.body, n.payload])).toEqual([[title, body, UNROUTED_PAYLOAD]]);
+      expect(report).toHaveBeenCalled();
+      expect(report.mock.calls.every(([error]) => error instanceof BadPushPayloadError)).toBe(true);
+      await _onDidReceiveBackgroundNotificationResponse({ payload: local.shown[0]!.payload }, env);
+      expect(startupNotification.peek()).toBeNull();
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
+
   it.each<[string, (env: BackgroundEnvironment) => Promise<void>]>([
     [
-      'a data-only message of unknown type',
-      (env) => _onBackgroundMessage({ data: { ...pendingData, type: 'Unknown' }, notification: null }, env),
+      'a data-only message of unknown type without any text',
+      (env) =>
+        _onBackgroundMessage(
+          { data: { ...pendingData, type: 'Unknown', title: undefined, body: undefined }, notification: null },
+          env,
+        ),
     ],
     [
-      'a data-only message without user id',
-      (env) => _onBackgroundMessage({ data: { ...pendingData, user_id: undefined }, notification: null }, env),
+      'a data-only message without any text',
+      (env) => _onBackgroundMessage({ data: { ...pendingData, title: '', body: 7 }, notification: null }, env),
     ],
     ['a tap whose payload is not JSON', (env) => _onDidReceiveBackgroundNotificationResponse({ payload: 'nope' }, env)],
     [

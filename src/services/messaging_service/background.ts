@@ -8,14 +8,10 @@ import { TyLogger } from '../../foundation/ty_logger';
 import type { NotificationResponse } from '../../platform/local_notifications';
 import { openPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { PayloadProblems } from './push_data';
-import {
-  _showNotification,
-  platformShowEnvironment,
-  UNROUTED_PAYLOAD,
-  type ShowEnvironment,
-} from './show_notification';
+import { platformShowEnvironment, UNROUTED_PAYLOAD, type ShowEnvironment } from './show_notification';
+import { showPushMessage } from './show_push_message';
 import { startupNotification } from './startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
+import { TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 const LOGGER_NAME = 'FirebaseMessagingService';
@@ -68,12 +64,8 @@ export async function _onBackgroundMessage(
   log.info('onBackgroundMessage: Received background message.');
   if (message.notification) return;
   try {
-    readPushData(message.data);
-    const problems = new PayloadProblems();
-    const remote = TyRemoteMessage.fromRemoteMessage(message, problems);
-    const cut = problems.toError();
-    if (cut) env.report(cut);
-    await _showNotification(remote, env);
+    // Shown as in the foreground: a message the app cannot route still shows its texts.
+    await showPushMessage(message, env, env.report);
   } catch (error) {
     env.report(error);
   }

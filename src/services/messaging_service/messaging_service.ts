@@ -10,15 +10,11 @@ import type { MessagingInstance } from '../../platform/push_platform';
 import { StorageService } from '../../storage/storage_service';
 import { _onBackgroundMessage } from './background';
 import { FcmProvider } from './fcm_provider';
-import { BadPushPayloadError, PayloadProblems } from './push_data';
-import {
-  _showNotification,
-  platformShowEnvironment,
-  UNROUTED_PAYLOAD,
-  type ShowEnvironment,
-} from './show_notification';
+import { PayloadProblems } from './push_data';
+import { platformShowEnvironment, UNROUTED_PAYLOAD, type ShowEnvironment } from './show_notification';
+import { showPushMessage } from './show_push_message';
 import { startupNotification } from './startup_notification';
-import { readPushData, TyNotification, type PayloadReporter } from './ty_notification';
+import { TyNotification, type PayloadReporter } from './ty_notification';
 import { TyRemoteMessage } from './ty_remote_message';
 
 /** The push service of the registry: the device token, and push messaging on while someone is signed in. */
@@ -184,25 +180,7 @@ export class FirebaseMessagingService extends MessagingService {
    */
   async _onMessage(message: PushMessage): Promise<void> {
     this.log.info('onMessage: received notification in foreground.');
-    await this.guarded(async () => {
-      let unreadable: BadPushPayloadError | null = null;
-      try {
-        readPushData(message.data);
-      } catch (error) {
-        if (!(error instanceof BadPushPayloadError)) throw error;
-        unreadable = error;
-      }
-      const problems = new PayloadProblems();
-      const remote = TyRemoteMessage.fromRemoteMessage(message, problems);
-      if (remote.title === null && remote.body === null) {
-        this.report(unreadable ?? new BadPushPayloadError(['the message has no title and no body']));
-        return;
-      }
-      if (unreadable) this.report(unreadable);
-      const cut = problems.toError();
-      if (cut) this.report(cut);
-      await _showNotification(remote, this.show, unreadable === null);
-    });
+    await this.guarded(() => showPushMessage(message, this.show, this.report));
   }
 
   async _onResume(message: PushMessage): Promise<void> {

@@ -33,6 +33,7 @@ export class AnyOfFieldProps {
     readonly options: JsonObject,
     /** The "type" of the schema that holds the alternatives. */
     readonly baseType: unknown,
+    readonly readonly: boolean = false,
   ) {}
 
   static fromJson(map: unknown): AnyOfFieldProps {
@@ -54,6 +55,7 @@ export class AnyOfFieldProps {
       optionList,
       read.object('options') ?? {},
       read.any('baseType'),
+      read.flag('readonly'),
     );
   }
 }
@@ -85,6 +87,7 @@ export function AnyOfField({ props }: { props: AnyOfFieldProps }): ReactNode {
   const uiOptions = withoutKey(props.options, 'widget');
 
   const onOptionChange = (value: unknown, errorSchema?: JsonObject | null) => {
+    if (props.disabled || props.readonly) return;
     const index = Number(value);
     const chosen = props.optionList[index];
     if (chosen === undefined) return;
@@ -125,8 +128,9 @@ export function AnyOfField({ props }: { props: AnyOfFieldProps }): ReactNode {
     onBlur: props.onBlur,
     onFocus: props.onFocus,
     value: selected,
-    // A disabled field keeps its alternative.
+    // A disabled or read-only field keeps its alternative.
     disabled: props.disabled,
+    readonly: props.readonly,
     options: choices.toJson(),
     ...uiOptions,
   }) as ReactNode;
@@ -156,7 +160,7 @@ export function AnyOfField({ props }: { props: AnyOfFieldProps }): ReactNode {
         schema: alternative,
         formContext: {},
         autofocus: false,
-        readonly: false,
+        readonly: props.readonly,
         required: false,
         options: {},
         wasPropertyKeyModified: false,

@@ -119,6 +119,14 @@ describe('validateFormData', () => {
     ]);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a match', '123-4567', []],
+    ['a text that does not match', '1234567', ['String does not match pattern.']],
+  ])('checks a pattern written for older engines ("\\-"): %s', (_name, text, messages) => {
+    const schema = { type: 'object', properties: { phone: { type: 'string', pattern: '^\\d{3}\\-\\d{4}$' } } };
+    expect(messagesAndPaths({ phone: text }, schema).map(([message]) => message)).toEqual(messages);
+  });
+
   it('fails with the validator error for a schema it cannot use', () => {
     expect(() =>
       validateFormData({ a: 1 }, { type: 'object', properties: { a: { $ref: 'elsewhere.json' } } }),
@@ -148,6 +156,24 @@ describe('toErrorSchema', () => {
 
   it('needs a property on every error', () => {
     expect(() => toErrorSchema([new FormError('bad')])).toThrow(TypeError);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['"__proto__" as the whole path', '/__proto__', ['__proto__']],
+    ['"__proto__" under a property', '/a/__proto__', ['a', '__proto__']],
+    ['a path that goes on through "__proto__"', '/__proto__/polluted', ['__proto__', 'polluted']],
+    ['"constructor", whose inherited value is a function', '/constructor', ['constructor']],
+  ])('keeps %s as an own member and leaves the prototype alone', (_name, path, keys) => {
+    const schema = toErrorSchema([new FormError('bad', path)]);
+    let node: unknown = schema;
+    for (const key of keys) {
+      expect(Object.prototype.hasOwnProperty.call(node, key)).toBe(true);
+      node = (node as JsonObject)[key];
+    }
+    expect(node).toEqual({ __errors: ['bad'] });
+    expect(Object.prototype).not.toHaveProperty('__errors');
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect(JSON.stringify(schema)).toContain(`"${keys[0] ?? ''}":`);
   });
 });
 

@@ -2,6 +2,7 @@ import { Validator, type OutputUnit, type Schema } from '@cfworker/json-schema';
 import { getDefaultFormState } from './default_form_state';
 import { FormError, ValidationResult } from './form_error';
 import { expectKind, isJsonObject, LIST, textForm, type JsonObject } from './json';
+import { withUnicodePatterns } from './pattern';
 import { toValidatorInstance } from './validator_instance';
 
 /** Keywords whose error only says that a sub-schema failed; the sub-schema's own errors follow it. */
@@ -74,12 +75,20 @@ function messageOf(unit: OutputUnit, data: unknown, property: string): string {
  */
 export function validateFormData(formData: unknown, schema: JsonObject): ValidationResult {
   const data = toValidatorInstance(getDefaultFormState(schema, formData, schema, true));
-  const validator = new Validator(schema as Schema, undefined, false);
+  const validator = new Validator(withUnicodePatterns(schema) as Schema, undefined, false);
   const errors = ownErrors(validator.validate(data).errors).map((unit) => {
     const property = propertyOf(unit.instanceLocation);
     return new FormError(messageOf(unit, data, property), property);
   });
   return new ValidationResult(errors, toErrorSchema(errors));
+}
+
+/**
+ * Sets an own member even for names such as "__proto__", which plain assignment would write
+ * through to the prototype; a path comes from the data, so any name can occur.
+ */
+function putOwn(target: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 /** The errors as a tree that follows the data, each node's messages under "__errors". */
@@ -89,17 +98,17 @@ export function toErrorSchema(errors: readonly FormError[]): JsonObject {
     if (error.property === undefined) throw new TypeError('An error needs a property to find its place');
     let node = root;
     for (const segment of segmentsOf(error.property)) {
-      const child = node[segment];
+      const child = Object.hasOwn(node, segment) ? node[segment] : undefined;
       if (isJsonObject(child)) {
         node = child;
       } else {
         const created: JsonObject = {};
-        node[segment] = created;
+        putOwn(node, segment, created);
         node = created;
       }
     }
-    const existing = node['__errors'];
-    node['__errors'] = Array.isArray(existing) ? [...existing, error.message] : [error.message];
+    const existing = Object.hasOwn(node, '__errors') ? node['__errors'] : undefined;
+    putOwn(node, '__errors', Array.isArray(existing) ? [...existing, error.message] : [error.message]);
   }
   return root;
 }

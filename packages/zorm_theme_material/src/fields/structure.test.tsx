@@ -291,6 +291,34 @@ describe('alternatives', () => {
     expect(form.last()).toEqual({ x: 5 });
   });
 
+  it.each<[string, JsonObject, JsonObject]>([
+    ['"readOnly" in the schema', { readOnly: true }, {}],
+    ['"ui:readonly"', {}, { x: { 'ui:readonly': true } }],
+  ])('read-only by %s refuse another choice and edits of the chosen one', (_name, extra, uiSchema) => {
+    const form = renderForm(
+      {
+        type: 'object',
+        properties: {
+          x: {
+            ...extra,
+            anyOf: [
+              { title: 'Text', type: 'string', default: 'none' },
+              { title: 'Count', type: 'number', default: 5 },
+            ],
+          },
+        },
+      },
+      { formData: { x: 'hello' }, uiSchema },
+    );
+    fireEvent.press(within(screen.getByTestId('root_x__anyof_select')).getByRole('combobox'));
+    const count = screen.queryByText('Count');
+    if (count !== null) fireEvent.press(count);
+    const input = screen.getAllByTestId('root_x').find((node) => node.props.onChangeText !== undefined);
+    expect(input?.props.editable).toBe(false);
+    fireEvent.changeText(input!, 'changed');
+    expect(form.changes).toEqual([]);
+  });
+
   it('without a "type" take the type of the schema that holds them', () => {
     renderForm({ type: 'object', properties: { x: { type: 'string', anyOf: [{ minLength: 2, title: 'Long' }] } } });
     expect(screen.getAllByTestId('root_x')).toHaveLength(2);

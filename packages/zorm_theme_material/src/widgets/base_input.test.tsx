@@ -75,6 +75,25 @@ describe('BaseInput checks', () => {
       'Amount is invalid',
     ],
     ['a text containing a match', { schema: { type: 'string', pattern: '[A-Z]{2}' } }, 'xAB1', null],
+    // Valid without the unicode flag only ("\-" outside a class), as schemas written for older engines have.
+    [
+      'a match of a pattern for older engines',
+      { schema: { type: 'string', pattern: '^\\d{3}\\-\\d{4}$' } },
+      '123-4567',
+      null,
+    ],
+    [
+      'a text not matching a pattern for older engines',
+      { schema: { type: 'string', pattern: '^\\d{3}\\-\\d{4}$' } },
+      '1234567',
+      'Amount is invalid',
+    ],
+    [
+      'a text checked by a pattern no engine reads',
+      { schema: { type: 'string', pattern: '(' } },
+      'x',
+      'Amount is invalid',
+    ],
     [
       'a text the validator refuses',
       { options: { validator: (t: string) => (t === 'x' ? 'No x' : null) } },

@@ -1,4 +1,4 @@
-import { getSchemaType, textForm, type JsonObject } from '@tallyra/zorm';
+import { getSchemaType, patternRegExp, textForm, type JsonObject } from '@tallyra/zorm';
 import { isEqual } from 'es-toolkit';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -64,7 +64,7 @@ function validate(props: BaseInputProps, text: string): string | undefined {
   const minLength = schemaInteger(schema, 'minLength');
   if (minLength !== undefined && text.length < minLength) return `${label} must be chars ${minLength} long`;
   const pattern = schemaText(schema, 'pattern');
-  if (pattern !== undefined && !new RegExp(pattern, 'u').test(text)) return `${label} is invalid`;
+  if (pattern !== undefined && patternRegExp(pattern)?.test(text) !== true) return `${label} is invalid`;
   return props.options?.values.validator?.(text) ?? undefined;
 }
 

@@ -1,4 +1,4 @@
-import { Bloc } from '@tallyra/bloc';
+import { Bloc, LoadGuard } from '@tallyra/bloc';
 
 import { failureShape } from '../../../core/error/error_message';
 import { LocaleService } from '../../../foundation/locale_service';
@@ -148,8 +148,9 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
       emit(new RequestsLoadingState());
       await this.loadInto(emit);
     };
-    this.on(LoadClockingTimesheetsEvent, load);
-    this.on(RefreshClockingSheetsEvent, load);
+    const guard = new LoadGuard();
+    this.on(LoadClockingTimesheetsEvent, load, { transformer: guard.load() });
+    this.on(RefreshClockingSheetsEvent, load, { transformer: guard.refresh() });
 
     this.on(StartShiftEvent, async (event, emit) => {
       await this.shiftAction(emit, () => this.repository.setStartEndShift(event.request, false), {

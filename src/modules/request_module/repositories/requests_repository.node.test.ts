@@ -315,7 +315,7 @@ describe('validation', () => {
 });
 
 describe('new requests', () => {
-  it('creates a leave request with a document, which then waits in both lists', async () => {
+  it('creates a leave request with a document, which waits in her own list but not in her approval queue', async () => {
     const { repository } = kitFor(ANNA);
     const date = workingDay(90);
     const document = new Document({
@@ -336,13 +336,13 @@ describe('new requests', () => {
     const row = repository.groupRequests('own').find((r) => r.id === created.id)!;
     expect([row.type, row.status, row.isDecided, row.description]).toEqual([0, 0, false, 'Annual leave: 1 day']);
     await repository.loadRequestsForApproval(false);
-    expect(ids(repository.groupRequests('approval'))).toContain(created.id);
+    expect(ids(repository.groupRequests('approval'))).not.toContain(created.id);
 
     const request = await repository.getRequest(created.id!, LeaveRequest);
     expect(request.details.dates.map((d) => [d.date.dateText, d.hours])).toEqual([[formatDate(date), null]]);
     expect(request.documents.map((d) => [d.title, d.fileName])).toEqual([['Booking', 'booking.pdf']]);
     expect(request.comments.map((c) => c.comment)).toEqual(['Off to the Drakensberg']);
-    // Anna cannot decide on her own request, though it is in her queue.
+    // Nor can Anna decide on her own request by its id.
     expect(
       await refusal(repository.sendRequestResponse(created.id!, new RequestRespondData(RespondType.approve))),
     ).toEqual([400, 'You cannot decide on your own request.']);

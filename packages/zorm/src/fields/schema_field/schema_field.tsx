@@ -154,6 +154,7 @@ export function schemaField(props: SchemaFieldProps): ReactNode {
     if (!hasKey(resolved, key) || isSelect(resolved)) return null;
     return buildWith(fields, factory, {
       disabled,
+      readonly,
       errorSchema: props.errorSchema,
       formData: props.formData,
       idPrefix: props.idPrefix,

@@ -1,4 +1,4 @@
-import { Bloc, valueEquals, type Emitter } from '@tallyra/bloc';
+import { Bloc, LoadGuard, valueEquals, type Emitter } from '@tallyra/bloc';
 
 import { getErrorMessageFromServerResponse } from '../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
@@ -122,8 +122,9 @@ export class ClaimTypesBloc extends Bloc<ClaimTypesEvent, ClaimTypesState> {
 
   constructor() {
     super(ClaimTypesUninitializedState.instance);
-    this.on(LoadClaimTypesEvent, (_event, emit) => this.load(emit));
-    this.on(RefreshClaimTypesEvent, (_event, emit) => this.load(emit));
+    const guard = new LoadGuard();
+    this.on(LoadClaimTypesEvent, (_event, emit) => this.load(emit), { transformer: guard.load() });
+    this.on(RefreshClaimTypesEvent, (_event, emit) => this.load(emit), { transformer: guard.refresh() });
     this.on(SetSelectedIndexEvent, (event, emit) => {
       const state = this.state;
       if (!(state instanceof ClaimTypesLoadedState)) return;

@@ -1,4 +1,4 @@
-import { Bloc, valueEquals, type Emitter } from '@tallyra/bloc';
+import { Bloc, LoadGuard, valueEquals, type Emitter } from '@tallyra/bloc';
 
 import { getErrorMessageFromServerResponse } from '../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
@@ -89,7 +89,10 @@ export class LeaveBalancesBloc extends Bloc<LoadLeaveBalancesEvent, LeaveBalance
 
   constructor() {
     super(InitialLeaveBalancesState.instance);
-    this.on(LoadLeaveBalancesEvent, (_event, emit) => this.loadLeaveBalances(emit));
+    // The page's first load and its pull to refresh are the same event.
+    this.on(LoadLeaveBalancesEvent, (_event, emit) => this.loadLeaveBalances(emit), {
+      transformer: new LoadGuard().refresh(),
+    });
   }
 
   private async loadLeaveBalances(emit: Emitter<LeaveBalancesState>): Promise<void> {

@@ -466,6 +466,26 @@ describe('confirming and saving', () => {
     expect(kit.reported).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a refusal with an unreadable body', { status: 500, data: '<html>busy</html>' }],
+    ['a refusal whose errors are no list', { status: 422, data: { errors: 'Leave booked' } }],
+    ['an answer the app cannot read', { status: 200, data: 'created?' }],
+    ['no answer', { fail: 'timeout' }],
+  ])("a second save failure, %s, shows none of the first failure's texts", async (_, answer) => {
+    const bloc = await withDays();
+    kit.http.on('POST', `${EMPLOYEE}/requests`, { status: 400, data: { message: 'No', errors: ['Leave booked'] } });
+    bloc.add(new ConfirmRequestSaveEvent());
+    await flush();
+    expect(loaded(bloc).errors).toEqual(['Leave booked']);
+    bloc.add(new ValidationErrorDismissedEvent());
+    kit.http.on('POST', `${EMPLOYEE}/requests`, answer as never);
+    bloc.add(new ConfirmRequestSaveEvent());
+    await flush();
+    const state = loaded(bloc);
+    expect([state.isSubmitted, state.hasError]).toEqual([true, true]);
+    expect(state.errors).not.toContain('Leave booked');
+  });
+
   it('a save without days fails before any call and changes nothing', async () => {
     const bloc = await loadedBloc();
     const sent = kit.http.sent.length;

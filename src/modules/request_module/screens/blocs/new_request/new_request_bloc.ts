@@ -111,12 +111,13 @@ export abstract class NewRequestBloc<
 
   private async createRequest(state: S, emit: Emitter<NewRequestState>): Promise<void> {
     const body = this.createBody(state.formData);
+    // Each failure sets its own texts (none: an empty list), since a copy keeps what it is not given.
     try {
       await this.requestsRepository.createRequest(body);
     } catch (error) {
       const requestError = requestErrorOf(error);
       if (requestError) {
-        emit(state.copyWith({ isSubmitted: true, hasError: true, errors: requestError.errorResponse?.errors ?? null }));
+        emit(state.copyWith({ isSubmitted: true, hasError: true, errors: requestError.errorResponse?.errors ?? [] }));
       } else if (isAxiosError(error)) {
         void this.errorReportingService.reportError(error);
         const l = services.get(LocaleService).i18n;
@@ -124,7 +125,7 @@ export abstract class NewRequestBloc<
         emit(state.copyWith({ isSubmitted: true, hasError: true, errors: [text] }));
       } else {
         void this.errorReportingService.reportError(error);
-        emit(state.copyWith({ isSubmitted: true, hasError: true }));
+        emit(state.copyWith({ isSubmitted: true, hasError: true, errors: [] }));
       }
       return;
     }

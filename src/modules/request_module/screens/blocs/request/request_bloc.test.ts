@@ -224,18 +224,18 @@ describe('the state sequences of the operations', () => {
       ],
     ],
     [
-      'a claim deletion: a plain loaded copy, then deleted',
+      'a claim deletion keeps the claim and its payslips shown until it is deleted',
       'claim',
       new DeleteRequestEvent(),
       () => {},
-      [['RequestLoadedState', ROW_TEXT, ROW_TEXT, true, 'ss_approval'], ['RequestDeletedState']],
+      [['ClaimRequestLoadedState', ROW_TEXT, ROW_TEXT, true, 'ss_approval', 2], ['RequestDeletedState']],
     ],
     [
-      'a refused deletion',
+      'a refused deletion keeps the leave shown until it is refused',
       'leave',
       new DeleteRequestEvent(),
       () => kit.http.on('PATCH', `${LEAVE}/update_state`, REFUSED),
-      [['RequestLoadedState', ROW_TEXT, ROW_TEXT, true, 'ss_approval'], ['RequestDeletedErrorState']],
+      [['LeaveRequestLoadedState', ROW_TEXT, ROW_TEXT, true, 'ss_approval'], ['RequestDeletedErrorState']],
     ],
   ])('%s', async (_case, kind, event, arrange, expected) => {
     const b = await loaded(kind, 'ss_approval');
@@ -403,7 +403,7 @@ describe('the records', () => {
     expect(state.copyWith({ payslipsWip: [new PayslipWip(1093, '2024-03-25'), new PayslipWip(1094, '2024-04-25')] }).equals(state)).toBe(true);
     expect(state.copyWith({ payslipsWip: [] }).equals(state)).toBe(false);
     expect(state.copyWith({ request: state.request.copyWith() }).equals(state)).toBe(false);
-    expect(state.copyAsPlain({}).equals(state)).toBe(false);
+    expect(new RequestLoadedState(state).equals(state)).toBe(false);
   });
 
   it('print no description and make the refresh row of id and description', async () => {

@@ -139,7 +139,8 @@ export abstract class RequestBloc<R extends Request, S extends RequestLoadedStat
   async deleteRequest(emit: Emitter<RequestState>): Promise<void> {
     const state = this.state;
     if (!this.isLoaded(state)) return;
-    emit(state.copyAsPlain({ isReloading: true }));
+    // The subclass's own state, so the request's details stay shown while the deletion runs.
+    emit(this.reloading(state));
     try {
       await this.requestsRepository.deleteRequest(state.request.requestId);
       emit(RequestDeletedState.instance);

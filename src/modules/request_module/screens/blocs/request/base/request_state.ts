@@ -53,11 +53,6 @@ export class RequestLoadedState<R extends Request = Request> extends RequestStat
     };
   }
 
-  /** A plain loaded state of the same request (no claim extras). */
-  copyAsPlain(fields: Partial<RequestLoadedFields<R>>): RequestLoadedState<R> {
-    return new RequestLoadedState({ ...this.loadedFields, ...fields });
-  }
-
   equals(other: unknown): boolean {
     return (
       other instanceof RequestLoadedState &&

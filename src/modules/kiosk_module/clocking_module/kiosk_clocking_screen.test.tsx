@@ -137,6 +137,36 @@ describe('KioskClockingScreen', () => {
     expect(screen.queryByTestId('shift_conformation_dialog')).toBeNull();
   });
 
+  it.each([
+    ['the shift end is refused', 4120, 422],
+    ['the active shift cannot be read again after the break end', null, 200],
+  ])(
+    'End Shift during a break when %s sends one shift end at most and frees the buttons',
+    async (_name, runningAfterBreak, endStatus) => {
+      kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120, 5) });
+      await open();
+      kit.http.on('POST', `${TNA}/breaks/5/end`, { status: 200, data: { message: 'Break ended', id: 5 } });
+      kit.http.on('POST', `${TNA}/timesheets/4120/end`, {
+        status: endStatus,
+        data: endStatus === 200 ? { message: 'Shift ended', id: 4120 } : { message: 'Timesheet is locked' },
+      });
+      fireEvent.press(screen.getByTestId('end_clocking_shift_button'));
+      await flush();
+      kit.http.on(
+        'GET',
+        ACTIVE,
+        runningAfterBreak === null ? { status: 503, data: {} } : { status: 200, data: activeSheetJson(42, 4120) },
+      );
+      fireEvent.press(within(dialog()).getByTestId('end_clocking_shift_button'));
+      await flush(20);
+      const ends = sentPaths().filter((p) => p === 'POST /timesheets/4120/end');
+      expect(ends.length).toBeLessThanOrEqual(1);
+      expect(sentPaths().filter((p) => p === 'POST /breaks/5/end')).toHaveLength(1);
+      expect(screen.queryByTestId('end_clocking_shift_button_in_progress')).toBeNull();
+      expect(screen.queryByTestId('start_clocking_break_in_button_in_progress')).toBeNull();
+    },
+  );
+
   it('"Close Profile" goes back to the list; leaving stops the timer and forgets the employee', async () => {
     kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120) });
     const view = await open();

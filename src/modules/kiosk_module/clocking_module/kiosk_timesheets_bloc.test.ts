@@ -152,6 +152,19 @@ describe('KioskTimesheetsBloc', () => {
     ]);
   });
 
+  it('a failed shift end after the break end of End Shift clears the submitted flag', async () => {
+    repo.active = running;
+    bloc.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    bloc.add(new StartEndShiftBreakEvent(StartEndShiftBreakRequest.empty, 0, false));
+    await flush();
+    expect(loaded(bloc.state).isSubmitted).toBe(true);
+    repo.failWith = new Error('down');
+    bloc.add(new EndShiftEvent(request));
+    await flush();
+    expect(loaded(bloc.state).isSubmitted).toBe(false);
+  });
+
   it('a failed load ends on the page without shifts, not on the spinner', async () => {
     repo.list = null;
     repo.timesheets = async () => {

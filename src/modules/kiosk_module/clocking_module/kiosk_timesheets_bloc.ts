@@ -222,7 +222,8 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
       await call();
     } catch (error) {
       const current = this.state instanceof TimesheetLoadedState ? this.state : TimesheetLoadedState.empty;
-      emit(current.copyWith({ hasError: !current.hasError }));
+      // The flag of a break ended on the way to this shift end goes: the screen would end the shift again.
+      emit(current.copyWith({ hasError: !current.hasError, isSubmitted: false }));
       this.failed(error);
       return false;
     }

@@ -16,6 +16,7 @@ import {
   EndShiftEvent,
   KioskTimesheetsBloc,
   LoadClockingTimesheetsEvent,
+  RefreshClockingSheetsEvent,
   RequestsLoadingState,
   StartEndShiftBreakEvent,
   StartShiftEvent,
@@ -163,6 +164,19 @@ describe('KioskTimesheetsBloc', () => {
     bloc.add(new EndShiftEvent(request));
     await flush();
     expect(loaded(bloc.state).isSubmitted).toBe(false);
+  });
+
+  it.each([
+    [new LoadClockingTimesheetsEvent(), 'LoadClockingTimesheetsEvent'],
+    [new RefreshClockingSheetsEvent(), 'RefreshClockingSheetsEvent'],
+    [
+      new StartEndShiftBreakEvent(StartEndShiftBreakRequest.empty, 0, false),
+      'StartEndShiftBreakEvent(source: 0, isStart: false)',
+    ],
+    [new StartShiftEvent(request), 'StartShiftEvent'],
+    [new EndShiftEvent(request), 'EndShiftEvent'],
+  ])('gives the log a text form of %s', (event, text) => {
+    expect(String(event)).toBe(text);
   });
 
   it('a failed load ends on the page without shifts, not on the spinner', async () => {

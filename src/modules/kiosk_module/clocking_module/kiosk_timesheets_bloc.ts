@@ -13,12 +13,23 @@ import {
 } from '../../clocking_module';
 import { ClockingRepositoryKey } from '../keys';
 
-export abstract class TimesheetsEvent {}
+/** Every event has a text form for the state-holder log. */
+export abstract class TimesheetsEvent {
+  abstract toString(): string;
+}
 
-export class LoadClockingTimesheetsEvent extends TimesheetsEvent {}
+export class LoadClockingTimesheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'LoadClockingTimesheetsEvent';
+  }
+}
 
 /** Pull-to-refresh (the web's refresh button). */
-export class RefreshClockingSheetsEvent extends TimesheetsEvent {}
+export class RefreshClockingSheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'RefreshClockingSheetsEvent';
+  }
+}
 
 /** A break button; `source` 0 ends the open break on the way to ending the shift, -1 otherwise. */
 export class StartEndShiftBreakEvent extends TimesheetsEvent {
@@ -29,17 +40,29 @@ export class StartEndShiftBreakEvent extends TimesheetsEvent {
   ) {
     super();
   }
+
+  toString(): string {
+    return `StartEndShiftBreakEvent(source: ${this.source}, isStart: ${this.isStart})`;
+  }
 }
 
 export class StartShiftEvent extends TimesheetsEvent {
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
+
+  toString(): string {
+    return 'StartShiftEvent';
+  }
 }
 
 export class EndShiftEvent extends TimesheetsEvent {
   constructor(readonly request: StartEndShiftRequest) {
     super();
+  }
+
+  toString(): string {
+    return 'EndShiftEvent';
   }
 }
 

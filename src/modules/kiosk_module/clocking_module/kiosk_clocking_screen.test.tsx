@@ -51,6 +51,8 @@ beforeEach(async () => {
   registerKioskClocking(kit);
   timer = new FakeTimer();
   services.register(TimerService, timer);
+  // The list is asked with the active shift; with one running it is left aside.
+  kit.http.on('GET', LIST, { status: 200, data: [] });
 });
 
 async function open(verified = true) {

@@ -81,7 +81,15 @@ const kinds = () =>
 
 describe('KioskTimesheetsBloc', () => {
   it.each([
-    ['an active shift: its timesheet only', () => (repo.active = running), ['active'], 'loaded(active 1, list 0)'],
+    [
+      'an active shift: its timesheet only (the list asked at once is left aside)',
+      () => {
+        repo.active = running;
+        repo.list = previous;
+      },
+      ['active', 'timesheets'],
+      'loaded(active 1, list 0)',
+    ],
     ['no shift: the list', () => (repo.list = previous), ['active', 'timesheets'], 'loaded(active 0, list 1)'],
     [
       'no shift and no timesheets: two empty lists',
@@ -177,6 +185,24 @@ describe('KioskTimesheetsBloc', () => {
     [new EndShiftEvent(request), 'EndShiftEvent'],
   ])('gives the log a text form of %s', (event, text) => {
     expect(String(event)).toBe(text);
+  });
+
+  it('asks for the active shift and the list together: the first failure ends the load', async () => {
+    let asked: unknown = 'not asked';
+    repo.activeTimesheet = (options?: unknown) => {
+      repo.calls.push('active');
+      asked = options;
+      return new Promise(() => undefined); // a server that never answers
+    };
+    repo.timesheets = async () => {
+      repo.calls.push('timesheets');
+      throw new Error('down');
+    };
+    bloc.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    expect(repo.calls).toEqual(['active', 'timesheets']);
+    expect(asked).toEqual({ requestFailures: 'throw' });
+    expect(kinds()).toEqual(['loaded(active 0, list 0)']);
   });
 
   it('a failed load ends on the page without shifts, not on the spinner', async () => {

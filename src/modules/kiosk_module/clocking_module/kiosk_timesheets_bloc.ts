@@ -219,8 +219,14 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
     let active: GetActiveSheetsResponse | null;
     let list: readonly (GetTimesheetsResponse | null)[];
     try {
-      active = await this.repository.activeTimesheet();
-      list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+      // Both at once: a server that does not answer costs one receive limit, and the first
+      // failed request ends the load with its error.
+      const [running, previous] = await Promise.all([
+        this.repository.activeTimesheet({ requestFailures: 'throw' }),
+        this.repository.timesheets(),
+      ]);
+      active = running;
+      list = active === null ? (previous ?? []) : [];
     } catch (error) {
       // Never an endless spinner: the page without shifts, from which a refresh loads again.
       emit(TimesheetLoadedState.empty);
@@ -255,8 +261,10 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
     return true;
   }
 
-  /** A request failure shows its own error; anything else the unexpected-request text. */
-  private failed(error: unknown): void {
+  /** A request failure (also one behind the list's exception) shows its own error; anything else the unexpected-request text. */
+  private failed(thrown: unknown): void {
+    const cause = thrown instanceof Error ? thrown.cause : undefined;
+    const error = cause !== undefined && failureShape(cause).kind !== 'other' ? cause : thrown;
     if (failureShape(error).kind !== 'other') {
       this.addError(error);
       return;

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../test/flush';
@@ -16,6 +17,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { layoutProps, pageChanges } from '../../../../test/screen_kit';
 import { services } from '../../../foundation/registry';
 import { TimerService } from '../../../foundation/timer_service';
+import { TyLogger } from '../../../foundation/ty_logger';
 import { NotificationDialogHost } from '../../common';
 import { kioskModule } from '../module';
 import { pages } from '../pages';
@@ -168,6 +170,40 @@ describe('KioskClockingScreen', () => {
       expect(screen.queryByTestId('start_clocking_break_in_button_in_progress')).toBeNull();
     },
   );
+
+  it('restarts the inactivity timer when the page is built and on each action, not on each new state', async () => {
+    kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120) });
+    await open();
+    expect(timer.calls).toEqual(['start']);
+    await act(async () => {
+      await (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => Promise<void> }).onRefresh();
+    });
+    await flush();
+    expect(kit.http.sent.filter((s) => s.uri === ACTIVE)).toHaveLength(2);
+    expect(timer.calls).toEqual(['start']);
+    fireEvent.press(screen.getByTestId('end_clocking_shift_button'));
+    await flush();
+    expect(timer.calls).toEqual(['start', 'start']);
+  });
+
+  it('logs the UTC time and the position of a shift start and end at info level', async () => {
+    const info = jest.spyOn(TyLogger.prototype, 'info');
+    kit.http.on('GET', ACTIVE, { status: 200, data: { timesheet: null } });
+    await open();
+    kit.http.on('POST', `${TNA}/employees/42/timesheets/start`, {
+      status: 200,
+      data: { message: 'Shift started', id: 1 },
+    });
+    fireEvent.press(screen.getByTestId('start_clocking_in_button'));
+    await flush();
+    fireEvent.press(within(dialog()).getByTestId('start_clocking_in_button'));
+    await flush();
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Shift '));
+    expect(lines).toEqual([
+      expect.stringMatching(/^Shift start at \d{4}-\d{2}-\d{2}T[\d:.]+Z \(UTC\), position: none$/),
+    ]);
+    info.mockRestore();
+  });
 
   it('"Close Profile" goes back to the list; leaving stops the timer and forgets the employee', async () => {
     kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120) });

@@ -110,6 +110,32 @@ describe('KioskEmployeeVerifyPinScreen', () => {
     expect(pageChanges).toEqual([]);
   });
 
+  it('keeps the lock across a restart until it ends, in storage without any PIN', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    await open();
+    for (let i = 0; i < 5; i++) {
+      await verify('1111');
+      if (i < 4) fireEvent.press(screen.getByTestId('incorrect_pin_ok_button'));
+      await flush();
+    }
+    expect(JSON.parse(kit.store.entries.get('kiosk_pin_locks') ?? 'null')).toEqual({ '7001': 1_800_000_300_000 });
+    screen.unmount();
+    // A restart: everything made anew over the same stored entries.
+    const stored = [...kit.store.entries];
+    resetApp();
+    kit = await registerKiosk(kioskUser());
+    for (const [key, value] of stored) kit.store.entries.set(key, value);
+    kit.http.on('GET', LIST_URL, { status: 200, data: listOf(employeeJson(7001, 'Anna', 'Novak', { pin: '0427' })) });
+    await kit.repository.loadEmployeeList();
+    await open();
+    await verify('0427');
+    expect(shownToasts()).toEqual([TOO_MANY_PINS]);
+    now.mockReturnValue(1_800_000_300_000);
+    await verify('0427');
+    expect(pageChanges).toEqual([['replace', '/KioskClocking', { employeeName: 'Anna Novak ' }]]);
+    now.mockRestore();
+  });
+
   it('treats a blank stored PIN as none', async () => {
     await open({ employeeId: 7002, employeeName: 'Ben Adler ' });
     await verify('0');

@@ -27,8 +27,14 @@ export type VerifyOutcome = 'empty' | 'locked' | 'no_pin' | 'wrong' | 'now_locke
  * The check itself, on the device: the expected PIN is the kept list's, never a route argument,
  * and five wrong entries lock that employee's check for five minutes.
  */
-export function verifyPin(repository: KioskRepository, employeeId: number, entered: string): VerifyOutcome {
+export async function verifyPin(
+  repository: KioskRepository,
+  employeeId: number,
+  entered: string,
+): Promise<VerifyOutcome> {
   if (entered.trim() === '') return 'empty';
+  // A lock from before a reload or a restart still holds.
+  await repository.pinAttempts.restore();
   if (repository.pinAttempts.isLocked(employeeId)) return 'locked';
   const expected = repository.pinOf(employeeId);
   if (!hasPin(expected)) return 'no_pin';
@@ -99,7 +105,14 @@ function KioskEmployeesVerifyWidget({
     if (busy.current) return;
     const toast = services.get(ToastService);
     const repository = services.get(KioskRepositoryKey);
-    switch (verifyPin(repository, employeeId, text)) {
+    busy.current = true;
+    let outcome: VerifyOutcome;
+    try {
+      outcome = await verifyPin(repository, employeeId, text);
+    } finally {
+      busy.current = false;
+    }
+    switch (outcome) {
       case 'empty':
         return toast.show(l.pleaseEnterPin);
       case 'locked':

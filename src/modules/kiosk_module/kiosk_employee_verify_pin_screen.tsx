@@ -74,9 +74,10 @@ function useInactivityClose(): { restart: () => void; handOver: () => void } {
   const { width, height } = useWindowDimensions();
   const handedOver = useRef(false);
   useEffect(() => {
-    timerService.context = context;
-    timerService.startTimer();
-  }, [timerService, context, width, height]);
+    const timer = services.get(TimerService);
+    timer.context = context;
+    timer.startTimer();
+  }, [context, width, height]);
   useEffect(
     () => () => {
       // The clocking page that replaces this one runs the timer from its own start.

@@ -119,9 +119,10 @@ function VerifiedClockingScreen({
   // The page's own build (its first showing, a new screen size such as a rotation) restarts the
   // inactivity timer; a new state alone does not. Leaving stops it and closes the profile.
   useEffect(() => {
-    timerService.context = context;
-    timerService.startTimer();
-  }, [timerService, context, width, height]);
+    const timer = services.get(TimerService);
+    timer.context = context;
+    timer.startTimer();
+  }, [context, width, height]);
   useEffect(
     () => () => {
       timerService.cancel();

@@ -74,8 +74,9 @@ describe('kiosk PIN check and shift end', () => {
 
   it('the PIN screen left idle shows the notice at 110 s and the list at 120 s, without the typed PIN', async () => {
     const page = await h.newPage(TABLET);
-    await page.clock.install();
     const list = await signInAsKiosk(page, h);
+    // The page's clock is the test's from here: two minutes pass in an instant.
+    await page.clock.install();
     await list.row(KAI.id).click();
     const check = await typePin(page, '20', false);
     await page.clock.runFor(109_000);
@@ -96,8 +97,8 @@ describe('kiosk PIN check and shift end', () => {
 
   it('six wrong PINs, a reload, and the right PIN is still refused until the five minutes are over', async () => {
     const page = await h.newPage(PHONE);
-    await page.clock.install();
     let list = await signInAsKiosk(page, h);
+    await page.clock.install();
     await list.row(KAI.id).click();
     for (let i = 1; i <= 6; i++) {
       const check = await typePin(page, '9999');

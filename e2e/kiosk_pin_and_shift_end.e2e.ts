@@ -142,7 +142,10 @@ describe('kiosk PIN check and shift end', () => {
       const verify = (await check.verify().boundingBox())!;
       const mid = viewport.width / 2;
       assert.ok(Math.abs(field.x + field.width / 2 - mid) < 2, `the entry is centred: ${field.x} ${field.width}`);
-      assert.ok(Math.abs(field.width - viewport.width / (name === 'tablet' ? 4 : 2.8)) < 2, `entry width ${field.width}`);
+      assert.ok(
+        Math.abs(field.width - viewport.width / (name === 'tablet' ? 4 : 2.8)) < 2,
+        `entry width ${field.width}`,
+      );
       assert.ok(Math.abs(cancel.width - verify.width) < 1, 'two buttons of one width');
       assert.ok(Math.abs((cancel.x + verify.x + verify.width) / 2 - mid) < 2, 'the row is centred');
       const height = viewport.height / (name === 'tablet' ? 12 : 20);

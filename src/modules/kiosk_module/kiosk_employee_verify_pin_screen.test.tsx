@@ -42,7 +42,8 @@ beforeEach(async () => {
   pageChanges.length = 0;
   layoutProps.length = 0;
   kit = await registerKiosk(kioskUser());
-  timer = services.register(TimerService, new FakeTimer());
+  timer = new FakeTimer();
+  services.register(TimerService, timer);
   kit.http.on('GET', LIST_URL, {
     status: 200,
     data: listOf(

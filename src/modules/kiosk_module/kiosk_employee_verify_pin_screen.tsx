@@ -9,14 +9,7 @@ import { useL, type L } from '../../generated/l10n';
 import { colorDarkFont } from '../../utilities/colors';
 import { DeviceScreenType } from '../../utilities/device_type';
 import type { SizingInformation } from '../../utilities/sizing_information';
-import {
-  BaseWidget,
-  HeaderTitle,
-  notificationDialog,
-  TyButtonState,
-  TyRaisedButton,
-  useViewContext,
-} from '../common';
+import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton, useViewContext } from '../common';
 import { pageNavigation, TyLayout } from '../layout';
 import { hasPin, pinMatches } from './pin_rule';
 import { KioskRepositoryKey } from './keys';

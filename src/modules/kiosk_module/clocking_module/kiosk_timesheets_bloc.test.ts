@@ -1,7 +1,11 @@
+import { BlocBase } from '@tallyra/bloc';
+
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../test/flush';
+import { RecordingObserver } from '../../../../test/recording_bloc_observer';
 import { activeSheetJson, registerKiosk } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
+import { RequestError } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
 import {
   GetActiveSheetsResponse,
@@ -203,6 +207,23 @@ describe('KioskTimesheetsBloc', () => {
     expect(repo.calls).toEqual(['active', 'timesheets']);
     expect(asked).toEqual({ requestFailures: 'throw' });
     expect(kinds()).toEqual(['loaded(active 0, list 0)']);
+  });
+
+  it("a list failure behind the unexpected-error exception goes on as its request's error", async () => {
+    const observer = new RecordingObserver();
+    const before = BlocBase.observer;
+    BlocBase.observer = observer;
+    const failed = new RequestError(503, 'GET');
+    repo.timesheets = async () => {
+      throw new Error('Something unexpected occurred in the background.', { cause: failed });
+    };
+    const observed = new KioskTimesheetsBloc();
+    BlocBase.observer = before;
+    observed.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    await observed.close();
+    expect(observer.errors).toEqual([failed]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a failed load ends on the page without shifts, not on the spinner', async () => {

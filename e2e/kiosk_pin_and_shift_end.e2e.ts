@@ -10,6 +10,7 @@ import { typeInto } from './pages/typing';
 
 const TABLET = { width: 1280, height: 800 };
 const PHONE = { width: 412, height: 915 };
+const RECEIVE_TIMEOUT = 'Connection timeout. If this does not resolve soon, please contact Tallyra support';
 const TOO_MANY_PINS = 'Too many incorrect PIN entries. Please try again in 5 minutes.';
 // Seeded staff of the demo kiosk: Kai has no running shift, Fatima is on a break.
 const KAI = { id: 7016, pin: '2020', name: 'Kai Nakamura' };
@@ -124,6 +125,22 @@ describe('kiosk PIN check and shift end', () => {
     await page.clock.fastForward('05:01');
     await typePin(page, KAI.pin);
     await page.getByTestId('kiosk_clocking_name').filter({ hasText: KAI.name }).waitFor();
+  });
+
+  it('a kiosk clocking load that gets no answer ends after one receive limit, with its text', async () => {
+    const page = await h.newPage(PHONE);
+    const list = await signInAsKiosk(page, h);
+    await page.clock.install();
+    await demoHook(h, '/__demo/hold', { path: `${CLOCKING_BASE}/employees/${KAI.id}/timesheets` });
+    await list.row(KAI.id).click();
+    await typePin(page, KAI.pin);
+    await page.getByTestId('kiosk_clocking_screen').waitFor();
+    await page.clock.fastForward('00:59');
+    assert.equal(await toast(page, RECEIVE_TIMEOUT).count(), 0, 'still waiting before the minute is up');
+    await page.clock.fastForward('00:02');
+    await toast(page, RECEIVE_TIMEOUT).waitFor();
+    await page.getByText('No previous shifts logged').waitFor();
+    await demoHook(h, '/__demo/hold', { path: null });
   });
 
   for (const [name, viewport] of [

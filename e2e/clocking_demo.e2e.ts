@@ -28,10 +28,19 @@ function readmeClocking(): { email: string; password: string; latitude: number; 
   return { email: account[1]!, password: account[2]!, latitude: Number(place[1]), longitude: Number(place[2]) };
 }
 
+/** Start-up has finished (the demo build's hooks are in place): the app's own sign-in form is up. */
+async function appReady(page: Page): Promise<void> {
+  type DemoWindow = { __tallyraDemo?: { current(): string | undefined } };
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__tallyraDemo?.current() !== undefined, null, {
+    timeout: START_TIMEOUT,
+  });
+}
+
 /** Signs in by typing as a person does, and waits for the first page after it. */
 async function signIn(h: Harness, email: string, password: string, context: BrowserContextOptions): Promise<Page> {
   const page = await h.newPage(PHONE, context);
   const login = await new LoginPage(page).open(h.baseUrl);
+  await appReady(page);
   await typeInto(login.email(), email);
   await typeInto(login.password(), password);
   await login.logIn().click();

@@ -16,9 +16,18 @@ const TOO_MANY_PINS = 'Too many incorrect PIN entries. Please try again in 5 min
 const KAI = { id: 7016, pin: '2020', name: 'Kai Nakamura' };
 const FATIMA = { id: 7011, pin: '6060', name: 'Fatima Rahman' };
 
+/** Start-up has finished (the demo build's hooks are in place): the app's own sign-in form is up. */
+async function appReady(page: Page): Promise<void> {
+  type DemoWindow = { __tallyraDemo?: { current(): string | undefined } };
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__tallyraDemo?.current() !== undefined, null, {
+    timeout: START_TIMEOUT,
+  });
+}
+
 /** Signs the page in as the kiosk, typing as a person does, and waits for the employee list. */
 async function signInAsKiosk(page: Page, h: Harness): Promise<KioskListPage> {
   const login = await new LoginPage(page).open(h.baseUrl);
+  await appReady(page);
   await typeInto(login.email(), KIOSK_SIGN_IN.keyword);
   await typeInto(login.password(), KIOSK_SIGN_IN.password);
   await login.logIn().click();

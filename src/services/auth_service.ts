@@ -130,8 +130,9 @@ export class AuthService extends Service {
       () => storage.removeLastLoggedUser(),
       () => storage.setShowAllApprovals(false),
       () => userRepository.clearUserCount(),
-      // The kiosk's chosen employee does not outlive the sign-in.
+      // The kiosk's chosen employee and its wrong-PIN locks do not outlive the sign-in.
       () => storage.removeKioskEmployeeId(),
+      () => storage.removeKioskPinLocks(),
       () => messaging.disableMessaging(),
       () => cache.clearAll(),
       ...this.signOutSteps.map((step) => async () => step()),

@@ -12,6 +12,8 @@ export const StorageKeys = {
   showAllApprovals: 'ty_show_all_approvals',
   notificationCount: 'ty_notification_count',
   kioskEmployeeId: 'employee_id',
+  /** Employee id -> end of the wrong-PIN lock (epoch milliseconds); no PIN or count is kept. */
+  kioskPinLocks: 'kiosk_pin_locks',
   userBioInfoList: 'user_bio_info_list_key',
   writeTest: '__write_test_',
 } as const;

@@ -74,6 +74,7 @@ describe('SecureStorageService on a fresh install', () => {
     ['removeEmail'],
     ['clearSettings'],
     ['removeKioskEmployeeId'],
+    ['removeKioskPinLocks'],
     ['clearUserBioInfoList'],
   ] as const)('%s of an absent entry succeeds', async (remover) => {
     const { storage } = await ready();
@@ -115,6 +116,12 @@ describe('SecureStorageService keys and value texts', () => {
       '1',
     ],
     ['setKioskEmployeeId', (s) => s.setKioskEmployeeId(7001), 'employee_id', '7001'],
+    [
+      'setKioskPinLocks',
+      (s) => s.setKioskPinLocks({ 7003: 1_800_000_300_000 }),
+      'kiosk_pin_locks',
+      '{"7003":1800000300000}',
+    ],
     [
       'setUserBioInfo',
       (s) => s.setUserBioInfo(new UserBioInfo({ email: 'Anna@Demo.Test', password: 'pw', isSecurityEnabled: true })),
@@ -189,6 +196,17 @@ describe('SecureStorageService with corrupt or unreadable entries', () => {
     expect(lines).toEqual([`warning: Stored entry ${key} could not be read (${kind}); treated as absent`]);
     // Still there: a later write replaces it, nothing else deletes it.
     expect(store.entries.get(key)).toBe(text);
+  });
+
+  it.each([
+    ['{"7003":1800000300000}', { 7003: 1_800_000_300_000 }],
+    ['{"7003":"soon"}', {}],
+    ['{"anna":1}', {}],
+    ['[1]', {}],
+  ])('reads the PIN locks %s as %j', async (text, locks) => {
+    const { storage, store } = await ready();
+    store.entries.set('kiosk_pin_locks', text);
+    await expect(storage.getKioskPinLocks()).resolves.toEqual(locks);
   });
 
   it('reads a stored JSON null as absent without a report', async () => {
@@ -344,7 +362,11 @@ describe('SecureStorageService start-up', () => {
     await storage.setToken('push-2');
     expect(preferences.removed).toEqual(['SecureStore']);
     expect(store.opened).toBe(2);
-    expect(store.calls.filter((c) => c.startsWith('write'))).toEqual(['write __write_test_', 'write __write_test_', 'write ty_fToken']);
+    expect(store.calls.filter((c) => c.startsWith('write'))).toEqual([
+      'write __write_test_',
+      'write __write_test_',
+      'write ty_fToken',
+    ]);
   });
 
   it('hands out distinct notification ids to instances that count at the same time', async () => {

@@ -56,6 +56,10 @@ export abstract class StorageService extends Service {
   abstract getKioskEmployeeId(): Promise<number | null>;
   abstract removeKioskEmployeeId(): Promise<void>;
 
+  abstract getKioskPinLocks(): Promise<Record<number, number>>;
+  abstract setKioskPinLocks(locks: Record<number, number>): Promise<void>;
+  abstract removeKioskPinLocks(): Promise<void>;
+
   abstract getUserBioInfoList(): Promise<UserBioInfo[]>;
   abstract getUserBioInfo(email: string): Promise<UserBioInfo | null>;
   abstract setUserBioInfo(info: UserBioInfo): Promise<void>;
@@ -276,6 +280,19 @@ export class SecureStorageService extends StorageService {
     return this._remove(StorageKeys.kioskEmployeeId);
   }
 
+  /** The wrong-PIN locks that have not ended yet survive a restart; an unreadable entry reads as none. */
+  async getKioskPinLocks(): Promise<Record<number, number>> {
+    return (await this._wrap(StorageKeys.kioskPinLocks, asPinLocks)) ?? {};
+  }
+
+  setKioskPinLocks(locks: Record<number, number>): Promise<void> {
+    return this._set(StorageKeys.kioskPinLocks, locks);
+  }
+
+  removeKioskPinLocks(): Promise<void> {
+    return this._remove(StorageKeys.kioskPinLocks);
+  }
+
   // --- Saved credentials ---
 
   async getUserBioInfoList(): Promise<UserBioInfo[]> {
@@ -366,6 +383,17 @@ function asText(value: unknown): string {
 function asNumber(value: unknown): number {
   if (typeof value !== 'number') throw new StoredValueTypeError('a number');
   return value;
+}
+
+function asPinLocks(value: unknown): Record<number, number> {
+  const locks: Record<number, number> = {};
+  for (const [key, until] of Object.entries(asObject(value))) {
+    if (!/^-?\d+$/.test(key) || typeof until !== 'number' || !Number.isFinite(until)) {
+      throw new StoredValueTypeError('employee ids with the end of their lock');
+    }
+    locks[Number(key)] = until;
+  }
+  return locks;
 }
 
 function asInteger(value: unknown): number {

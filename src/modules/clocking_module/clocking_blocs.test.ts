@@ -106,8 +106,9 @@ const breakEvent = (source: number, isStart: boolean) =>
   new StartEndShiftBreakEvent(StartEndShiftBreakRequest.empty, source, isStart);
 
 describe('TimesheetsBloc loads', () => {
-  it('with an active shift: one active element, an empty list, and no list request', async () => {
+  it('with an active shift: one active element and an empty list, though both were asked at once', async () => {
     repository.active = running;
+    repository.list = previous;
     const { bloc } = await loaded();
     const state = bloc.state as TimesheetLoadedState;
     expect([state.getActiveSheets, state.getTimeSheetsRespone]).toEqual([[running], []]);
@@ -116,7 +117,27 @@ describe('TimesheetsBloc loads', () => {
       false,
       GetStartEndBreakShiftResponse.empty,
     ]);
-    expect(repository.calls).toEqual(['active']);
+    expect(repository.calls).toEqual(['active', 'timesheets']);
+  });
+
+  it('asks for the active shift and the list together: the first failure ends the load with it', async () => {
+    const failure = new Error('receive time-out');
+    const calls: string[] = [];
+    let passThrough: unknown = 'not asked';
+    repository.activeTimesheet = (options?: unknown) => {
+      calls.push('active');
+      passThrough = options;
+      return new Promise(() => undefined); // a server that never answers
+    };
+    repository.timesheets = () => {
+      calls.push('timesheets');
+      return Promise.reject(failure);
+    };
+    const { bloc } = await loaded();
+    expect(calls).toEqual(['active', 'timesheets']);
+    expect(passThrough).toEqual({ requestFailures: 'throw' });
+    expect(bloc.state).toEqual(new TimesheetLoadedState());
+    expect(uncaught).toEqual([failure]);
   });
 
   it.each([

@@ -59,6 +59,7 @@ const posts = () => kit.http.sent.filter((r) => r.method === 'POST').map((r) => 
 describe('ClockingScreen content', () => {
   it('shows the loading page titled "Clocking" until the first load lands', async () => {
     kit.http.on('GET', ACTIVE, () => new Promise(() => {}));
+    kit.http.on('GET', LIST, () => new Promise(() => {}));
     renderWithProviders(pages['/clocking']({ user: user() }));
     await flush();
     expect(shown('page_in_progress')).toBe(true);
@@ -123,7 +124,8 @@ describe('ClockingScreen content', () => {
     expect(
       ['start_clocking_break_in_button', 'end_clocking_shift_button', 'start_clocking_in_button'].map(shown),
     ).toEqual([true, true, false]);
-    expect(kit.http.sent.map((r) => r.uri)).toEqual([ACTIVE]);
+    // The list is asked at the same time (one wait for a server that does not answer), then left aside.
+    expect(kit.http.sent.map((r) => r.uri)).toEqual([ACTIVE, LIST]);
   });
 
   it('a running shift with an open break: static worked time, live break time, end-break and end buttons', async () => {

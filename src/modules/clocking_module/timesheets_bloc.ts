@@ -125,8 +125,14 @@ export class TimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
       let active: GetActiveSheetsResponse | null;
       let list: readonly (GetTimesheetsResponse | null)[];
       try {
-        active = await this.repository.activeTimesheet();
-        list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+        // Both at once: a server that does not answer costs one receive limit, and the first
+        // failed request ends the load with its error.
+        const [running, previous] = await Promise.all([
+          this.repository.activeTimesheet({ requestFailures: 'throw' }),
+          this.repository.timesheets(),
+        ]);
+        active = running;
+        list = active === null ? (previous ?? []) : [];
       } catch (error) {
         // Never an endless spinner: the empty page, from which a pull loads again.
         emit(new TimesheetLoadedState());

@@ -23,6 +23,8 @@ export interface TyRaisedButtonProps {
   labelColor?: string | null;
   /** Fill while disabled; `colorLink` at alpha 160 when absent. */
   disabledColor?: string | null;
+  /** Fills the box it is placed in (both ways), for a row of buttons of a set height. */
+  fill?: boolean;
 }
 
 export type TyRaisedButtonSettings = Pick<
@@ -48,6 +50,7 @@ export function TyRaisedButton({
   size = 14,
   labelColor,
   disabledColor,
+  fill: fillBox = false,
 }: TyRaisedButtonProps): React.ReactElement {
   const key = requireKey(testID);
   const inProgress = state === TyButtonState.inProgress;
@@ -73,6 +76,7 @@ export function TyRaisedButton({
           borderWidth: borderSide?.width ?? 0,
           borderColor: borderSide?.color ?? 'transparent',
         },
+        fillBox && styles.fillBox,
       ]}
     >
       {inProgress ? (
@@ -138,6 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  fillBox: { flex: 1, alignSelf: 'stretch' },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '500', textAlign: 'center' },
 });

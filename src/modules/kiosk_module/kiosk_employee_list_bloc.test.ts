@@ -101,4 +101,12 @@ describe('KioskEmployeeListBloc', () => {
     await flush();
     expect(String(bloc.state)).toBe('ShowEmployeeListState(status: On Shift, shownEmployees: 3, allEmployees: 3)');
   });
+
+  it.each([
+    [new ShowEmployeeListEvent('On Shift'), 'ShowEmployeeListEvent(status: On Shift)'],
+    [new ClickTabEvent('On Break'), 'ClickTabEvent(status: On Break)'],
+    [new SearchEmployeeNameEvent([], 'ann'), 'SearchEmployeeNameEvent(employees: 0)'],
+  ])('gives the log a text form of %s', (event, text) => {
+    expect(String(event)).toBe(text);
+  });
 });

@@ -45,12 +45,18 @@ export class ShowEmployeeListState extends KioskEmployeeListState {
   }
 }
 
-export abstract class KioskEmployeeListEvent {}
+/** Every event has a text form for the state-holder log. */
+export abstract class KioskEmployeeListEvent {
+  abstract toString(): string;
+}
 
 /** Loads the list. */
 export class ShowEmployeeListEvent extends KioskEmployeeListEvent {
   constructor(readonly status: string) {
     super();
+  }
+  toString(): string {
+    return `ShowEmployeeListEvent(status: ${this.status})`;
   }
 }
 
@@ -58,6 +64,9 @@ export class ShowEmployeeListEvent extends KioskEmployeeListEvent {
 export class ClickTabEvent extends KioskEmployeeListEvent {
   constructor(readonly status: string) {
     super();
+  }
+  toString(): string {
+    return `ClickTabEvent(status: ${this.status})`;
   }
 }
 

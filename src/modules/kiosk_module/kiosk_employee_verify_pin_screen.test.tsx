@@ -7,6 +7,8 @@ import { employeeJson, kioskUser, LIST_URL, listOf, registerKiosk, type KioskKit
 import { resetApp } from '../../../test/registry';
 import { renderWithProviders } from '../../../test/render';
 import { layoutProps, pageChanges } from '../../../test/screen_kit';
+import { services } from '../../foundation/registry';
+import { TimerService } from '../../foundation/timer_service';
 import { NotificationDialogHost } from '../common';
 import { TOO_MANY_PINS } from './kiosk_employee_verify_pin_screen';
 import { kioskModule } from './module';
@@ -22,13 +24,26 @@ const page = () => new KioskRoutes().onRegister()['/kioskEmployeesVerifyScreen']
 
 beforeAll(() => kioskModule.load());
 
+class FakeTimer extends TimerService {
+  readonly calls: string[] = [];
+  startTimer(): void {
+    this.calls.push('start');
+  }
+  cancel(): void {
+    this.calls.push('cancel');
+  }
+}
+
 let kit: KioskKit;
+let timer: FakeTimer;
 
 beforeEach(async () => {
   resetApp();
   pageChanges.length = 0;
   layoutProps.length = 0;
   kit = await registerKiosk(kioskUser());
+  timer = new FakeTimer();
+  services.register(TimerService, timer);
   kit.http.on('GET', LIST_URL, {
     status: 200,
     data: listOf(
@@ -110,6 +125,33 @@ describe('KioskEmployeeVerifyPinScreen', () => {
     expect(pageChanges).toEqual([]);
   });
 
+  it('keeps the lock across a restart until it ends, in storage without any PIN', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    await open();
+    for (let i = 0; i < 5; i++) {
+      await verify('1111');
+      if (i < 4) fireEvent.press(screen.getByTestId('incorrect_pin_ok_button'));
+      await flush();
+    }
+    expect(JSON.parse(kit.store.entries.get('kiosk_pin_locks') ?? 'null')).toEqual({ '7001': 1_800_000_300_000 });
+    screen.unmount();
+    // A restart: everything made anew over the same stored entries.
+    const stored = [...kit.store.entries];
+    resetApp();
+    kit = await registerKiosk(kioskUser());
+    services.register(TimerService, new FakeTimer());
+    for (const [key, value] of stored) kit.store.entries.set(key, value);
+    kit.http.on('GET', LIST_URL, { status: 200, data: listOf(employeeJson(7001, 'Anna', 'Novak', { pin: '0427' })) });
+    await kit.repository.loadEmployeeList();
+    await open();
+    await verify('0427');
+    expect(shownToasts()).toEqual([TOO_MANY_PINS]);
+    now.mockReturnValue(1_800_000_300_000);
+    await verify('0427');
+    expect(pageChanges).toEqual([['replace', '/KioskClocking', { employeeName: 'Anna Novak ' }]]);
+    now.mockRestore();
+  });
+
   it('treats a blank stored PIN as none', async () => {
     await open({ employeeId: 7002, employeeName: 'Ben Adler ' });
     await verify('0');
@@ -124,6 +166,24 @@ describe('KioskEmployeeVerifyPinScreen', () => {
     await verify('0427');
     expect(shownToasts()).toHaveLength(1);
     expect([pageChanges, kit.repository.verifiedEmployeeId]).toEqual([[], null]);
+  });
+
+  it('runs the inactivity timer: started when shown, again on each key and press, stopped when left', async () => {
+    await open();
+    expect(timer.calls).toEqual(['start']);
+    fireEvent.changeText(screen.getByTestId('kiosk_pin_field'), '1');
+    fireEvent.press(screen.getByTestId('verify_pin_form_button'));
+    await flush();
+    expect(timer.calls).toEqual(['start', 'start', 'start']);
+    screen.unmount();
+    expect(timer.calls.at(-1)).toBe('cancel');
+  });
+
+  it('leaves the timer to the clocking page that a right PIN opens', async () => {
+    await open();
+    await verify('0427');
+    screen.unmount();
+    expect(timer.calls).not.toContain('cancel');
   });
 
   it('Cancel goes back to the list', async () => {

@@ -1,13 +1,15 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
+import { TimerService } from '../../foundation/timer_service';
 import { ToastService } from '../../foundation/toast_service';
 import { useL, type L } from '../../generated/l10n';
+import { colorDarkFont } from '../../utilities/colors';
 import { DeviceScreenType } from '../../utilities/device_type';
 import type { SizingInformation } from '../../utilities/sizing_information';
-import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton } from '../common';
+import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton, useViewContext } from '../common';
 import { pageNavigation, TyLayout } from '../layout';
 import { hasPin, pinMatches } from './pin_rule';
 import { KioskRepositoryKey } from './keys';
@@ -27,8 +29,14 @@ export type VerifyOutcome = 'empty' | 'locked' | 'no_pin' | 'wrong' | 'now_locke
  * The check itself, on the device: the expected PIN is the kept list's, never a route argument,
  * and five wrong entries lock that employee's check for five minutes.
  */
-export function verifyPin(repository: KioskRepository, employeeId: number, entered: string): VerifyOutcome {
+export async function verifyPin(
+  repository: KioskRepository,
+  employeeId: number,
+  entered: string,
+): Promise<VerifyOutcome> {
   if (entered.trim() === '') return 'empty';
+  // A lock from before a reload or a restart still holds.
+  await repository.pinAttempts.restore();
   if (repository.pinAttempts.isLocked(employeeId)) return 'locked';
   const expected = repository.pinOf(employeeId);
   if (!hasPin(expected)) return 'no_pin';
@@ -49,12 +57,45 @@ function alertDialog(l: L): void {
   ).catch(() => undefined);
 }
 
-/** The PIN check of the employee picked in the list; a match opens their clocking page. */
+/**
+ * The kiosk's inactivity timer on a page: (re)started when the page is built (first shown, a new
+ * screen size) and by `restart`; stopped when the page goes, unless it handed over to the next page.
+ */
+function useInactivityClose(): { restart: () => void; handOver: () => void } {
+  const timerService = services.get(TimerService);
+  const context = useViewContext();
+  const { width, height } = useWindowDimensions();
+  const handedOver = useRef(false);
+  useEffect(() => {
+    const timer = services.get(TimerService);
+    timer.context = context;
+    timer.startTimer();
+  }, [context, width, height]);
+  useEffect(
+    () => () => {
+      // The clocking page that replaces this one runs the timer from its own start.
+      if (!handedOver.current) timerService.cancel();
+    },
+    [timerService],
+  );
+  const restart = useCallback(() => timerService.startTimer(), [timerService]);
+  const handOver = useCallback(() => {
+    handedOver.current = true;
+  }, []);
+  return { restart, handOver };
+}
+
+/**
+ * The PIN check of the employee picked in the list; a match opens their clocking page. Left idle,
+ * it closes as an open profile does (the notice at 110 s, the list at 120 s), and the typed PIN
+ * goes with it.
+ */
 export function KioskEmployeeVerifyPinScreen({
   employeeId,
   employeeName,
 }: KioskEmployeeVerifyPinScreenProps): React.ReactElement {
   const l = useL();
+  const inactivity = useInactivityClose();
   const body = (
     <BaseWidget
       testID="kiosk_verify_pin_screen"
@@ -62,8 +103,14 @@ export function KioskEmployeeVerifyPinScreen({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <HeaderTitle text={l.selectedEmployeeProfile} textSize={sizing.scalingQuery.scaleText(2.1)} />
           <View style={{ height: sizing.screenSize.height / 8 }} />
-          <View style={{ marginHorizontal: sideMargin(sizing) }}>
-            <KioskEmployeesVerifyWidget employeeId={employeeId} employeeName={employeeName} sizing={sizing} />
+          <View style={[styles.form, { marginHorizontal: sideMargin(sizing) }]}>
+            <KioskEmployeesVerifyWidget
+              employeeId={employeeId}
+              employeeName={employeeName}
+              sizing={sizing}
+              onActivity={inactivity.restart}
+              onHandOver={inactivity.handOver}
+            />
           </View>
         </ScrollView>
       )}
@@ -85,7 +132,14 @@ function KioskEmployeesVerifyWidget({
   employeeId,
   employeeName,
   sizing,
-}: KioskEmployeeVerifyPinScreenProps & { sizing: SizingInformation }): React.ReactElement {
+  onActivity,
+  onHandOver,
+}: KioskEmployeeVerifyPinScreenProps & {
+  sizing: SizingInformation;
+  /** Every keystroke and press keeps the page open for another full period. */
+  onActivity: () => void;
+  onHandOver: () => void;
+}): React.ReactElement {
   const l = useL();
   const [text, setText] = useState('');
   const busy = useRef(false);
@@ -96,10 +150,18 @@ function KioskEmployeesVerifyWidget({
   const buttonHeight = height / (tablet ? (landscape ? 12 : 18) : landscape ? 8 : 20);
 
   const verify = async () => {
+    onActivity();
     if (busy.current) return;
     const toast = services.get(ToastService);
     const repository = services.get(KioskRepositoryKey);
-    switch (verifyPin(repository, employeeId, text)) {
+    busy.current = true;
+    let outcome: VerifyOutcome;
+    try {
+      outcome = await verifyPin(repository, employeeId, text);
+    } finally {
+      busy.current = false;
+    }
+    switch (outcome) {
       case 'empty':
         return toast.show(l.pleaseEnterPin);
       case 'locked':
@@ -120,29 +182,35 @@ function KioskEmployeesVerifyWidget({
       services.get(LogService).getLogger('KioskEmployeesVerifyWidget').error('The employee could not be stored', error);
       return toast.show(l.unexpectedOccurred);
     }
+    onHandOver();
     pageNavigation.replace('/KioskClocking', { employeeName });
   };
 
   return (
-    <View>
+    <View style={styles.column}>
       <Text style={[styles.name, { fontSize: q.scaleText(2.1) }]} testID="kiosk_verify_employee_name">
         {employeeName ?? ''}
       </Text>
       <TextInput
         testID="kiosk_pin_field"
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => {
+          onActivity();
+          setText(next);
+        }}
         onSubmitEditing={() => void verify()}
         autoFocus
         secureTextEntry
         keyboardType="number-pad"
         placeholder={l.enterPin}
+        placeholderTextColor="#757575"
         style={[
           styles.pin,
           {
             width: width / (tablet && landscape ? 4 : 2.8),
             height: width / 13,
             fontSize: text === '' ? q.scaleText(1.4) : q.scaleText(1.5),
+            letterSpacing: text === '' ? 0 : 4,
           },
         ]}
       />
@@ -154,6 +222,7 @@ function KioskEmployeesVerifyWidget({
             size={q.scaleText(1.5)}
             state={TyButtonState.idle}
             onPressed={() => pageNavigation.pop()}
+            fill
           />
         </View>
         <View style={[styles.button, { height: buttonHeight }]}>
@@ -163,6 +232,7 @@ function KioskEmployeesVerifyWidget({
             size={q.scaleText(1.5)}
             state={TyButtonState.idle}
             onPressed={() => void verify()}
+            fill
           />
         </View>
       </View>
@@ -172,8 +242,20 @@ function KioskEmployeesVerifyWidget({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  name: { fontWeight: '700', marginBottom: 12 },
-  pin: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 8, marginBottom: 16 },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
+  // The form stands in the middle of the page, with room at the sides even on a phone.
+  form: { paddingHorizontal: 20 },
+  column: { alignItems: 'center' },
+  name: { fontWeight: '700', color: colorDarkFont, textAlign: 'center', marginBottom: 20 },
+  pin: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    color: colorDarkFont,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flex: 1, marginHorizontal: 6, flexDirection: 'row' },
 });

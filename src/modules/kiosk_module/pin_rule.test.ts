@@ -49,3 +49,63 @@ describe('wrong PIN entries', () => {
     expect(attempts.recordWrong(7001)).toBe(false);
   });
 });
+
+describe('wrong-PIN locks in the store', () => {
+  class MemoryLocks {
+    locks: Record<number, number> = {};
+    failing = false;
+    async read() {
+      if (this.failing) throw new Error('store down');
+      return { ...this.locks };
+    }
+    async write(locks: Record<number, number>) {
+      if (this.failing) throw new Error('store down');
+      this.locks = { ...locks };
+    }
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('a lock is written when it starts and holds for a new instance until it ends', async () => {
+    let now = 1000;
+    const store = new MemoryLocks();
+    const first = new PinAttempts(() => now, store);
+    await first.restore();
+    for (let i = 0; i < 5; i++) first.recordWrong(7001);
+    await settle();
+    expect(store.locks).toEqual({ 7001: 1000 + 5 * 60_000 });
+    const next = new PinAttempts(() => now, store);
+    await next.restore();
+    expect([next.isLocked(7001), next.isLocked(7002)]).toEqual([true, false]);
+    now = 1000 + 5 * 60_000;
+    expect(next.isLocked(7001)).toBe(false);
+    await settle();
+    expect(store.locks).toEqual({});
+  });
+
+  it('never takes over a lock longer than one period (a clock set back), nor an ended one', async () => {
+    const store = new MemoryLocks();
+    store.locks = { 7001: 10 * 60_000, 7002: 500 };
+    const attempts = new PinAttempts(() => 1000, store);
+    await attempts.restore();
+    expect(attempts.isLocked(7002)).toBe(false);
+    const later = new PinAttempts(() => 1000 + 5 * 60_000, store);
+    await later.restore();
+    expect(later.isLocked(7001)).toBe(false);
+  });
+
+  it('a store that fails keeps the lock in memory and says why', async () => {
+    const store = new MemoryLocks();
+    store.failing = true;
+    const errors: unknown[] = [];
+    const attempts = new PinAttempts(
+      () => 0,
+      store,
+      (e) => errors.push(e),
+    );
+    await attempts.restore();
+    for (let i = 0; i < 5; i++) attempts.recordWrong(7001);
+    await settle();
+    expect(attempts.isLocked(7001)).toBe(true);
+    expect(errors).toHaveLength(2);
+  });
+});

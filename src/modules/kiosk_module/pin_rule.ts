@@ -24,17 +24,60 @@ export function hasPin(pin: string | null | undefined): pin is string {
 export const MAX_WRONG_PINS = 5;
 export const PIN_LOCK_MS = 5 * 60_000;
 
-/** Wrong PIN entries per employee: five lock that employee's check for five minutes. */
+/** Where the locks are kept across restarts: employee id -> end of the lock (epoch milliseconds). */
+export interface PinLockStore {
+  read(): Promise<Record<number, number>>;
+  write(locks: Record<number, number>): Promise<void>;
+}
+
+/**
+ * Wrong PIN entries per employee: five lock that employee's check for five minutes. The count
+ * lives in memory; a lock is also written to the store, so a reload or a restart does not end it.
+ */
 export class PinAttempts {
   private readonly wrong = new Map<number, { count: number; lockedUntil: number | null }>();
+  private restoring: Promise<void> | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly store: PinLockStore | null = null,
+    private readonly onStoreError: (error: unknown) => void = () => undefined,
+  ) {}
+
+  /** Takes over the stored locks that have not ended, once; a store that fails keeps the locks in memory. */
+  restore(): Promise<void> {
+    this.restoring ??= (async () => {
+      if (this.store === null) return;
+      let stored: Record<number, number>;
+      try {
+        stored = await this.store.read();
+      } catch (error) {
+        this.onStoreError(error);
+        return;
+      }
+      const now = this.now();
+      let changed = false;
+      for (const [key, until] of Object.entries(stored)) {
+        changed ||= until <= now || until > now + PIN_LOCK_MS;
+        if (until <= now) continue;
+        const id = Number(key);
+        // A clock set back never makes a lock longer than one lock period.
+        const lockedUntil = Math.min(until, now + PIN_LOCK_MS);
+        const entry = this.wrong.get(id);
+        if (entry?.lockedUntil != null && entry.lockedUntil >= lockedUntil) continue;
+        this.wrong.set(id, { count: Math.max(entry?.count ?? 0, MAX_WRONG_PINS), lockedUntil });
+      }
+      if (changed) this.persist();
+    })();
+    return this.restoring;
+  }
 
   isLocked(employeeId: number): boolean {
     const entry = this.wrong.get(employeeId);
     if (entry?.lockedUntil == null) return false;
     if (this.now() < entry.lockedUntil) return true;
     this.wrong.delete(employeeId);
+    this.persist();
     return false;
   }
 
@@ -42,8 +85,10 @@ export class PinAttempts {
   recordWrong(employeeId: number): boolean {
     const entry = this.wrong.get(employeeId) ?? { count: 0, lockedUntil: null };
     entry.count += 1;
-    if (entry.count >= MAX_WRONG_PINS) entry.lockedUntil = this.now() + PIN_LOCK_MS;
+    const locks = entry.count >= MAX_WRONG_PINS;
+    if (locks) entry.lockedUntil = this.now() + PIN_LOCK_MS;
     this.wrong.set(employeeId, entry);
+    if (locks) this.persist();
     return entry.lockedUntil !== null;
   }
 
@@ -51,7 +96,19 @@ export class PinAttempts {
     this.wrong.delete(employeeId);
   }
 
+  /** Sign-out: forgets every count and lock here; the stored locks are removed by the sign-out itself. */
   clear(): void {
     this.wrong.clear();
+    this.restoring = null;
+  }
+
+  /** Writes the locks that have not ended; a failed write leaves them in memory. */
+  private persist(): void {
+    if (this.store === null) return;
+    const now = this.now();
+    const locks: Record<number, number> = {};
+    for (const [id, entry] of this.wrong)
+      if (entry.lockedUntil !== null && entry.lockedUntil > now) locks[id] = entry.lockedUntil;
+    this.store.write(locks).catch((error: unknown) => this.onStoreError(error));
   }
 }

@@ -87,6 +87,18 @@ describe('ClockingRepository.activeTimesheet', () => {
     expect(kit.reportError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an error status', { status: 503, data: { message: 'down' } } as FakeAnswer, 'rejects'],
+    ['no connection', { fail: 'network' } as FakeAnswer, 'rejects'],
+    ['a reply of the wrong shape', { status: 200, data: { timesheet: timesheetJson(1, { start: 'today' }) } }, null],
+  ])('for a load, %s goes to the caller only when it is a failed request', async (_case, answer, outcome) => {
+    kit.http.on('GET', ACTIVE, answer as FakeAnswer);
+    const read = kit.repository.activeTimesheet({ requestFailures: 'throw' });
+    if (outcome === 'rejects') await expect(read).rejects.toBeTruthy();
+    else await expect(read).resolves.toBeNull();
+    expect(kit.toasts.shown).toEqual([]);
+  });
+
   it('an empty reply body gives none', async () => {
     kit.http.on('GET', ACTIVE, { status: 200, data: '' });
     await expect(kit.repository.activeTimesheet()).resolves.toBeNull();
@@ -129,14 +141,23 @@ describe('ClockingRepository.timesheets', () => {
   it.each([
     ['no connection and nothing stored', { fail: 'network' } as FakeAnswer],
     ['an error status', { status: 503, data: { message: 'down' } } as FakeAnswer],
-    ['a reply of the wrong shape', { status: 200, data: { timesheets: [] } } as FakeAnswer],
-  ])('%s: the background toast, a report, and none', async (_case, answer) => {
+  ])('%s: the request failure goes to the caller, which shows its error', async (_case, answer) => {
     kit.http.on('GET', LIST, answer);
-    await expect(kit.repository.timesheets()).resolves.toBeNull();
-    expect(kit.toasts.shown).toEqual([UNEXPECTED_BACKGROUND]);
-    expect(kit.reportError).toHaveBeenCalledTimes(1);
-    expect((kit.reportError.mock.calls[0]![0] as Error).message).toBe(UNEXPECTED_BACKGROUND);
+    await expect(kit.repository.timesheets()).rejects.toBeTruthy();
+    expect(kit.toasts.shown).toEqual([]);
+    expect(kit.reportError).not.toHaveBeenCalled();
   });
+
+  it.each([['a reply of the wrong shape', { status: 200, data: { timesheets: [] } } as FakeAnswer]])(
+    '%s: the background toast, a report, and none',
+    async (_case, answer) => {
+      kit.http.on('GET', LIST, answer);
+      await expect(kit.repository.timesheets()).resolves.toBeNull();
+      expect(kit.toasts.shown).toEqual([UNEXPECTED_BACKGROUND]);
+      expect(kit.reportError).toHaveBeenCalledTimes(1);
+      expect((kit.reportError.mock.calls[0]![0] as Error).message).toBe(UNEXPECTED_BACKGROUND);
+    },
+  );
 });
 
 describe('ClockingRepository.setStartEndShift', () => {

@@ -68,8 +68,14 @@ export class ClockingRepository {
     return user?.employeeId ?? null;
   }
 
-  /** The running timesheet, or none (also for any failure, which is not shown). */
-  async activeTimesheet(): Promise<GetActiveSheetsResponse | null> {
+  /**
+   * The running timesheet, or none (also for any failure, which is not shown). With
+   * `requestFailures: 'throw'` a failed request goes to the caller instead, so that a load can end
+   * with the request's error.
+   */
+  async activeTimesheet({
+    requestFailures = 'absent',
+  }: { requestFailures?: 'absent' | 'throw' } = {}): Promise<GetActiveSheetsResponse | null> {
     // Ids from an earlier read never outlive a new one, nor pass to another employee.
     this.timesheetId = -1;
     this.breakId = -1;
@@ -90,18 +96,23 @@ export class ClockingRepository {
       if (open !== null && open.id === null) return null;
       this.breakId = open?.id ?? -1;
       return reply;
-    } catch {
+    } catch (error) {
+      if (requestFailures === 'throw' && passesOn(error)) throw error;
       return null;
     }
   }
 
-  /** The employee's timesheets, or none (after a toast and a report when the call failed). */
+  /**
+   * The employee's timesheets, or none. A failed request goes to the caller, which shows its
+   * error; anything else gives none after a toast and a report.
+   */
   async timesheets(): Promise<(GetTimesheetsResponse | null)[] | null> {
     const employeeId = await this.employeeId();
     if (employeeId === null) return null;
     try {
       return await this.timesheetsApi.getTimesheets(employeeId);
     } catch (error) {
+      if (passesOn(error)) throw error;
       const failure = new Error(this.localeService.i18n.unexpectedOccurred, { cause: error });
       this.toastService.show(failure.message);
       void this.errorReportingService.reportError(failure);

@@ -2,6 +2,7 @@ import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { activeSheetJson, registerKiosk, registerKioskClocking, TNA, type KioskKit } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
 import { requestErrorOf } from '../../../api/request_error';
+import { TyLogger } from '../../../foundation/ty_logger';
 import { StartEndShiftRequest, ClockinAttributes } from '../../clocking_module';
 import type { ClockingRepository } from './clocking_repository';
 
@@ -80,6 +81,32 @@ describe('the kiosk clocking repository', () => {
     kit.http.answer({ status: 200, data: { timesheet: { id: null } } });
     expect(await repository.activeTimesheet()).toBeNull();
     expect(shownToasts()).toEqual([]);
+  });
+
+  it('for a load, passes a failed active read on, and gives the list failure as the unexpected-error exception', async () => {
+    await kit.storage.setKioskEmployeeId(42);
+    const down = { status: 503, data: { message: 'down', code: 'internal_error', errors: [] } };
+    kit.http.on('GET', `${TNA}/employees/42/timesheets/active`, down);
+    kit.http.on('GET', `${TNA}/employees/42/timesheets`, down);
+    const active = await repository.activeTimesheet({ requestFailures: 'throw' }).catch((e: unknown) => e);
+    expect(requestErrorOf(active)?.statusCode).toBe(503);
+    const list = (await repository.timesheets().catch((e: unknown) => e)) as Error;
+    expect(list.message).toBe(
+      'Something unexpected occurred in the background. If this does not resolve itself soon, please contact Tallyra support.',
+    );
+    expect(requestErrorOf(list.cause)?.statusCode).toBe(503);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('writes the unexpected-request text as a debug line when a shift action fails', async () => {
+    const debug = jest.spyOn(TyLogger.prototype, 'debug');
+    await kit.storage.setKioskEmployeeId(42);
+    kit.http.answer({ status: 422, data: { message: 'Locked', code: 'locked', errors: [] } });
+    await expect(repository.setStartEndShift(shift, false)).rejects.toBeTruthy();
+    expect(debug).toHaveBeenCalledWith(
+      'An unexpected request error occurred. If this does not resolve itself soon, please contact Tallyra support.',
+    );
+    debug.mockRestore();
   });
 
   it('passes a refused action on as its request error, and an empty reply as "Start Shift response is null"', async () => {

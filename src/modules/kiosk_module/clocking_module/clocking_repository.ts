@@ -1,3 +1,4 @@
+import { failureShape } from '../../../core/error/error_message';
 import { LocaleService } from '../../../foundation/locale_service';
 import { LogService } from '../../../foundation/log_service';
 import { services } from '../../../foundation/registry';
@@ -51,8 +52,13 @@ export class ClockingRepository {
   /** The employee the two ids were read for; another employee's ids are never used. */
   private idsEmployeeId: number | null = null;
 
-  /** The running timesheet, or none (also when it cannot be read); sets the ids afresh. */
-  async activeTimesheet(): Promise<GetActiveSheetsResponse | null> {
+  /**
+   * The running timesheet, or none (also when it cannot be read); sets the ids afresh. With
+   * `requestFailures: 'throw'` a failed request goes to the caller, so that a load can end with it.
+   */
+  async activeTimesheet({
+    requestFailures = 'absent',
+  }: { requestFailures?: 'absent' | 'throw' } = {}): Promise<GetActiveSheetsResponse | null> {
     const employeeId = await storedEmployeeId(this.storage);
     this.timesheetId = -1;
     this.breakId = -1;
@@ -66,15 +72,23 @@ export class ClockingRepository {
       this.timesheetId = sheet.id;
       this.breakId = open?.id ?? -1;
       return reply;
-    } catch {
+    } catch (error) {
+      if (requestFailures === 'throw' && failureShape(error).kind !== 'other') throw error;
       return null;
     }
   }
 
-  /** The employee's timesheets; failures go to the caller. */
+  /**
+   * The employee's timesheets. A failed call goes to the caller as the unexpected-error exception,
+   * with the failure as its cause (whose request error the caller may show).
+   */
   async timesheets(): Promise<(GetTimesheetsResponse | null)[] | null> {
     const employeeId = await storedEmployeeId(this.storage);
-    return this.timesheetsApi.getTimesheets(employeeId);
+    try {
+      return await this.timesheetsApi.getTimesheets(employeeId);
+    } catch (cause) {
+      throw new Error(this.localeService.i18n.unexpectedOccurred, { cause });
+    }
   }
 
   private knownId(employeeId: number, id: number, what: string): number {
@@ -86,20 +100,26 @@ export class ClockingRepository {
   async setStartEndShift(request: StartEndShiftRequest, isEndShift: boolean): Promise<GetStartEndShiftResponse> {
     const employeeId = await storedEmployeeId(this.storage);
     const l = this.localeService.i18n;
-    let reply: GetStartEndShiftResponse | null;
-    if (isEndShift) {
-      reply = await this.startEndShiftApi.endShift(
-        this.knownId(employeeId, this.timesheetId, 'running shift'),
-        request,
-      );
-      if (reply !== null) this.toastService.show(l.shiftHasEnded);
-    } else {
-      reply = await this.startEndShiftApi.startShift(employeeId, request);
-      if (reply !== null) this.toastService.show(l.shiftHasStarted);
+    try {
+      let reply: GetStartEndShiftResponse | null;
+      if (isEndShift) {
+        reply = await this.startEndShiftApi.endShift(
+          this.knownId(employeeId, this.timesheetId, 'running shift'),
+          request,
+        );
+        if (reply !== null) this.toastService.show(l.shiftHasEnded);
+      } else {
+        reply = await this.startEndShiftApi.startShift(employeeId, request);
+        if (reply !== null) this.toastService.show(l.shiftHasStarted);
+      }
+      this.log.info(`StartEndShiftResponse ===>  ${reply?.message ?? 'null'}`);
+      if (reply === null) throw new Error(isEndShift ? 'End Shift response is null' : 'Start Shift response is null');
+      return reply;
+    } catch (error) {
+      // The failure keeps its type, so that a failed request still shows its own error.
+      this.log.debug(l.anUnexpectedRequestErrorOccurredIfThisDoesNotResolve);
+      throw error;
     }
-    this.log.info(`StartEndShiftResponse ===>  ${reply?.message ?? 'null'}`);
-    if (reply === null) throw new Error(isEndShift ? 'End Shift response is null' : 'Start Shift response is null');
-    return reply;
   }
 
   /** Starts a break of the running shift, or ends the open one, with no position. */

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../test/flush';
@@ -16,6 +17,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { layoutProps, pageChanges } from '../../../../test/screen_kit';
 import { services } from '../../../foundation/registry';
 import { TimerService } from '../../../foundation/timer_service';
+import { TyLogger } from '../../../foundation/ty_logger';
 import { NotificationDialogHost } from '../../common';
 import { kioskModule } from '../module';
 import { pages } from '../pages';
@@ -51,6 +53,8 @@ beforeEach(async () => {
   registerKioskClocking(kit);
   timer = new FakeTimer();
   services.register(TimerService, timer);
+  // The list is asked with the active shift; with one running it is left aside.
+  kit.http.on('GET', LIST, { status: 200, data: [] });
 });
 
 async function open(verified = true) {
@@ -135,6 +139,70 @@ describe('KioskClockingScreen', () => {
     ]);
     expect(shownToasts()).toEqual(['Break has ended', 'Shift has ended']);
     expect(screen.queryByTestId('shift_conformation_dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the shift end is refused', 4120, 422],
+    ['the active shift cannot be read again after the break end', null, 200],
+  ])(
+    'End Shift during a break when %s sends one shift end at most and frees the buttons',
+    async (_name, runningAfterBreak, endStatus) => {
+      kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120, 5) });
+      await open();
+      kit.http.on('POST', `${TNA}/breaks/5/end`, { status: 200, data: { message: 'Break ended', id: 5 } });
+      kit.http.on('POST', `${TNA}/timesheets/4120/end`, {
+        status: endStatus,
+        data: endStatus === 200 ? { message: 'Shift ended', id: 4120 } : { message: 'Timesheet is locked' },
+      });
+      fireEvent.press(screen.getByTestId('end_clocking_shift_button'));
+      await flush();
+      kit.http.on(
+        'GET',
+        ACTIVE,
+        runningAfterBreak === null ? { status: 503, data: {} } : { status: 200, data: activeSheetJson(42, 4120) },
+      );
+      fireEvent.press(within(dialog()).getByTestId('end_clocking_shift_button'));
+      await flush(20);
+      const ends = sentPaths().filter((p) => p === 'POST /timesheets/4120/end');
+      expect(ends.length).toBeLessThanOrEqual(1);
+      expect(sentPaths().filter((p) => p === 'POST /breaks/5/end')).toHaveLength(1);
+      expect(screen.queryByTestId('end_clocking_shift_button_in_progress')).toBeNull();
+      expect(screen.queryByTestId('start_clocking_break_in_button_in_progress')).toBeNull();
+    },
+  );
+
+  it('restarts the inactivity timer when the page is built and on each action, not on each new state', async () => {
+    kit.http.on('GET', ACTIVE, { status: 200, data: activeSheetJson(42, 4120) });
+    await open();
+    expect(timer.calls).toEqual(['start']);
+    await act(async () => {
+      await (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => Promise<void> }).onRefresh();
+    });
+    await flush();
+    expect(kit.http.sent.filter((s) => s.uri === ACTIVE)).toHaveLength(2);
+    expect(timer.calls).toEqual(['start']);
+    fireEvent.press(screen.getByTestId('end_clocking_shift_button'));
+    await flush();
+    expect(timer.calls).toEqual(['start', 'start']);
+  });
+
+  it('logs the UTC time and the position of a shift start and end at info level', async () => {
+    const info = jest.spyOn(TyLogger.prototype, 'info');
+    kit.http.on('GET', ACTIVE, { status: 200, data: { timesheet: null } });
+    await open();
+    kit.http.on('POST', `${TNA}/employees/42/timesheets/start`, {
+      status: 200,
+      data: { message: 'Shift started', id: 1 },
+    });
+    fireEvent.press(screen.getByTestId('start_clocking_in_button'));
+    await flush();
+    fireEvent.press(within(dialog()).getByTestId('start_clocking_in_button'));
+    await flush();
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Shift '));
+    expect(lines).toEqual([
+      expect.stringMatching(/^Shift start at \d{4}-\d{2}-\d{2}T[\d:.]+Z \(UTC\), position: none$/),
+    ]);
+    info.mockRestore();
   });
 
   it('"Close Profile" goes back to the list; leaving stops the timer and forgets the employee', async () => {

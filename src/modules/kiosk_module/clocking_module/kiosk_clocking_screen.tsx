@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../../foundation/log_service';
 import { services } from '../../../foundation/registry';
@@ -54,6 +54,13 @@ export function chosenTimesheet(
 /** A clock event made here carries no position. */
 const shiftRequest = () => StartEndShiftRequest.of(new ClockinAttributes(getUTCTime(), null));
 
+/** The info line of a shift start or end: its UTC time and its position (none on a kiosk). */
+export function shiftLogLine(what: 'Shift start' | 'Shift end', request: StartEndShiftRequest): string {
+  const clockin = request.timesheet?.clockinAttributes;
+  const position = clockin?.location ? clockin.location.join(', ') : 'none';
+  return `${what} at ${clockin?.actionedAt ?? 'unknown'} (UTC), position: ${position}`;
+}
+
 function useButtonState(): ValueNotifier<TyButtonState> {
   const [state] = useState(() => new ValueNotifier(TyButtonState.idle));
   useEffect(() => () => state.dispose(), [state]);
@@ -104,14 +111,17 @@ function VerifiedClockingScreen({
   const confirmButtonState = useButtonState();
   const timerService = services.get(TimerService);
   const context = useViewContext();
+  const log = useMemo(() => services.get(LogService).getLogger('ClockingScreen'), []);
+  const { width, height } = useWindowDimensions();
 
   const restartTimer = useCallback(() => timerService.startTimer(), [timerService]);
-  // Every build restarts the inactivity timer; leaving stops it and closes the profile.
+  // The page's own build (its first showing, a new screen size such as a rotation) restarts the
+  // inactivity timer; a new state alone does not. Leaving stops it and closes the profile.
   useEffect(() => {
     const timer = services.get(TimerService);
     timer.context = context;
     timer.startTimer();
-  });
+  }, [context, width, height]);
   useEffect(
     () => () => {
       timerService.cancel();
@@ -131,14 +141,18 @@ function VerifiedClockingScreen({
   const shiftStart = useCallback(() => {
     restartTimer();
     startShiftButtonState.setValue(TyButtonState.inProgress);
-    bloc.add(new StartShiftEvent(shiftRequest()));
-  }, [bloc, restartTimer, startShiftButtonState]);
+    const request = shiftRequest();
+    log.info(shiftLogLine('Shift start', request));
+    bloc.add(new StartShiftEvent(request));
+  }, [bloc, log, restartTimer, startShiftButtonState]);
 
   const shiftEnd = useCallback(() => {
     restartTimer();
     endShiftButtonState.setValue(TyButtonState.inProgress);
-    bloc.add(new EndShiftEvent(shiftRequest()));
-  }, [bloc, restartTimer, endShiftButtonState]);
+    const request = shiftRequest();
+    log.info(shiftLogLine('Shift end', request));
+    bloc.add(new EndShiftEvent(request));
+  }, [bloc, log, restartTimer, endShiftButtonState]);
 
   const openStartShiftDialog = useCallback(() => {
     restartTimer();

@@ -22,9 +22,9 @@ export const kioskTextSize = (q: ScalingQuery): number => q.scaleText(1.5);
 const KIOSK_DATE_PATTERN = 'HH:mm dd/MM/yyyy';
 const idle = (state: ValueNotifier<TyButtonState>) => state.value === TyButtonState.idle;
 
-/** A line recomputed every second from the latest timesheet given. */
-function useEverySecond(compute: () => string): string {
-  const [text, setText] = useState(compute);
+/** A line that shows `initial` until the first tick, a second after set-up, then the latest count. */
+function useEverySecond(initial: string, compute: () => string): string {
+  const [text, setText] = useState(initial);
   const latest = useRef(compute);
   useEffect(() => {
     latest.current = compute;
@@ -39,7 +39,7 @@ function useEverySecond(compute: () => string): string {
 /** The running break total of the kiosk panel. */
 export function BreakHour({ timesheet, fontSize }: { timesheet: BreakTimes; fontSize: number }): React.ReactElement {
   const label = `${useL().lunchBreak}: `;
-  const text = useEverySecond(() => label + totalBreakTime(timesheet));
+  const text = useEverySecond(label, () => label + totalBreakTime(timesheet));
   return (
     <Text style={[styles.text, { fontSize }]} testID="kiosk_current_break_hour">
       {text}
@@ -49,7 +49,7 @@ export function BreakHour({ timesheet, fontSize }: { timesheet: BreakTimes; font
 
 /** The running worked time of the kiosk panel. */
 export function WorkingHour({ timesheet, fontSize }: { timesheet: ShiftTimes; fontSize: number }): React.ReactElement {
-  const text = useEverySecond(() => `Worked: ${totalWorkingHour(timesheet)}`);
+  const text = useEverySecond('Worked: ', () => `Worked: ${totalWorkingHour(timesheet)}`);
   return (
     <Text style={[styles.text, { fontSize }]} testID="kiosk_current_working_hour">
       {text}

@@ -1,7 +1,11 @@
+import { BlocBase } from '@tallyra/bloc';
+
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../test/flush';
+import { RecordingObserver } from '../../../../test/recording_bloc_observer';
 import { activeSheetJson, registerKiosk } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
+import { RequestError } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
 import {
   GetActiveSheetsResponse,
@@ -16,6 +20,7 @@ import {
   EndShiftEvent,
   KioskTimesheetsBloc,
   LoadClockingTimesheetsEvent,
+  RefreshClockingSheetsEvent,
   RequestsLoadingState,
   StartEndShiftBreakEvent,
   StartShiftEvent,
@@ -80,7 +85,15 @@ const kinds = () =>
 
 describe('KioskTimesheetsBloc', () => {
   it.each([
-    ['an active shift: its timesheet only', () => (repo.active = running), ['active'], 'loaded(active 1, list 0)'],
+    [
+      'an active shift: its timesheet only (the list asked at once is left aside)',
+      () => {
+        repo.active = running;
+        repo.list = previous;
+      },
+      ['active', 'timesheets'],
+      'loaded(active 1, list 0)',
+    ],
     ['no shift: the list', () => (repo.list = previous), ['active', 'timesheets'], 'loaded(active 0, list 1)'],
     [
       'no shift and no timesheets: two empty lists',
@@ -150,6 +163,67 @@ describe('KioskTimesheetsBloc', () => {
     expect(shownToasts()).toEqual([
       'An unexpected request error occurred. If this does not resolve itself soon, please contact Tallyra support.',
     ]);
+  });
+
+  it('a failed shift end after the break end of End Shift clears the submitted flag', async () => {
+    repo.active = running;
+    bloc.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    bloc.add(new StartEndShiftBreakEvent(StartEndShiftBreakRequest.empty, 0, false));
+    await flush();
+    expect(loaded(bloc.state).isSubmitted).toBe(true);
+    repo.failWith = new Error('down');
+    bloc.add(new EndShiftEvent(request));
+    await flush();
+    expect(loaded(bloc.state).isSubmitted).toBe(false);
+  });
+
+  it.each([
+    [new LoadClockingTimesheetsEvent(), 'LoadClockingTimesheetsEvent'],
+    [new RefreshClockingSheetsEvent(), 'RefreshClockingSheetsEvent'],
+    [
+      new StartEndShiftBreakEvent(StartEndShiftBreakRequest.empty, 0, false),
+      'StartEndShiftBreakEvent(source: 0, isStart: false)',
+    ],
+    [new StartShiftEvent(request), 'StartShiftEvent'],
+    [new EndShiftEvent(request), 'EndShiftEvent'],
+  ])('gives the log a text form of %s', (event, text) => {
+    expect(String(event)).toBe(text);
+  });
+
+  it('asks for the active shift and the list together: the first failure ends the load', async () => {
+    let asked: unknown = 'not asked';
+    repo.activeTimesheet = (options?: unknown) => {
+      repo.calls.push('active');
+      asked = options;
+      return new Promise(() => undefined); // a server that never answers
+    };
+    repo.timesheets = async () => {
+      repo.calls.push('timesheets');
+      throw new Error('down');
+    };
+    bloc.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    expect(repo.calls).toEqual(['active', 'timesheets']);
+    expect(asked).toEqual({ requestFailures: 'throw' });
+    expect(kinds()).toEqual(['loaded(active 0, list 0)']);
+  });
+
+  it("a list failure behind the unexpected-error exception goes on as its request's error", async () => {
+    const observer = new RecordingObserver();
+    const before = BlocBase.observer;
+    BlocBase.observer = observer;
+    const failed = new RequestError(503, 'GET');
+    repo.timesheets = async () => {
+      throw new Error('Something unexpected occurred in the background.', { cause: failed });
+    };
+    const observed = new KioskTimesheetsBloc();
+    BlocBase.observer = before;
+    observed.add(new LoadClockingTimesheetsEvent());
+    await flush();
+    await observed.close();
+    expect(observer.errors).toEqual([failed]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a failed load ends on the page without shifts, not on the spinner', async () => {

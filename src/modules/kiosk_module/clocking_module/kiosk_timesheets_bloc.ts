@@ -13,12 +13,23 @@ import {
 } from '../../clocking_module';
 import { ClockingRepositoryKey } from '../keys';
 
-export abstract class TimesheetsEvent {}
+/** Every event has a text form for the state-holder log. */
+export abstract class TimesheetsEvent {
+  abstract toString(): string;
+}
 
-export class LoadClockingTimesheetsEvent extends TimesheetsEvent {}
+export class LoadClockingTimesheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'LoadClockingTimesheetsEvent';
+  }
+}
 
 /** Pull-to-refresh (the web's refresh button). */
-export class RefreshClockingSheetsEvent extends TimesheetsEvent {}
+export class RefreshClockingSheetsEvent extends TimesheetsEvent {
+  toString(): string {
+    return 'RefreshClockingSheetsEvent';
+  }
+}
 
 /** A break button; `source` 0 ends the open break on the way to ending the shift, -1 otherwise. */
 export class StartEndShiftBreakEvent extends TimesheetsEvent {
@@ -29,17 +40,29 @@ export class StartEndShiftBreakEvent extends TimesheetsEvent {
   ) {
     super();
   }
+
+  toString(): string {
+    return `StartEndShiftBreakEvent(source: ${this.source}, isStart: ${this.isStart})`;
+  }
 }
 
 export class StartShiftEvent extends TimesheetsEvent {
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
+
+  toString(): string {
+    return 'StartShiftEvent';
+  }
 }
 
 export class EndShiftEvent extends TimesheetsEvent {
   constructor(readonly request: StartEndShiftRequest) {
     super();
+  }
+
+  toString(): string {
+    return 'EndShiftEvent';
   }
 }
 
@@ -197,8 +220,14 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
     let active: GetActiveSheetsResponse | null;
     let list: readonly (GetTimesheetsResponse | null)[];
     try {
-      active = await this.repository.activeTimesheet();
-      list = active === null ? ((await this.repository.timesheets()) ?? []) : [];
+      // Both at once: a server that does not answer costs one receive limit, and the first
+      // failed request ends the load with its error.
+      const [running, previous] = await Promise.all([
+        this.repository.activeTimesheet({ requestFailures: 'throw' }),
+        this.repository.timesheets(),
+      ]);
+      active = running;
+      list = active === null ? (previous ?? []) : [];
     } catch (error) {
       // Never an endless spinner: the page without shifts, from which a refresh loads again.
       emit(TimesheetLoadedState.empty);
@@ -223,7 +252,8 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
       await call();
     } catch (error) {
       const current = this.state instanceof TimesheetLoadedState ? this.state : TimesheetLoadedState.empty;
-      emit(current.copyWith({ hasError: !current.hasError }));
+      // The flag of a break ended on the way to this shift end goes: the screen would end the shift again.
+      emit(current.copyWith({ hasError: !current.hasError, isSubmitted: false }));
       this.failed(error);
       return false;
     }
@@ -232,8 +262,10 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
     return true;
   }
 
-  /** A request failure shows its own error; anything else the unexpected-request text. */
-  private failed(error: unknown): void {
+  /** A request failure (also one behind the list's exception) shows its own error; anything else the unexpected-request text. */
+  private failed(thrown: unknown): void {
+    const cause = thrown instanceof Error ? thrown.cause : undefined;
+    const error = cause !== undefined && failureShape(cause).kind !== 'other' ? cause : thrown;
     if (failureShape(error).kind !== 'other') {
       this.addError(error);
       return;

@@ -1,5 +1,6 @@
 import { ErrorReportingService } from '../../../error_reporting/error_reporting_service';
 import { LocaleService } from '../../../foundation/locale_service';
+import { LogService } from '../../../foundation/log_service';
 import { services } from '../../../foundation/registry';
 import { ToastService } from '../../../foundation/toast_service';
 import { UserRepository } from '../../../repositories/user_repository';
@@ -20,8 +21,12 @@ export class KioskRepository {
 
   private list: EmployeeListModel[] = [];
   private verified: number | null = null;
-  /** Wrong PIN entries per employee, in memory only. */
-  readonly pinAttempts = new PinAttempts();
+  /** Wrong PIN entries per employee; a lock is also kept in storage until it ends. */
+  readonly pinAttempts = new PinAttempts(
+    () => Date.now(),
+    { read: () => this.storage.getKioskPinLocks(), write: (locks) => this.storage.setKioskPinLocks(locks) },
+    (error) => services.get(LogService).getLogger('KioskRepository').error('The PIN locks could not be kept', error),
+  );
 
   /** The list of the last successful load, shared by reference; empty until then and after sign-out. */
   get lastEmployeeList(): EmployeeListModel[] {

@@ -84,7 +84,10 @@ describe('the checker’s platform', () => {
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toMatch(/^https:\/\/store\.example\/store\/apps\/details\?id=com\.tallyra\.selfservice&gl=GB&hl=en&_cb=\d+$/);
     // No credentials and no extra headers: nothing of the payroll sign-in goes to the store.
-    expect(init).toEqual({ method: 'GET', credentials: 'omit', cache: 'no-store' });
+    const { signal, ...rest } = init ?? {};
+    expect(rest).toEqual({ method: 'GET', credentials: 'omit', cache: 'no-store' });
+    // The signal only ends a lookup that takes too long.
+    expect(signal).toBeInstanceOf(AbortSignal);
     bloc.state.verbell?.dispose();
   });
 });

@@ -239,7 +239,7 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
     await check('kiosk list, searched');
     await clearField(list.search());
     await list.row(7002).waitFor();
-    await list.row(7001).click();
+    await list.row(7031).click();
     const pin = new KioskPinPage(page);
     await pin.pin().waitFor();
     await check('kiosk PIN');

@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -304,17 +305,45 @@ export function TabPages({
         {tabs.map((tab, i) => (
           // Every page stays mounted, so a tab keeps its open searches while another is shown.
           <TabScrollContext.Provider key={tab.id} value={i === index ? head.report : null}>
-            <View
-              style={[styles.body, { width }]}
-              testID={`${testID}_page_${tab.id}`}
-              aria-hidden={i === index ? undefined : true}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            >
+            <PagerPage hidden={i !== index} width={width} testID={`${testID}_page_${tab.id}`}>
               {tab.child}
-            </View>
+            </PagerPage>
           </TabScrollContext.Provider>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * A page of the pager. One beside the shown page is out of reach of a screen reader and of the
+ * keyboard: inert on the web (aria-hidden alone would leave its buttons in the tab order).
+ */
+function PagerPage({
+  hidden,
+  width,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  width: number;
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = node.current as unknown as HTMLElement | null;
+    if (element) element.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={node}
+      style={[styles.body, { width }]}
+      testID={testID}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
     </View>
   );
 }

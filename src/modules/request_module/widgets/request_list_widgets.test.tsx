@@ -303,10 +303,11 @@ describe('TabPages', () => {
     expect(indicator()).toMatchObject({ transform: [{ translateX: 200 }] });
     expect(screen.getByTestId('tab_pages_tab_claim-page')).toBeSelected();
     expect(reported).toHaveBeenLastCalledWith('claim-page');
-    expect(screen.getByTestId('tab_pages_page_leave-page', { includeHiddenElements: true }).props['aria-hidden']).toBe(
-      true,
-    );
-    expect(screen.getByTestId('tab_pages_page_claim-page').props['aria-hidden']).toBeUndefined();
+    // A page beside the shown one is hidden from a screen reader; the web build makes it inert.
+    expect(
+      screen.getByTestId('tab_pages_page_leave-page', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe('no-hide-descendants');
+    expect(screen.getByTestId('tab_pages_page_claim-page').props.importantForAccessibility).toBe('auto');
   });
 
   it('opens the pager on the opening tab, and keeps it there when the pages are measured', () => {

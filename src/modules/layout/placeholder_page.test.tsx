@@ -5,7 +5,7 @@ import React from 'react';
 import { feature, user } from '../../../test/factories';
 import type { LazyModule } from '../../foundation/lazy_module';
 import { parseClientInfo } from '../../models/client_info';
-import { routes } from '../../routes';
+import { routes } from '../../startup/routes';
 import { quietNavigator, renderInShell, setupLayoutServices, testRouter } from '../../../test/layout_kit';
 import { NavigationBloc } from './navigation_bloc';
 import { pageNavigation } from './page_navigation';

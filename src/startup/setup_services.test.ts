@@ -18,7 +18,7 @@ import { isPlaceholder, placeholderClass } from '../foundation/placeholder';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
 import { NotificationService } from '../foundation/notification_service';
-import { PermissionService } from '../foundation/permission_service';
+import { PermissionService } from '../foundation/permission_service_base';
 import { keyName, services, type ServiceKey } from '../foundation/registry';
 import { TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';

@@ -23,7 +23,7 @@ import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
 import { NotificationService } from '../foundation/notification_service';
-import { PermissionService } from '../foundation/permission_service';
+import { PermissionService } from '../foundation/permission_service_base';
 import { services } from '../foundation/registry';
 import { AutoProfileClose, IDLE_LIMIT_SECONDS, TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';
@@ -77,7 +77,7 @@ import { FirebaseMessagingService, MessagingService } from '../services/messagin
 import { RequestSource } from '../services/messaging_service/request_source';
 import { TyNotification } from '../services/messaging_service/ty_notification';
 import { NavigationService, type DrawerItemBuilder } from '../services/navigation_service';
-import { PlatformPermissionService } from '../services/permission_service';
+import { PlatformPermissionService } from '../services/platform_permission_service';
 import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from '../services/platform_tokens';
 import { getUserAgent } from '../services/user_agent';
 

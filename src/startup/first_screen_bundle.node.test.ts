@@ -94,10 +94,7 @@ describe('the entry bundle of the web build', () => {
   });
 
   it.each([
-    [
-      'the rest of start-up',
-      /^src\/startup\/(?!main\.ts$)/,
-    ],
+    ['the rest of start-up', /^src\/startup\/(?!main\.ts$)/],
     ['the API clients and readers', /^src\/(api|models|repositories)\//],
     [
       "the app's own sign-in screen and its state holders",

@@ -55,7 +55,7 @@ module.exports = {
       comment: 'Platform adapters know nothing of the registry; their tokens live in services/platform_tokens.ts',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: TESTS },
-      to: { path: '^src/foundation/(registry|placeholder)\\.ts$' },
+      to: { path: '^src/foundation/registry\\.ts$' },
     },
     {
       name: 'no-module-internals-between-modules',

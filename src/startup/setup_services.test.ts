@@ -14,7 +14,6 @@ import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
 import { LocaleService } from '../foundation/locale_service';
-import { isPlaceholder, placeholderClass } from '../foundation/placeholder';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
 import { NotificationService } from '../foundation/notification_service';
@@ -304,15 +303,6 @@ describe('setupServices', () => {
 
   it('fails clearly when a type is fetched before it is registered', () => {
     expect(() => services.get(PayslipApi)).toThrow('PayslipApi is not registered in the service registry');
-  });
-
-  it('registers no placeholder any more; a placeholder names itself when touched', async () => {
-    await run();
-    const made = await Promise.all([services.load(EmployeeClockingRepository), services.load(KioskClockingRepository)]);
-    expect(made.map(isPlaceholder)).toEqual([false, false]);
-    const Missing = placeholderClass('ClockingRepository');
-    const missing = new Missing() as unknown as { activeTimesheet(): unknown };
-    expect(() => missing.activeTimesheet()).toThrow('ClockingRepository.activeTimesheet is not available');
   });
 
   it('makes the kiosk list client over the time-and-attendance base, and its list is cleared at sign-out', async () => {

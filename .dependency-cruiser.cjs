@@ -12,11 +12,11 @@ const layers = [
   { name: 'storage', path: '^src/storage/' },
   { name: 'error_reporting', path: '^src/error_reporting/' },
   { name: 'repositories', path: '^src/repositories/' },
-  { name: 'services', path: '^src/services/(?!setup_services\\.ts$)' },
-  { name: 'core', path: '^src/core/(?!bootstrap\\.ts$)' },
+  { name: 'services', path: '^src/services/' },
+  { name: 'core', path: '^src/core/' },
   { name: 'modules', path: '^src/modules/' },
-  // Start-up wires every layer together, so it sits on top wherever its file lives.
-  { name: 'app', path: '^src/(app\\.tsx|routes\\.ts|main\\.ts|app_start\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$' },
+  // Start-up wires every layer together, so it sits on top.
+  { name: 'startup', path: '^src/startup/' },
 ];
 
 const TESTS = '\\.test\\.tsx?$';
@@ -55,7 +55,7 @@ module.exports = {
       comment: 'Platform adapters know nothing of the registry; their tokens live in services/platform_tokens.ts',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: TESTS },
-      to: { path: '^src/foundation/(registry|placeholder)\\.ts$' },
+      to: { path: '^src/foundation/registry\\.ts$' },
     },
     {
       name: 'no-module-internals-between-modules',
@@ -68,7 +68,7 @@ module.exports = {
       name: 'no-module-internals-from-outside',
       comment: "Code outside the modules reaches a module only through its index.ts, module.ts or keys.ts",
       severity: 'error',
-      from: { pathNot: ['^src/modules/', '^src/routes\\.ts$'] },
+      from: { pathNot: ['^src/modules/', '^src/startup/routes\\.ts$'] },
       to: { path: '^src/modules/[^/]+/', pathNot: MODULE_FACES },
     },
     {
@@ -86,9 +86,9 @@ module.exports = {
         'The entry draws the first screen before the rest of start-up has loaded: it reaches that ' +
         'code (and the sign-in screen of the app) only by import()',
       severity: 'error',
-      from: { path: '^src/main\\.ts$' },
+      from: { path: '^src/startup/main\\.ts$' },
       to: {
-        path: '^src/(app_start\\.ts|app\\.tsx|routes\\.ts|core/bootstrap\\.ts|services/setup_services\\.ts)$',
+        path: '^src/startup/',
         dependencyTypesNot: ['dynamic-import', 'type-only'],
       },
     },
@@ -96,7 +96,7 @@ module.exports = {
       name: 'route-table-through-module-routes',
       comment: "The route table reaches a module through its routes.ts, so screens load when they open",
       severity: 'error',
-      from: { path: '^src/routes\\.ts$' },
+      from: { path: '^src/startup/routes\\.ts$' },
       to: { path: '^src/modules/[^/]+/', pathNot: [MODULE_FACES, '^src/modules/[^/]+/routes\\.ts$'] },
     },
   ],

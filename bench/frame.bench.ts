@@ -7,7 +7,7 @@ import { AppConfig, Flavor } from '../src/app_config';
 import { LogService } from '../src/foundation/log_service';
 import { services } from '../src/foundation/registry';
 import { AppInfo } from '../src/platform/app_info';
-import { setupServices } from '../src/services/setup_services';
+import { setupServices } from '../src/startup/setup_services';
 import { resetApp } from '../test/registry';
 import { newBench, printBench } from './report';
 

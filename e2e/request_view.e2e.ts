@@ -55,15 +55,9 @@ describe('the request view', () => {
     await page.getByTestId('view_request_title').waitFor({ timeout: VIEW_TIMEOUT });
   }
 
-  /**
-   * The list the view returned to, and its banner: the flash text, or none for null. The banner is
-   * looked at once the list screens are part of the build.
-   */
+  /** The list the view returned to, and its banner: the flash text, or none for null. */
   async function listShown(page: Page, route: string, banner: string | null): Promise<void> {
-    const placeholder = page.getByTestId(`placeholder_page_${route}`);
-    const list = page.getByTestId(route.slice(1));
-    await placeholder.or(list).first().waitFor({ timeout: VIEW_TIMEOUT });
-    if ((await list.count()) === 0) return;
+    await page.getByTestId(route.slice(1)).waitFor({ timeout: VIEW_TIMEOUT });
     const flashes = page.getByText(/Request (cancelled|deleted)|request updated/);
     if (banner === null) assert.equal(await flashes.count(), 0);
     else await page.getByText(banner).first().waitFor({ timeout: VIEW_TIMEOUT });

@@ -23,5 +23,3 @@ export const theme: MD2Theme = {
     accent: '#17a2b8',
   },
 };
-
-export const buttonTheme = { minWidth: 64, height: 36 } as const;

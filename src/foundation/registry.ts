@@ -137,7 +137,7 @@ export class ServiceRegistry {
     if (!entry) {
       throw new Error(
         `${keyName(resolved)} is not registered in the service registry. ` +
-          'Register it before anything that fetches it (check the order in setup_services).',
+          'Register it before anything that fetches it (check the order in startup/registrations).',
       );
     }
     return entry;

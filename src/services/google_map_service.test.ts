@@ -9,9 +9,9 @@ import type { CameraPosition, MapController } from '../foundation/map_types';
 import { LocaleService } from '../foundation/locale_service';
 import { LogService } from '../foundation/log_service';
 import { SINGLE_MARKER_KEY } from '../foundation/map_service';
-import { PermissionService } from '../foundation/permission_service';
+import { PermissionService } from '../foundation/permission_service_base';
 import { GoogleMapService } from './google_map_service';
-import { PlatformPermissionService } from './permission_service';
+import { PlatformPermissionService } from './platform_permission_service';
 import { services } from '../foundation/registry';
 import { ToastService } from '../foundation/toast_service';
 

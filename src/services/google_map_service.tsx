@@ -7,7 +7,7 @@ import { positionText, type Position } from '../foundation/location_types';
 import { GoogleSupportProvider, MapService, POSITION_TIMEOUT_MS, SINGLE_MARKER_KEY, ZOOM_MAP } from '../foundation/map_service';
 import { normalizeLatLng, type CameraPosition, type MapController, type MapMarker } from '../foundation/map_types';
 import { LogService } from '../foundation/log_service';
-import { PermissionService, PermissionStatus } from '../foundation/permission_service';
+import { PermissionService, PermissionStatus } from '../foundation/permission_service_base';
 import { services } from '../foundation/registry';
 import { ToastService } from '../foundation/toast_service';
 import type { TyLogger } from '../foundation/ty_logger';

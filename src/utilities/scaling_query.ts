@@ -1,5 +1,3 @@
-import { useWindowDimensions } from 'react-native';
-
 export interface LogicalSize {
   readonly width: number;
   readonly height: number;
@@ -30,10 +28,4 @@ export class ScalingQuery {
     const long = (16 / 9) * this.shortSide;
     return (Math.sqrt(long * long + this.shortSide * this.shortSide) * percent) / 100;
   }
-}
-
-/** The `ScalingQuery` of the current window; follows rotation and resizing. */
-export function useScalingQuery(): ScalingQuery {
-  const { width, height } = useWindowDimensions();
-  return new ScalingQuery({ width, height });
 }

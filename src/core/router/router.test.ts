@@ -1,4 +1,4 @@
-import { routes } from '../../routes';
+import { routes } from '../../startup/routes';
 import { PageTransitionType } from './page_transitions';
 import { Router } from './router';
 

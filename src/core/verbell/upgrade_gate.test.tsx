@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
-import { UpgradeGate } from '../../app';
+import { UpgradeGate } from '../../startup/app';
 import { AppUpgradeBloc, InitializeVerbellEvent } from './app_upgrade_bloc';
 
 function storeChecker(version: string): Verbell {

@@ -77,7 +77,6 @@ export { TyRefreshPage, type TyRefreshPageProps } from './ty_refresh_page';
 export {
   TyRaisedButton,
   TyRaisedButtonWithState,
-  useTyButtonStateValue,
   type TyRaisedButtonProps,
   type TyRaisedButtonSettings,
   type TyRaisedButtonWithStateProps,

@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -90,13 +90,6 @@ export function TyRaisedButton({
   );
 }
 
-const TyButtonStateContext = createContext<ValueNotifier<TyButtonState> | null>(null);
-
-/** The observable button state that a `withState` button above this view follows, if any. */
-export function useTyButtonStateValue(): ValueNotifier<TyButtonState> | null {
-  return useContext(TyButtonStateContext);
-}
-
 export interface TyRaisedButtonWithStateProps extends Omit<TyRaisedButtonProps, 'state'> {
   /** Owned by the page: idle at first, inProgress while its submission runs. */
   stateValue: ValueNotifier<TyButtonState>;
@@ -105,11 +98,7 @@ export interface TyRaisedButtonWithStateProps extends Omit<TyRaisedButtonProps, 
 /** A `TyRaisedButton` that redraws itself, and only itself, whenever `stateValue` changes. */
 export function TyRaisedButtonWithState({ stateValue, ...props }: TyRaisedButtonWithStateProps): React.ReactElement {
   const state = useValueListenable(stateValue);
-  return (
-    <TyButtonStateContext.Provider value={stateValue}>
-      <TyRaisedButton {...props} state={state} />
-    </TyButtonStateContext.Provider>
-  );
+  return <TyRaisedButton {...props} state={state} />;
 }
 
 /** `TyRaisedButton.withState(key, label, onPressed, stateValue, settings)`. */

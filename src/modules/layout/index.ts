@@ -14,12 +14,6 @@ export {
 export { NavigationState } from './navigation_state';
 export { pageNavigation } from './page_navigation';
 export { PageLoadFailure } from './page_load_failure';
-export {
-  KioskLogOutPlaceholderPage,
-  PlaceholderPage,
-  placeholderPages,
-  type PlaceholderPageProps,
-} from './placeholder_page';
 export type { ObservableNavigator } from './route_push_observer';
 export type { ScaffoldContext } from './scaffold_delivery';
 export type { TyAction } from './ty_action';

@@ -40,12 +40,6 @@ export function parseClockTime(text: string): Date | null {
   return date;
 }
 
-/** Marks a time as UTC, so that it is written with a trailing Z. */
-export function asUtc(date: Date): Date {
-  utcTimes.add(date);
-  return date;
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 function yearText(year: number): string {

@@ -3,7 +3,10 @@ import { Service } from './registry';
 
 export { PermissionStatus } from './location_types';
 
-/** The runtime permissions of location and storage. */
+/**
+ * The runtime permissions of location and storage as the layers above ask for them: the registry's
+ * key and contract. The platform's answers are in services/platform_permission_service.ts.
+ */
 export abstract class PermissionService extends Service {
   /** The location permission's status, without asking. */
   abstract locationPermissionStatus(): Promise<PermissionStatus>;

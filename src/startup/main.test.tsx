@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setRootView, AppRoot } from './core/root_view';
-import type { EarlyError } from './foundation/crash_reporting';
-import { earlySignIn } from './foundation/early_sign_in';
+import { setRootView, AppRoot } from '../core/root_view';
+import type { EarlyError } from '../foundation/crash_reporting';
+import { earlySignIn } from '../foundation/early_sign_in';
 import { config, main, type MainDependencies } from './main';
 
 // The build's settings are not in the test environment.
-jest.mock('./app_config', () => {
-  const actual = jest.requireActual<typeof import('./app_config')>('./app_config');
+jest.mock('../app_config', () => {
+  const actual = jest.requireActual<typeof import('../app_config')>('../app_config');
   return {
     ...actual,
     buildConfig: () => new actual.AppConfig(actual.Flavor.prod, 'api.example.test', 'www.example.test', '', '', ''),

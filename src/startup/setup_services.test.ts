@@ -14,11 +14,10 @@ import { AppUpgradeBloc } from '../core/verbell/app_upgrade_bloc';
 import { ErrorReportingService } from '../error_reporting/error_reporting_service';
 import { RegisteredDeviceSource, SelectedUserSource } from '../error_reporting/report_sources';
 import { LocaleService } from '../foundation/locale_service';
-import { isPlaceholder, placeholderClass } from '../foundation/placeholder';
 import { LogService } from '../foundation/log_service';
 import { MapService } from '../foundation/map_service';
 import { NotificationService } from '../foundation/notification_service';
-import { PermissionService } from '../foundation/permission_service';
+import { PermissionService } from '../foundation/permission_service_base';
 import { keyName, services, type ServiceKey } from '../foundation/registry';
 import { TimerService } from '../foundation/timer_service';
 import { ToastService } from '../foundation/toast_service';
@@ -66,15 +65,15 @@ import { FeatureRepository } from '../repositories/feature_repository';
 import { PushTokenSource } from '../repositories/push_token_source';
 import { UserRepository } from '../repositories/user_repository';
 import { StorageService } from '../storage/storage_service';
-import { AuthSecurityService } from './auth_security_service';
-import { AuthService } from './auth_service';
-import { CacheService } from './cache_service';
-import { ConnectionService } from './connection_service';
-import { DownloadService } from './download_service/download_service';
-import { FcmProvider } from './messaging_service/fcm_provider';
-import { MessagingService } from './messaging_service/messaging_service';
-import { NavigationService } from './navigation_service';
-import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from './platform_tokens';
+import { AuthSecurityService } from '../services/auth_security_service';
+import { AuthService } from '../services/auth_service';
+import { CacheService } from '../services/cache_service';
+import { ConnectionService } from '../services/connection_service';
+import { DownloadService } from '../services/download_service/download_service';
+import { FcmProvider } from '../services/messaging_service/fcm_provider';
+import { MessagingService } from '../services/messaging_service/messaging_service';
+import { NavigationService } from '../services/navigation_service';
+import { DeviceInfoReader, FilePicker, ImagePicker, LocalAuthentication } from '../services/platform_tokens';
 import { setupServices } from './setup_services';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 
@@ -304,15 +303,6 @@ describe('setupServices', () => {
 
   it('fails clearly when a type is fetched before it is registered', () => {
     expect(() => services.get(PayslipApi)).toThrow('PayslipApi is not registered in the service registry');
-  });
-
-  it('registers no placeholder any more; a placeholder names itself when touched', async () => {
-    await run();
-    const made = await Promise.all([services.load(EmployeeClockingRepository), services.load(KioskClockingRepository)]);
-    expect(made.map(isPlaceholder)).toEqual([false, false]);
-    const Missing = placeholderClass('ClockingRepository');
-    const missing = new Missing() as unknown as { activeTimesheet(): unknown };
-    expect(() => missing.activeTimesheet()).toThrow('ClockingRepository.activeTimesheet is not available');
   });
 
   it('makes the kiosk list client over the time-and-attendance base, and its list is cleared at sign-out', async () => {

@@ -7,10 +7,10 @@ import { PayslipListPage } from './pages/payslip_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
 import { typeInto } from './pages/typing';
 
-describe('pages whose screens are not built yet', () => {
+describe('ways back from the tabs, the drawer and a kiosk', () => {
   const h = suiteHarness({ reset: true });
 
-  it('open in the scaffold with their title; the tabs lead away again, and every drawer page has a back arrow', async () => {
+  it('a tab page opens in the scaffold and the tabs lead away again; every drawer page has a back arrow', async () => {
     const page = await h.newPage();
     const login = new LoginPage(page);
     const scaffold = new ScaffoldPage(page);
@@ -19,15 +19,15 @@ describe('pages whose screens are not built yet', () => {
     await login.signIn('anna@demo.test', 'Demo-pass-1');
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
-    // The leave tab (a built page now) opens in the scaffold.
+    // The leave tab opens in the scaffold.
     await page.getByTestId('bottom_navigation_item_3').click();
     await page.getByTestId('leave_screen').waitFor();
     await page.getByTestId('leave_tab_pages').waitFor();
-    await page.screenshot({ path: screenshotPath('placeholder_tab') });
+    await page.screenshot({ path: screenshotPath('leave_tab') });
     await page.getByTestId('bottom_navigation_item_2').click();
     await payslips.screen().waitFor();
 
-    // Every page the drawer opens above the tab, built or not yet, has the arrow back to it.
+    // Every page the drawer opens above the tab has the arrow back to it.
     for (const entry of ['support_button', 'security_settings_button']) {
       await scaffold.openDrawer();
       if ((await page.getByTestId(entry).count()) === 0) {
@@ -43,7 +43,7 @@ describe('pages whose screens are not built yet', () => {
     assert.equal(await scaffold.back().count(), 0, 'the tab itself has no back arrow');
   });
 
-  it('leave a kiosk set-up a way out: the drawer’s log-out opens the administrator form, which signs out', async () => {
+  it('a kiosk set-up has a way out: the drawer’s log-out opens the administrator form, which signs out', async () => {
     const page = await h.newPage();
     const login = new LoginPage(page);
     const scaffold = new ScaffoldPage(page);

@@ -8,7 +8,7 @@ import { services } from '../foundation/registry';
 import { AppInfo } from '../platform/app_info';
 import { DeferredCrashReportClient } from '../platform/deferred_crash_report_client';
 import { bootstrap, type BootstrapDependencies } from './bootstrap';
-import { Router } from './router/router';
+import { Router } from '../core/router/router';
 
 const config = new AppConfig(
   Flavor.prod,

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { AppConfig, buildConfig } from './app_config';
-import { setRootView } from './core/root_view';
-import type { EarlyError } from './foundation/crash_reporting';
-import { earlySignIn } from './foundation/early_sign_in';
-import { FirstSignInScreen } from './modules/login_module/first_screen';
-import { loadDeferredScripts } from './platform/deferred_scripts';
-import { installGlobalErrorHandler } from './platform/global_error_handler';
-import { installTextCaretPlacement } from './platform/text_caret';
-import { mayHaveStoredSignIn } from './storage/stored_sign_in';
+import { AppConfig, buildConfig } from '../app_config';
+import { setRootView } from '../core/root_view';
+import type { EarlyError } from '../foundation/crash_reporting';
+import { earlySignIn } from '../foundation/early_sign_in';
+import { FirstSignInScreen } from '../modules/login_module/first_screen';
+import { loadDeferredScripts } from '../platform/deferred_scripts';
+import { installGlobalErrorHandler } from '../platform/global_error_handler';
+import { installTextCaretPlacement } from '../platform/text_caret';
+import { mayHaveStoredSignIn } from '../storage/stored_sign_in';
 
 export const config: AppConfig = buildConfig();
 

@@ -1,8 +1,8 @@
 import { FakeLocation } from '../../test/fakes/fake_location';
 import { resetApp } from '../../test/registry';
-import { PermissionStatus } from '../foundation/permission_service';
+import { PermissionStatus } from '../foundation/permission_service_base';
 import { services } from '../foundation/registry';
-import { PlatformPermissionService } from './permission_service';
+import { PlatformPermissionService } from './platform_permission_service';
 import { DeviceInfoReader } from './platform_tokens';
 
 beforeEach(resetApp);

@@ -11,9 +11,9 @@ import { LogService } from '../foundation/log_service';
 import { services } from '../foundation/registry';
 import { AppInfo } from '../platform/app_info';
 import { installGlobalErrorHandler } from '../platform/global_error_handler';
-import { setupServices } from '../services/setup_services';
-import { Router } from './router/router';
-import type { StartupConfig } from './startup_config';
+import { setupServices } from './setup_services';
+import { Router } from '../core/router/router';
+import type { StartupConfig } from '../core/startup_config';
 
 export interface BootstrapDependencies {
   crashReportClient: CrashReportClient;

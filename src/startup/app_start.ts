@@ -1,18 +1,18 @@
 import React from 'react';
 
 import { TallyraApp } from './app';
-import type { AppConfig } from './app_config';
-import { bootstrap, defaultBootstrapDependencies } from './core/bootstrap';
-import { RestartWidget } from './core/restart_widget';
-import { setRootView } from './core/root_view';
-import { installDemoHooks } from './core/router/demo_hooks';
-import type { Router } from './core/router/router';
-import type { StartupConfig } from './core/startup_config';
-import type { ErrorReportingService } from './error_reporting/error_reporting_service';
-import type { EarlyError } from './foundation/crash_reporting';
-import { installIntlMessageFormat } from './generated/intl/intl_message_format';
-import { allowOrientations } from './platform/orientation';
-import { DeferredCrashReportClient } from './platform/deferred_crash_report_client';
+import type { AppConfig } from '../app_config';
+import { bootstrap, defaultBootstrapDependencies } from './bootstrap';
+import { RestartWidget } from '../core/restart_widget';
+import { setRootView } from '../core/root_view';
+import { installDemoHooks } from '../core/router/demo_hooks';
+import type { Router } from '../core/router/router';
+import type { StartupConfig } from '../core/startup_config';
+import type { ErrorReportingService } from '../error_reporting/error_reporting_service';
+import type { EarlyError } from '../foundation/crash_reporting';
+import { installIntlMessageFormat } from '../generated/intl/intl_message_format';
+import { allowOrientations } from '../platform/orientation';
+import { DeferredCrashReportClient } from '../platform/deferred_crash_report_client';
 
 export function mainApp(
   config: AppConfig,
@@ -34,7 +34,7 @@ export function mainApp(
 
 // The SDK is a bundle of its own, loaded only with a DSN and not before the first screen.
 const crashReports = new DeferredCrashReportClient(() =>
-  import('./platform/sentry_crash_report_client').then((m) => new m.SentryCrashReportClient()),
+  import('../platform/sentry_crash_report_client').then((m) => new m.SentryCrashReportClient()),
 );
 
 // The first screen shows only plain texts; everything from here on may format messages.

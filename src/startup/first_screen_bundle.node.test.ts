@@ -7,7 +7,7 @@ import ts from 'typescript';
  * package reached from the entry by static imports (an `import()` starts a bundle of its own; a
  * type-only import is dropped), resolving `.web` files first as the web bundler does.
  */
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 const WORKSPACE = /^@tallyra\/([a-z_]+)$/;
 
@@ -94,10 +94,7 @@ describe('the entry bundle of the web build', () => {
   });
 
   it.each([
-    [
-      'the rest of start-up',
-      /^src\/(app_start\.ts|app\.tsx|routes\.ts|core\/bootstrap\.ts|services\/setup_services\.ts)$/,
-    ],
+    ['the rest of start-up', /^src\/startup\/(?!main\.ts$)/],
     ['the API clients and readers', /^src\/(api|models|repositories)\//],
     [
       "the app's own sign-in screen and its state holders",

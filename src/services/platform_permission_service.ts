@@ -1,4 +1,4 @@
-import { PermissionService, PermissionStatus } from '../foundation/permission_service';
+import { PermissionService, PermissionStatus } from '../foundation/permission_service_base';
 import { services } from '../foundation/registry';
 import type { LocationPlatform } from '../platform/location';
 import { requestStoragePermission } from '../platform/storage_permission';

@@ -8,6 +8,11 @@ const ROOT = '/browser';
 const saved = new Map<string, Blob>();
 const directories = new Set<string>([ROOT]);
 
+/** The file saved at `path`, left in place. */
+export function savedFile(path: string): Blob | undefined {
+  return saved.get(path);
+}
+
 /** Removes and returns the file saved at `path`. */
 export function takeSavedFile(path: string): Blob | undefined {
   const blob = saved.get(path);

@@ -259,7 +259,8 @@ const FIGURES: Figure[] = [
       const year = searchYear;
       return typing(
         `[data-testid="request_tab_pages_page_all-requests-page"] [data-testid="search_from_Pending Requests${year}"]`,
-        'q',
+        // A mark no row holds (the search also reads the rows' field names).
+        '~',
         `[data-testid="request_tab_pages_page_all-requests-page"] [data-testid="request_list_Pending Requests${year}"] ${card}, [data-testid="request_list_Pending Requests${year}_empty"]`,
       )(page, f, i);
     },
@@ -560,6 +561,10 @@ async function sample(page: Page, step: Step<never>): Promise<number | null> {
       (window as unknown as { __probe: { result(t: number): Promise<number | null> } }).__probe.result(timeout),
     SAMPLE_TIMEOUT,
   );
+  if (ms === null && process.env.BENCH_SHOTS) {
+    await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'missed.png') });
+    process.stdout.write(`   missed: ${step.test.toString().slice(0, 60)} ${JSON.stringify(step.arg)}\n`);
+  }
   if (step.after) await step.after();
   return ms;
 }

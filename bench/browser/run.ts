@@ -15,7 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { HOST } from '../../demo-server/src/demo_config';
 import { buildPayslipBook } from '../../demo-server/src/data/payslips';
@@ -403,7 +403,8 @@ const FIGURES: Figure[] = [
     prepare: openClaimTypes,
     step: opening(
       (page) => page.getByTestId('claim_types_table_0_row_0'),
-      '[data-testid="request_form_confirm_button"]',
+      // The form is drawn once its last input is.
+      '[data-testid$="_extra3"], [data-testid="root_client_meeting"]',
       (page) => page.getByTestId('request_form_cancel_button').click(),
     ),
   },
@@ -548,7 +549,25 @@ async function signIn(page: Page, who: Who, fixtures: DemoFixtures): Promise<voi
   await page.getByTestId(home).first().waitFor({ timeout: WAIT });
 }
 
+/** With BENCH_PROFILE, the browser's own counters around each sample: where its time went. */
+const PROFILE = !!process.env.BENCH_PROFILE;
+const profiles = new Map<Page, { session: CDPSession; split: Record<string, number[]> }>();
+const COUNTERS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'];
+
+async function counters(page: Page): Promise<Record<string, number>> {
+  let p = profiles.get(page);
+  if (!p) {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    p = { session, split: {} };
+    profiles.set(page, p);
+  }
+  const { metrics } = await p.session.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.filter((m) => COUNTERS.includes(m.name)).map((m) => [m.name, m.value * 1000]));
+}
+
 async function sample(page: Page, step: Step<never>): Promise<number | null> {
+  const before = PROFILE ? await counters(page) : null;
   const armed = await page.evaluate(
     ({ source, arg }) =>
       (window as unknown as { __probe: { arm(s: string, a: unknown): boolean } }).__probe.arm(source, arg),
@@ -561,6 +580,11 @@ async function sample(page: Page, step: Step<never>): Promise<number | null> {
       (window as unknown as { __probe: { result(t: number): Promise<number | null> } }).__probe.result(timeout),
     SAMPLE_TIMEOUT,
   );
+  if (before) {
+    const after = await counters(page);
+    const split = profiles.get(page)!.split;
+    for (const name of COUNTERS) (split[name] ??= []).push(after[name]! - before[name]!);
+  }
   if (ms === null && process.env.BENCH_SHOTS) {
     await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'missed.png') });
     process.stdout.write(`   missed: ${step.test.toString().slice(0, 60)} ${JSON.stringify(step.arg)}\n`);
@@ -641,6 +665,11 @@ async function main(): Promise<void> {
             await signIn(page, figure.who, fixtures);
             await figure.prepare(page, fixtures);
             const got = await samples(page, (i) => figure.step(page, fixtures, i));
+            const split = profiles.get(page)?.split;
+            if (split) {
+              const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!.toFixed(1);
+              process.stdout.write(`   ${COUNTERS.map((c) => `${c} ${median(split[c]!)}`).join(', ')} ms\n`);
+            }
             results.set(figure.name, { ...results.get(figure.name), [fixtures]: stats(got) });
           } catch (e) {
             process.stdout.write(`   failed: ${(e as Error).message.split('\n')[0]}\n`);

@@ -150,8 +150,8 @@ async function focusField(field: ReturnType<Page['locator']>): Promise<void> {
   } catch {
     // The form's tap-away wrapper takes the focus from a clicked field on the web (being mended
     // apart from speed): the keystrokes timed here still come from the keyboard.
-    await field.evaluate(
-      (el) => (el.matches('input, textarea') ? el : el.querySelector('input, textarea'))?.focus() as unknown,
+    await field.evaluate((el) =>
+      ((el.matches('input, textarea') ? el : el.querySelector('input, textarea')) as HTMLElement | null)?.focus(),
     );
     await expectFocused(field);
   }

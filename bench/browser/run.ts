@@ -664,7 +664,16 @@ async function main(): Promise<void> {
           try {
             await signIn(page, figure.who, fixtures);
             await figure.prepare(page, fixtures);
+            const cpu = process.env.BENCH_CPU ? await page.context().newCDPSession(page) : null;
+            if (cpu) {
+              await cpu.send('Profiler.enable');
+              await cpu.send('Profiler.start');
+            }
             const got = await samples(page, (i) => figure.step(page, fixtures, i));
+            if (cpu) {
+              const { profile } = await cpu.send('Profiler.stop');
+              writeFileSync(path.join(process.env.BENCH_CPU!, `${fixtures}_${figure.name.replace(/\W+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+            }
             const split = profiles.get(page)?.split;
             if (split) {
               const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!.toFixed(1);

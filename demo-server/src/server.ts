@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { registerManyAccounts, type DemoFixtures } from './data/large';
 import { installErrorHandler, sendError } from './errors';
 import { areas } from './routes';
 import { initialState, type DemoState } from './state';
@@ -14,11 +15,14 @@ export interface DemoServerOptions {
   /** The exported web build to serve; none serves the API alone. */
   webDir?: string;
   logger?: boolean;
+  /** 'large': ten times the realistic sizes, for the browser speed bench; realistic by default. */
+  fixtures?: DemoFixtures;
 }
 
 export interface DemoServer {
   app: FastifyInstance;
   state: DemoState;
+  fixtures: DemoFixtures;
   /** Areas keep their own in-memory state and put it back here on `/__demo/reset`. */
   onReset(hook: () => void): void;
 }
@@ -39,7 +43,14 @@ function isOwnOrigin(request: FastifyRequest): boolean {
 export async function buildDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
   const resetHooks: (() => void)[] = [];
-  const server: DemoServer = { app, state: initialState(), onReset: (hook) => resetHooks.push(hook) };
+  const fixtures = options.fixtures ?? 'realistic';
+  if (fixtures === 'large') registerManyAccounts();
+  const server: DemoServer = {
+    app,
+    state: initialState(),
+    fixtures,
+    onReset: (hook) => resetHooks.push(hook),
+  };
 
   installErrorHandler(app);
   // The API answers the web build wherever it is served from; the test routes, which reset and

@@ -206,12 +206,13 @@ function taxYears(firstYear: number): { from: string; to: string; issued: string
 }
 
 /** Builds the whole payslip and certificate book of the demo employees. */
-export function buildPayslipBook(): PayslipBook {
+export function buildPayslipBook(options: { annaFrom?: string } = {}): PayslipBook {
   const payslips: DemoPayslip[] = [];
   const details = new Map<number, DemoPayslipDetails>();
   const certificates: DemoTaxCertificate[] = [];
 
-  for (const plan of PLANS) {
+  const plans = PLANS.map((p) => (p.employeeId === 7001 && options.annaFrom ? { ...p, from: options.annaFrom } : p));
+  for (const plan of plans) {
     let id = plan.firstId;
     for (const { year, month } of months(plan.from, LAST_MONTH)) {
       const built = buildPayslip(plan, id++, year, month, false);

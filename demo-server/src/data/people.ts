@@ -148,6 +148,11 @@ export const people: DemoPerson[] = [
 /** The kiosk set-up: this keyword and password make the device a time clock of Harbour Foods. */
 export const KIOSK_SETUP = { keyword: 'booth admin', password: 'Kiosk-pass-1', clientId: HARBOUR_FOODS };
 
+/** Adds a person made for one kind of server (the large bench fixtures), once. */
+export function registerPerson(person: DemoPerson): void {
+  if (!people.some((p) => p.email === person.email)) people.push(person);
+}
+
 export function personByEmail(email: string): DemoPerson | undefined {
   const wanted = email.trim().toLowerCase();
   return people.find((p) => p.email === wanted);

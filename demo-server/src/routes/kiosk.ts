@@ -1,5 +1,6 @@
 import { requireKiosk } from '../auth';
 import { employeeRecord, KIOSK_STAFF } from '../data/kiosk_staff';
+import { largeKioskStaff } from '../data/large';
 import { HARBOUR_FOODS } from '../data/people';
 import { sendError } from '../errors';
 import type { DemoServer } from '../server';
@@ -13,6 +14,7 @@ const staffOf: Record<number, typeof KIOSK_STAFF> = { [HARBOUR_FOODS]: KIOSK_STA
  * 403 for another company. Each employee's status follows the timesheets.
  */
 export function kioskArea(server: DemoServer): void {
+  const staff = server.fixtures === 'large' ? { [HARBOUR_FOODS]: [...KIOSK_STAFF, ...largeKioskStaff()] } : staffOf;
   server.app.get<{ Params: { clientId: string } }>(
     `${CLOCKING_BASE}/clients/:clientId/employees`,
     async (request, reply) => {
@@ -22,7 +24,7 @@ export function kioskArea(server: DemoServer): void {
         return sendError(reply, 403, "This company is not the kiosk's", 'forbidden');
       }
       const book = timesheetBookOf(server);
-      return (staffOf[kiosk.clientId] ?? []).map((member) => ({ employee: employeeRecord(member, book) }));
+      return (staff[kiosk.clientId] ?? []).map((member) => ({ employee: employeeRecord(member, book) }));
     },
   );
 }

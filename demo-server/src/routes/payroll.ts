@@ -11,6 +11,7 @@ import {
   type PayslipLine,
 } from '../data/payslips';
 import { pdfOf } from '../pdf';
+import { LARGE_PAYSLIPS_FROM } from '../data/large';
 import type { DemoServer } from '../server';
 import { sendError } from '../errors';
 
@@ -57,10 +58,11 @@ function payslipLines(p: DemoPayslip, d: DemoPayslipDetails): string[] {
  * a payroll office does before the push message "PayslipReleased".
  */
 export function payrollArea(server: DemoServer): void {
-  let book = buildPayslipBook();
+  const build = () => buildPayslipBook(server.fixtures === 'large' ? { annaFrom: LARGE_PAYSLIPS_FROM } : {});
+  let book = build();
   const pdfs = new Map<string, Buffer>();
   server.onReset(() => {
-    book = buildPayslipBook();
+    book = build();
     pdfs.clear();
   });
 

@@ -34,6 +34,7 @@ import {
   type DemoRequest,
   type RequestBook,
 } from '../data/requests';
+import { addLargeRequests, LARGE_CLAIM_TYPE } from '../data/large';
 import { HARBOUR_FOODS } from '../data/people';
 import { pdfOf } from '../pdf';
 import { pngOf } from '../png';
@@ -284,13 +285,20 @@ const CLOSED_PERIOD = 'The payroll period for this claim is closed; submit it ne
  * decisions, cancellation and deletion, and document links with short-lived file addresses.
  */
 export function requestsArea(server: DemoServer): void {
-  let book = buildRequestBook();
+  const large = server.fixtures === 'large';
+  const build = (): RequestBook => {
+    const built = buildRequestBook();
+    if (large) addLargeRequests(built);
+    return built;
+  };
+  const claimTypes = large ? [...CLAIM_TYPES, LARGE_CLAIM_TYPE] : CLAIM_TYPES;
+  let book = build();
   const links = new Map<string, { documentId: number; expires: number }>();
   const drawn = new Map<number, Buffer>();
   // Set by "/__demo/requests/fail_next": the next check or creation answers with this failure.
   const failures = new Map<FailingCall, { status: number; errors: string[] }>();
   server.onReset(() => {
-    book = buildRequestBook();
+    book = build();
     links.clear();
     drawn.clear();
     failures.clear();
@@ -353,7 +361,7 @@ export function requestsArea(server: DemoServer): void {
     return {
       requests: book.requests.filter((r) => r.employee_id === employeeId).map(listedRow),
       enabled_request_types: ENABLED_TYPES[clientId] ?? [],
-      claim_types: clientId === HARBOUR_FOODS ? CLAIM_TYPES : [],
+      claim_types: clientId === HARBOUR_FOODS ? claimTypes : [],
     };
   });
 

@@ -94,4 +94,18 @@ describe('filterRequests', () => {
     // The other maps keep their years too once laid over the unfiltered ones.
     expect([...keepYears(MAP, found.allRequests).keys()]).toEqual([2024, 2023]);
   });
+
+  it('keeps the very lists a search left whole, so the screen need not draw them again', async () => {
+    const result = await filterRequests(MAP, texts({ '2024': ['sick', ''], '2023': ['', ''] }), l);
+    const kept = keepYears(MAP, RequestGroup.fromRequests(result.list, result.yearIfNoData).allRequests);
+    const [y2024, y2023] = [kept.get(2024)!, kept.get(2023)!];
+    expect([y2024.pending, y2024.decided]).toEqual([[], [B, C]]);
+    // The narrowed year is new, its untouched list and the untouched year are the same objects.
+    expect(y2024).not.toBe(MAP.get(2024));
+    expect(y2024.decided).toBe(MAP.get(2024)!.decided);
+    expect(y2023).toBe(MAP.get(2023));
+    const narrowed = await filterRequests(MAP, texts({ '2024': ['sick', 'sick'], '2023': ['', ''] }), l);
+    const narrowedYear = keepYears(MAP, RequestGroup.fromRequests(narrowed.list, narrowed.yearIfNoData).allRequests);
+    expect(narrowedYear.get(2024)!.decided).toEqual([B]);
+  });
 });

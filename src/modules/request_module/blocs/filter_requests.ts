@@ -77,6 +77,16 @@ export async function filterRequests(
  */
 export function keepYears(before: YearGroups, filtered: YearGroups): YearGroups {
   const kept: YearGroups = new Map();
-  for (const year of before.keys()) kept.set(year, filtered.get(year) ?? new StatusGroup());
+  for (const [year, whole] of before) {
+    const found = filtered.get(year) ?? new StatusGroup();
+    // A list the search left whole stays the same list, so the screen does not draw it again.
+    const pending = sameRows(whole.pending, found.pending) ? whole.pending : found.pending;
+    const decided = sameRows(whole.decided, found.decided) ? whole.decided : found.decided;
+    kept.set(year, pending === whole.pending && decided === whole.decided ? whole : new StatusGroup(pending, decided));
+  }
   return kept;
+}
+
+function sameRows(a: readonly RequestInfo[], b: readonly RequestInfo[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
 }

@@ -35,6 +35,7 @@ import {
   TyTableCell,
   TyTableHeader,
   TyTableTextField,
+  useProgressiveCount,
   ValueNotifier,
 } from '../../common';
 import { TyLayout } from '../../layout';
@@ -107,6 +108,8 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
   const titleText = useRef('');
   const mounted = useRef(true);
   const { width } = useWindowDimensions();
+  // Hundreds of documents: the first rows show at once, the rest follow frame by frame.
+  const shownRows = useProgressiveCount(state.documents.length, bloc);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -188,7 +191,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
             <TyTable
               testID="documents_table"
               headers={headers}
-              items={state.documents}
+              items={shownRows < state.documents.length ? state.documents.slice(0, shownRows) : state.documents}
               columnWidths={WIDTHS}
               width={Math.min(width - 40, 350)}
               constraints={{ maxWidth: 350 }}

@@ -21,7 +21,13 @@ export function statusLines(label: string): string {
 }
 
 /** One request of a list: who asked (for an approver), what, its decision and the request date. */
-export function RequestInfoCard({ request, index, onTap, showRequestedBy }: RequestInfoCardProps): React.ReactElement {
+// Memoised: a keystroke in a list's search redraws only the cards whose row or place changed.
+export const RequestInfoCard = React.memo(function RequestInfoCard({
+  request,
+  index,
+  onTap,
+  showRequestedBy,
+}: RequestInfoCardProps): React.ReactElement {
   const l = useL();
   const shaded = index % 2 === 0;
   return (
@@ -52,7 +58,7 @@ export function RequestInfoCard({ request, index, onTap, showRequestedBy }: Requ
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 15, paddingVertical: 12 },

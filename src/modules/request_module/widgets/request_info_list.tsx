@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../utilities/icons';
+import { useProgressiveCount } from '../../common';
 import { colorDarkFont, colorLightBG } from '../../../utilities/colors';
 import type { RequestInfo } from '../models/request_info';
 import { RequestInfoCard } from './request_info_card';
@@ -31,6 +32,8 @@ export function RequestInfoList({
   onSearchTap,
   testID = 'request_info_list',
 }: RequestInfoListProps): React.ReactElement {
+  // A year of hundreds of cards shows its first ones at once and draws the rest frame by frame.
+  const shown = useProgressiveCount(items.length, items);
   return (
     <View style={styles.column} testID={testID}>
       {searchField}
@@ -55,7 +58,7 @@ export function RequestInfoList({
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
-        items.map((request, index) => (
+        items.slice(0, shown).map((request, index) => (
           <RequestInfoCard
             key={`${request.id ?? 'none'}_${index}`}
             request={request}

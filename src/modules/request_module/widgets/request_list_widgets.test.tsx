@@ -188,6 +188,38 @@ describe('RequestPage', () => {
   });
 });
 
+describe('a year of hundreds of requests', () => {
+  const many = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => info(1000 + from + i, 1, '2024-02-01T09:00:00Z'));
+  const cards = () => screen.queryAllByTestId(/^request_card_/).length;
+  /** The frames after the first paint, each one drawing the next cards. */
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await act(async () => jest.advanceTimersByTime(20));
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its first cards at once, every card frame by frame, and starts again for a new search answer', async () => {
+    const onTap = jest.fn();
+    const { rerender } = renderPage({ groups: new Map([[2024, new StatusGroup([], many(300))]]), onRequestTap: onTap });
+    const first = cards();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(300);
+    await frames(20);
+    expect(cards()).toBe(300);
+    // The last card works as the first does.
+    fireEvent.press(screen.getByTestId('request_card_1299'));
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1299 }));
+
+    rerender({ groups: new Map([[2024, new StatusGroup([], many(200, 500))]]), onRequestTap: onTap });
+    expect(cards()).toBe(first);
+    expect(screen.queryByTestId('request_card_1000')).toBeNull();
+    await frames(20);
+    expect(cards()).toBe(200);
+  });
+});
+
 describe('RequestInfoCard', () => {
   it.each<[number, string]>([
     [0, '#ebebeb'],

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL, type L } from '../../../generated/l10n';
@@ -115,6 +115,13 @@ export function RequestPage({
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
+  // One tap handler for the page's life, so the memoised cards keep theirs across searches.
+  const tapTarget = useRef(onRequestTap);
+  useLayoutEffect(() => {
+    tapTarget.current = onRequestTap;
+  });
+  const tap = useCallback((request: RequestInfo) => tapTarget.current(request), []);
+
   const [state] = useState(() => new SearchState());
   state.follow(reloadId, groups, l);
 
@@ -161,7 +168,7 @@ export function RequestPage({
           testID={`request_list_${pendingTitle}${year}`}
           title={pendingTitle}
           items={group.pending}
-          onRequestTap={onRequestTap}
+          onRequestTap={tap}
           showRequestedBy={showRequestedBy}
           emptyText={
             pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
@@ -184,7 +191,7 @@ export function RequestPage({
           testID={`request_list_${finalisedTitle}${year}`}
           title={decidedTitle}
           items={group.decided}
-          onRequestTap={onRequestTap}
+          onRequestTap={tap}
           showRequestedBy={showRequestedBy}
           emptyText={
             decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests

@@ -7,8 +7,8 @@ import type { RequestGroup, YearGroups } from '../models/request_group';
 import type { RequestsRepository } from '../repositories/requests_repository';
 import { RequestsRepositoryKey } from '../keys';
 import type { SearchTexts } from './filter_requests';
-import { failureText, mapNameOf, mapsText, sameMaps, sameTypes, type RequestMaps } from './list_support';
-import { loadedLists, RequestListBlocBase } from './request_list_bloc_base';
+import { failureText, mapNameOf, mapsText, sameMaps, sameTypes } from './list_support';
+import { loadedLists, RequestListBlocBase, type LoadedLists } from './request_list_bloc_base';
 
 export abstract class ApprovalsEvent {}
 
@@ -84,9 +84,7 @@ export class ApprovalErrorState extends ApprovalState {
   }
 }
 
-export interface ApprovalLoadedFields extends RequestMaps {
-  readonly requestTypes: readonly KVItem<number, string>[];
-  readonly reloadId: number;
+export interface ApprovalLoadedFields extends LoadedLists {
   /** The decided rows are the approver's whole history, not the recent ones. */
   readonly showAll: boolean;
 }

@@ -7,8 +7,8 @@ import type { RequestGroup, YearGroups } from '../models/request_group';
 import type { RequestsRepository } from '../repositories/requests_repository';
 import { RequestsRepositoryKey } from '../keys';
 import type { SearchTexts } from './filter_requests';
-import { failureText, mapNameOf, mapsText, sameMaps, sameTypes, type RequestMaps } from './list_support';
-import { loadedLists, RequestListBlocBase } from './request_list_bloc_base';
+import { failureText, mapNameOf, mapsText, sameMaps, sameTypes } from './list_support';
+import { loadedLists, RequestListBlocBase, type LoadedLists } from './request_list_bloc_base';
 
 export abstract class RequestsEvent {}
 
@@ -76,10 +76,8 @@ export class RequestsErrorState extends RequestsState {
   }
 }
 
-export interface RequestsLoadedFields extends RequestMaps {
-  readonly requestTypes: readonly KVItem<number, string>[];
+export interface RequestsLoadedFields extends LoadedLists {
   readonly claimTypes: readonly ClaimType[];
-  readonly reloadId: number;
 }
 
 export class RequestsLoadedState extends RequestsState implements RequestsLoadedFields {

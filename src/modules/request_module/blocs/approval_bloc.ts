@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@tallyra/bloc';
+import type { Emitter } from '@tallyra/bloc';
 
 import { services } from '../../../foundation/registry';
 import { StorageService } from '../../../storage/storage_service';
@@ -7,16 +7,8 @@ import type { RequestGroup, YearGroups } from '../models/request_group';
 import type { RequestsRepository } from '../repositories/requests_repository';
 import { RequestsRepositoryKey } from '../keys';
 import type { SearchTexts } from './filter_requests';
-import {
-  failureText,
-  mapNameOf,
-  mapsOf,
-  mapsText,
-  sameMaps,
-  sameTypes,
-  searchList,
-  type RequestMaps,
-} from './list_support';
+import { failureText, mapNameOf, mapsText, sameMaps, sameTypes } from './list_support';
+import { loadedLists, RequestListBlocBase, type LoadedLists } from './request_list_bloc_base';
 
 export abstract class ApprovalsEvent {}
 
@@ -92,9 +84,7 @@ export class ApprovalErrorState extends ApprovalState {
   }
 }
 
-export interface ApprovalLoadedFields extends RequestMaps {
-  readonly requestTypes: readonly KVItem<number, string>[];
-  readonly reloadId: number;
+export interface ApprovalLoadedFields extends LoadedLists {
   /** The decided rows are the approver's whole history, not the recent ones. */
   readonly showAll: boolean;
 }
@@ -144,101 +134,75 @@ export class ApprovalLoadedState extends ApprovalState implements ApprovalLoaded
 }
 
 /** The requests the user may approve, the show-all switch of their history, and each tab's search. */
-export class ApprovalBloc extends Bloc<ApprovalsEvent, ApprovalState> {
+export class ApprovalBloc extends RequestListBlocBase<ApprovalsEvent, ApprovalState, ApprovalLoadedState> {
   readonly name = 'ApprovalBloc';
-  private reloadCounter = 1;
 
   constructor(
-    private readonly repository: RequestsRepository = services.get(RequestsRepositoryKey),
+    repository: RequestsRepository = services.get(RequestsRepositoryKey),
     private readonly storage: StorageService = services.get(StorageService),
   ) {
-    super(new ApprovalInitialState());
+    super(
+      {
+        initial: new ApprovalInitialState(),
+        loading: () => new ApprovalLoadingState(),
+        loadedType: ApprovalLoadedState,
+      },
+      repository,
+      'approval',
+    );
     this.on(LoadApprovalsEvent, (_event, emit) => this.load(emit));
     this.on(RefreshApprovalsEvent, (_event, emit) => this.refresh(emit));
     this.on(ShowAllToggleEvent, (_event, emit) => this.toggle(emit));
     this.on(SearchApprovalsEvent, (event, emit) => this.search(event, emit));
   }
 
-  private async load(emit: Emitter<ApprovalState>): Promise<void> {
-    emit(new ApprovalLoadingState());
+  private load(emit: Emitter<ApprovalState>): Promise<void> {
     let flag = false;
-    try {
-      flag = await this.storage.showAllApprovals();
-      const result = await this.repository.loadRequestsForApproval(flag);
-      this.reloadCounter += 1;
-      emit(
-        new ApprovalLoadedState({
-          requestTypes: result.requestTypes,
-          ...mapsOf(result.requestGroup),
-          infoUpdateRequests: new Map(),
-          reloadId: this.reloadCounter,
-          showAll: flag,
-        }),
-      );
-    } catch (error) {
-      this.failed(emit, error, flag);
-    }
+    return this.runLoad(emit, {
+      showLoading: true,
+      fetch: async () => {
+        flag = await this.storage.showAllApprovals();
+        return this.repository.loadRequestsForApproval(flag);
+      },
+      loaded: (result, reloadId) => new ApprovalLoadedState({ ...loadedLists(result, reloadId), showAll: flag }),
+      failed: (error) => failedState(error, flag),
+    });
   }
 
   /** From the list, or from a failure: loads with the flag shown. */
   private async refresh(emit: Emitter<ApprovalState>): Promise<void> {
     const kept = this.state;
     if (!(kept instanceof ApprovalLoadedState) && !(kept instanceof ApprovalErrorState)) return;
-    emit(new ApprovalLoadingState());
-    try {
-      const result = await this.repository.loadRequestsForApproval(kept.showAll);
-      this.reloadCounter += 1;
-      const loaded = {
-        requestTypes: result.requestTypes,
-        ...mapsOf(result.requestGroup),
-        reloadId: this.reloadCounter,
-      };
-      emit(
+    await this.runLoad(emit, {
+      showLoading: true,
+      fetch: () => this.repository.loadRequestsForApproval(kept.showAll),
+      loaded: (result, reloadId) =>
         kept instanceof ApprovalLoadedState
-          ? kept.copyWith({ ...loaded, infoUpdateRequests: kept.infoUpdateRequests })
-          : new ApprovalLoadedState({ ...loaded, infoUpdateRequests: new Map(), showAll: kept.showAll }),
-      );
-    } catch (error) {
-      this.failed(emit, error, kept.showAll);
-    }
+          ? kept.copyWith(loadedLists(result, reloadId, kept.infoUpdateRequests))
+          : new ApprovalLoadedState({ ...loadedLists(result, reloadId), showAll: kept.showAll }),
+      failed: (error) => failedState(error, kept.showAll),
+    });
   }
 
   private async toggle(emit: Emitter<ApprovalState>): Promise<void> {
-    const kept = this.state;
-    if (!(kept instanceof ApprovalLoadedState)) return;
-    emit(new ApprovalLoadingState());
+    const kept = this.loaded;
+    if (kept === null) return;
     const flag = !kept.showAll;
-    try {
-      const result = await this.repository.loadRequestsForApproval(flag);
-      // Stored only once the list with that flag has arrived.
-      await this.storage.setShowAllApprovals(flag);
-      this.reloadCounter += 1;
-      emit(
-        kept.copyWith({
-          requestTypes: result.requestTypes,
-          allRequests: result.requestGroup.allRequests,
-          claimRequests: result.requestGroup.claimRequests,
-          leaveRequests: result.requestGroup.leaveRequests,
-          reloadId: this.reloadCounter,
-          showAll: flag,
-        }),
-      );
-    } catch (error) {
-      this.failed(emit, error, kept.showAll);
-    }
+    await this.runLoad(emit, {
+      showLoading: true,
+      fetch: async () => {
+        const result = await this.repository.loadRequestsForApproval(flag);
+        // Stored only once the list with that flag has arrived.
+        await this.storage.setShowAllApprovals(flag);
+        return result;
+      },
+      loaded: (result, reloadId) =>
+        kept.copyWith({ ...loadedLists(result, reloadId, kept.infoUpdateRequests), showAll: flag }),
+      failed: (error) => failedState(error, kept.showAll),
+    });
   }
+}
 
-  private failed(emit: Emitter<ApprovalState>, error: unknown, showAll: boolean): void {
-    this.addError(error);
-    emit(new ApprovalErrorState(failureText(error), showAll));
-  }
-
-  private async search(event: SearchApprovalsEvent, emit: Emitter<ApprovalState>): Promise<void> {
-    const start = this.state;
-    if (!(start instanceof ApprovalLoadedState)) return;
-    const group = await searchList(this.repository, 'approval', event.requestType, event.searchTexts);
-    const current = this.state;
-    if (!(current instanceof ApprovalLoadedState) || current.reloadId !== start.reloadId) return;
-    emit(current.updateRequestsByCategory(group, event.requestType));
-  }
+function failedState(error: unknown, showAll: boolean): ApprovalErrorState {
+  return new ApprovalErrorState(failureText(error), showAll);
 }

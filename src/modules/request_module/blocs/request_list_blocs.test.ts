@@ -316,6 +316,37 @@ describe('the approver list holder', () => {
     expect(kit.calls).toEqual(['approval(false)']);
     await bloc.close();
   });
+
+  it('a failed first load keeps the stored flag, and the refresh from there loads with it', async () => {
+    const kit = repositoryKit();
+    kit.answerApproval(async () => {
+      throw new Error('offline');
+    });
+    const bloc = new ApprovalBloc(kit.repository, storageKit(true).storage);
+    bloc.add(new LoadApprovalsEvent());
+    await settle();
+    expect(bloc.state).toEqual(new ApprovalErrorState(l.requestErrorUnexpected, true));
+
+    kit.answerApproval(async () => ({ requests: QUEUE, decided_requests: DECIDED }));
+    bloc.add(new RefreshApprovalsEvent());
+    await settle();
+    expect(kit.calls).toEqual(['approval(true)', 'approval(true)']);
+    expect((bloc.state as ApprovalLoadedState).showAll).toBe(true);
+    await bloc.close();
+  });
+
+  it('drops a search answer that arrives while a refresh is loading', async () => {
+    const kit = repositoryKit();
+    const bloc = new ApprovalBloc(kit.repository, storageKit().storage);
+    bloc.add(new LoadApprovalsEvent());
+    await settle();
+    kit.answerApproval(() => new Promise(() => undefined));
+    bloc.add(new SearchApprovalsEvent(null, texts({ '2024': ['zz', 'zz'] })));
+    bloc.add(new RefreshApprovalsEvent());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(ApprovalLoadingState);
+    await bloc.close();
+  });
 });
 
 it('keeps the rows of the two lists apart on one repository: own load, approver load, own search', async () => {

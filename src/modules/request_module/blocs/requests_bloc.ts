@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@tallyra/bloc';
+import type { Emitter } from '@tallyra/bloc';
 
 import { services } from '../../../foundation/registry';
 import type { ClaimType } from '../models/claim_type';
@@ -7,16 +7,8 @@ import type { RequestGroup, YearGroups } from '../models/request_group';
 import type { RequestsRepository } from '../repositories/requests_repository';
 import { RequestsRepositoryKey } from '../keys';
 import type { SearchTexts } from './filter_requests';
-import {
-  failureText,
-  mapNameOf,
-  mapsOf,
-  mapsText,
-  sameMaps,
-  sameTypes,
-  searchList,
-  type RequestMaps,
-} from './list_support';
+import { failureText, mapNameOf, mapsText, sameMaps, sameTypes } from './list_support';
+import { loadedLists, RequestListBlocBase, type LoadedLists } from './request_list_bloc_base';
 
 export abstract class RequestsEvent {}
 
@@ -84,10 +76,8 @@ export class RequestsErrorState extends RequestsState {
   }
 }
 
-export interface RequestsLoadedFields extends RequestMaps {
-  readonly requestTypes: readonly KVItem<number, string>[];
+export interface RequestsLoadedFields extends LoadedLists {
   readonly claimTypes: readonly ClaimType[];
-  readonly reloadId: number;
 }
 
 export class RequestsLoadedState extends RequestsState implements RequestsLoadedFields {
@@ -133,14 +123,21 @@ export class RequestsLoadedState extends RequestsState implements RequestsLoaded
 }
 
 /** The signed-in employee's own requests, grouped, with the search of each tab. */
-export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
+export class RequestsBloc extends RequestListBlocBase<RequestsEvent, RequestsState, RequestsLoadedState> {
   readonly name = 'RequestsBloc';
-  private reloadCounter = 1;
   /** The load that runs now, if any: a second one is not started beside it. */
   private loadRun: Promise<void> | null = null;
 
-  constructor(private readonly repository: RequestsRepository = services.get(RequestsRepositoryKey)) {
-    super(new RequestsInitialState());
+  constructor(repository: RequestsRepository = services.get(RequestsRepositoryKey)) {
+    super(
+      {
+        initial: new RequestsInitialState(),
+        loading: () => new RequestsLoadingState(),
+        loadedType: RequestsLoadedState,
+      },
+      repository,
+      'own',
+    );
     this.on(LoadRequestsEvent, (_event, emit) => this.load(emit, true));
     this.on(RefreshRequestsEvent, (_event, emit) => this.load(emit, false));
     this.on(SearchRequestsEvent, (event, emit) => this.search(event, emit));
@@ -148,41 +145,17 @@ export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
 
   private load(emit: Emitter<RequestsState>, first: boolean): Promise<void> {
     if (this.loadRun) return this.loadRun;
-    const run = this.loadNow(emit, first).finally(() => {
+    const run = this.runLoad(emit, {
+      showLoading: first,
+      fetch: () => this.repository.loadRequests(),
+      loaded: (result, reloadId) =>
+        new RequestsLoadedState({ ...loadedLists(result, reloadId), claimTypes: result.claimTypes }),
+      // A failed refresh of a shown list keeps the list; anything else shows the failure.
+      failed: (error) => (this.loaded ? null : new RequestsErrorState(failureText(error))),
+    }).finally(() => {
       this.loadRun = null;
     });
     this.loadRun = run;
     return run;
-  }
-
-  private async loadNow(emit: Emitter<RequestsState>, first: boolean): Promise<void> {
-    if (first) emit(new RequestsLoadingState());
-    try {
-      const result = await this.repository.loadRequests();
-      this.reloadCounter += 1;
-      emit(
-        new RequestsLoadedState({
-          requestTypes: result.requestTypes,
-          claimTypes: result.claimTypes,
-          ...mapsOf(result.requestGroup),
-          infoUpdateRequests: new Map(),
-          reloadId: this.reloadCounter,
-        }),
-      );
-    } catch (error) {
-      this.addError(error);
-      // A failed refresh of a shown list keeps the list; anything else shows the failure.
-      if (!(this.state instanceof RequestsLoadedState)) emit(new RequestsErrorState(failureText(error)));
-    }
-  }
-
-  private async search(event: SearchRequestsEvent, emit: Emitter<RequestsState>): Promise<void> {
-    const start = this.state;
-    if (!(start instanceof RequestsLoadedState)) return;
-    const group = await searchList(this.repository, 'own', event.requestType, event.searchTexts);
-    const current = this.state;
-    // A refresh that landed meanwhile holds newer rows: this answer is dropped.
-    if (!(current instanceof RequestsLoadedState) || current.reloadId !== start.reloadId) return;
-    emit(current.updateRequestsByCategory(group, event.requestType));
   }
 }

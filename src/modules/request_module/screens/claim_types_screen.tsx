@@ -24,7 +24,7 @@ import {
   RefreshClaimTypesEvent,
   SetSelectedIndexEvent,
 } from './blocs/claim_types/claim_types_bloc';
-import { CentredText } from './request_screen';
+import { CentredText } from './request_list_screen';
 
 export function openNewClaim(claimType: ClaimType): void {
   navigator.push('/new_claim_request', { claimType, transition: PageTransitionType.rightToLeft });

@@ -1,14 +1,12 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
 
 import { PageTransitionType } from '../../../core/router/page_transitions';
 import { navigator } from '../../../foundation/navigator';
 import { useL, type L } from '../../../generated/l10n';
 import type { User } from '../../../models/user';
-import { colorDarkFont } from '../../../utilities/colors';
-import { pageInProgress, TabPages, TyRefreshPage } from '../../common';
-import { TyLayout, type TyAction } from '../../layout';
+import type { TyAction } from '../../layout';
+import type { SearchTexts } from '../blocs/filter_requests';
 import {
   RefreshRequestsEvent,
   RequestsBloc,
@@ -16,9 +14,8 @@ import {
   RequestsLoadedState,
   SearchRequestsEvent,
 } from '../blocs/requests_bloc';
-import type { RequestInfo } from '../models/request_info';
 import { getNewRequestRouteByType } from '../keys';
-import { buildTabs, openingTab, TabMemory } from './request_tabs';
+import { RequestListScreen } from './request_list_screen';
 
 function onNewRequestPressed(code: number): void {
   const route = getNewRequestRouteByType(code);
@@ -55,19 +52,6 @@ function getActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
   return actions;
 }
 
-/** Opens a tapped row in the request view; nothing follows its close. */
-export function openRequest(request: RequestInfo, featureType: 'ss_requests' | 'ss_approval'): void {
-  void navigator.pushForResult('/view_request', { request, featureType });
-}
-
-export function CentredText({ text, testID }: { text: string; testID?: string }): React.ReactElement {
-  return (
-    <View style={styles.centred} testID={testID}>
-      <Text style={styles.message}>{text}</Text>
-    </View>
-  );
-}
-
 export interface RequestScreenProps {
   user: User;
   initialTab?: string | null;
@@ -79,81 +63,27 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
   const l = useL();
   const bloc = useBloc(RequestsBloc);
   const state = useBlocState(bloc);
-  // The tab last shown, handed back on every rebuild; not a reason to rebuild.
-  const [memory] = useState(() => new TabMemory());
   const refresh = useCallback(() => bloc.add(new RefreshRequestsEvent()), [bloc]);
-  const refreshAsync = useCallback(async () => refresh(), [refresh]);
-  const onTabChanged = useCallback((id: string) => memory.remember(id), [memory]);
-
-  const loaded = state instanceof RequestsLoadedState ? state : null;
-  const tabs = useMemo(
-    () =>
-      loaded
-        ? buildTabs(
-            {
-              ...loaded,
-              approval: false,
-              showAll: false,
-              onTap: (request) => openRequest(request, 'ss_requests'),
-              onSearch: (code, texts) => bloc.add(new SearchRequestsEvent(code, texts)),
-              onRefresh: refresh,
-            },
-            l,
-          )
-        : [],
-    [loaded, bloc, refresh, l],
+  const search = useCallback(
+    (code: number | null, texts: SearchTexts) => bloc.add(new SearchRequestsEvent(code, texts)),
+    [bloc],
   );
-
-  let body: React.ReactNode;
-  if (state instanceof RequestsErrorState) {
-    body = (
-      <TyRefreshPage title={l.requests} onRefresh={refreshAsync} testID="request_screen_error">
-        <CentredText text={state.message} testID="request_screen_error_message" />
-      </TyRefreshPage>
-    );
-  } else if (!loaded) {
-    body = pageInProgress(l.requests);
-  } else if (loaded.allRequests.size === 0) {
-    body = (
-      <TyRefreshPage title={l.requests} onRefresh={refreshAsync} testID="request_screen_empty">
-        <CentredText text={l.requestNoRequests} />
-      </TyRefreshPage>
-    );
-  } else {
-    body = (
-      <TabPages
-        testID="request_tab_pages"
-        tabs={tabs}
-        initialTab={openingTab(memory.selectedTab, initialTab, loaded.requestTypes)}
-        header={{ text: l.requests, color: 'transparent', topInset: 20, leftInset: 20, textSize: 18, minHeight: 50 }}
-        minHeaderHeight={40}
-        maxHeaderHeight={50}
-        onTabChanged={onTabChanged}
-      />
-    );
-  }
+  const loaded = state instanceof RequestsLoadedState ? state : null;
 
   return (
-    <TyLayout
-      showBottomNavigation
-      showLeading={false}
-      showMenu
-      isLoading={false}
-      isKiosk={false}
+    <RequestListScreen
+      kind="request"
+      title={l.requests}
+      errorMessage={state instanceof RequestsErrorState ? state.message : null}
+      loaded={loaded}
+      showAll={false}
       actions={loaded ? RequestScreen.getActions(user, loaded, l) : []}
-      body={
-        <View style={styles.column} testID={testID}>
-          {body}
-        </View>
-      }
+      initialTab={initialTab}
+      testID={testID}
+      onRefresh={refresh}
+      onSearch={search}
     />
   );
 }
 
 RequestScreen.getActions = getActions;
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: 'stretch' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 16, color: colorDarkFont, textAlign: 'center' },
-});

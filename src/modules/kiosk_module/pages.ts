@@ -10,6 +10,7 @@ import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_l
 import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
 import { KioskRepositoryKey } from './keys';
 import { KioskEmployeeVerifyPinScreen } from './kiosk_employee_verify_pin_screen';
+import { KioskPinCheckCubit } from './kiosk_pin_check_cubit';
 
 type PageBuilder = RouteDefinition['builder'];
 
@@ -38,10 +39,14 @@ function verifyPinPage(args: RouteArguments): React.ReactElement {
   const employeeId = argument<number>(args, 'employeeId', 'number');
   if (employeeId === null) throw new TypeError('The route argument "employeeId" is required');
   // The PIN never travels as an argument: the check reads it from the kept list.
-  return React.createElement(KioskEmployeeVerifyPinScreen, {
-    employeeId,
-    employeeName: argument<string>(args, 'employeeName', 'string'),
-  });
+  return React.createElement(
+    BlocProvider<KioskPinCheckCubit>,
+    { type: KioskPinCheckCubit, create: () => new KioskPinCheckCubit() },
+    React.createElement(KioskEmployeeVerifyPinScreen, {
+      employeeId,
+      employeeName: argument<string>(args, 'employeeName', 'string'),
+    }),
+  );
 }
 
 function adminLogOutPage(args: RouteArguments): React.ReactElement {

@@ -2,7 +2,7 @@ import { BlocProvider } from '@tallyra/bloc';
 import React, { useState } from 'react';
 
 import type { RouteArguments, RouteDefinition } from '../../core/router/router';
-import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { AdminLogOutScreen } from './admin_log_out_screen';
 import { KioskClockingScreen } from './clocking_module/kiosk_clocking_screen';
 import { KioskTimesheetsBloc, LoadClockingTimesheetsEvent } from './clocking_module/kiosk_timesheets_bloc';
@@ -58,8 +58,9 @@ function adminLogOutPage(args: RouteArguments): React.ReactElement {
  * and asks for nothing, so it gets no holder.
  */
 function KioskClockingPage({ employeeName }: { employeeName: string | null }): React.ReactElement {
-  const [verified] = useState(() => services.get(KioskRepositoryKey).verifiedEmployeeId !== null);
-  const screen = React.createElement(KioskClockingScreen, { employeeName });
+  const repository = useService(KioskRepositoryKey);
+  const [verified] = useState(() => repository.verifiedEmployeeId !== null);
+  const screen = React.createElement(KioskClockingScreen, { employeeName, verified });
   if (!verified) return screen;
   const create = () => {
     const bloc = new KioskTimesheetsBloc();

@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../../foundation/log_service';
-import { services } from '../../../foundation/registry';
 import { TimerService } from '../../../foundation/timer_service';
+import { useService } from '../../../foundation/use_service';
 import { useL } from '../../../generated/l10n';
 import { colorDarkFont } from '../../../utilities/colors';
 import {
@@ -28,7 +28,6 @@ import {
   type Timesheet,
 } from '../../clocking_module';
 import { InfoMessageWidget } from '../info_message_widget';
-import { KioskRepositoryKey } from '../keys';
 import {
   EndShiftEvent,
   KioskTimesheetsBloc,
@@ -70,14 +69,17 @@ function useButtonState(): ValueNotifier<TyButtonState> {
 /** The clocking page of the employee who passed the kiosk's PIN check. */
 export function KioskClockingScreen({
   employeeName,
+  verified,
   showRefreshButton = Platform.OS === 'web',
 }: {
   employeeName: string | null;
+  /**
+   * Whether a PIN check passed in this run of the app (a stored id alone is not enough); only then
+   * does the page provide the state holder.
+   */
+  verified: boolean;
   showRefreshButton?: boolean;
 }): React.ReactElement {
-  const repository = services.get(KioskRepositoryKey);
-  // Opened without a PIN check passed in this run of the app (a stored id alone is not enough).
-  const [verified] = useState(() => repository.verifiedEmployeeId !== null);
   return verified ? (
     <VerifiedClockingScreen employeeName={employeeName} showRefreshButton={showRefreshButton} />
   ) : (
@@ -109,33 +111,29 @@ function VerifiedClockingScreen({
   const startShiftButtonState = useButtonState();
   const endShiftButtonState = useButtonState();
   const confirmButtonState = useButtonState();
-  const timerService = services.get(TimerService);
+  const timerService = useService(TimerService);
+  const logService = useService(LogService);
   const context = useViewContext();
-  const log = useMemo(() => services.get(LogService).getLogger('ClockingScreen'), []);
+  const log = useMemo(() => logService.getLogger('ClockingScreen'), [logService]);
   const { width, height } = useWindowDimensions();
 
   const restartTimer = useCallback(() => timerService.startTimer(), [timerService]);
   // The page's own build (its first showing, a new screen size such as a rotation) restarts the
   // inactivity timer; a new state alone does not. Leaving stops it and closes the profile.
   useEffect(() => {
-    const timer = services.get(TimerService);
-    timer.context = context;
-    timer.startTimer();
-  }, [context, width, height]);
+    timerService.context = context;
+    timerService.startTimer();
+  }, [timerService, context, width, height]);
   useEffect(
     () => () => {
       timerService.cancel();
-      services
-        .get(KioskRepositoryKey)
+      bloc
         .closeProfile()
         .catch((error: unknown) =>
-          services
-            .get(LogService)
-            .getLogger('ClockingScreen')
-            .error('The kiosk employee could not be forgotten', error),
+          logService.getLogger('ClockingScreen').error('The kiosk employee could not be forgotten', error),
         );
     },
-    [timerService],
+    [timerService, bloc, logService],
   );
 
   const shiftStart = useCallback(() => {

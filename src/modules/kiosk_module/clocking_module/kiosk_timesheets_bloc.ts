@@ -11,7 +11,7 @@ import {
   type StartEndShiftBreakRequest,
   type StartEndShiftRequest,
 } from '../../clocking_module';
-import { ClockingRepositoryKey } from '../keys';
+import { ClockingRepositoryKey, KioskRepositoryKey } from '../keys';
 
 /** Every event has a text form for the state-holder log. */
 export abstract class TimesheetsEvent {
@@ -163,6 +163,7 @@ type Emit = (state: TimesheetsState) => void;
 export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
   readonly name = 'KioskTimesheetsBloc';
   private readonly repository = services.get(ClockingRepositoryKey);
+  private readonly kiosk = services.get(KioskRepositoryKey);
 
   constructor() {
     super(new RequestsLoadingState());
@@ -214,6 +215,11 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
         }),
       );
     });
+  }
+
+  /** The page is left: the employee's profile closes, and their stored id goes with it. */
+  closeProfile(): Promise<void> {
+    return this.kiosk.closeProfile();
   }
 
   private async loadInto(emit: Emit): Promise<void> {

@@ -47,6 +47,7 @@ export function ClockingScreen({
   const mapService = useService(MapService);
   const navigation = useService(NavigationService);
   // The location dialogs a break can raise open over this page.
+  // eslint-disable-next-line react-hooks/immutability -- a process-wide service, not a React value: the view hands it its context as it builds
   mapService.context = useViewContext();
   useEffect(
     () => () => {

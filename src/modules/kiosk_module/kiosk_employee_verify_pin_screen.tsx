@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../foundation/log_service';
+import { services } from '../../foundation/registry';
 import { TimerService } from '../../foundation/timer_service';
 import { ToastService } from '../../foundation/toast_service';
 import { useService } from '../../foundation/use_service';
@@ -41,9 +42,10 @@ function useInactivityClose(): { restart: () => void; handOver: () => void } {
   const { width, height } = useWindowDimensions();
   const handedOver = useRef(false);
   useEffect(() => {
-    timerService.context = context;
-    timerService.startTimer();
-  }, [timerService, context, width, height]);
+    const timer = services.get(TimerService);
+    timer.context = context;
+    timer.startTimer();
+  }, [context, width, height]);
   useEffect(
     () => () => {
       // The clocking page that replaces this one runs the timer from its own start.

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { AppConfig } from '../../app_config';

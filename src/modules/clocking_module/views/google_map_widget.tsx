@@ -31,6 +31,7 @@ export function GoogleMapWidget({ lifecycle = appLifecycle }: GoogleMapWidgetPro
   const [ready, setReady] = useState(false);
   const { height } = useWindowDimensions();
   // The service's dialogs open over this view.
+  // eslint-disable-next-line react-hooks/immutability -- a process-wide service, not a React value: the view hands it its context as it builds
   mapService.context = useViewContext();
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../../foundation/log_service';
+import { services } from '../../../foundation/registry';
 import { TimerService } from '../../../foundation/timer_service';
 import { useService } from '../../../foundation/use_service';
 import { useL } from '../../../generated/l10n';
@@ -121,9 +122,10 @@ function VerifiedClockingScreen({
   // The page's own build (its first showing, a new screen size such as a rotation) restarts the
   // inactivity timer; a new state alone does not. Leaving stops it and closes the profile.
   useEffect(() => {
-    timerService.context = context;
-    timerService.startTimer();
-  }, [timerService, context, width, height]);
+    const timer = services.get(TimerService);
+    timer.context = context;
+    timer.startTimer();
+  }, [context, width, height]);
   useEffect(
     () => () => {
       timerService.cancel();

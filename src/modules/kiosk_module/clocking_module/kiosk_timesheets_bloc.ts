@@ -163,7 +163,6 @@ type Emit = (state: TimesheetsState) => void;
 export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> {
   readonly name = 'KioskTimesheetsBloc';
   private readonly repository = services.get(ClockingRepositoryKey);
-  private readonly kiosk = services.get(KioskRepositoryKey);
 
   constructor() {
     super(new RequestsLoadingState());
@@ -219,7 +218,8 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
 
   /** The page is left: the employee's profile closes, and their stored id goes with it. */
   closeProfile(): Promise<void> {
-    return this.kiosk.closeProfile();
+    // Fetched when asked: the clock calls need only the clocking repository.
+    return services.get(KioskRepositoryKey).closeProfile();
   }
 
   private async loadInto(emit: Emit): Promise<void> {

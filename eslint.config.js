@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noServiceLookupInRender = require('./scripts/lint/no_service_lookup_in_render.cjs');
+
 // Secrets never go into a log call: refuse such identifiers in logger and console calls.
 const secretInLog = {
   selector:
@@ -69,4 +71,10 @@ module.exports = defineConfig([
   },
   { files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'], languageOptions: { globals: globals.node } },
   { files: ['e2e/**'], rules: { 'no-restricted-syntax': ['error', secretInLog, ...typingWithoutClick] } },
+  {
+    files: ['src/modules/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { tallyra: { rules: { 'no-service-lookup-in-render': noServiceLookupInRender } } },
+    rules: { 'tallyra/no-service-lookup-in-render': 'error' },
+  },
 ]);

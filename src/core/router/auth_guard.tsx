@@ -3,6 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { startupNotification } from '../../services/messaging_service/startup_notification';
 import { AuthBloc } from '../auth/auth_bloc';
 import { AuthAuthenticated } from '../auth/auth_state';
@@ -16,7 +17,7 @@ export interface AuthGuardProps {
 
 /** Builds a page for the current sign-in state; protected pages stay empty while signed out. */
 export function AuthGuard({ requiresAuth, builder, arguments: args }: AuthGuardProps): React.ReactElement | null {
-  const authBloc = services.get(AuthBloc);
+  const authBloc = useService(AuthBloc);
   const state = useBlocState(authBloc);
   const user = state instanceof AuthAuthenticated ? state.user : null;
 

@@ -51,6 +51,8 @@ class FakeRepository {
   });
   readonly calls: string[] = [];
   hold: Promise<void> | null = null;
+  /** The timesheet of the latest active read, as the repository keeps it. */
+  timesheet = new Timesheet({ id: 1 });
 
   async activeTimesheet() {
     this.calls.push('active');
@@ -319,6 +321,14 @@ describe('the shift state holders', () => {
       expect(uncaught).toEqual([failure]);
     },
   );
+
+  it('the end holder gives the shift being ended from its repository, as kept at the time it is asked', () => {
+    const bloc = new NewShiftEndBloc();
+    const ending = new Timesheet({ id: 4120, start: new Date('2026-07-01T07:00:00Z') });
+    repository.timesheet = ending;
+    expect(bloc.timesheet).toBe(ending);
+    expect(repository.calls).toEqual([]);
+  });
 
   it('the two pages have their own classes of the same names', () => {
     expect(StartEndShiftState).not.toBe(EndShiftState);

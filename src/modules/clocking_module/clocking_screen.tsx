@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { MapService } from '../../foundation/map_service';
-import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
 import {
@@ -44,8 +44,11 @@ export function ClockingScreen({
   const state = useBlocState(bloc);
   const [confirmState] = useState(() => new ValueNotifier(TyButtonState.idle));
   const [endShiftState] = useState(() => new ValueNotifier(TyButtonState.idle));
+  const mapService = useService(MapService);
+  const navigation = useService(NavigationService);
   // The location dialogs a break can raise open over this page.
-  services.get(MapService).context = useViewContext();
+  // eslint-disable-next-line react-hooks/immutability -- a process-wide service, not a React value: the view hands it its context as it builds
+  mapService.context = useViewContext();
   useEffect(
     () => () => {
       confirmState.dispose();
@@ -58,13 +61,13 @@ export function ClockingScreen({
     async (type: number) => {
       const route = getNewClockingRouteByType(type);
       if (route === null) return;
-      const result = await services.get(NavigationService).navigator.pushForResult(route, {
+      const result = await navigation.navigator.pushForResult(route, {
         fullScreen: true,
         transition: PageTransitionType.rightToLeft,
       });
       if (result === true && !bloc.isClosed) bloc.add(new LoadClockingTimesheetsEvent());
     },
-    [bloc],
+    [bloc, navigation],
   );
 
   useBlocListener(bloc, (next) => {

@@ -1,4 +1,5 @@
 import type { StartEndShiftRequest } from './models/requests';
+import type { Timesheet } from './models/timesheet';
 import { ShiftPageBloc, ShiftPageState, type StartEndShiftChanges } from './shift_state';
 
 export abstract class NewShiftEndEvent {}
@@ -50,5 +51,10 @@ export class NewShiftEndBloc extends ShiftPageBloc<NewShiftEndEvent, NewShiftEnd
       loaded: (fields) => new StartEndShiftState(fields),
       isEndShift: true,
     });
+  }
+
+  /** The shift being ended: the one of the clocking page's latest active-timesheet read. */
+  get timesheet(): Timesheet {
+    return this.repository.timesheet;
   }
 }

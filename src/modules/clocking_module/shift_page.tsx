@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LogService } from '../../foundation/log_service';
 import { MapService } from '../../foundation/map_service';
-import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { useL } from '../../generated/l10n';
 import { NavigationService } from '../../services/navigation_service';
 import { HeaderTitle, pageInProgress, TyButtonBar, TyButtonState, TyRaisedButton, ValueNotifier } from '../common';
@@ -44,9 +44,11 @@ export function ShiftPage<E, S>({
   const l = useL();
   const state = useBlocState(bloc);
   const [confirmState] = useState(() => new ValueNotifier(TyButtonState.idle));
-  const [mapService] = useState(() => services.get(MapService));
-  const [log] = useState(() => services.get(LogService).getLogger(loggerName));
-  const navigator = () => services.get(NavigationService).navigator;
+  const mapService = useService(MapService);
+  const logService = useService(LogService);
+  const [log] = useState(() => logService.getLogger(loggerName));
+  const navigation = useService(NavigationService);
+  const navigator = () => navigation.navigator;
   useEffect(() => () => confirmState.dispose(), [confirmState]);
 
   useBlocListener(bloc, (next) => {

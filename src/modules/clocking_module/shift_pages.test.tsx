@@ -187,6 +187,18 @@ describe('the end page summary', () => {
     expect(screen.getByText('Location(s): ')).toBeTruthy();
   });
 
+  it('stays as it opened when the repository later reads another shift', async () => {
+    await openEndPage(timesheetJson(4120, { start: '2026-07-01T07:00:00Z' }));
+    kit.http.on('GET', `${TNA}/employees/7001/timesheets/active`, {
+      status: 200,
+      data: { timesheet: timesheetJson(4121, { start: '2026-07-01T09:00:00Z' }) },
+    });
+    await kit.repository.activeTimesheet();
+    screen.rerender(pages['/shift_end_screen']());
+    await flush();
+    expect(screen.getByTestId('shift_summary_started').props.children).toBe('Started: 08:00 01/07/2026');
+  });
+
   it('without a timesheet the lines stand without times', async () => {
     await openEndPage(null);
     expect(screen.getByTestId('shift_summary_started').props.children).toBe('Started: ');

@@ -84,7 +84,7 @@ export interface ShiftPageSetup<E, S> {
  * with a new state, then goes on to the request-error toast.
  */
 export abstract class ShiftPageBloc<E, S> extends Bloc<E, S> {
-  private readonly repository = services.get(ClockingRepositoryKey);
+  protected readonly repository = services.get(ClockingRepositoryKey);
 
   constructor(setup: ShiftPageSetup<E, S>) {
     super(setup.initial);

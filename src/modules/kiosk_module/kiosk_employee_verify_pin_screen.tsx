@@ -1,3 +1,4 @@
+import { useBloc } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -5,46 +6,20 @@ import { LogService } from '../../foundation/log_service';
 import { services } from '../../foundation/registry';
 import { TimerService } from '../../foundation/timer_service';
 import { ToastService } from '../../foundation/toast_service';
+import { useService } from '../../foundation/use_service';
 import { useL, type L } from '../../generated/l10n';
 import { colorDarkFont } from '../../utilities/colors';
 import { DeviceScreenType } from '../../utilities/device_type';
 import type { SizingInformation } from '../../utilities/sizing_information';
 import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton, useViewContext } from '../common';
 import { pageNavigation, TyLayout } from '../layout';
-import { hasPin, pinMatches } from './pin_rule';
-import { KioskRepositoryKey } from './keys';
-import type { KioskRepository } from './repositories/kiosk_repository';
+import { KioskPinCheckCubit } from './kiosk_pin_check_cubit';
 
 export const TOO_MANY_PINS = 'Too many incorrect PIN entries. Please try again in 5 minutes.';
 
 export interface KioskEmployeeVerifyPinScreenProps {
   employeeId: number;
   employeeName: string | null;
-}
-
-/** What a Verify press ends in; the page acts on it. */
-export type VerifyOutcome = 'empty' | 'locked' | 'no_pin' | 'wrong' | 'now_locked' | 'right';
-
-/**
- * The check itself, on the device: the expected PIN is the kept list's, never a route argument,
- * and five wrong entries lock that employee's check for five minutes.
- */
-export async function verifyPin(
-  repository: KioskRepository,
-  employeeId: number,
-  entered: string,
-): Promise<VerifyOutcome> {
-  if (entered.trim() === '') return 'empty';
-  // A lock from before a reload or a restart still holds.
-  await repository.pinAttempts.restore();
-  if (repository.pinAttempts.isLocked(employeeId)) return 'locked';
-  const expected = repository.pinOf(employeeId);
-  if (!hasPin(expected)) return 'no_pin';
-  if (pinMatches(expected, entered)) {
-    repository.pinAttempts.recordRight(employeeId);
-    return 'right';
-  }
-  return repository.pinAttempts.recordWrong(employeeId) ? 'now_locked' : 'wrong';
 }
 
 function alertDialog(l: L): void {
@@ -62,7 +37,7 @@ function alertDialog(l: L): void {
  * screen size) and by `restart`; stopped when the page goes, unless it handed over to the next page.
  */
 function useInactivityClose(): { restart: () => void; handOver: () => void } {
-  const timerService = services.get(TimerService);
+  const timerService = useService(TimerService);
   const context = useViewContext();
   const { width, height } = useWindowDimensions();
   const handedOver = useRef(false);
@@ -141,8 +116,10 @@ function KioskEmployeesVerifyWidget({
   onHandOver: () => void;
 }): React.ReactElement {
   const l = useL();
+  const check = useBloc(KioskPinCheckCubit);
+  const toast = useService(ToastService);
+  const logService = useService(LogService);
   const [text, setText] = useState('');
-  const busy = useRef(false);
   const q = sizing.scalingQuery;
   const { width, height } = sizing.screenSize;
   const tablet = isTabletOf(sizing);
@@ -151,16 +128,8 @@ function KioskEmployeesVerifyWidget({
 
   const verify = async () => {
     onActivity();
-    if (busy.current) return;
-    const toast = services.get(ToastService);
-    const repository = services.get(KioskRepositoryKey);
-    busy.current = true;
-    let outcome: VerifyOutcome;
-    try {
-      outcome = await verifyPin(repository, employeeId, text);
-    } finally {
-      busy.current = false;
-    }
+    if (check.busy) return;
+    const outcome = await check.verify(employeeId, text);
     switch (outcome) {
       case 'empty':
         return toast.show(l.pleaseEnterPin);
@@ -174,12 +143,10 @@ function KioskEmployeesVerifyWidget({
       case 'right':
         break;
     }
-    busy.current = true;
     try {
-      await repository.openProfile(employeeId);
+      await check.openProfile(employeeId);
     } catch (error) {
-      busy.current = false;
-      services.get(LogService).getLogger('KioskEmployeesVerifyWidget').error('The employee could not be stored', error);
+      logService.getLogger('KioskEmployeesVerifyWidget').error('The employee could not be stored', error);
       return toast.show(l.unexpectedOccurred);
     }
     onHandOver();

@@ -2,7 +2,7 @@ import { BlocProvider } from '@tallyra/bloc';
 import React, { useState } from 'react';
 
 import type { RouteArguments, RouteDefinition } from '../../core/router/router';
-import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { AdminLogOutScreen } from './admin_log_out_screen';
 import { KioskClockingScreen } from './clocking_module/kiosk_clocking_screen';
 import { KioskTimesheetsBloc, LoadClockingTimesheetsEvent } from './clocking_module/kiosk_timesheets_bloc';
@@ -10,6 +10,7 @@ import { KioskEmployeeListBloc, ShowEmployeeListEvent } from './kiosk_employee_l
 import { KioskEmployeesListScreen } from './kiosk_employees_list_screen';
 import { KioskRepositoryKey } from './keys';
 import { KioskEmployeeVerifyPinScreen } from './kiosk_employee_verify_pin_screen';
+import { KioskPinCheckCubit } from './kiosk_pin_check_cubit';
 
 type PageBuilder = RouteDefinition['builder'];
 
@@ -38,10 +39,14 @@ function verifyPinPage(args: RouteArguments): React.ReactElement {
   const employeeId = argument<number>(args, 'employeeId', 'number');
   if (employeeId === null) throw new TypeError('The route argument "employeeId" is required');
   // The PIN never travels as an argument: the check reads it from the kept list.
-  return React.createElement(KioskEmployeeVerifyPinScreen, {
-    employeeId,
-    employeeName: argument<string>(args, 'employeeName', 'string'),
-  });
+  return React.createElement(
+    BlocProvider<KioskPinCheckCubit>,
+    { type: KioskPinCheckCubit, create: () => new KioskPinCheckCubit() },
+    React.createElement(KioskEmployeeVerifyPinScreen, {
+      employeeId,
+      employeeName: argument<string>(args, 'employeeName', 'string'),
+    }),
+  );
 }
 
 function adminLogOutPage(args: RouteArguments): React.ReactElement {
@@ -53,8 +58,9 @@ function adminLogOutPage(args: RouteArguments): React.ReactElement {
  * and asks for nothing, so it gets no holder.
  */
 function KioskClockingPage({ employeeName }: { employeeName: string | null }): React.ReactElement {
-  const [verified] = useState(() => services.get(KioskRepositoryKey).verifiedEmployeeId !== null);
-  const screen = React.createElement(KioskClockingScreen, { employeeName });
+  const repository = useService(KioskRepositoryKey);
+  const [verified] = useState(() => repository.verifiedEmployeeId !== null);
+  const screen = React.createElement(KioskClockingScreen, { employeeName, verified });
   if (!verified) return screen;
   const create = () => {
     const bloc = new KioskTimesheetsBloc();

@@ -1,9 +1,10 @@
 import { BlocProvider, useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { AppConfig } from '../../app_config';
 import { services } from '../../foundation/registry';
+import { useService } from '../../foundation/use_service';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../../platform/app_lifecycle';
 import { AuthService } from '../../services/auth_service';
 import { ConnectionInfoWidget } from '../layout';
@@ -47,7 +48,7 @@ export function LoginScreen({
 }: LoginScreenProps): React.ReactElement {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
-  const [config] = useState(() => services.get(AppConfig));
+  const config = useService(AppConfig);
   useEffect(() => {
     // Opening the sign-in screen ends whatever sign-in is stored; sign-out never fails.
     signOutOnScreen(() => services.get(AuthService).logout());

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogService } from '../../../foundation/log_service';
 import { MapService, type GoogleSupportProvider } from '../../../foundation/map_service';
-import { services } from '../../../foundation/registry';
+import { useService } from '../../../foundation/use_service';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { PlatformMapView, type MapController } from '../../../platform/map_view';
 import { ProgressIndicatorWidget, useViewContext } from '../../common';
@@ -18,9 +18,10 @@ export interface GoogleMapWidgetProps {
  * service centres the map when the position changes, never because the camera stopped.
  */
 export function GoogleMapWidget({ lifecycle = appLifecycle }: GoogleMapWidgetProps): React.ReactElement {
-  const mapService = services.get(MapService);
+  const mapService = useService(MapService);
+  const logService = useService(LogService);
   const [log] = useState(() => {
-    const logger = services.get(LogService).getLogger('GoogleMapWidget');
+    const logger = logService.getLogger('GoogleMapWidget');
     // Set up before the map below is made: the service forgets its list of several positions.
     mapService.setMultiLocation();
     logger.debug('Init');
@@ -30,7 +31,8 @@ export function GoogleMapWidget({ lifecycle = appLifecycle }: GoogleMapWidgetPro
   const [ready, setReady] = useState(false);
   const { height } = useWindowDimensions();
   // The service's dialogs open over this view.
-  services.get(MapService).context = useViewContext();
+  // eslint-disable-next-line react-hooks/immutability -- a process-wide service, not a React value: the view hands it its context as it builds
+  mapService.context = useViewContext();
 
   useEffect(() => {
     let paused = false;

@@ -1,11 +1,11 @@
+import { useBloc } from '@tallyra/bloc';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { services } from '../../../foundation/registry';
 import { useL } from '../../../generated/l10n';
 import { colorDarkFont } from '../../../utilities/colors';
 import type { Timesheet } from '../models/timesheet';
-import { ClockingRepositoryKey } from '../keys';
+import { NewShiftEndBloc } from '../new_shift_end_bloc';
 import { totalBreakTime } from '../utils/count_break_time';
 import { formatDateTime } from '../utils/date_format';
 import { GoogleMapWidget } from './google_map_widget';
@@ -43,7 +43,8 @@ export function NewShiftStartWidget(): React.ReactElement {
 export function NewShiftEndWidget(): React.ReactElement {
   const l = useL();
   // Read once: the summary stays as it opened.
-  const [timesheet] = useState<Timesheet>(() => services.get(ClockingRepositoryKey).timesheet);
+  const bloc = useBloc(NewShiftEndBloc);
+  const [timesheet] = useState<Timesheet>(() => bloc.timesheet);
   const [breaks] = useState(() => (timesheet.start === null ? '' : totalBreakTime(timesheet)));
   const started = timesheet.start === null ? '' : formatDateTime(timesheet.start, PANEL_DATE_PATTERN);
   return (

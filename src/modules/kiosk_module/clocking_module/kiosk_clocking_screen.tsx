@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { LogService } from '../../../foundation/log_service';
 import { services } from '../../../foundation/registry';
 import { TimerService } from '../../../foundation/timer_service';
+import { useService } from '../../../foundation/use_service';
 import { useL } from '../../../generated/l10n';
 import { colorDarkFont } from '../../../utilities/colors';
 import {
@@ -28,7 +29,6 @@ import {
   type Timesheet,
 } from '../../clocking_module';
 import { InfoMessageWidget } from '../info_message_widget';
-import { KioskRepositoryKey } from '../keys';
 import {
   EndShiftEvent,
   KioskTimesheetsBloc,
@@ -70,14 +70,17 @@ function useButtonState(): ValueNotifier<TyButtonState> {
 /** The clocking page of the employee who passed the kiosk's PIN check. */
 export function KioskClockingScreen({
   employeeName,
+  verified,
   showRefreshButton = Platform.OS === 'web',
 }: {
   employeeName: string | null;
+  /**
+   * Whether a PIN check passed in this run of the app (a stored id alone is not enough); only then
+   * does the page provide the state holder.
+   */
+  verified: boolean;
   showRefreshButton?: boolean;
 }): React.ReactElement {
-  const repository = services.get(KioskRepositoryKey);
-  // Opened without a PIN check passed in this run of the app (a stored id alone is not enough).
-  const [verified] = useState(() => repository.verifiedEmployeeId !== null);
   return verified ? (
     <VerifiedClockingScreen employeeName={employeeName} showRefreshButton={showRefreshButton} />
   ) : (
@@ -109,9 +112,10 @@ function VerifiedClockingScreen({
   const startShiftButtonState = useButtonState();
   const endShiftButtonState = useButtonState();
   const confirmButtonState = useButtonState();
-  const timerService = services.get(TimerService);
+  const timerService = useService(TimerService);
+  const logService = useService(LogService);
   const context = useViewContext();
-  const log = useMemo(() => services.get(LogService).getLogger('ClockingScreen'), []);
+  const log = useMemo(() => logService.getLogger('ClockingScreen'), [logService]);
   const { width, height } = useWindowDimensions();
 
   const restartTimer = useCallback(() => timerService.startTimer(), [timerService]);
@@ -125,17 +129,13 @@ function VerifiedClockingScreen({
   useEffect(
     () => () => {
       timerService.cancel();
-      services
-        .get(KioskRepositoryKey)
+      bloc
         .closeProfile()
         .catch((error: unknown) =>
-          services
-            .get(LogService)
-            .getLogger('ClockingScreen')
-            .error('The kiosk employee could not be forgotten', error),
+          logService.getLogger('ClockingScreen').error('The kiosk employee could not be forgotten', error),
         );
     },
-    [timerService],
+    [timerService, bloc, logService],
   );
 
   const shiftStart = useCallback(() => {

@@ -3,7 +3,7 @@ import { BlocBase } from '@tallyra/bloc';
 import { shownToasts } from '../../../../test/fakes/recording_toast_service';
 import { flush } from '../../../../test/flush';
 import { RecordingObserver } from '../../../../test/recording_bloc_observer';
-import { activeSheetJson, registerKiosk } from '../../../../test/kiosk_kit';
+import { activeSheetJson, registerKiosk, type KioskKit } from '../../../../test/kiosk_kit';
 import { resetApp } from '../../../../test/registry';
 import { RequestError } from '../../../api/request_error';
 import { services } from '../../../foundation/registry';
@@ -54,6 +54,7 @@ class FakeRepository {
   }
 }
 
+let kit: KioskKit;
 let repo: FakeRepository;
 let bloc: KioskTimesheetsBloc;
 let states: TimesheetsState[];
@@ -64,7 +65,7 @@ const request = new StartEndShiftRequest(null);
 
 beforeEach(async () => {
   resetApp();
-  await registerKiosk();
+  kit = await registerKiosk();
   repo = new FakeRepository();
   services.register(ClockingRepositoryKey, repo as never);
   bloc = new KioskTimesheetsBloc();
@@ -234,5 +235,21 @@ describe('KioskTimesheetsBloc', () => {
     bloc.add(new LoadClockingTimesheetsEvent());
     await flush();
     expect(kinds()).toEqual(['loaded(active 0, list 0)']);
+  });
+});
+
+describe('KioskTimesheetsBloc.closeProfile', () => {
+  it('closes the profile of the employee the PIN check opened: nothing of it stays stored', async () => {
+    await kit.repository.openProfile(42);
+    await bloc.closeProfile();
+    expect([await kit.storage.getKioskEmployeeId(), kit.repository.verifiedEmployeeId]).toEqual([null, null]);
+    expect([repo.calls, states]).toEqual([[], []]);
+  });
+
+  it('passes a storage failure on to the page, which logs it', async () => {
+    await kit.repository.openProfile(42);
+    kit.store.fail('delete');
+    await expect(bloc.closeProfile()).rejects.toThrow();
+    expect(kit.repository.verifiedEmployeeId).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import {
   type StartEndShiftBreakRequest,
   type StartEndShiftRequest,
 } from '../../clocking_module';
-import { ClockingRepositoryKey } from '../keys';
+import { ClockingRepositoryKey, KioskRepositoryKey } from '../keys';
 
 /** Every event has a text form for the state-holder log. */
 export abstract class TimesheetsEvent {
@@ -214,6 +214,12 @@ export class KioskTimesheetsBloc extends Bloc<TimesheetsEvent, TimesheetsState> 
         }),
       );
     });
+  }
+
+  /** The page is left: the employee's profile closes, and their stored id goes with it. */
+  closeProfile(): Promise<void> {
+    // Fetched when asked: the clock calls need only the clocking repository.
+    return services.get(KioskRepositoryKey).closeProfile();
   }
 
   private async loadInto(emit: Emit): Promise<void> {

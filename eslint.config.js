@@ -72,7 +72,7 @@ module.exports = defineConfig([
   { files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'], languageOptions: { globals: globals.node } },
   { files: ['e2e/**'], rules: { 'no-restricted-syntax': ['error', secretInLog, ...typingWithoutClick] } },
   {
-    files: ['src/modules/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    files: ['src/modules/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/startup/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { tallyra: { rules: { 'no-service-lookup-in-render': noServiceLookupInRender } } },
     rules: { 'tallyra/no-service-lookup-in-render': 'error' },

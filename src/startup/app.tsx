@@ -28,6 +28,7 @@ import { firstScreenShown } from '../foundation/first_screen';
 import { LocaleService } from '../foundation/locale_service';
 import { navigationRef, setRouteCheck, settleResults, type RouteParamList } from '../foundation/navigator';
 import { services } from '../foundation/registry';
+import { useService } from '../foundation/use_service';
 import { ToastHost } from '../foundation/toast_service';
 import { L, LocalizationProvider } from '../generated/l10n';
 import { NotificationDialogHost } from '../modules/common';
@@ -99,19 +100,22 @@ function screenOptions(router: Router, name: string, params: unknown): StackNavi
 
 export function TallyraApp({ router, initialRoute, errorReportingService }: TallyraAppProps): React.ReactElement {
   const [navigatorObserver] = useState(() => errorReportingService.getNavigatorObserver());
-  const [holders] = useState(() => ({
-    auth: services.get(AuthBloc),
-    connection: services.get(ConnectionBloc),
-    notification: services.get(NotificationBloc),
-    upgrade: services.get(AppUpgradeBloc),
-  }));
+  const auth = useService(AuthBloc);
+  const connection = useService(ConnectionBloc);
+  const notification = useService(NotificationBloc);
+  const upgrade = useService(AppUpgradeBloc);
+  const config = useService(AppConfig);
+  const holders = useMemo(
+    () => ({ auth, connection, notification, upgrade }),
+    [auth, connection, notification, upgrade],
+  );
   const [navigationBloc] = useState(() => new NavigationBloc(holders.auth, router));
   const [catalogue] = useState(() => L.loadSync('en_GB'));
   // The sign-in form drawn before the app had loaded stays, still live, while the app gets ready;
   // the app is laid out as it was, so that it has no blank first frame either.
   const [early] = useState(() =>
     earlySignIn.current() !== null
-      ? { form: <FirstSignInScreen config={services.get(AppConfig)} />, metrics: earlySafeAreaMetrics() }
+      ? { form: <FirstSignInScreen config={config} />, metrics: earlySafeAreaMetrics() }
       : { form: null, metrics: null },
   );
 

@@ -144,7 +144,10 @@ describe('the request view', () => {
     const field = documents.titleField();
     await field.waitFor();
     await page.waitForTimeout(600);
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'documents_title_field');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'documents_title_field',
+    );
     assert.deepEqual(await strayScrolls(page), []);
     const box = (await field.boundingBox())!;
     assert.ok(box.y >= 56 && box.y + box.height <= 560, `title field at ${box.y}`);
@@ -192,7 +195,9 @@ describe('the request view', () => {
     await page.screenshot({ path: screenshotPath('request_respond') });
     await respond.approve().click();
     await typeInto(respond.comment(), 'Approved, thank you', { clear: true });
-    const patched = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`));
+    const patched = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`),
+    );
     await respond.save().click();
     assert.deepEqual((await patched).postDataJSON(), { comment: 'Approved, thank you', decision: 'approve' });
     await listShown(page, '/approval_screen', 'Claim request updated');
@@ -218,8 +223,8 @@ describe('the request view', () => {
     await view.respondButton().click();
     await respond.approveDisabled().waitFor({ timeout: VIEW_TIMEOUT });
     assert.equal(await respond.approveDisabled().innerText(), 'WARNING: Request cannot be approved.');
-    await respond.approve().click().catch(() => undefined);
     const radio = respond.approve();
+    await radio.click().catch(() => undefined);
     assert.equal(await radio.getAttribute('aria-checked'), 'false');
     assert.equal(await respond.noDecision().getAttribute('aria-checked'), 'true');
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshotPath, startHarness, demoHook, type Harness } from './harness';
+import { screenshotPath, startHarness, demoHook, suiteHarness, type Harness } from './harness';
 import { addDays, dayKey, LeaveBalancesPage, NewLeaveRequestPage } from './pages/leave_pages';
 import { ConfirmDialog, RequestListPage } from './pages/request_pages';
 import { signInAs, signInOnto } from './pages/signed_in';
@@ -59,18 +59,10 @@ describe('leave balances', () => {
 });
 
 describe('a new leave request', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
+  const h = suiteHarness({ reset: true });
 
   /** Anna, on a new leave request's form. */
   async function openLeaveForm(): Promise<NewLeaveRequestPage> {
-    await demoHook(h, '/__demo/reset');
     const { page } = await signInAs(h, 'anna@demo.test', VIEWPORT);
     return NewLeaveRequestPage.open(page);
   }

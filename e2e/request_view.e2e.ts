@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { demoHook, screenshotPath, startHarness, type Harness } from './harness';
+import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { PdfPage } from './pages/pdf_page';
 import { DocumentsPage, ErrorDialog, PDF, ViewRequestPage } from './pages/request_pages';
 import { signInAs } from './pages/signed_in';
@@ -23,16 +23,7 @@ const NOT_APPROVABLE = 5104;
 const REASSIGNED = 5105;
 
 describe('the request view', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h.close();
-  });
-  beforeEach(async () => {
-    await demoHook(h, '/__demo/reset');
-  });
+  const h = suiteHarness({ reset: true });
 
   /** Signs anna in and opens a request's view the way a tapped request message does. */
   async function open(requestId: number): Promise<ViewRequestPage> {

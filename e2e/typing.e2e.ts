@@ -24,12 +24,13 @@ const valueOf = (field: Locator) => field.inputValue();
 
 /**
  * A field that already holds text: a click at its end puts the caret there, so the next key is
- * added after the text, not in front of it.
+ * added after the text, not in front of it. A field that closes when it loses the focus (a table
+ * cell's edit) takes the second click while it still has the focus (`leave: false`).
  */
-async function expectCaretKeptAtClick(field: Locator): Promise<void> {
+async function expectCaretKeptAtClick(field: Locator, { leave = true } = {}): Promise<void> {
   await typeInto(field, 'ab', { clear: true });
   // The focus moves on, so the next click focuses the field afresh.
-  await field.page().keyboard.press('Tab');
+  if (leave) await field.page().keyboard.press('Tab');
   await typeInto(field, 'c');
   assert.equal(await valueOf(field), 'abc');
 }
@@ -108,7 +109,9 @@ describe('typing into the forms, as a person does', () => {
     const documents = await view.openDocuments();
     await documents.addFile('ticket.pdf');
     const field = await documents.editFirstTitle();
-    await expectCaretKeptAtClick(field);
+    // Leaving the title field ends its edit; only within the moment after the tap that opened it
+    // does a blur give the focus back, so a Tab here passed or failed with the machine's speed.
+    await expectCaretKeptAtClick(field, { leave: false });
     await typeInto(field, 'Return ticket', { clear: true });
     assert.equal(await valueOf(field), 'Return ticket');
     await page.keyboard.press('Enter');

@@ -162,7 +162,8 @@ describe('typing on the kiosk, as a person does', () => {
     const { page, list } = await signInAsKiosk(h, PHONE);
     await typeInto(list.search(), 'ann');
     assert.equal(await valueOf(list.search()), 'ann');
-    await list.row(7001).click();
+    // The kiosk's Anna Novak (not 7001, anna of the self-service sign-in).
+    await list.row(7031).click();
     const pin = new KioskPinPage(page);
     await pin.screen().waitFor({ timeout: TIMEOUT });
     await typeInto(pin.pin(), '427');

@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshotPath, suiteHarness, type Harness } from './harness';
+import { ClaimTypesPage } from './pages/claim_pages';
 import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
 import { PayslipListPage } from './pages/payslip_pages';
+import { RequestListPage } from './pages/request_pages';
 import { ScaffoldPage } from './pages/scaffold_page';
 import { typeInto } from './pages/typing';
 
@@ -76,25 +78,21 @@ describe('browser history', () => {
 
   it('Back from a half-filled claim goes back page by page to the request list', async () => {
     const { page } = await signedInAfterAnotherSite(h);
-    await new ScaffoldPage(page).openTab('Requests');
-    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
-    await page.getByLabel('actions').click();
-    await page.getByText('Claims', { exact: true }).last().click();
-    await page.getByTestId('claim_types_table_item_0_header').click({ timeout: TIMEOUT });
-    await page.getByTestId('claim_types_table_0_row_0').click();
-    await page.getByTestId('new_claim_request_screen').waitFor({ timeout: TIMEOUT });
-    await typeInto(page.getByTestId('root_amount'), '42', { clear: true });
-    assert.equal(await page.getByTestId('root_amount').inputValue(), '42');
+    const types = await ClaimTypesPage.open(page);
+    const form = await types.openForm(0, 0);
+    await typeInto(form.amount(), '42', { clear: true });
+    assert.equal(await form.amount().inputValue(), '42');
 
     await browserBack(page);
-    await page.getByTestId('new_claim_request_screen').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByTestId('claim_types_screen').waitFor({ timeout: TIMEOUT });
+    await form.screen().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await types.screen().waitFor({ timeout: TIMEOUT });
     await browserBack(page);
-    await page.getByTestId('claim_types_screen').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
+    await types.screen().waitFor({ state: 'detached', timeout: TIMEOUT });
+    const list = new RequestListPage(page);
+    await list.tabs().waitFor({ timeout: TIMEOUT });
     await browserBack(page);
     await expectStillInApp(page, h.baseUrl);
-    await page.getByTestId('request_tab_pages').waitFor();
+    await list.tabs().waitFor();
   });
 
   it('after a reload the app starts on its first page and Back still works in it', async () => {

@@ -1,43 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { demoHook, screenshotPath, suiteHarness } from './harness';
-import { demoSignIn, LoginPage, START_TIMEOUT } from './pages/login_page';
-import { signInAs } from './pages/signed_in';
+import { START_TIMEOUT } from './pages/login_page';
+import { ApprovalListPage, RequestListPage, ViewRequestPage } from './pages/request_pages';
+import { signInAs, signInOnto } from './pages/signed_in';
 import { typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const NORTHWIND = { client_id: '502', user_id: '102', employee_id: '8002' };
-
-/** One list screen's tabs, by the key of its tab container. */
-class ListPage {
-  constructor(
-    readonly page: Page,
-    readonly pagesKey: string,
-  ) {}
-
-  tabs = () => this.page.getByTestId(this.pagesKey);
-  tab = (id: string) => this.page.getByTestId(`${this.pagesKey}_tab_${id}`);
-  tabPage = (id: string) => this.page.getByTestId(`${this.pagesKey}_page_${id}`);
-  header = (tab: string, pageId: string, position: number) =>
-    this.tabPage(tab).getByTestId(`${pageId}_sections_item_${position}_header`);
-  body = (tab: string, pageId: string, position: number) =>
-    this.tabPage(tab).getByTestId(`${pageId}_sections_item_${position}_body`);
-  list = (tab: string, title: string, year: string) => this.tabPage(tab).getByTestId(`request_list_${title}${year}`);
-  cards = (tab: string, title: string, year: string) =>
-    this.list(tab, title, year).locator('[data-testid^="request_card_"]');
-  search = (tab: string, title: string, year: string) => this.tabPage(tab).getByTestId(`search_from_${title}${year}`);
-
-  async year(tab: string, pageId: string, position: number): Promise<string> {
-    return (await this.header(tab, pageId, position).innerText()).trim();
-  }
-
-  async selected(id: string): Promise<boolean> {
-    return (await this.tab(id).getAttribute('aria-selected')) === 'true';
-  }
-}
 
 /** Waits until the locator's count passes the test. */
 async function untilCount(locator: Locator, test: (n: number) => boolean, what: string): Promise<number> {
@@ -54,22 +27,9 @@ const listCall = (path: string) => (r: { url(): string }) => new URL(r.url()).pa
 describe('request lists', () => {
   const h = suiteHarness({ reset: true });
 
-  const openRequests = async (page: Page) => {
-    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-    const list = new ListPage(page, 'request_tab_pages');
-    await list.tabs().waitFor({ timeout: 15000 });
-    return list;
-  };
-  const openApproval = async (page: Page) => {
-    await page.getByTestId('bottom_navigation').getByText('Approval', { exact: true }).click();
-    const list = new ListPage(page, 'approval_tab_pages');
-    await list.tabs().waitFor({ timeout: 15000 });
-    return list;
-  };
-
   it("anna's requests: tabs, the newest year open, an opened year kept over a reload", async () => {
-    const { page } = await signInAs(h, ANNA);
-    const list = await openRequests(page);
+    const { page, scaffold } = await signInAs(h, ANNA);
+    const list = await new RequestListPage(page).open();
     for (const [id, label] of [
       ['all-requests-page', 'All'],
       ['leave-page', 'Leave'],
@@ -100,23 +60,22 @@ describe('request lists', () => {
     await list.header('all-requests-page', 'all-requests-page', 1).click();
     await list.body('all-requests-page', 'all-requests-page', 1).waitFor();
     await page.reload();
-    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
-    const again = await openRequests(page);
+    await scaffold.tabs().waitFor({ timeout: START_TIMEOUT });
+    const again = await list.open();
     await again.body('all-requests-page', 'all-requests-page', 1).waitFor();
     assert.equal(await again.body('all-requests-page', 'all-requests-page', 0).count(), 1);
   });
 
   it("anna's requests: a search narrows the pending rows, finds nothing, and closing restores them", async () => {
     const { page } = await signInAs(h, ANNA);
-    const list = await openRequests(page);
+    const list = await new RequestListPage(page).open();
     const tab = 'all-requests-page';
     const year = await list.year(tab, tab, 0);
     const pending = 'Pending Requests';
     const all = await list.cards(tab, pending, year).count();
     assert.ok(all >= 2, `pending rows of ${year}: ${all}`);
 
-    await list.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
-    await typeInto(list.search(tab, pending, year), 'travel', { clear: true });
+    await list.searchFor(tab, pending, year, 'travel');
     await untilCount(list.cards(tab, pending, year), (n) => n < all, 'rows after a search');
     const found = await list.cards(tab, pending, year).count();
     assert.ok(found >= 1 && found < all, `travel: ${found} of ${all}`);
@@ -129,18 +88,18 @@ describe('request lists', () => {
     assert.equal(await list.search(tab, pending, year).count(), 1);
     assert.equal(await list.year(tab, tab, 0), year);
 
-    await list.tabPage(tab).getByTestId(`search_from_${pending}${year}_close`).click();
+    await list.searchClose(tab, pending, year).click();
     await untilCount(list.cards(tab, pending, year), (n) => n === all, 'rows after closing the search');
     assert.equal(await list.search(tab, pending, year).count(), 0);
   });
 
   it("anna's requests: a refresh keeps the chosen tab, and a row opens the request", async () => {
     const { page } = await signInAs(h, ANNA);
-    const list = await openRequests(page);
+    const list = await new RequestListPage(page).open();
     await list.tab('leave-page').click();
     assert.ok(await list.selected('leave-page'));
     const reloaded = page.waitForResponse(listCall('/v1/ss/employees/7001/requests'));
-    await list.tabPage('leave-page').getByTestId('leave-page_refresh_button').click();
+    await list.refresh('leave-page').click();
     assert.equal((await reloaded).status(), 200);
     await page.waitForTimeout(500);
     assert.ok(await list.selected('leave-page'));
@@ -150,31 +109,27 @@ describe('request lists', () => {
     const card = list.cards('leave-page', 'Pending Requests', year).first();
     const description = (await card.innerText()).split('\n').find((line) => line.includes('leave'));
     await card.click();
-    await page.getByTestId('view_leave_request_screen').getByTestId('view_request_title').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('view_request_status').innerText(), 'Pending');
-    assert.equal(await page.getByTestId('view_request_description').innerText(), description);
+    const view = new ViewRequestPage(page);
+    await view.leaveScreen().getByTestId('view_request_title').waitFor({ timeout: 15000 });
+    assert.equal(await view.status().innerText(), 'Pending');
+    assert.equal(await view.description().innerText(), description);
   });
 
   it("anna's approval queue: requesters, the recent history, all of it, kept over a reload; a search", async () => {
-    const { page } = await signInAs(h, ANNA);
-    const list = await openApproval(page);
+    const { page, scaffold } = await signInAs(h, ANNA);
+    const list = await new ApprovalListPage(page).open();
     const tab = 'all-requests-page';
     const pageId = 'all-requests-page_approval';
     await list.body(tab, pageId, 0).waitFor();
     const year = await list.year(tab, pageId, 0);
-    const names = await list.list(tab, 'Pending Requests', year).getByTestId('request_row_requester').allInnerTexts();
+    const names = await list.requesters(tab, 'Pending Requests', year).allInnerTexts();
     assert.ok(names.length >= 2, `requesters: ${names.join(', ')}`);
     assert.ok(!names.includes('Anna Botha'));
     assert.equal(
-      (
-        await list
-          .list(tab, 'Finalised Requests', year)
-          .getByTestId(`request_list_Finalised Requests${year}_title`)
-          .innerText()
-      ).trim(),
+      (await list.listTitle(tab, 'Finalised Requests', year).innerText()).trim(),
       'Recently Finalised Requests',
     );
-    const showAll = list.tabPage(tab).getByTestId('show_all_button');
+    const showAll = list.showAll(tab);
     assert.equal((await showAll.innerText()).trim(), 'Show All');
     await page.screenshot({ path: screenshotPath('approval_screen') });
 
@@ -182,38 +137,33 @@ describe('request lists', () => {
     await showAll.click();
     await withHistory;
     await list.tabPage(tab).getByText('All Finalised Requests').first().waitFor({ timeout: 15000 });
-    assert.equal((await list.tabPage(tab).getByTestId('show_all_button').innerText()).trim(), 'Show Less');
+    assert.equal((await list.showAll(tab).innerText()).trim(), 'Show Less');
     await page.screenshot({ path: screenshotPath('approval_screen_all') });
 
     await page.reload();
-    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
-    const again = await openApproval(page);
+    await scaffold.tabs().waitFor({ timeout: START_TIMEOUT });
+    const again = await list.open();
     await again.tabPage(tab).getByText('All Finalised Requests').first().waitFor({ timeout: 15000 });
-    assert.equal((await again.tabPage(tab).getByTestId('show_all_button').innerText()).trim(), 'Show Less');
+    assert.equal((await again.showAll(tab).innerText()).trim(), 'Show Less');
 
     // A requester's name finds that person's requests only.
     const pending = 'Pending Requests';
     const first = names[0]!;
-    await again.list(tab, pending, year).getByTestId(`request_list_${pending}${year}_search`).click();
-    await typeInto(again.search(tab, pending, year), first.split(' ')[0]!.toLowerCase(), { clear: true });
-    const requesters = again.list(tab, pending, year).getByTestId('request_row_requester');
+    await again.searchFor(tab, pending, year, first.split(' ')[0]!.toLowerCase());
+    const requesters = again.requesters(tab, pending, year);
     await untilCount(requesters, (n) => n >= 1 && n < names.length, 'requesters after a search');
-    const shown = await again.list(tab, pending, year).getByTestId('request_row_requester').allInnerTexts();
+    const shown = await again.requesters(tab, pending, year).allInnerTexts();
     assert.ok(shown.length >= 1 && shown.length < names.length, shown.join(', '));
     await page.screenshot({ path: screenshotPath('approval_screen_search') });
   });
 
   it('ben, offered leave only, sees one "Leave" caption and no tab bar', async () => {
-    const page = await h.newPage();
-    const login = await new LoginPage(page).open(h.baseUrl);
-    await login.signIn('ben@demo.test', demoSignIn('ben@demo.test').password);
-    await typeInto(login.code(), '246810', { clear: true });
-    await login.logInWithCode().click();
-    await page.getByTestId('bottom_navigation').waitFor({ timeout: START_TIMEOUT });
-    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-    await page.getByTestId('request_tab_pages_caption').waitFor({ timeout: 15000 });
-    assert.equal((await page.getByTestId('request_tab_pages_caption').innerText()).trim(), 'Leave');
-    assert.equal(await page.getByTestId('request_tab_pages_bar').count(), 0);
+    const { page } = await signInOnto(h, 'ben@demo.test', 'bottom_navigation');
+    const list = new RequestListPage(page);
+    await list.tapTab();
+    await list.caption().waitFor({ timeout: 15000 });
+    assert.equal((await list.caption().innerText()).trim(), 'Leave');
+    assert.equal(await list.bar().count(), 0);
     await page.getByTestId('leave-page_sections_item_0_body').waitFor();
     await page.screenshot({ path: screenshotPath('request_screen_single_tab') });
   });
@@ -227,40 +177,44 @@ describe('request lists', () => {
       notification: { title: 'Requests pending', body: 'Tap to open' },
     });
     await scaffold.companyTitleText().filter({ hasText: 'Northwind Logistics' }).waitFor({ timeout: 15000 });
-    const empty = page.getByTestId('approval_screen_empty');
+    const approval = new ApprovalListPage(page);
+    const empty = approval.empty();
     await empty.getByText('You have no requests.').waitFor({ timeout: 15000 });
     const again = page.waitForResponse(listCall('/v1/ss/approver/502/requests'));
-    await page.getByTestId('approval_screen_empty_refresh_button').click();
+    await approval.emptyRefresh().click();
     assert.equal((await again).status(), 200);
     await empty.getByText('You have no requests.').waitFor();
     await page.screenshot({ path: screenshotPath('approval_screen_empty') });
 
-    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-    await page.getByTestId('request_screen_empty').getByText('You have no requests.').waitFor({ timeout: 15000 });
+    const requests = new RequestListPage(page);
+    await requests.tapTab();
+    await requests.empty().getByText('You have no requests.').waitFor({ timeout: 15000 });
     const own = page.waitForResponse(listCall('/v1/ss/employees/8002/requests'));
-    await page.getByTestId('request_screen_empty_refresh_button').click();
+    await requests.emptyRefresh().click();
     assert.equal((await own).status(), 200);
   });
 
   it('a failed first load shows its message, and a refresh loads the list', async () => {
     const { page } = await signInAs(h, ANNA);
     await demoHook(h, '/__demo/fail', { status: 500, path: '/v1/ss/employees/7001/requests' });
-    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-    const message = page.getByTestId('request_screen_error_message');
+    const requests = new RequestListPage(page);
+    await requests.tapTab();
+    const message = requests.errorMessage();
     await message.waitFor({ timeout: 15000 });
     assert.ok((await message.innerText()).trim().length > 0);
     assert.equal(await page.getByTestId('page_in_progress').count(), 0);
     await page.screenshot({ path: screenshotPath('request_screen_failed') });
 
     await demoHook(h, '/__demo/fail/clear');
-    await page.getByTestId('request_screen_error_refresh_button').click();
-    await page.getByTestId('request_tab_pages').waitFor({ timeout: 15000 });
+    await requests.errorRefresh().click();
+    await requests.tabs().waitFor({ timeout: 15000 });
 
     await demoHook(h, '/__demo/fail', { status: 503, path: '/v1/ss/approver/501/requests' });
-    await page.getByTestId('bottom_navigation').getByText('Approval', { exact: true }).click();
-    await page.getByTestId('approval_screen_error_message').waitFor({ timeout: 15000 });
+    const approval = new ApprovalListPage(page);
+    await approval.tapTab();
+    await approval.errorMessage().waitFor({ timeout: 15000 });
     await demoHook(h, '/__demo/fail/clear');
-    await page.getByTestId('approval_screen_error_refresh_button').click();
-    await page.getByTestId('approval_tab_pages').waitFor({ timeout: 15000 });
+    await approval.errorRefresh().click();
+    await approval.tabs().waitFor({ timeout: 15000 });
   });
 });

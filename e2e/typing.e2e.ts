@@ -1,68 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { demoRead, demoHook, screenshotPath, suiteHarness } from './harness';
+import { demoRead, screenshotPath, suiteHarness } from './harness';
+import { ClaimTypesPage } from './pages/claim_pages';
 import { AdminLogOutPage, KioskPinPage, openKioskLogOut, signInAsKiosk } from './pages/kiosk_pages';
 import { SupportPage } from './pages/account_pages';
+import { NewLeaveRequestPage } from './pages/leave_pages';
 import { START_TIMEOUT } from './pages/login_page';
+import { ConfirmDialog, expectEnabled, ViewRequestPage } from './pages/request_pages';
 import { signInAs } from './pages/signed_in';
 import { clearField, expectFocused, typeInto } from './pages/typing';
 
 const ANNA = 'anna@demo.test';
 const PHONE = { width: 412, height: 915 };
 const TIMEOUT = 15000;
-const HARBOUR = { client_id: '501', user_id: '101', employee_id: '7001' };
 // A colleague's claim in Anna's queue.
 const QUEUED_CLAIM = 5102;
 // Anna's own pending leave without documents.
 const PENDING_LEAVE = 4107;
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
 
 const valueOf = (field: Locator) => field.inputValue();
 
 /**
  * A field that already holds text: a click at its end puts the caret there, so the next key is
- * added after the text, not in front of it.
+ * added after the text, not in front of it. A field that closes when it loses the focus (a table
+ * cell's edit) takes the second click while it still has the focus (`leave: false`).
  */
-async function expectCaretKeptAtClick(field: Locator): Promise<void> {
+async function expectCaretKeptAtClick(field: Locator, { leave = true } = {}): Promise<void> {
   await typeInto(field, 'ab', { clear: true });
   // The focus moves on, so the next click focuses the field afresh.
-  await field.page().keyboard.press('Tab');
+  if (leave) await field.page().keyboard.press('Tab');
   await typeInto(field, 'c');
   assert.equal(await valueOf(field), 'abc');
-}
-
-/** Waits until a button is enabled or disabled as asked (the form's rules run after each change). */
-async function enabledIs(button: Locator, enabled: boolean): Promise<void> {
-  const disabled = async () => (await button.getAttribute('aria-disabled')) === 'true';
-  for (let i = 0; i < 50 && (await disabled()) === enabled; i++) await button.page().waitForTimeout(100);
-  assert.equal(!(await disabled()), enabled, `the button should be ${enabled ? 'enabled' : 'disabled'}`);
-}
-
-async function openClaimForm(page: Page): Promise<void> {
-  await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-  await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
-  await page.getByLabel('actions').click();
-  await page.getByText('Claims', { exact: true }).last().click();
-  await page.getByTestId('claim_types_table_item_0_header').waitFor({ timeout: TIMEOUT });
-  await page.getByTestId('claim_types_table_item_0_header').click();
-  // Meals: an amount, the guests, the venue and a client meeting.
-  await page.getByTestId('claim_types_table_0_row_0').click();
-  await page.getByTestId('root_amount').waitFor({ timeout: TIMEOUT });
-}
-
-/** Opens a request's view the way a tapped request message does. */
-async function openRequestView(page: Page, h: Parameters<typeof demoHook>[0], requestId: number): Promise<void> {
-  await demoHook(h, '/__demo/push', {
-    email: ANNA,
-    tap: true,
-    data: { type: 'RequestStatusUpdated', request_id: String(requestId), ...HARBOUR },
-    notification: { title: 'Request updated', body: 'Tap to open' },
-  });
-  await page.getByTestId('view_request_title').waitFor({ timeout: TIMEOUT });
 }
 
 describe('typing into the forms, as a person does', () => {
@@ -70,12 +40,13 @@ describe('typing into the forms, as a person does', () => {
 
   it('the claim form: each field takes the keyboard, the caret stays where clicked, and Confirm comes on', async () => {
     const { page } = await signInAs(h, ANNA, PHONE);
-    await openClaimForm(page);
-    const amount = page.getByTestId('root_amount');
-    const guests = page.getByTestId('root_guests');
-    const venue = page.getByTestId('root_venue');
-    const confirm = page.getByTestId('request_form_confirm_button');
-    await enabledIs(confirm, false);
+    // Meals: an amount, the guests, the venue and a client meeting.
+    const form = await (await ClaimTypesPage.open(page)).openForm(0, 0);
+    const amount = form.amount();
+    const guests = form.guests();
+    const venue = form.venue();
+    const confirm = form.confirm();
+    await expectEnabled(confirm, false);
 
     // The amount starts at "0"; a click puts the caret after it, so the digits follow it.
     assert.equal(await valueOf(amount), '0');
@@ -89,47 +60,42 @@ describe('typing into the forms, as a person does', () => {
     await expectCaretKeptAtClick(venue);
     await typeInto(venue, 'Harbour Grill', { clear: true });
     assert.equal(await valueOf(venue), 'Harbour Grill');
-    const message = page.getByTestId('request_form_comment_area');
+    const message = form.comment();
     await expectCaretKeptAtClick(message);
     await typeInto(message, 'Dinner with the buyers', { clear: true });
     assert.equal(await valueOf(message), 'Dinner with the buyers');
-    await enabledIs(confirm, true);
+    await expectEnabled(confirm, true);
     assert.equal(await page.getByText(/is required$/).count(), 0);
     await page.screenshot({ path: screenshotPath('typing_claim_form') });
 
     await confirm.click();
-    await page.getByText('Confirm Request').waitFor({ timeout: TIMEOUT });
+    await new ConfirmDialog(page).title().waitFor({ timeout: TIMEOUT });
     await page.getByText('Harbour Grill').first().waitFor();
   });
 
   it('the leave form: the message takes the keyboard and keeps the caret', async () => {
     const { page } = await signInAs(h, ANNA, PHONE);
-    await page.getByTestId('bottom_navigation').getByText('Requests', { exact: true }).click();
-    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('action_menu').first().click();
-    await page.getByText('Leave', { exact: true }).last().click();
-    await page.getByTestId('leave_request_form').waitFor({ timeout: TIMEOUT });
-    const message = page.getByTestId('request_form_comment_area');
+    const form = await NewLeaveRequestPage.open(page);
+    const message = form.comment();
     await expectCaretKeptAtClick(message);
     await typeInto(message, 'Family visit', { clear: true });
     assert.equal(await valueOf(message), 'Family visit');
     // A click beside the fields takes the focus from the message, which keeps its text.
-    await page.getByTestId('leave_request_form').click({ position: { x: 5, y: 5 } });
+    await form.form().click({ position: { x: 5, y: 5 } });
     assert.equal(await valueOf(message), 'Family visit');
   });
 
   it("the respond screen, reached from the request view: the approver's message is typed and sent", async () => {
     const { page } = await signInAs(h, ANNA, PHONE);
-    await openRequestView(page, h, QUEUED_CLAIM);
-    await page.getByTestId('view_request_respond_action_button').click();
-    await page.getByTestId('request_respond_screen').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('request_respond_approve').click();
-    const message = page.getByTestId('leave_request_respond_comment');
+    const view = await new ViewRequestPage(page).openByMessage(h, QUEUED_CLAIM);
+    const respond = await view.openRespond();
+    await respond.approve().click();
+    const message = respond.comment();
     await expectCaretKeptAtClick(message);
     await typeInto(message, 'Approved, thank you', { clear: true });
     assert.equal(await valueOf(message), 'Approved, thank you');
-    const save = page.getByTestId('leave_request_respond_form_save_button');
-    await enabledIs(save, true);
+    const save = respond.save();
+    await expectEnabled(save, true);
     const patched = page.waitForRequest(
       (r) => r.method() === 'PATCH' && r.url().endsWith(`/ss/requests/${QUEUED_CLAIM}`),
     );
@@ -139,24 +105,17 @@ describe('typing into the forms, as a person does', () => {
 
   it("the documents' title field, reached from the request view: a click in it keeps the edit open", async () => {
     const { page } = await signInAs(h, ANNA, PHONE);
-    await openRequestView(page, h, PENDING_LEAVE);
-    await page.getByTestId('view_request_documents_action_button').click();
-    await page.getByTestId('documents_screen').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('documents_form_choose_file_button').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('documents_document').click();
-    await (await chooser).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await page.getByText('ticket.pdf').first().waitFor();
-    const field = page.getByTestId('documents_title_field');
-    for (let tries = 0; tries < 5 && (await field.count()) === 0; tries++) {
-      await page.locator('[data-testid$="-title-cell"]').first().click();
-      await field.waitFor({ timeout: 2000 }).catch(() => undefined);
-    }
-    await expectCaretKeptAtClick(field);
+    const view = await new ViewRequestPage(page).openByMessage(h, PENDING_LEAVE);
+    const documents = await view.openDocuments();
+    await documents.addFile('ticket.pdf');
+    const field = await documents.editFirstTitle();
+    // Leaving the title field ends its edit; only within the moment after the tap that opened it
+    // does a blur give the focus back, so a Tab here passed or failed with the machine's speed.
+    await expectCaretKeptAtClick(field, { leave: false });
     await typeInto(field, 'Return ticket', { clear: true });
     assert.equal(await valueOf(field), 'Return ticket');
     await page.keyboard.press('Enter');
-    await page.getByTestId('documents_table').getByText('Return ticket').waitFor();
+    await documents.table().getByText('Return ticket').waitFor();
   });
 
   it('the support form: the message is typed, the error goes, and it is sent', async () => {
@@ -203,7 +162,8 @@ describe('typing on the kiosk, as a person does', () => {
     const { page, list } = await signInAsKiosk(h, PHONE);
     await typeInto(list.search(), 'ann');
     assert.equal(await valueOf(list.search()), 'ann');
-    await list.row(7001).click();
+    // The kiosk's Anna Novak (not 7001, anna of the self-service sign-in).
+    await list.row(7031).click();
     const pin = new KioskPinPage(page);
     await pin.screen().waitFor({ timeout: TIMEOUT });
     await typeInto(pin.pin(), '427');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { screenshotPath, suiteHarness } from './harness';
+import { ClaimTypesPage } from './pages/claim_pages';
 import { signInAs } from './pages/signed_in';
 
 const TIMEOUT = 15000;
@@ -25,21 +26,15 @@ describe('every page has a way back on the web', () => {
 
   it('the new claim’s back arrow returns to the claim types, its bottom bar holds its buttons', async () => {
     const { page, scaffold } = await signInAs(h);
-    await scaffold.openTab('Requests');
-    await page.getByTestId('request_tab_pages').waitFor({ timeout: TIMEOUT });
-    await page.getByLabel('actions').click();
-    await page.getByText('Claims', { exact: true }).last().click();
-    await page.getByTestId('claim_types_table_item_0_header').click({ timeout: TIMEOUT });
-    await page.getByTestId('claim_types_table_0_row_0').click();
-    await page.getByTestId('new_claim_request_screen').waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('root_amount').waitFor({ timeout: TIMEOUT });
+    const types = await ClaimTypesPage.open(page);
+    const form = await types.openForm(0, 0);
     await page.screenshot({ path: screenshotPath('new_claim_back') });
-    const bars = page.getByTestId('new_claim_request_screen').getByTestId('ty_layout_bottom_bar');
+    const bars = form.bottomBar();
     assert.equal(await bars.count(), 1);
     await bars.getByTestId('request_form_cancel_button').waitFor();
 
     await scaffold.back().last().click();
-    await page.getByTestId('new_claim_request_screen').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByTestId('claim_types_screen').waitFor({ timeout: TIMEOUT });
+    await form.screen().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await types.screen().waitFor({ timeout: TIMEOUT });
   });
 });

@@ -25,6 +25,30 @@ export async function signInAs(
   viewport?: { width: number; height: number },
   context?: BrowserContextOptions,
 ): Promise<SignedIn> {
+  const signedIn = await signIn(h, email, viewport, context);
+  await signedIn.payslips.screen().waitFor({ timeout: START_TIMEOUT });
+  return signedIn;
+}
+
+/** A new page, signed in as a demo person whose home is not the payslips tab: waits for `home` (a component key). */
+export async function signInOnto(
+  h: Harness,
+  email: string,
+  home: string,
+  viewport?: { width: number; height: number },
+): Promise<SignedIn> {
+  const signedIn = await signIn(h, email, viewport);
+  await signedIn.page.getByTestId(home).waitFor({ timeout: START_TIMEOUT });
+  return signedIn;
+}
+
+/** Opens the app on a new page and signs in, with the second factor when the person has one. */
+async function signIn(
+  h: Harness,
+  email: string,
+  viewport?: { width: number; height: number },
+  context?: BrowserContextOptions,
+): Promise<SignedIn> {
   const page = await h.newPage(viewport, context);
   const login = await new LoginPage(page).open(h.baseUrl);
   const { password } = demoSignIn(email);
@@ -34,16 +58,5 @@ export async function signInAs(
     await typeInto(login.code(), code, { clear: true });
     await login.logInWithCode().click();
   }
-  const payslips = new PayslipListPage(page);
-  await payslips.screen().waitFor({ timeout: START_TIMEOUT });
-  return { page, login, scaffold: new ScaffoldPage(page), payslips };
-}
-
-/** A new page, signed in as a demo person whose home is not the payslips tab: waits for `home` (a component key). */
-export async function signInOnto(h: Harness, email: string, home: string): Promise<SignedIn> {
-  const page = await h.newPage();
-  const login = await new LoginPage(page).open(h.baseUrl);
-  await login.signIn(email, demoSignIn(email).password);
-  await page.getByTestId(home).waitFor({ timeout: START_TIMEOUT });
   return { page, login, scaffold: new ScaffoldPage(page), payslips: new PayslipListPage(page) };
 }

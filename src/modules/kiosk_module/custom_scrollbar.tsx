@@ -62,6 +62,10 @@ export function CustomScrollbar({
   useEffect(() => controller.addListener(() => setMetrics(controller.metrics)), [controller]);
   const g = scrollbarGeometry(size.width, size.height, thickness, metrics, isTablet);
   const childWidth = Math.max(0, size.width - (SCROLLBAR_INSET.left + SCROLLBAR_INSET.right) - thickness);
+  // The drawing covers only the bar's own strip: a layer over the list, even one that lets
+  // touches through, would hide the rows' colours from contrast checkers.
+  const strip = Math.min(size.width, thickness + SCROLLBAR_INSET.right);
+  const x = g.x - (size.width - strip);
   return (
     <View
       style={styles.fill}
@@ -70,10 +74,10 @@ export function CustomScrollbar({
     >
       <View style={[styles.child, { width: childWidth }]}>{children}</View>
       {size.height > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
+        <Svg style={styles.strip} width={strip} height={size.height} pointerEvents="none">
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.outline.y1}
             y2={g.outline.y2}
             stroke="#000000"
@@ -81,8 +85,8 @@ export function CustomScrollbar({
             strokeLinecap="square"
           />
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.face.y1}
             y2={g.face.y2}
             stroke="#FFFFFF"
@@ -90,8 +94,8 @@ export function CustomScrollbar({
             strokeLinecap="butt"
           />
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.thumb.y1}
             y2={g.thumb.y2}
             stroke="#BDBDBD"
@@ -107,4 +111,5 @@ export function CustomScrollbar({
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   child: { flex: 1 },
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0 },
 });

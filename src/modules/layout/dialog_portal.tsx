@@ -20,6 +20,8 @@ export function DialogPortal({
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
     if (visible) {
+      // The second render is the point: the dialog, mounted hidden, is now shown and fades in.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setMounted(true);
       return undefined;
     }

@@ -55,6 +55,7 @@ describe('toasts', () => {
   });
 
   it.each(['tyToast', 'success', 'error', 'info'])(
+    // Black at 60%, so that the white text has 4.5:1 even over a white page.
     'of type %s are white 14-point text on translucent black',
     (type) => {
       render(<ToastHost />);
@@ -62,7 +63,7 @@ describe('toasts', () => {
       const text = screen.getByText('Request sent');
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
       expect(StyleSheet.flatten(screen.getByTestId('ty_toast').props.style)).toMatchObject({
-        backgroundColor: 'rgba(0, 0, 0, 0.45)',
+        backgroundColor: 'rgba(0, 0, 0, 0.6)',
       });
       act(() => Toast.hide());
     },

@@ -27,9 +27,10 @@ import { hasPin } from './pin_rule';
 const isTabletOf = (s: SizingInformation) => s.deviceType === DeviceScreenType.tablet;
 const isLandscape = (s: SizingInformation) => s.orientation === 'landscape';
 
+// Black labels: white on the status colours is too faint to read (2.8:1 and 1.9:1).
 export const STATUS_BUTTONS = [
-  { label: 'On Shift', fill: STATUS_COLORS.onShift, text: '#FFFFFF', border: 'transparent' },
-  { label: 'On Break', fill: STATUS_COLORS.onBreak, text: '#FFFFFF', border: 'transparent' },
+  { label: 'On Shift', fill: STATUS_COLORS.onShift, text: '#000000', border: 'transparent' },
+  { label: 'On Break', fill: STATUS_COLORS.onBreak, text: '#000000', border: 'transparent' },
   { label: 'Inactive', fill: '#FFFFFF', text: '#000000', border: '#000000' },
 ] as const;
 

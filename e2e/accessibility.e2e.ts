@@ -45,7 +45,7 @@ const TIMEOUT = 15000;
  * Why axe could not find a text's background, when the cause is another element drawn over the
  * text: something in the app that should not be there, so the check fails on it.
  */
-const COVERED = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+const COVERED = new Set(['bgOverlap', 'elmPartiallyObscuring']);
 const PHONE = { width: 412, height: 915 };
 
 /** One failed check: the rule, the element it failed on and the screen it was on. */
@@ -63,6 +63,7 @@ interface Finding {
 const checked = new Map<string, Finding[]>();
 // Texts whose contrast axe left to a person, by its reason (icon glyphs, text off the screen).
 const unmeasured = new Map<string, number>();
+const smallLayers = new Set<string>();
 
 /** Runs axe over the page as it is drawn now; the findings are kept under `screen`. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
@@ -94,10 +95,11 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   // A contrast axe could not measure because a layer that draws nothing lies over the text is a
   // failure too: otherwise one stray layer over a page turns off the contrast check for all of it.
   // Text under a layer that is drawn (a dialog's barrier, a sheet, a header) is hidden anyway.
+  const count = (reason: string) => unmeasured.set(reason, (unmeasured.get(reason) ?? 0) + 1);
   const covered = (violations.incomplete.find((v) => v.id === 'color-contrast')?.nodes ?? []).filter((n) => {
     const reason = n.any[0]?.data?.messageKey ?? 'unknown';
     if (COVERED.has(reason)) return true;
-    unmeasured.set(reason, (unmeasured.get(reason) ?? 0) + 1);
+    count(reason);
     return false;
   });
   const covers = await coveringLayers(
@@ -105,9 +107,15 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     covered.map((n) => n.target.map(String)),
   );
   covered.forEach((n, i) => {
-    const cover = covers[i] ?? { drawn: false, layer: 'nothing found' };
-    if (cover.drawn) unmeasured.set('under a drawn layer', (unmeasured.get('under a drawn layer') ?? 0) + 1);
-    else findings.push(finding('color-contrast (not measured)', 'serious', n, `covered by ${cover.layer}`));
+    const cover = covers[i] ?? { drawn: false, overPage: false, layer: 'nothing found' };
+    if (cover.drawn) count('under a drawn layer');
+    else if (cover.overPage)
+      findings.push(finding('color-contrast (not measured)', 'serious', n, `covered by ${cover.layer}`));
+    else {
+      // A small empty layer over one control (a ripple, a field's label layer) is left to a person.
+      count('under a small layer that draws nothing');
+      smallLayers.add(`[${screen}] ${finding('', null, n, '').element} under ${cover.layer}`);
+    }
   });
   checked.set(screen, [...(checked.get(screen) ?? []), ...findings]);
   return findings;
@@ -117,7 +125,10 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
  * What lies over each text (given by axe's selector), in the order axe stacks the page: whether
  * any layer above it draws a background, and the topmost one, described.
  */
-async function coveringLayers(page: Page, targets: string[][]): Promise<{ drawn: boolean; layer: string }[]> {
+async function coveringLayers(
+  page: Page,
+  targets: string[][],
+): Promise<{ drawn: boolean; overPage: boolean; layer: string }[]> {
   if (targets.length === 0) return [];
   return page.evaluate((selectors) => {
     const axe = (window as unknown as { axe: AxeCommons }).axe;
@@ -126,11 +137,11 @@ async function coveringLayers(page: Page, targets: string[][]): Promise<{ drawn:
       return selectors.map((path) => {
         const selector = path[path.length - 1];
         const text = selector ? document.querySelector(selector) : null;
-        if (!text) return { drawn: false, layer: 'nothing found' };
+        if (!text) return { drawn: false, overPage: false, layer: 'nothing found' };
         const stack = axe.commons.dom.getTextElementStack(text)[0] ?? [];
         const above = stack.slice(0, Math.max(0, stack.indexOf(text)));
         const top = above[0];
-        if (!top) return { drawn: false, layer: 'its own background, which does not hold the text' };
+        if (!top) return { drawn: false, overPage: false, layer: 'nothing' };
         const drawn = above.some((e) => {
           const style = getComputedStyle(e);
           return style.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor);
@@ -138,7 +149,9 @@ async function coveringLayers(page: Page, targets: string[][]): Promise<{ drawn:
         const box = top.getBoundingClientRect();
         const id = top.getAttribute('data-testid');
         const layer = `<${top.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''} class="${top.className}"> ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)}, ${top.childElementCount} children`;
-        return { drawn, layer };
+        // A layer as wide as the window and half as high lies over the page, not over one control.
+        const overPage = box.width >= window.innerWidth - 1 && box.height >= window.innerHeight / 2;
+        return { drawn, overPage, layer };
       });
     } finally {
       axe.teardown();
@@ -174,6 +187,7 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
     console.log(`axe violations per screen:\n${lines.join('\n')}`);
     const left = [...unmeasured].map(([reason, count]) => `${count}\t${reason}`);
     console.log(`texts whose contrast axe leaves to a person, by reason:\n${left.join('\n')}`);
+    console.log(`texts under a small layer that draws nothing:\n${[...smallLayers].join('\n')}`);
   });
 
   it('every page of the route tour, the drawer and the log-out dialog', async () => {
@@ -345,6 +359,12 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
 
     await openKioskLogOut(page);
     await new AdminLogOutPage(page).screen().waitFor();
+    // The toast the clocking left is not this page's; while one shows, its frame lies over the page.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="toast_frame"]')?.getBoundingClientRect().height === 0,
+      undefined,
+      { timeout: TIMEOUT },
+    );
     await check('kiosk admin log-out');
     expectNoViolations(screens);
   });

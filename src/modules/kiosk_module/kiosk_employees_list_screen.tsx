@@ -332,6 +332,7 @@ const styles = StyleSheet.create({
   },
   statusBar: { width: 7, alignSelf: 'stretch', maxHeight: 150 },
   name: { flex: 1, color: withOpacity('#000000', 0.87), fontWeight: '500' },
-  number: { flex: 1, color: '#9E9E9E', textAlign: 'right', marginRight: 8 },
+  // Darker than the grey of the outlines, which is too faint for text.
+  number: { flex: 1, color: '#707070', textAlign: 'right', marginRight: 8 },
   bubble: { width: 300, height: 90, backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center' },
 });

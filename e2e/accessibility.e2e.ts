@@ -13,19 +13,39 @@ import { clearField, typeInto } from './pages/typing';
 import { UpdateDialog } from './pages/update_dialog';
 
 type DemoWindow = { __tallyraDemo: DemoHooks };
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { data?: { messageKey?: string } | null; message?: string }[];
+}
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
 type AxeWindow = {
   axe?: {
-    run(
-      context: Document,
-      options: object,
-    ): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] }>;
+    run(context: Document, options: object): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
   };
+};
+
+type AxeCommons = {
+  setup(root: Document): void;
+  teardown(): void;
+  commons: { dom: { getTextElementStack(node: Element): Element[][] } };
 };
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const TIMEOUT = 15000;
+/**
+ * Why axe could not find a text's background, when the cause is another element drawn over the
+ * text: something in the app that should not be there, so the check fails on it.
+ */
+const COVERED = new Set(['bgOverlap', 'elmPartiallyObscuring']);
 const PHONE = { width: 412, height: 915 };
 
 /** One failed check: the rule, the element it failed on and the screen it was on. */
@@ -41,6 +61,9 @@ interface Finding {
 
 // Every screen checked, with what failed on it, for the summary at the end.
 const checked = new Map<string, Finding[]>();
+// Texts whose contrast axe left to a person, by its reason (icon glyphs, text off the screen).
+const unmeasured = new Map<string, number>();
+const smallLayers = new Set<string>();
 
 /** Runs axe over the page as it is drawn now; the findings are kept under `screen`. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
@@ -53,23 +76,87 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     (tags) =>
       (window as unknown as AxeWindow).axe!.run(document, {
         runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations'],
+        resultTypes: ['violations', 'incomplete'],
       }),
     TAGS,
   );
+  const finding = (rule: string, impact: string | null, n: AxeNode, why: string): Finding => ({
+    screen,
+    rule,
+    impact: impact ?? '',
+    // The last steps of axe's selector are enough to find the element.
+    element: n.target.map(String).join(' ').split(' > ').slice(-2).join(' > '),
+    html: n.html.slice(0, 160),
+    why: why.replace(/\s+/g, ' ').slice(0, 240),
+  });
   const findings = violations.violations.flatMap((v) =>
-    v.nodes.map((n) => ({
-      screen,
-      rule: v.id,
-      impact: v.impact ?? '',
-      // The last steps of axe's selector are enough to find the element.
-      element: n.target.map(String).join(' ').split(' > ').slice(-2).join(' > '),
-      html: n.html.slice(0, 160),
-      why: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
-    })),
+    v.nodes.map((n) => finding(v.id, v.impact, n, n.failureSummary ?? '')),
   );
+  // A contrast axe could not measure because a layer that draws nothing lies over the text is a
+  // failure too: otherwise one stray layer over a page turns off the contrast check for all of it.
+  // Text under a layer that is drawn (a dialog's barrier, a sheet, a header) is hidden anyway.
+  const count = (reason: string) => unmeasured.set(reason, (unmeasured.get(reason) ?? 0) + 1);
+  const covered = (violations.incomplete.find((v) => v.id === 'color-contrast')?.nodes ?? []).filter((n) => {
+    const reason = n.any[0]?.data?.messageKey ?? 'unknown';
+    if (COVERED.has(reason)) return true;
+    count(reason);
+    return false;
+  });
+  const covers = await coveringLayers(
+    page,
+    covered.map((n) => n.target.map(String)),
+  );
+  covered.forEach((n, i) => {
+    const cover = covers[i] ?? { drawn: false, overPage: false, layer: 'nothing found' };
+    if (cover.drawn) count('under a drawn layer');
+    else if (cover.overPage)
+      findings.push(finding('color-contrast (not measured)', 'serious', n, `covered by ${cover.layer}`));
+    else {
+      // A small empty layer over one control (a ripple, a field's label layer) is left to a person.
+      count('under a small layer that draws nothing');
+      smallLayers.add(`[${screen}] ${finding('', null, n, '').element} under ${cover.layer}`);
+    }
+  });
   checked.set(screen, [...(checked.get(screen) ?? []), ...findings]);
   return findings;
+}
+
+/**
+ * What lies over each text (given by axe's selector), in the order axe stacks the page: whether
+ * any layer above it draws a background, and the topmost one, described.
+ */
+async function coveringLayers(
+  page: Page,
+  targets: string[][],
+): Promise<{ drawn: boolean; overPage: boolean; layer: string }[]> {
+  if (targets.length === 0) return [];
+  return page.evaluate((selectors) => {
+    const axe = (window as unknown as { axe: AxeCommons }).axe;
+    axe.setup(document);
+    try {
+      return selectors.map((path) => {
+        const selector = path[path.length - 1];
+        const text = selector ? document.querySelector(selector) : null;
+        if (!text) return { drawn: false, overPage: false, layer: 'nothing found' };
+        const stack = axe.commons.dom.getTextElementStack(text)[0] ?? [];
+        const above = stack.slice(0, Math.max(0, stack.indexOf(text)));
+        const top = above[0];
+        if (!top) return { drawn: false, overPage: false, layer: 'nothing' };
+        const drawn = above.some((e) => {
+          const style = getComputedStyle(e);
+          return style.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor);
+        });
+        const box = top.getBoundingClientRect();
+        const id = top.getAttribute('data-testid');
+        const layer = `<${top.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''} class="${top.className}"> ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)}, ${top.childElementCount} children`;
+        // A layer as wide as the window and half as high lies over the page, not over one control.
+        const overPage = box.width >= window.innerWidth - 1 && box.height >= window.innerHeight / 2;
+        return { drawn, overPage, layer };
+      });
+    } finally {
+      axe.teardown();
+    }
+  }, targets);
 }
 
 /** Fails when any screen checked by this test had a violation, naming each one. */
@@ -98,6 +185,9 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
   after(() => {
     const lines = [...checked].map(([screen, found]) => `${found.length}\t${screen}`);
     console.log(`axe violations per screen:\n${lines.join('\n')}`);
+    const left = [...unmeasured].map(([reason, count]) => `${count}\t${reason}`);
+    console.log(`texts whose contrast axe leaves to a person, by reason:\n${left.join('\n')}`);
+    console.log(`texts under a small layer that draws nothing:\n${[...smallLayers].join('\n')}`);
   });
 
   it('every page of the route tour, the drawer and the log-out dialog', async () => {
@@ -154,10 +244,15 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
     await check('request list');
     const searchButton = page.locator('[data-testid="request_tab_pages"] [data-testid$="_search"]:visible').first();
     await searchButton.click();
-    const searchField = page.locator('[data-testid="request_tab_pages"] input[data-testid^="search_from_"]:visible').first();
+    const searchField = page
+      .locator('[data-testid="request_tab_pages"] input[data-testid^="search_from_"]:visible')
+      .first();
     await typeInto(searchField, 'leave');
     await check('request list, searched');
-    await page.locator('[data-testid="request_tab_pages"] [data-testid^="search_from_"][data-testid$="_close"]:visible').first().click();
+    await page
+      .locator('[data-testid="request_tab_pages"] [data-testid^="search_from_"][data-testid$="_close"]:visible')
+      .first()
+      .click();
     await page.getByTestId('action_menu').first().click();
     await page.getByText('Claims', { exact: true }).last().waitFor();
     await page.waitForTimeout(400); // the sheet slides up
@@ -264,6 +359,12 @@ describe('accessibility (axe, WCAG 2 A and AA)', () => {
 
     await openKioskLogOut(page);
     await new AdminLogOutPage(page).screen().waitFor();
+    // The toast the clocking left is not this page's; while one shows, its frame lies over the page.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="toast_frame"]')?.getBoundingClientRect().height === 0,
+      undefined,
+      { timeout: TIMEOUT },
+    );
     await check('kiosk admin log-out');
     expectNoViolations(screens);
   });

@@ -85,6 +85,9 @@ function screenOptions(router: Router, name: string, params: unknown): StackNavi
   const spec = pageTransitions[page.transition];
   const base: StackNavigationOptions = {
     headerShown: false,
+    // The navigator keeps a layer for its header over the top of every page, sized to the header:
+    // no header is drawn, so the layer gets no height and covers none of the page.
+    headerStyle: { height: 0 },
     presentation: page.fullScreen ? 'modal' : 'card',
     cardStyle: { flex: 1 },
   };

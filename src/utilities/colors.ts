@@ -52,10 +52,14 @@ export const colorLightBG = paletteColor('EBEBEB');
 export const colorDarkBG = paletteColor('132c31');
 export const colorFlashSuccessBG = paletteColor('d4edda');
 export const colorLink = paletteColor('17a2b8');
+/** The link colour, darker, for text on white or light grey: the link colour itself reaches 3:1 there. */
+export const colorLinkText = paletteColor('107281');
 export const colorDarkFont = paletteColor('333333');
 export const colorLightFont = paletteColor('fafafa');
 export const colorCardHeader = paletteColor('4a5e71');
 export const colorFlashSuccessBorder = paletteColor('c3e6cb');
 export const colorFlashSuccess = paletteColor('155724');
 export const colorLightRed = paletteColor('F44435');
+/** The light red, darker, for text on white: the light red itself reaches 3.7:1 there. */
+export const colorRedText = paletteColor('E41D0C');
 export const colorClientGroupBG = paletteColor('33a2b8');

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colorLink } from '../../utilities/colors';
+import { colorLink, colorLinkText } from '../../utilities/colors';
 import { PdfButtonWidget } from './pdf_button_widget';
 import { renderWithProviders } from '../../../test/render';
 
@@ -44,10 +44,10 @@ describe('PdfButtonWidget', () => {
     expect(screen.queryByTestId('pdf_button_spinner')).toBeNull();
   });
 
-  it('with text writes "View PDF" in the link colour, size 14', () => {
+  it('with text writes "View PDF" in the darker link colour that text needs, size 14', () => {
     renderWithProviders(<PdfButtonWidget isDownloading={false} onTap={() => {}} withText />);
     expect(StyleSheet.flatten(screen.getByText('View PDF').props.style)).toMatchObject({
-      color: colorLink,
+      color: colorLinkText,
       fontSize: 14,
       fontWeight: '400',
     });

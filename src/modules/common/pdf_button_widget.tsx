@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL } from '../../generated/l10n';
-import { colorLink } from '../../utilities/colors';
+import { colorLink, colorLinkText } from '../../utilities/colors';
 import { svgAssets, SVGWidget } from './svg_widget';
 
 export interface PdfButtonWidgetProps {
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   },
   withText: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 6 },
-  label: { color: colorLink, fontWeight: '400', fontSize: 14 },
+  label: { color: colorLinkText, fontWeight: '400', fontSize: 14 },
   centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', flexGrow: 1 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colorLink } from '../../utilities/colors';
+import { colorLink, colorLinkText } from '../../utilities/colors';
 import { renderWithProviders } from '../../../test/render';
 import { TyOutlineButton } from './ty_outline_button';
 
@@ -11,10 +11,11 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 
 describe('TyOutlineButton', () => {
   it.each([
-    ['with onPressed', () => {}, undefined, colorLink],
-    ['with onPressed and an own colour', () => {}, '#AA0000', '#AA0000'],
-    ['without onPressed, whatever its colour', undefined, '#AA0000', '#9E9E9E'],
-  ])('%s: label, outline and icon in one colour', (_case, onPressed, color, expected) => {
+    // The link colour is too faint for the label's text, which takes a darker one.
+    ['with onPressed', () => {}, undefined, colorLink, colorLinkText],
+    ['with onPressed and an own colour', () => {}, '#AA0000', '#AA0000', '#AA0000'],
+    ['without onPressed, whatever its colour', undefined, '#AA0000', '#9E9E9E', '#9E9E9E'],
+  ])('%s: outline and icon in one colour, and the label', (_case, onPressed, color, expected, label) => {
     renderWithProviders(
       <TyOutlineButton
         testID="leave_balances_access_your_requests"
@@ -32,7 +33,7 @@ describe('TyOutlineButton', () => {
       minHeight: 36,
     });
     expect(StyleSheet.flatten(screen.getByText('Access your leave requests').props.style)).toMatchObject({
-      color: expected,
+      color: label,
       fontWeight: '700',
       fontSize: 14,
     });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons, type MaterialIconName } from '../../utilities/icons';
-import { colorLink } from '../../utilities/colors';
+import { colorLink, colorLinkText } from '../../utilities/colors';
 import { colorGrey, withAlpha } from './with_alpha';
 
 export type IconName = MaterialIconName;
@@ -17,15 +17,26 @@ export interface TyOutlineButtonProps {
   /** A material icon drawn before the label. */
   icon?: IconName | null;
   color?: string | null;
+  /** The label's colour where `color` is too faint for text; else the label takes `color`. */
+  labelColor?: string | null;
 }
 
 /** The app's outlined button. */
-export function TyOutlineButton({ testID, label, onPressed, icon, color }: TyOutlineButtonProps): React.ReactElement {
+export function TyOutlineButton({
+  testID,
+  label,
+  onPressed,
+  icon,
+  color,
+  labelColor,
+}: TyOutlineButtonProps): React.ReactElement {
   if (typeof testID !== 'string' || testID.length === 0) {
     throw new Error('TyOutlineButton needs a text key: its own key is derived from it');
   }
   const enabled = onPressed !== undefined && onPressed !== null;
   const c = enabled ? (color ?? colorLink) : colorGrey;
+  // The label in the link colour would be too faint to read; the outline and icon keep it.
+  const text = enabled ? (labelColor ?? color ?? colorLinkText) : colorGrey;
   return (
     <TouchableRipple
       testID={`${testID}_button`}
@@ -41,7 +52,7 @@ export function TyOutlineButton({ testID, label, onPressed, icon, color }: TyOut
         {icon ? (
           <MaterialIcons name={icon} size={16} color={c} style={styles.icon} testID={`${testID}_button_icon`} />
         ) : null}
-        <Text style={[styles.label, { color: c }]}>{label}</Text>
+        <Text style={[styles.label, { color: text }]}>{label}</Text>
       </View>
     </TouchableRipple>
   );

@@ -120,6 +120,10 @@ export function CustomScrollbar({
   render.layout(size.width, size.height, thickness);
   useEffect(() => render.attach(), [render]);
   const g = render.paint();
+  // The drawing covers only the bar's own strip: a layer over the list, even one that lets
+  // touches through, would hide the rows' colours from contrast checkers.
+  const strip = Math.min(size.width, thickness + SCROLLBAR_INSET.right);
+  const x = g.x - (size.width - strip);
   return (
     <View
       style={styles.fill}
@@ -128,10 +132,10 @@ export function CustomScrollbar({
     >
       <View style={[styles.child, { width: render.childWidth }]}>{children}</View>
       {size.height > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
+        <Svg style={styles.strip} width={strip} height={size.height} pointerEvents="none">
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.outline.y1}
             y2={g.outline.y2}
             stroke="#000000"
@@ -139,8 +143,8 @@ export function CustomScrollbar({
             strokeLinecap="square"
           />
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.face.y1}
             y2={g.face.y2}
             stroke="#FFFFFF"
@@ -148,8 +152,8 @@ export function CustomScrollbar({
             strokeLinecap="butt"
           />
           <Line
-            x1={g.x}
-            x2={g.x}
+            x1={x}
+            x2={x}
             y1={g.thumb.y1}
             y2={g.thumb.y2}
             stroke="#BDBDBD"
@@ -165,4 +169,5 @@ export function CustomScrollbar({
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   child: { flex: 1 },
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0 },
 });

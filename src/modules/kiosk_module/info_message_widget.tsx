@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { colorDarkFont } from '../../utilities/colors';
 import { withOpacity } from '../common';
 
-/** A centred kiosk message in the dark font at 60 % opacity. */
+/** A centred kiosk message in the dark font at 70 % opacity (at 60 % it was too faint to read on white). */
 export function InfoMessageWidget({
   text,
   fontSize,
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     margin: 30,
     textAlign: 'center',
     alignSelf: 'stretch',
-    color: withOpacity(colorDarkFont, 0.6),
+    color: withOpacity(colorDarkFont, 0.7),
     fontWeight: '500',
   },
 });

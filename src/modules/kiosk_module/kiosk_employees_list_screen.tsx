@@ -27,9 +27,10 @@ import { hasPin } from './pin_rule';
 const isTabletOf = (s: SizingInformation) => s.deviceType === DeviceScreenType.tablet;
 const isLandscape = (s: SizingInformation) => s.orientation === 'landscape';
 
+// Black labels: white on the status colours is too faint to read (2.8:1 and 1.9:1).
 export const STATUS_BUTTONS = [
-  { label: 'On Shift', fill: STATUS_COLORS.onShift, text: '#FFFFFF', border: 'transparent' },
-  { label: 'On Break', fill: STATUS_COLORS.onBreak, text: '#FFFFFF', border: 'transparent' },
+  { label: 'On Shift', fill: STATUS_COLORS.onShift, text: '#000000', border: 'transparent' },
+  { label: 'On Break', fill: STATUS_COLORS.onBreak, text: '#000000', border: 'transparent' },
   { label: 'Inactive', fill: '#FFFFFF', text: '#000000', border: '#000000' },
 ] as const;
 
@@ -331,6 +332,7 @@ const styles = StyleSheet.create({
   },
   statusBar: { width: 7, alignSelf: 'stretch', maxHeight: 150 },
   name: { flex: 1, color: withOpacity('#000000', 0.87), fontWeight: '500' },
-  number: { flex: 1, color: '#9E9E9E', textAlign: 'right', marginRight: 8 },
+  // Darker than the grey of the outlines, which is too faint for text.
+  number: { flex: 1, color: '#707070', textAlign: 'right', marginRight: 8 },
   bubble: { width: 300, height: 90, backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useL } from '../../generated/l10n';
 import { colorDarkFont, colorSelectedBox } from '../../utilities/colors';
+import { DialogPortal } from './dialog_portal';
 
 export interface BackGuard {
   /** Whether this page is the one the back button is for (the top page). */
@@ -55,39 +56,41 @@ function ExitDialog({
 }): React.ReactElement {
   const l = useL();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} dismissable testID="exit_dialog">
-        {/* Paper's dialog is a plain view: this one says it is a dialog, named by its title. */}
-        <View role="dialog" aria-modal aria-label={l.exitPopupTitle}>
-          <Dialog.Title>{l.exitPopupTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: colorDarkFont }}>{l.exitPopupContent}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              uppercase={false}
-              labelStyle={dialogLabel}
-              textColor={colorSelectedBox}
-              onPress={() => onAnswer(false)}
-              testID="exit_dialog_cancel"
-            >
-              {l.cancel}
-            </Button>
-            <Button
-              mode="text"
-              uppercase={false}
-              labelStyle={dialogLabel}
-              textColor={colorSelectedBox}
-              onPress={() => onAnswer(true)}
-              testID="exit_dialog_exit"
-            >
-              {l.exit}
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogPortal visible={visible}>
+      {(shown) => (
+        <Dialog visible={shown} onDismiss={() => onAnswer(false)} dismissable testID="exit_dialog">
+          {/* Paper's dialog is a plain view: this one says it is a dialog, named by its title. */}
+          <View role="dialog" aria-modal aria-label={l.exitPopupTitle}>
+            <Dialog.Title>{l.exitPopupTitle}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ color: colorDarkFont }}>{l.exitPopupContent}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                mode="text"
+                uppercase={false}
+                labelStyle={dialogLabel}
+                textColor={colorSelectedBox}
+                onPress={() => onAnswer(false)}
+                testID="exit_dialog_cancel"
+              >
+                {l.cancel}
+              </Button>
+              <Button
+                mode="text"
+                uppercase={false}
+                labelStyle={dialogLabel}
+                textColor={colorSelectedBox}
+                onPress={() => onAnswer(true)}
+                testID="exit_dialog_exit"
+              >
+                {l.exit}
+              </Button>
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      )}
+    </DialogPortal>
   );
 }
 

@@ -83,20 +83,27 @@ export function TyActionMenu({
 
   const backdropOpacity = open ? backdrop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] }) : backdrop;
   const close = () => setOpen(false);
+  // The bar under the menu takes the place of the bottom inset.
+  const bottomInset = bottomOffset > 0 ? bottomOffset : insets.bottom;
 
   return (
     <View
       pointerEvents="box-none"
-      style={[
-        styles.container,
-        {
-          paddingTop: insets.top,
-          // The bar under the menu takes the place of the bottom inset.
-          paddingBottom: bottomOffset > 0 ? bottomOffset : insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      style={
+        // Closed, the menu is only the button in its corner: a layer over the whole page, even one
+        // that lets touches through, would hide the page's colours from contrast checkers.
+        settledClosed && !open
+          ? [styles.closed, { bottom: bottomInset, right: insets.right }]
+          : [
+              styles.container,
+              {
+                paddingTop: insets.top,
+                paddingBottom: bottomInset,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              },
+            ]
+      }
     >
       {/* The backdrop closes the open menu; a closed menu has none, so nothing unseen takes the focus. */}
       {open || !settledClosed ? (
@@ -156,6 +163,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const styles = StyleSheet.create({
   container: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  closed: { position: 'absolute' },
   backdrop: { ...StyleSheet.absoluteFill },
   column: { alignItems: 'flex-end' },
   item: {

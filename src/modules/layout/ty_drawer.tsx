@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   company: { color: colorLightFont, fontSize: 18, fontWeight: '400', textAlign: 'center' },
   type: { color: withOpacity(colorLightFont, 0.8), fontSize: 12, fontWeight: '700', textAlign: 'center' },
-  email: { color: withAlpha(colorLightBG, 90), fontSize: 12, fontWeight: '400', textAlign: 'center' },
+  email: { color: withAlpha(colorLightBG, 150), fontSize: 12, fontWeight: '400', textAlign: 'center' },
 });

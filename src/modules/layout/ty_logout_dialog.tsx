@@ -1,9 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { L } from '../../generated/l10n';
 import { colorDarkFont, colorSelectedBox } from '../../utilities/colors';
+import { DialogPortal } from './dialog_portal';
 
 /** The two actions of the log-out confirmation: "Cancel", then "Log out". */
 export function getDialogButtons(texts: L, onCancel: () => void, onConfirm: () => void): React.ReactElement[] {
@@ -53,19 +54,21 @@ export function LogoutDialogBox({
 }: LogoutDialogBoxProps): React.ReactElement {
   const l = texts;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable testID="logout_dialog">
-        {/* Paper's dialog is a plain view: this one says it is a dialog, named by its title. */}
-        <View role="dialog" aria-modal aria-label="Confirmation">
-          {/* This title is not in the catalogue. */}
-          <Dialog.Title>Confirmation</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: colorDarkFont }}>{l.logoutConfirmation}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>{getDialogButtons(texts, onCancel, onConfirm)}</Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogPortal visible={visible}>
+      {(shown) => (
+        <Dialog visible={shown} onDismiss={onDismiss} dismissable testID="logout_dialog">
+          {/* Paper's dialog is a plain view: this one says it is a dialog, named by its title. */}
+          <View role="dialog" aria-modal aria-label="Confirmation">
+            {/* This title is not in the catalogue. */}
+            <Dialog.Title>Confirmation</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ color: colorDarkFont }}>{l.logoutConfirmation}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>{getDialogButtons(texts, onCancel, onConfirm)}</Dialog.Actions>
+          </View>
+        </Dialog>
+      )}
+    </DialogPortal>
   );
 }
 

@@ -24,5 +24,5 @@ export function ForgottenPassword({ onPressed }: { onPressed: () => void }): Rea
 const styles = StyleSheet.create({
   button: { minHeight: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   // The theme's medium body text.
-  text: { color: withOpacity(colorLightFont, 0.4), fontSize: 14, letterSpacing: 0.25 },
+  text: { color: withOpacity(colorLightFont, 0.55), fontSize: 14, letterSpacing: 0.25 },
 });

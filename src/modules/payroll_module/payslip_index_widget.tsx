@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colorDarkBG, colorLink } from '../../utilities/colors';
+import { colorDarkBG, colorLinkText } from '../../utilities/colors';
 import { formatDate } from '../../utilities/format_date';
 import { PdfButtonWidget, ProgressIndicatorWidget, TableWidget, TyOutlineButton } from '../common';
 import type { Payslip } from './models/payslip';
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   dateCell: { flex: 1, justifyContent: 'center' },
-  date: { color: colorLink, fontSize: 14, textDecorationLine: 'underline' },
+  date: { color: colorLinkText, fontSize: 14, textDecorationLine: 'underline' },
   pdfCell: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -83,6 +83,9 @@ interface FieldState {
 
 const same = (a: unknown, b: unknown) => isEqual(a ?? null, b ?? null);
 
+// The resting label and the hint in black at 60 %: the theme's 54 % is too faint on the field's grey.
+const LABEL_THEME = { colors: { placeholder: 'rgba(0, 0, 0, 0.6)' } };
+
 /**
  * The form's text input. It keeps the text being typed and reports every change; a new value in
  * the props, other than the one it reported, replaces the text.
@@ -168,6 +171,7 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{ textAlign: ALIGN[options?.textAlign ?? 'start'] }}
+        theme={LABEL_THEME}
       />
       {helper !== undefined || counter !== null ? (
         <View style={styles.helperRow}>

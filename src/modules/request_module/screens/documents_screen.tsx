@@ -19,7 +19,7 @@ import { ToastService } from '../../../foundation/toast_service';
 import { useL, type L } from '../../../generated/l10n';
 import type { PickedFile } from '../../../platform/pickers_types';
 import { FilePicker, ImagePicker } from '../../../services/platform_tokens';
-import { colorDarkFont, colorLink } from '../../../utilities/colors';
+import { colorDarkFont, colorLink, colorLinkText } from '../../../utilities/colors';
 import { showModalBottomSheetApp } from '../../../utilities/custom_bottom_sheet';
 import { MaterialIcons } from '../../../utilities/icons';
 import {
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   table: { paddingHorizontal: 20 },
   cellText: { fontSize: 14, color: '#000000DE' },
-  link: { fontSize: 14, color: colorLink },
+  link: { fontSize: 14, color: colorLinkText },
   choose: { paddingHorizontal: 20, paddingTop: 20, alignItems: 'flex-start' },
   gap20: { height: 20 },
   menuItem: { height: 48 },

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { navigator } from '../../../foundation/navigator';
 import { useL, type L } from '../../../generated/l10n';
-import { colorDarkBG, colorLightRed } from '../../../utilities/colors';
+import { colorDarkBG, colorLightRed, colorRedText } from '../../../utilities/colors';
 import {
   DismissKeyboardArea,
   HeaderTitle,
@@ -205,6 +205,7 @@ export function ViewRequestScreen({ featureType, type, testID }: ViewRequestScre
           testID="view_request_cancel_action"
           label={l.requestRequestCancel}
           color={colorLightRed}
+          labelColor={colorRedText}
           icon="cancel"
           onPressed={() => void onCancel()}
         />,
@@ -217,6 +218,7 @@ export function ViewRequestScreen({ featureType, type, testID }: ViewRequestScre
           testID="view_request_delete_action"
           label={l.requestRequestDelete}
           color={colorLightRed}
+          labelColor={colorRedText}
           icon="delete"
           onPressed={() => void onDelete()}
         />,

@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: 'rgba(158, 158, 158, 0.1)' },
   row: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, fontSize: 14, fontWeight: '500', color: '#000000DE' },
-  time: { fontSize: 12, textAlign: 'right', color: '#0000008A' },
+  time: { fontSize: 12, textAlign: 'right', color: '#00000099' },
   gap: { height: 8 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useL } from '../../../generated/l10n';
-import { colorLink } from '../../../utilities/colors';
+import { colorLink, colorLinkText } from '../../../utilities/colors';
 import { formatDate } from '../../../utilities/format_date';
 import { columnWidth, TyRaisedButton, TyTable, TyTableCell, TyTableHeader, type TyColumnWidth } from '../../common';
 import type { LeaveRequestDetail } from '../models/leave_request_detail';
@@ -73,7 +73,7 @@ export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: 
                   testID="date_details_edit_hours"
                   label={text}
                   color="#FFFFFF"
-                  labelColor={colorLink}
+                  labelColor={colorLinkText}
                   borderSide={{ color: colorLink, width: 1 }}
                   size={14}
                   onPressed={() => void onEdit(day)}

@@ -6,6 +6,7 @@ export {
   type AccordionWidgetProps,
 } from './accordion_widget';
 export { autoCompleteOf } from './autofill_hints';
+export { useFocusBackOnClose } from './menu_focus';
 export { BaseWidget, type BaseWidgetProps } from './base_widget';
 export type { BorderSide } from './border_side';
 export {

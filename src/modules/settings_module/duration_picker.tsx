@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { humanize } from '../../utilities/humanize';
 import { colorDarkFont } from '../../utilities/colors';
-import type { FocusNode } from '../common';
+import { useFocusBackOnClose, type FocusNode } from '../common';
 
 export interface DurationPickerProps {
   quantity: number;
@@ -34,6 +34,12 @@ export function DurationPicker({
   const [text, setText] = useState(String(quantity));
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<TextInput>(null);
+  const periodButton = useRef<View>(null);
+  const focusBack = useFocusBackOnClose(menuOpen, periodButton);
+  const close = () => {
+    focusBack();
+    setMenuOpen(false);
+  };
   const latest = useRef({ text, quantity, onQuantityChanged });
 
   useEffect(() => {
@@ -62,6 +68,19 @@ export function DurationPicker({
     };
   }, [focusNode]);
 
+  const anchor = (
+    <Pressable
+      ref={periodButton}
+      style={styles.dropDown}
+      onPress={() => setMenuOpen(true)}
+      testID={`${testID}_period`}
+      role="button"
+    >
+      <Text style={styles.dropDownText}>{humanize(period)}</Text>
+      <Text style={styles.arrow}>▾</Text>
+    </Pressable>
+  );
+
   return (
     <View style={styles.row} testID={testID}>
       <TextInput
@@ -77,28 +96,24 @@ export function DurationPicker({
         testID={`${testID}_quantity`}
         accessibilityLabel={label}
       />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Pressable style={styles.dropDown} onPress={() => setMenuOpen(true)} testID={`${testID}_period`} role="button">
-            <Text style={styles.dropDownText}>{humanize(period)}</Text>
-            <Text style={styles.arrow}>▾</Text>
-          </Pressable>
-        }
-      >
-        {items.map((item) => (
-          <Menu.Item
-            key={item}
-            title={humanize(item)}
-            testID={`${testID}_period_${item}`}
-            onPress={() => {
-              setMenuOpen(false);
-              onPeriodChanged(item);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* Mounted only while open: a closed menu takes the focus, also from the quantity field. */}
+      {menuOpen ? (
+        <Menu visible onDismiss={close} anchor={anchor}>
+          {items.map((item) => (
+            <Menu.Item
+              key={item}
+              title={humanize(item)}
+              testID={`${testID}_period_${item}`}
+              onPress={() => {
+                close();
+                onPeriodChanged(item);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }

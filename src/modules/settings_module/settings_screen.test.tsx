@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlocProvider } from '@tallyra/bloc';
 import { Verbell } from '@tallyra/verbell';
+import { Menu } from 'react-native-paper';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -137,6 +138,18 @@ describe('SettingsScreen', () => {
     await flush();
     expect(stored()).toEqual({ ...DEFAULTS, duration_until_alert_again: { period: 'hours', quantity: 5 } });
     expect(screen.getByTestId('duration_picker_period')).toHaveTextContent('Hours▾');
+    // Closed again, the list is gone: a closed menu that stayed mounted took the focus on the web.
+    expect(screen.queryByTestId('duration_picker_period_hours')).toBeNull();
+  });
+
+  // A closed paper menu, on the web, moves the focus to its button a moment after it is drawn,
+  // taking it from the quantity field a person has just tapped.
+  it('mounts the period menu only while it is open', async () => {
+    await open();
+    expect(screen.UNSAFE_queryAllByType(Menu)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('duration_picker_period'));
+    expect(screen.UNSAFE_queryAllByType(Menu)).toHaveLength(1);
+    expect(screen.getByTestId('duration_picker_period_days')).toBeTruthy();
   });
 
   it.each([

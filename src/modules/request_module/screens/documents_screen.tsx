@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -37,6 +36,7 @@ import {
   TyTableTextField,
   useProgressiveCount,
   ValueNotifier,
+  useFocusBackOnClose,
 } from '../../common';
 import { TyLayout } from '../../layout';
 import type { Document } from '../models/document';
@@ -297,12 +297,7 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
 function RowMenu({ testID, l, onEdit, onRemove }: { testID: string; l: L; onEdit: () => void; onRemove: () => void }): React.ReactElement {
   const [open, setOpen] = useState(false);
   const button = useRef<View | null>(null);
-  const refocus = useRef(false);
-  useEffect(() => {
-    if (open || !refocus.current) return;
-    refocus.current = false;
-    if (Platform.OS === 'web') (button.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
-  }, [open]);
+  const focusBack = useFocusBackOnClose(open, button);
   const choose = (action: () => void) => {
     setOpen(false);
     action();
@@ -322,7 +317,7 @@ function RowMenu({ testID, l, onEdit, onRemove }: { testID: string; l: L; onEdit
     <Menu
       visible
       onDismiss={() => {
-        refocus.current = true;
+        focusBack();
         setOpen(false);
       }}
       anchor={anchor}

@@ -13,7 +13,7 @@ class Cleared extends FormEvent {
 }
 
 class EmailChanged extends FormEvent {
-  readonly name = 'EmailChanged';
+  readonly name: string = 'EmailChanged';
   constructor(readonly text: string) {
     super();
   }

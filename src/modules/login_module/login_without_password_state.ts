@@ -1,3 +1,5 @@
+import { Value } from '@tallyra/bloc';
+
 import { LoginFormData } from './login_form_data';
 
 export interface LoginWithoutPasswordStateFields {
@@ -43,15 +45,9 @@ export class LoginWithoutPasswordState implements LoginWithoutPasswordStateField
   }
 }
 
-export abstract class LoginWithoutPasswordEvent {
-  toString(): string {
-    return 'LoginWithoutPasswordEvent';
-  }
-}
+export abstract class LoginWithoutPasswordEvent extends Value {}
 
 /** "Log in" on the one-tap view. */
 export class LoginWithoutPasswordSubmitted extends LoginWithoutPasswordEvent {
-  override toString(): string {
-    return 'LoginWithoutPasswordSubmitted';
-  }
+  readonly name = 'LoginWithoutPasswordSubmitted';
 }

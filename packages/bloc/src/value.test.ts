@@ -59,6 +59,23 @@ class Submitted extends FormEvent {
   }
 }
 
+/** Compared by its rows, printed by their count. */
+class Loaded extends Value {
+  readonly name = 'Loaded';
+  constructor(
+    readonly rows: readonly string[],
+    readonly busy: boolean,
+  ) {
+    super();
+  }
+  protected override get props() {
+    return { rows: this.rows, busy: this.busy };
+  }
+  protected override get shown() {
+    return { rows: this.rows.length, busy: this.busy };
+  }
+}
+
 /** A subclass that adds nothing is still another class. */
 class LoudEmailChanged extends EmailChanged {
   override readonly name = 'LoudEmailChanged';
@@ -92,6 +109,8 @@ describe('Value', () => {
       new Submitted(anna('p', ['b']), new Date(5)),
       false,
     ],
+    ['the same rows behind a count', new Loaded(['a'], false), new Loaded(['a'], false), true],
+    ['other rows behind the same count', new Loaded(['a'], false), new Loaded(['b'], false), false],
     [
       'a nested date a millisecond apart',
       new Submitted(anna(), new Date(5)),
@@ -111,6 +130,11 @@ describe('Value', () => {
       'named fields, a list and a secret',
       anna('Demo-pass-1', ['a', 'b']),
       'Credentials(email: anna@demo.test, password: ***, tags: [a, b])',
+    ],
+    [
+      'shown values in place of the compared ones',
+      new Loaded(['Anna Smith', 'Ben Jones'], true),
+      'Loaded(rows: 2, busy: true)',
     ],
     ['an absent secret', anna(null), 'Credentials(email: anna@demo.test, password: null, tags: [])'],
     [

@@ -35,8 +35,8 @@ function textOf(value: unknown): string {
 
 /**
  * The base of states and events compared by value: two are equal when they are of the same class and
- * their `props` are equal by `valueEquals`; the text form is the declared name followed by the props,
- * "Name(a: 1, b: x)" or "Name(1, x)", or the bare name when there are none.
+ * their `props` are equal by `valueEquals`; the text form is the declared name followed by the values
+ * it `shown`s, "Name(a: 1, b: x)" or "Name(1, x)", or the bare name when there are none.
  */
 export abstract class Value implements Equatable {
   /** The name in text forms, declared as a text: a class name does not survive a release build's minifier. */
@@ -45,6 +45,11 @@ export abstract class Value implements Equatable {
   /** The values this one is compared and printed by; none by default. Wrap secrets in `secret()`. */
   protected get props(): ValueProps {
     return [];
+  }
+
+  /** The values the text form shows: the compared ones unless a class leaves bulk or personal content out. */
+  protected get shown(): ValueProps {
+    return this.props;
   }
 
   equals(other: unknown): boolean {
@@ -57,7 +62,7 @@ export abstract class Value implements Equatable {
   }
 
   toString(): string {
-    const props = this.props;
+    const props = this.shown;
     const parts = Array.isArray(props)
       ? props.map(textOf)
       : Object.entries(props).map(([key, value]) => `${key}: ${textOf(value)}`);

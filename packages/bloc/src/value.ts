@@ -35,8 +35,9 @@ function textOf(value: unknown): string {
 
 /**
  * The base of states and events compared by value: two are equal when they are of the same class and
- * their `props` are equal by `valueEquals`; the text form is the declared name followed by the values
- * it `shown`s, "Name(a: 1, b: x)" or "Name(1, x)", or the bare name when there are none.
+ * their `props` are equal by `valueEquals`. The text form, which reaches logs and crash breadcrumbs, is
+ * the declared name followed by the `shown` values, "Name(a: 1, b: x)" or "Name(1, x)", or the bare
+ * name when there are none.
  */
 export abstract class Value implements Equatable {
   /** The name in text forms, declared as a text: a class name does not survive a release build's minifier. */

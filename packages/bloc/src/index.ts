@@ -16,3 +16,4 @@ export {
 export { MemoryPersistedStorage, type PersistedStorage, type PersistedStorageFactory } from './persisted_storage';
 export { HydratedBloc, HydratedCubit } from './hydrated';
 export * from './react';
+export { REDACTED, Secret, secret, Value, type ValueProps } from './value';

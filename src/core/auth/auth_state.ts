@@ -1,73 +1,49 @@
+import { Value } from '@tallyra/bloc';
+
 import type { User } from '../../models/user';
 
-export abstract class AuthState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class AuthState extends Value {}
 
 export class AuthUninitialized extends AuthState {
   static readonly instance = new AuthUninitialized();
-  equals(other: unknown): boolean {
-    return other instanceof AuthUninitialized;
-  }
-  toString(): string {
-    return 'AuthUninitialized';
-  }
+  readonly name = 'AuthUninitialized';
 }
 
 export class AuthAuthenticated extends AuthState {
+  readonly name = 'AuthAuthenticated';
   constructor(readonly user: User) {
     super();
   }
-  equals(other: unknown): boolean {
-    return other instanceof AuthAuthenticated && other.user.equals(this.user);
-  }
-  toString(): string {
-    return `AuthAuthenticated(${this.user.toString()})`;
+  protected override get props() {
+    return [this.user];
   }
 }
 
 export class AuthUnauthenticated extends AuthState {
-  equals(other: unknown): boolean {
-    return other instanceof AuthUnauthenticated;
-  }
-  toString(): string {
-    return 'AuthUnauthenticated';
-  }
+  readonly name = 'AuthUnauthenticated';
 }
 
-export abstract class AuthEvent {
-  equals(other: unknown): boolean {
-    return other instanceof this.constructor && this.constructor === (other as object).constructor;
-  }
-}
+export abstract class AuthEvent extends Value {}
 
 export class AuthAuthenticatedEvent extends AuthEvent {
+  readonly name = 'AuthAuthenticatedEvent';
   constructor(readonly user: User) {
     super();
   }
-  override equals(other: unknown): boolean {
-    return other instanceof AuthAuthenticatedEvent && other.user.equals(this.user);
-  }
-  toString(): string {
-    return `AuthAuthenticatedEvent(${this.user.toString()})`;
+  protected override get props() {
+    return [this.user];
   }
 }
 
 export class AuthAuthenticationRefusedEvent extends AuthEvent {
-  toString(): string {
-    return 'AuthAuthenticationRefusedEvent';
-  }
+  readonly name = 'AuthAuthenticationRefusedEvent';
 }
 
 export class AuthReloadUsersEvent extends AuthEvent {
   static readonly instance = new AuthReloadUsersEvent();
-  toString(): string {
-    return 'AuthReloadUsersEvent';
-  }
+  readonly name = 'AuthReloadUsersEvent';
 }
 
 export class AuthLogoutEvent extends AuthEvent {
-  toString(): string {
-    return 'AuthLogoutEvent';
-  }
+  readonly name = 'AuthLogoutEvent';
 }

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@tallyra/bloc';
+import { Bloc, Value, type Emitter } from '@tallyra/bloc';
 import type { Verbell } from '@tallyra/verbell';
 
 import { AppConfig, Flavor } from '../../app_config';
@@ -49,22 +49,14 @@ export class AppUpgradeState implements AppUpgradeStateFields {
   }
 }
 
-export abstract class AppUpgradeEvent {
-  equals(other: unknown): boolean {
-    return other instanceof AppUpgradeEvent && other.constructor === this.constructor;
-  }
-}
+export abstract class AppUpgradeEvent extends Value {}
 
 export class InitializeVerbellEvent extends AppUpgradeEvent {
-  toString(): string {
-    return 'InitializeVerbellEvent';
-  }
+  readonly name = 'InitializeVerbellEvent';
 }
 
 export class AppForceHigherVersionSettingChangedEvent extends AppUpgradeEvent {
-  toString(): string {
-    return 'AppForceHigherVersionSettingChangedEvent';
-  }
+  readonly name = 'AppForceHigherVersionSettingChangedEvent';
 }
 
 export interface AppUpgradeDependencies {

@@ -1,37 +1,41 @@
+import { Value } from '@tallyra/bloc';
+
 import type { StartEndShiftRequest } from './models/requests';
 import type { Timesheet } from './models/timesheet';
 import { ShiftPageBloc, ShiftPageState, type StartEndShiftChanges } from './shift_state';
 
-export abstract class NewShiftEndEvent {}
+export abstract class NewShiftEndEvent extends Value {}
 
 /** Sent by the route when the page opens; its flag is not read. */
 export class NewShiftEndInitEvent extends NewShiftEndEvent {
+  readonly name = 'NewShiftEndInitEvent';
+
   constructor(readonly flag: boolean) {
     super();
   }
 
-  toString(): string {
-    return `NewShiftEndInitEvent(${this.flag})`;
+  protected override get props() {
+    return [this.flag];
   }
 }
 
 /** The clock event the page built with the time and the position. */
 export class StartEndShiftEvent extends NewShiftEndEvent {
+  readonly name = 'StartEndShiftEvent';
+
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
 
-  toString(): string {
-    return `StartEndShiftEvent(${this.request})`;
+  protected override get props() {
+    return [this.request];
   }
 }
 
-export abstract class NewShiftEndState {}
+export abstract class NewShiftEndState extends Value {}
 
 export class NewShiftStartLoadingState extends NewShiftEndState {
-  toString(): string {
-    return 'NewShiftStartLoadingState';
-  }
+  readonly name = 'NewShiftStartLoadingState';
 }
 
 export class StartEndShiftState extends ShiftPageState {

@@ -1,36 +1,40 @@
+import { Value } from '@tallyra/bloc';
+
 import type { StartEndShiftRequest } from './models/requests';
 import { ShiftPageBloc, ShiftPageState, type StartEndShiftChanges } from './shift_state';
 
-export abstract class NewShiftStartEvent {}
+export abstract class NewShiftStartEvent extends Value {}
 
 /** Sent by the route when the page opens; its flag is not read. */
 export class NewShiftStartInitEvent extends NewShiftStartEvent {
+  readonly name = 'NewShiftStartInitEvent';
+
   constructor(readonly flag: boolean) {
     super();
   }
 
-  toString(): string {
-    return `NewShiftStartInitEvent(${this.flag})`;
+  protected override get props() {
+    return [this.flag];
   }
 }
 
 /** The clock event the page built with the time and the position. */
 export class StartEndShiftEvent extends NewShiftStartEvent {
+  readonly name = 'StartEndShiftEvent';
+
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
 
-  toString(): string {
-    return `StartEndShiftEvent(${this.request})`;
+  protected override get props() {
+    return [this.request];
   }
 }
 
-export abstract class NewShiftStartState {}
+export abstract class NewShiftStartState extends Value {}
 
 export class NewShiftStartLoadingState extends NewShiftStartState {
-  toString(): string {
-    return 'NewShiftStartLoadingState';
-  }
+  readonly name = 'NewShiftStartLoadingState';
 }
 
 export class StartEndShiftState extends ShiftPageState {

@@ -1,4 +1,4 @@
-import { Bloc, LoadGuard } from '@tallyra/bloc';
+import { Bloc, LoadGuard, Value } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import { StartEndShiftBreakRequest } from './models/requests';
@@ -9,26 +9,22 @@ import {
 } from './models/responses';
 import { ClockingRepositoryKey } from './keys';
 
-export abstract class TimesheetsEvent {
-  abstract toString(): string;
-}
+export abstract class TimesheetsEvent extends Value {}
 
 /** The first load, and the load after a shift screen closed with success. */
 export class LoadClockingTimesheetsEvent extends TimesheetsEvent {
-  toString(): string {
-    return 'LoadClockingTimesheetsEvent';
-  }
+  readonly name = 'LoadClockingTimesheetsEvent';
 }
 
 /** Pull-to-refresh: the page stays as it is until the answer. */
 export class RefreshClockingSheetsEvent extends TimesheetsEvent {
-  toString(): string {
-    return 'RefreshClockingSheetsEvent';
-  }
+  readonly name = 'RefreshClockingSheetsEvent';
 }
 
 /** Break start or end; `source` 0 ends the break on the way to ending the shift, -1 otherwise. */
 export class StartEndShiftBreakEvent extends TimesheetsEvent {
+  readonly name = 'StartEndShiftBreakEvent';
+
   constructor(
     readonly request: StartEndShiftBreakRequest,
     readonly source: number,
@@ -37,23 +33,19 @@ export class StartEndShiftBreakEvent extends TimesheetsEvent {
     super();
   }
 
-  toString(): string {
-    return `StartEndShiftBreakEvent(source: ${this.source}, isStart: ${this.isStart})`;
+  protected override get props() {
+    return { request: this.request, source: this.source, isStart: this.isStart };
+  }
+
+  protected override get shown() {
+    return { source: this.source, isStart: this.isStart };
   }
 }
 
-export abstract class TimesheetsState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class TimesheetsState extends Value {}
 
 export class RequestsLoadingState extends TimesheetsState {
-  equals(other: unknown): boolean {
-    return other instanceof RequestsLoadingState;
-  }
-
-  toString(): string {
-    return 'RequestsLoadingState';
-  }
+  readonly name = 'RequestsLoadingState';
 }
 
 export interface TimesheetLoadedFields {
@@ -67,6 +59,7 @@ export interface TimesheetLoadedFields {
 const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export class TimesheetLoadedState extends TimesheetsState implements TimesheetLoadedFields {
+  readonly name = 'TimesheetLoadedState';
   readonly getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse;
   readonly getTimeSheetsRespone: readonly (GetTimesheetsResponse | null)[];
   readonly getActiveSheets: readonly GetActiveSheetsResponse[];
@@ -93,7 +86,8 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
     });
   }
 
-  equals(other: unknown): boolean {
+  /** The same answer lists, not equal ones: a reload always shows. */
+  override equals(other: unknown): boolean {
     return (
       other instanceof TimesheetLoadedState &&
       sameItems(other.getTimeSheetsRespone, this.getTimeSheetsRespone) &&
@@ -104,11 +98,13 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
     );
   }
 
-  toString(): string {
-    return (
-      `TimesheetLoadedState(active: ${this.getActiveSheets.length}, timesheets: ${this.getTimeSheetsRespone.length}, ` +
-      `isSubmitted: ${this.isSubmitted}, hasError: ${this.hasError})`
-    );
+  protected override get shown() {
+    return {
+      active: this.getActiveSheets.length,
+      timesheets: this.getTimeSheetsRespone.length,
+      isSubmitted: this.isSubmitted,
+      hasError: this.hasError,
+    };
   }
 }
 

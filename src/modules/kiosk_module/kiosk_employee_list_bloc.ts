@@ -1,25 +1,24 @@
-import { Bloc, LoadGuard, valueEquals } from '@tallyra/bloc';
+import { Bloc, LoadGuard, Value } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import { searchEmployees } from './employee_names';
 import type { EmployeeListModel } from './models/employee';
 import { KioskRepositoryKey } from './keys';
 
-export abstract class KioskEmployeeListState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class KioskEmployeeListState extends Value {}
 
 /** Before the first list arrives. */
 export class RequestsLoadingState extends KioskEmployeeListState {
-  equals(other: unknown): boolean {
-    return other instanceof RequestsLoadingState;
-  }
-  toString(): string {
-    return 'RequestsLoadingState()';
+  readonly name = 'RequestsLoadingState';
+  // This log line has always carried the empty brackets.
+  override toString(): string {
+    return `${this.name}()`;
   }
 }
 
 export class ShowEmployeeListState extends KioskEmployeeListState {
+  readonly name = 'ShowEmployeeListState';
+
   constructor(
     /** The event's status text; nothing filters by it. */
     readonly status: string | null,
@@ -29,56 +28,66 @@ export class ShowEmployeeListState extends KioskEmployeeListState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ShowEmployeeListState &&
-      other.status === this.status &&
-      valueEquals(other.shownEmployees, this.shownEmployees) &&
-      valueEquals(other.allEmployees, this.allEmployees)
-    );
+  protected override get props() {
+    return { status: this.status, shownEmployees: this.shownEmployees, allEmployees: this.allEmployees };
   }
 
   /** Counts only: the records hold PINs. */
-  toString(): string {
-    const count = (list: readonly unknown[] | null) => (list === null ? 'null' : String(list.length));
-    return `ShowEmployeeListState(status: ${this.status ?? 'null'}, shownEmployees: ${count(this.shownEmployees)}, allEmployees: ${count(this.allEmployees)})`;
+  protected override get shown() {
+    return {
+      status: this.status,
+      shownEmployees: this.shownEmployees?.length,
+      allEmployees: this.allEmployees?.length,
+    };
   }
 }
 
 /** Every event has a text form for the state-holder log. */
-export abstract class KioskEmployeeListEvent {
-  abstract toString(): string;
-}
+export abstract class KioskEmployeeListEvent extends Value {}
 
 /** Loads the list. */
 export class ShowEmployeeListEvent extends KioskEmployeeListEvent {
+  readonly name = 'ShowEmployeeListEvent';
+
   constructor(readonly status: string) {
     super();
   }
-  toString(): string {
-    return `ShowEmployeeListEvent(status: ${this.status})`;
+
+  protected override get props() {
+    return { status: this.status };
   }
 }
 
 /** A status button: shows the whole kept list again. */
 export class ClickTabEvent extends KioskEmployeeListEvent {
+  readonly name = 'ClickTabEvent';
+
   constructor(readonly status: string) {
     super();
   }
-  toString(): string {
-    return `ClickTabEvent(status: ${this.status})`;
+
+  protected override get props() {
+    return { status: this.status };
   }
 }
 
 export class SearchEmployeeNameEvent extends KioskEmployeeListEvent {
+  readonly name = 'SearchEmployeeNameEvent';
+
   constructor(
     readonly employees: readonly EmployeeListModel[],
     readonly query: string | null,
   ) {
     super();
   }
-  toString(): string {
-    return `SearchEmployeeNameEvent(employees: ${this.employees.length})`;
+
+  protected override get props() {
+    return { employees: this.employees, query: this.query };
+  }
+
+  /** A count: the records hold PINs. */
+  protected override get shown() {
+    return { employees: this.employees.length };
   }
 }
 

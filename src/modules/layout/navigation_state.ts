@@ -1,27 +1,21 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
 import type { NavItem } from '../../services/navigation_service';
 
 /** The tabs and drawer entries of the signed-in account and the selected tab (-1: none matches). */
-export class NavigationState {
+export class NavigationState extends Value {
   static readonly initial = new NavigationState(0, [], []);
+  readonly name = 'NavigationState';
 
   constructor(
     readonly index: number,
     readonly navItems: readonly NavItem[],
     readonly drawerItems: readonly NavItem[],
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NavigationState &&
-      other.index === this.index &&
-      valueEquals(other.navItems, this.navItems) &&
-      valueEquals(other.drawerItems, this.drawerItems)
-    );
+  ) {
+    super();
   }
 
-  toString(): string {
-    return `NavigationState(${this.index}, [${this.navItems.join(', ')}], [${this.drawerItems.join(', ')}])`;
+  protected override get props() {
+    return [this.index, this.navItems, this.drawerItems];
   }
 }

@@ -1,17 +1,8 @@
+import { Value } from '@tallyra/bloc';
+
 import type { LoginFormData } from './login_form_data';
 
-export abstract class LoginEvent {
-  /** The event's name in logs (class names do not survive a minified build). */
-  protected abstract readonly name: string;
-
-  equals(other: unknown): boolean {
-    return other instanceof LoginEvent && other.constructor === this.constructor;
-  }
-
-  toString(): string {
-    return this.name;
-  }
-}
+export abstract class LoginEvent extends Value {}
 
 /** Added by the route right after the state holder is created. */
 export class LoginInitialize extends LoginEvent {
@@ -42,12 +33,8 @@ abstract class LoginDataEvent extends LoginEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as LoginDataEvent).data.equals(this.data);
-  }
-
-  override toString(): string {
-    return `${this.name}(${this.data.toString()})`;
+  protected override get props() {
+    return [this.data];
   }
 }
 

@@ -1,27 +1,19 @@
-export abstract class LoginForm2FAEvent {
-  abstract equals(other: unknown): boolean;
-}
+import { secret, Value } from '@tallyra/bloc';
+
+export abstract class LoginForm2FAEvent extends Value {}
 
 export class LoginForm2FACodeChanged extends LoginForm2FAEvent {
+  readonly name = 'LoginForm2FACodeChanged';
+
   constructor(readonly code: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginForm2FACodeChanged && other.code === this.code;
-  }
-
-  toString(): string {
-    return 'LoginForm2FACodeChanged(***)';
+  protected override get props() {
+    return [secret(this.code)];
   }
 }
 
 export class LoginForm2FASubmitted extends LoginForm2FAEvent {
-  equals(other: unknown): boolean {
-    return other instanceof LoginForm2FASubmitted;
-  }
-
-  toString(): string {
-    return 'LoginForm2FASubmitted';
-  }
+  readonly name = 'LoginForm2FASubmitted';
 }

@@ -1,3 +1,5 @@
+import { secret, Value } from '@tallyra/bloc';
+
 import type { LoginFormData } from './login_form_data';
 
 export interface LoginForm2FAStateFields {
@@ -13,7 +15,8 @@ export interface LoginForm2FAStateFields {
   autoValidate: boolean;
 }
 
-export class LoginForm2FAState implements LoginForm2FAStateFields {
+export class LoginForm2FAState extends Value implements LoginForm2FAStateFields {
+  readonly name = 'LoginForm2FAState';
   readonly data: LoginFormData;
   readonly code: string | null;
   readonly submitted: boolean;
@@ -23,6 +26,7 @@ export class LoginForm2FAState implements LoginForm2FAStateFields {
   readonly autoValidate: boolean;
 
   constructor(fields: Pick<LoginForm2FAStateFields, 'data'> & Partial<LoginForm2FAStateFields>) {
+    super();
     this.data = fields.data;
     this.code = fields.code ?? null;
     this.submitted = fields.submitted ?? false;
@@ -45,25 +49,16 @@ export class LoginForm2FAState implements LoginForm2FAStateFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginForm2FAState &&
-      other.data.equals(this.data) &&
-      other.code === this.code &&
-      other.submitted === this.submitted &&
-      other.inProgress === this.inProgress &&
-      other.buttonDisabled === this.buttonDisabled &&
-      other.codeInvalid === this.codeInvalid &&
-      other.autoValidate === this.autoValidate
-    );
-  }
-
   /** The one-time code never appears in the text form. */
-  toString(): string {
-    return (
-      `LoginForm2FAState(data: ${this.data.toString()}, code: ${this.code === null ? 'null' : '***'}, ` +
-      `submitted: ${this.submitted}, inProgress: ${this.inProgress}, buttonDisabled: ${this.buttonDisabled}, ` +
-      `codeInvalid: ${this.codeInvalid}, autoValidate: ${this.autoValidate})`
-    );
+  protected override get props() {
+    return {
+      data: this.data,
+      code: secret(this.code),
+      submitted: this.submitted,
+      inProgress: this.inProgress,
+      buttonDisabled: this.buttonDisabled,
+      codeInvalid: this.codeInvalid,
+      autoValidate: this.autoValidate,
+    };
   }
 }

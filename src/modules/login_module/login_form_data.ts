@@ -1,4 +1,4 @@
-import { valueEquals } from '@tallyra/bloc';
+import { secret, Value } from '@tallyra/bloc';
 
 import type { User } from '../../models/user';
 
@@ -13,13 +13,15 @@ export interface LoginFormDataFields {
  * What a sign-in carries from one view to the next: the typed credentials, whether the server
  * asked for a second factor, and the signed-in account once there is one.
  */
-export class LoginFormData implements LoginFormDataFields {
+export class LoginFormData extends Value implements LoginFormDataFields {
+  readonly name = 'LoginFormData';
   readonly email: string | null;
   readonly password: string | null;
   readonly needs2FA: boolean;
   readonly user: User | null;
 
   constructor(fields: Partial<LoginFormDataFields> = {}) {
+    super();
     this.email = fields.email ?? null;
     this.password = fields.password ?? null;
     this.needs2FA = fields.needs2FA ?? false;
@@ -38,19 +40,8 @@ export class LoginFormData implements LoginFormDataFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginFormData &&
-      other.email === this.email &&
-      other.password === this.password &&
-      other.needs2FA === this.needs2FA &&
-      valueEquals(other.user, this.user)
-    );
-  }
-
   /** The password never appears in the text form, which reaches logs and crash breadcrumbs. */
-  toString(): string {
-    const password = this.password === null ? 'null' : '***';
-    return `LoginFormData(email: ${this.email ?? 'null'}, password: ${password}, needs2FA: ${this.needs2FA}, user: ${this.user?.toString() ?? 'null'})`;
+  protected override get props() {
+    return { email: this.email, password: secret(this.password), needs2FA: this.needs2FA, user: this.user };
   }
 }

@@ -1,3 +1,5 @@
+import { Value } from '@tallyra/bloc';
+
 import { LoginFormData } from './login_form_data';
 
 export interface LoginFormStateFields {
@@ -11,7 +13,8 @@ export interface LoginFormStateFields {
   autoValidate: boolean;
 }
 
-export class LoginFormState implements LoginFormStateFields {
+export class LoginFormState extends Value implements LoginFormStateFields {
+  readonly name = 'LoginFormState';
   readonly data: LoginFormData;
   readonly submitted: boolean;
   readonly inProgress: boolean;
@@ -20,6 +23,7 @@ export class LoginFormState implements LoginFormStateFields {
   readonly autoValidate: boolean;
 
   constructor(fields: Partial<LoginFormStateFields> = {}) {
+    super();
     this.data = fields.data ?? LoginFormData.empty;
     this.submitted = fields.submitted ?? false;
     this.inProgress = fields.inProgress ?? false;
@@ -45,22 +49,8 @@ export class LoginFormState implements LoginFormStateFields {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginFormState &&
-      other.data.equals(this.data) &&
-      other.submitted === this.submitted &&
-      other.inProgress === this.inProgress &&
-      other.emailValid === this.emailValid &&
-      other.passwordValid === this.passwordValid &&
-      other.autoValidate === this.autoValidate
-    );
-  }
-
-  toString(): string {
-    return (
-      `LoginFormState(data: ${this.data.toString()}, submitted: ${this.submitted}, inProgress: ${this.inProgress}, ` +
-      `emailValid: ${this.emailValid}, passwordValid: ${this.passwordValid}, autoValidate: ${this.autoValidate})`
-    );
+  /** The data prints its password as "***". */
+  protected override get props() {
+    return { ...this.fields() };
   }
 }

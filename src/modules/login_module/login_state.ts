@@ -1,3 +1,5 @@
+import { Value } from '@tallyra/bloc';
+
 import { LoginFormData } from './login_form_data';
 
 /** What the sign-in screen shows. */
@@ -17,11 +19,13 @@ export interface LoginStateFields {
   loginView: LoginView;
 }
 
-export class LoginState implements LoginStateFields {
+export class LoginState extends Value implements LoginStateFields {
+  readonly name = 'LoginState';
   readonly data: LoginFormData;
   readonly loginView: LoginView;
 
   constructor(fields: Partial<LoginStateFields> = {}) {
+    super();
     this.data = fields.data ?? LoginFormData.empty;
     this.loginView = fields.loginView ?? LoginView.initialize;
   }
@@ -32,11 +36,7 @@ export class LoginState implements LoginStateFields {
     return new LoginState({ data: this.data, loginView: this.loginView, ...fields });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginState && other.loginView === this.loginView && other.data.equals(this.data);
-  }
-
-  toString(): string {
-    return `LoginState(data: ${this.data.toString()}, loginView: ${this.loginView})`;
+  protected override get props() {
+    return { data: this.data, loginView: this.loginView };
   }
 }

@@ -1,3 +1,5 @@
+import { Value } from '@tallyra/bloc';
+
 import { LoginFormData } from './login_form_data';
 
 export interface LoginWithoutPasswordStateFields {
@@ -8,12 +10,14 @@ export interface LoginWithoutPasswordStateFields {
   inProgress: boolean;
 }
 
-export class LoginWithoutPasswordState implements LoginWithoutPasswordStateFields {
+export class LoginWithoutPasswordState extends Value implements LoginWithoutPasswordStateFields {
+  readonly name = 'LoginWithoutPasswordState';
   readonly data: LoginFormData;
   readonly submitted: boolean;
   readonly inProgress: boolean;
 
   constructor(fields: Partial<LoginWithoutPasswordStateFields> = {}) {
+    super();
     this.data = fields.data ?? LoginFormData.empty;
     this.submitted = fields.submitted ?? false;
     this.inProgress = fields.inProgress ?? false;
@@ -28,30 +32,15 @@ export class LoginWithoutPasswordState implements LoginWithoutPasswordStateField
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginWithoutPasswordState &&
-      other.submitted === this.submitted &&
-      other.inProgress === this.inProgress &&
-      other.data.equals(this.data)
-    );
-  }
-
   /** The data prints its password as "***". */
-  toString(): string {
-    return `LoginWithoutPasswordState(data: ${this.data.toString()}, submitted: ${this.submitted}, inProgress: ${this.inProgress})`;
+  protected override get props() {
+    return { data: this.data, submitted: this.submitted, inProgress: this.inProgress };
   }
 }
 
-export abstract class LoginWithoutPasswordEvent {
-  toString(): string {
-    return 'LoginWithoutPasswordEvent';
-  }
-}
+export abstract class LoginWithoutPasswordEvent extends Value {}
 
 /** "Log in" on the one-tap view. */
 export class LoginWithoutPasswordSubmitted extends LoginWithoutPasswordEvent {
-  override toString(): string {
-    return 'LoginWithoutPasswordSubmitted';
-  }
+  readonly name = 'LoginWithoutPasswordSubmitted';
 }

@@ -1,40 +1,26 @@
-export abstract class FeaturesEvent {
-  abstract equals(other: unknown): boolean;
-}
+import { Value } from '@tallyra/bloc';
+
+export abstract class FeaturesEvent extends Value {}
 
 /** Open one feature: the tax certificates in the app, any other in the browser. */
 export class OpenFeatureEvent extends FeaturesEvent {
+  readonly name = 'OpenFeatureEvent';
+
   constructor(readonly code: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof OpenFeatureEvent && other.code === this.code;
-  }
-
-  toString(): string {
-    return `OpenFeatureEvent(${this.code})`;
+  protected override get props() {
+    return [this.code];
   }
 }
 
 /** Take the lists again from the signed-in account. */
 export class ReloadFeaturesEvent extends FeaturesEvent {
-  equals(other: unknown): boolean {
-    return other instanceof ReloadFeaturesEvent;
-  }
-
-  toString(): string {
-    return 'ReloadFeaturesEvent';
-  }
+  readonly name = 'ReloadFeaturesEvent';
 }
 
 /** The refused-feature dialog was closed. */
 export class DismissFeatureErrorDialogEvent extends FeaturesEvent {
-  equals(other: unknown): boolean {
-    return other instanceof DismissFeatureErrorDialogEvent;
-  }
-
-  toString(): string {
-    return 'DismissFeatureErrorDialogEvent';
-  }
+  readonly name = 'DismissFeatureErrorDialogEvent';
 }

@@ -1,4 +1,4 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
 import type { Feature } from '../../models/user';
 
@@ -13,13 +13,15 @@ export interface FeaturesStateFields {
   errorMessage: string | null;
 }
 
-export class FeaturesState implements FeaturesStateFields {
+export class FeaturesState extends Value implements FeaturesStateFields {
+  readonly name = 'FeaturesState';
   readonly features: readonly Feature[];
   readonly records: readonly Feature[];
   readonly selectedFeatureIndex: number | null;
   readonly errorMessage: string | null;
 
   constructor(fields: Partial<FeaturesStateFields> = {}) {
+    super();
     this.features = fields.features ?? [];
     this.records = fields.records ?? [];
     this.selectedFeatureIndex = fields.selectedFeatureIndex ?? null;
@@ -57,21 +59,18 @@ export class FeaturesState implements FeaturesStateFields {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FeaturesState &&
-      valueEquals(other.features, this.features) &&
-      valueEquals(other.records, this.records) &&
-      other.selectedFeatureIndex === this.selectedFeatureIndex &&
-      other.errorMessage === this.errorMessage
-    );
+  protected override get props() {
+    return {
+      features: this.features,
+      records: this.records,
+      selectedFeatureIndex: this.selectedFeatureIndex,
+      errorMessage: this.errorMessage,
+    };
   }
 
-  toString(): string {
-    const codes = (list: readonly Feature[]) => list.map((f) => f.code).join(', ');
-    return (
-      `FeaturesState(features: [${codes(this.features)}], records: [${codes(this.records)}], ` +
-      `selectedFeatureIndex: ${this.selectedFeatureIndex ?? 'null'}, errorMessage: ${this.errorMessage ?? 'null'})`
-    );
+  /** The features by their codes. */
+  protected override get shown() {
+    const codes = (list: readonly Feature[]) => list.map((f) => f.code);
+    return { ...this.props, features: codes(this.features), records: codes(this.records) };
   }
 }

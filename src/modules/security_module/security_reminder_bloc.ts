@@ -1,4 +1,4 @@
-import { Bloc, droppable } from '@tallyra/bloc';
+import { Bloc, droppable, Value } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import type { User } from '../../models/user';
@@ -8,34 +8,34 @@ import { AuthSecurityService } from '../../services/auth_security_service';
 import { NavigationService } from '../../services/navigation_service';
 import { SecuritySetting } from './security_setting';
 
-export class SecurityReminderState {
-  constructor(readonly setting: SecuritySetting = SecuritySetting.enabled) {}
+export class SecurityReminderState extends Value {
+  readonly name = 'SecurityReminderState';
 
-  equals(other: unknown): boolean {
-    return other instanceof SecurityReminderState && other.setting === this.setting;
+  constructor(readonly setting: SecuritySetting = SecuritySetting.enabled) {
+    super();
   }
 
-  toString(): string {
-    return `SecurityReminderState(${this.setting})`;
+  protected override get props() {
+    return [this.setting];
   }
 }
 
-export abstract class SecurityReminderEvent {}
+export abstract class SecurityReminderEvent extends Value {}
 
 export class SecurityReminderChangeOption extends SecurityReminderEvent {
+  readonly name = 'SecurityReminderChangeOption';
+
   constructor(readonly setting: SecuritySetting) {
     super();
   }
 
-  override toString(): string {
-    return `SecurityReminderChangeOption(${this.setting})`;
+  protected override get props() {
+    return [this.setting];
   }
 }
 
 export class SecurityReminderSave extends SecurityReminderEvent {
-  override toString(): string {
-    return 'SecurityReminderSave';
-  }
+  readonly name = 'SecurityReminderSave';
 }
 
 /** The reminder after sign-in: turn the shield on now, be asked later, or never be asked again. */

@@ -1,4 +1,4 @@
-import { Bloc, droppable, type Emitter } from '@tallyra/bloc';
+import { Bloc, droppable, Value, type Emitter } from '@tallyra/bloc';
 
 import { AuthBloc } from '../../core/auth/auth_bloc';
 import { AuthAuthenticationRefusedEvent } from '../../core/auth/auth_state';
@@ -22,13 +22,15 @@ export interface SecuritySettingStateFields {
   authInProgress: boolean;
 }
 
-export class SecuritySettingState implements SecuritySettingStateFields {
+export class SecuritySettingState extends Value implements SecuritySettingStateFields {
+  readonly name = 'SecuritySettingState';
   readonly isSecurityEnabled: boolean | null;
   readonly isDeviceSupported: boolean;
   readonly isLoading: boolean;
   readonly authInProgress: boolean;
 
   constructor(fields: Partial<SecuritySettingStateFields> = {}) {
+    super();
     this.isSecurityEnabled = fields.isSecurityEnabled ?? null;
     this.isDeviceSupported = fields.isDeviceSupported ?? true;
     this.isLoading = fields.isLoading ?? true;
@@ -45,36 +47,31 @@ export class SecuritySettingState implements SecuritySettingStateFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SecuritySettingState &&
-      other.isSecurityEnabled === this.isSecurityEnabled &&
-      other.isDeviceSupported === this.isDeviceSupported &&
-      other.isLoading === this.isLoading &&
-      other.authInProgress === this.authInProgress
-    );
-  }
-
-  toString(): string {
-    return `SecuritySettingState(isSecurityEnabled: ${String(this.isSecurityEnabled)}, isDeviceSupported: ${this.isDeviceSupported}, isLoading: ${this.isLoading}, authInProgress: ${this.authInProgress})`;
+  protected override get props() {
+    return {
+      isSecurityEnabled: this.isSecurityEnabled,
+      isDeviceSupported: this.isDeviceSupported,
+      isLoading: this.isLoading,
+      authInProgress: this.authInProgress,
+    };
   }
 }
 
-export abstract class SecuritySettingEvent {}
+export abstract class SecuritySettingEvent extends Value {}
 
 export class InitialStatusEvent extends SecuritySettingEvent {
-  override toString(): string {
-    return 'InitialStatusEvent';
-  }
+  readonly name = 'InitialStatusEvent';
 }
 
 export class UpdateSecuritySettingEvent extends SecuritySettingEvent {
+  readonly name = 'UpdateSecuritySettingEvent';
+
   constructor(readonly value: boolean) {
     super();
   }
 
-  override toString(): string {
-    return `UpdateSecuritySettingEvent(${this.value})`;
+  protected override get props() {
+    return [this.value];
   }
 }
 

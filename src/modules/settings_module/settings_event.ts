@@ -1,53 +1,44 @@
 import type { VerbellState } from '@tallyra/verbell';
 
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
-export abstract class SettingsEvent {}
+export abstract class SettingsEvent extends Value {}
 
 export class LoadSettingsEvent extends SettingsEvent {
-  equals(other: unknown): boolean {
-    return other instanceof LoadSettingsEvent;
-  }
-  toString(): string {
-    return 'LoadSettingsEvent';
-  }
+  readonly name = 'LoadSettingsEvent';
 }
 
 export type SettingValue = boolean | string | Record<string, unknown>;
 
 /** One key of the stored settings set to a new value. */
 export class UpdateSettingEvent extends SettingsEvent {
+  readonly name = 'UpdateSettingEvent';
   constructor(
     readonly key: string,
     readonly value: SettingValue,
   ) {
     super();
   }
-  equals(other: unknown): boolean {
-    return other instanceof UpdateSettingEvent && other.key === this.key && valueEquals(other.value, this.value);
+  protected override get props() {
+    return [this.key, this.value];
   }
-  toString(): string {
+  // The value as JSON, so a text and a flag that print alike stay apart.
+  override toString(): string {
     return `UpdateSettingEvent(${this.key}: ${JSON.stringify(this.value)})`;
   }
 }
 
 export class VerbellStateUpdatedEvent extends SettingsEvent {
+  readonly name = 'VerbellStateUpdatedEvent';
   constructor(readonly state: VerbellState) {
     super();
   }
-  equals(other: unknown): boolean {
+  // The same checker state object, not an equal one; the log line names the event only.
+  override equals(other: unknown): boolean {
     return other instanceof VerbellStateUpdatedEvent && other.state === this.state;
-  }
-  toString(): string {
-    return 'VerbellStateUpdatedEvent';
   }
 }
 
 export class ClearVerbellSettingsEvent extends SettingsEvent {
-  equals(other: unknown): boolean {
-    return other instanceof ClearVerbellSettingsEvent;
-  }
-  toString(): string {
-    return 'ClearVerbellSettingsEvent';
-  }
+  readonly name = 'ClearVerbellSettingsEvent';
 }

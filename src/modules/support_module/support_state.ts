@@ -1,61 +1,47 @@
-export abstract class SupportState {
-  abstract equals(other: unknown): boolean;
-}
+import { Value } from '@tallyra/bloc';
+
+export abstract class SupportState extends Value {}
 
 export class SupportInitial extends SupportState {
-  equals(other: unknown): boolean {
-    return other instanceof SupportInitial;
-  }
-
-  toString(): string {
-    return 'SupportInitial';
-  }
+  readonly name = 'SupportInitial';
 }
 
 /** True while the message is being sent, false once the attempt has ended. */
 export class SupportLoading extends SupportState {
+  readonly name = 'SupportLoading';
+
   constructor(readonly isLoading: boolean) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SupportLoading && other.isLoading === this.isLoading;
-  }
-
-  toString(): string {
-    return `SupportLoading(${this.isLoading})`;
+  protected override get props() {
+    return [this.isLoading];
   }
 }
 
 export class SupportSuccess extends SupportState {
-  equals(other: unknown): boolean {
-    return other instanceof SupportSuccess;
-  }
-
-  toString(): string {
-    return 'SupportSuccess';
-  }
+  readonly name = 'SupportSuccess';
 }
 
 export class SupportError extends SupportState {
-  equals(other: unknown): boolean {
-    return other instanceof SupportError;
-  }
-
-  toString(): string {
-    return 'SupportError';
-  }
+  readonly name = 'SupportError';
 }
 
-export abstract class SupportEvent {}
+export abstract class SupportEvent extends Value {}
 
 export class SendUsMessageEvent extends SupportEvent {
+  readonly name = 'SendUsMessageEvent';
+
   constructor(readonly text: string) {
     super();
   }
 
+  protected override get props() {
+    return [this.text];
+  }
+
   /** The length only: the text is the person's own words. */
-  toString(): string {
-    return `SendUsMessageEvent(${this.text.length} characters)`;
+  protected override get shown() {
+    return [`${this.text.length} characters`];
   }
 }

@@ -1,19 +1,15 @@
-import { HydratedCubit } from '@tallyra/bloc';
+import { HydratedCubit, Value } from '@tallyra/bloc';
 
 /** Positions of the open groups, in the displayed group order. */
-export class CompanyListState {
-  constructor(readonly expanded: readonly number[] = []) {}
+export class CompanyListState extends Value {
+  readonly name = 'CompanyListState';
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CompanyListState &&
-      other.expanded.length === this.expanded.length &&
-      other.expanded.every((n, i) => n === this.expanded[i])
-    );
+  constructor(readonly expanded: readonly number[] = []) {
+    super();
   }
 
-  toString(): string {
-    return `CompanyListState(expanded: [${this.expanded.join(', ')}])`;
+  protected override get props() {
+    return { expanded: this.expanded };
   }
 }
 

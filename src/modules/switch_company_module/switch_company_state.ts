@@ -1,18 +1,12 @@
+import { Value } from '@tallyra/bloc';
+
 import { sameGroups, type CompanyGroups } from './company_grouping';
 
-export abstract class SwitchCompanyState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class SwitchCompanyState extends Value {}
 
 /** Before the first load has an answer. */
 export class SwitchLoadingState extends SwitchCompanyState {
-  equals(other: unknown): boolean {
-    return other instanceof SwitchLoadingState;
-  }
-
-  toString(): string {
-    return 'SwitchLoadingState';
-  }
+  readonly name = 'SwitchLoadingState';
 }
 
 export interface SwitchCompanyListFields {
@@ -31,6 +25,7 @@ export interface SwitchCompanyListFields {
 const NO_GROUPS: CompanyGroups = new Map();
 
 export class SwitchCompanyListState extends SwitchCompanyState implements SwitchCompanyListFields {
+  readonly name = 'SwitchCompanyListState';
   readonly usersListData: CompanyGroups;
   readonly filteredUsersListData: CompanyGroups;
   readonly filteredUsersListDataExpanded: readonly number[];
@@ -77,7 +72,7 @@ export class SwitchCompanyListState extends SwitchCompanyState implements Switch
   }
 
   /** Group order counts: the same accounts in another order is another list. */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof SwitchCompanyListState &&
       other.isLoadingStart === this.isLoadingStart &&
@@ -92,7 +87,7 @@ export class SwitchCompanyListState extends SwitchCompanyState implements Switch
   }
 
   /** Counts only: the rows are people's accounts. */
-  toString(): string {
+  override toString(): string {
     const groups = (data: CompanyGroups) =>
       [...data].map(([title, members]) => `${title}: ${members.length}`).join(', ');
     return (

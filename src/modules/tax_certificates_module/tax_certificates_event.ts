@@ -1,28 +1,20 @@
-export abstract class TaxCertificatesEvent {
-  abstract equals(other: unknown): boolean;
-}
+import { Value } from '@tallyra/bloc';
+
+export abstract class TaxCertificatesEvent extends Value {}
 
 export class FetchTaxCertificatesEvent extends TaxCertificatesEvent {
-  equals(other: unknown): boolean {
-    return other instanceof FetchTaxCertificatesEvent;
-  }
-
-  toString(): string {
-    return 'FetchTaxCertificatesEvent';
-  }
+  readonly name = 'FetchTaxCertificatesEvent';
 }
 
 /** Download and open the PDF of one certificate. */
 export class PdfViewEvent extends TaxCertificatesEvent {
+  readonly name = 'PdfViewEvent';
+
   constructor(readonly id: number) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof PdfViewEvent && other.id === this.id;
-  }
-
-  toString(): string {
-    return `PdfViewEvent(${this.id})`;
+  protected override get props() {
+    return [this.id];
   }
 }

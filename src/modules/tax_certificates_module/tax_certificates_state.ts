@@ -1,10 +1,8 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
 import type { TaxCertificate } from './models/tax_certificate';
 
-export abstract class TaxCertificateState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class TaxCertificateState extends Value {}
 
 export interface TaxCertificatesStateFields {
   isLoading: boolean;
@@ -16,6 +14,7 @@ export interface TaxCertificatesStateFields {
 }
 
 export class TaxCertificatesState extends TaxCertificateState implements TaxCertificatesStateFields {
+  readonly name = 'TaxCertificatesState';
   readonly isLoading: boolean;
   readonly taxCertificates: readonly TaxCertificate[];
   readonly downloads: ReadonlySet<number>;
@@ -49,20 +48,22 @@ export class TaxCertificatesState extends TaxCertificateState implements TaxCert
     return this.copyWith({ downloads });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TaxCertificatesState &&
-      other.isLoading === this.isLoading &&
-      valueEquals(other.taxCertificates, this.taxCertificates) &&
-      valueEquals(other.downloads, this.downloads) &&
-      other.errorMessage === this.errorMessage
-    );
+  protected override get props() {
+    return {
+      isLoading: this.isLoading,
+      taxCertificates: this.taxCertificates,
+      downloads: this.downloads,
+      errorMessage: this.errorMessage,
+    };
   }
 
-  toString(): string {
-    return (
-      `TaxCertificatesState(isLoading: ${this.isLoading}, taxCertificates: ${this.taxCertificates.length}, ` +
-      `downloads: [${[...this.downloads].join(', ')}], errorMessage: ${this.errorMessage ?? 'null'})`
-    );
+  /** The list by its length. */
+  protected override get shown() {
+    return {
+      isLoading: this.isLoading,
+      taxCertificates: this.taxCertificates.length,
+      downloads: [...this.downloads],
+      errorMessage: this.errorMessage,
+    };
   }
 }

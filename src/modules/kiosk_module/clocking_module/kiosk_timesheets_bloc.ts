@@ -1,4 +1,4 @@
-import { Bloc, LoadGuard } from '@tallyra/bloc';
+import { Bloc, LoadGuard, Value } from '@tallyra/bloc';
 
 import { failureShape } from '../../../core/error/error_message';
 import { LocaleService } from '../../../foundation/locale_service';
@@ -14,25 +14,21 @@ import {
 import { ClockingRepositoryKey, KioskRepositoryKey } from '../keys';
 
 /** Every event has a text form for the state-holder log. */
-export abstract class TimesheetsEvent {
-  abstract toString(): string;
-}
+export abstract class TimesheetsEvent extends Value {}
 
 export class LoadClockingTimesheetsEvent extends TimesheetsEvent {
-  toString(): string {
-    return 'LoadClockingTimesheetsEvent';
-  }
+  readonly name = 'LoadClockingTimesheetsEvent';
 }
 
 /** Pull-to-refresh (the web's refresh button). */
 export class RefreshClockingSheetsEvent extends TimesheetsEvent {
-  toString(): string {
-    return 'RefreshClockingSheetsEvent';
-  }
+  readonly name = 'RefreshClockingSheetsEvent';
 }
 
 /** A break button; `source` 0 ends the open break on the way to ending the shift, -1 otherwise. */
 export class StartEndShiftBreakEvent extends TimesheetsEvent {
+  readonly name = 'StartEndShiftBreakEvent';
+
   constructor(
     readonly request: StartEndShiftBreakRequest,
     readonly source: number,
@@ -41,42 +37,51 @@ export class StartEndShiftBreakEvent extends TimesheetsEvent {
     super();
   }
 
-  toString(): string {
-    return `StartEndShiftBreakEvent(source: ${this.source}, isStart: ${this.isStart})`;
+  protected override get props() {
+    return { request: this.request, source: this.source, isStart: this.isStart };
+  }
+
+  protected override get shown() {
+    return { source: this.source, isStart: this.isStart };
   }
 }
 
 export class StartShiftEvent extends TimesheetsEvent {
+  readonly name = 'StartShiftEvent';
+
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
 
-  toString(): string {
-    return 'StartShiftEvent';
+  protected override get props() {
+    return [this.request];
+  }
+
+  protected override get shown() {
+    return [];
   }
 }
 
 export class EndShiftEvent extends TimesheetsEvent {
+  readonly name = 'EndShiftEvent';
+
   constructor(readonly request: StartEndShiftRequest) {
     super();
   }
 
-  toString(): string {
-    return 'EndShiftEvent';
+  protected override get props() {
+    return [this.request];
+  }
+
+  protected override get shown() {
+    return [];
   }
 }
 
-export abstract class TimesheetsState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class TimesheetsState extends Value {}
 
 export class RequestsLoadingState extends TimesheetsState {
-  equals(other: unknown): boolean {
-    return other instanceof RequestsLoadingState;
-  }
-  toString(): string {
-    return 'RequestsLoadingState';
-  }
+  readonly name = 'RequestsLoadingState';
 }
 
 export interface TimesheetLoadedFields {
@@ -92,6 +97,7 @@ export interface TimesheetLoadedFields {
 const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export class TimesheetLoadedState extends TimesheetsState implements TimesheetLoadedFields {
+  readonly name = 'TimesheetLoadedState';
   readonly getStartEndBreakShiftResponse: GetStartEndBreakShiftResponse;
   readonly getTimeSheetsRespone: readonly (GetTimesheetsResponse | null)[];
   readonly getActiveSheets: readonly GetActiveSheetsResponse[];
@@ -131,7 +137,8 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
     };
   }
 
-  equals(other: unknown): boolean {
+  /** The same answer lists, not equal ones: a reload always shows. */
+  override equals(other: unknown): boolean {
     return (
       other instanceof TimesheetLoadedState &&
       sameItems(other.getTimeSheetsRespone, this.getTimeSheetsRespone) &&
@@ -144,12 +151,15 @@ export class TimesheetLoadedState extends TimesheetsState implements TimesheetLo
     );
   }
 
-  toString(): string {
-    return (
-      `TimesheetLoadedState(active: ${this.getActiveSheets.length}, timesheets: ${this.getTimeSheetsRespone.length}, ` +
-      `isSubmitted: ${this.isSubmitted}, hasError: ${this.hasError}, ` +
-      `isShiftStarted: ${this.isShiftStarted}, isShiftEnded: ${this.isShiftEnded})`
-    );
+  protected override get shown() {
+    return {
+      active: this.getActiveSheets.length,
+      timesheets: this.getTimeSheetsRespone.length,
+      isSubmitted: this.isSubmitted,
+      hasError: this.hasError,
+      isShiftStarted: this.isShiftStarted,
+      isShiftEnded: this.isShiftEnded,
+    };
   }
 }
 

@@ -1,30 +1,38 @@
-import { Bloc, type Emitter } from '@tallyra/bloc';
+import { Bloc, Value, type Emitter } from '@tallyra/bloc';
 import { dateOnly, defaultDayBuilder, type DayBuilder } from '@tallyra/date_picker';
 
 import { services } from '../../../../../foundation/registry';
 import { RequestsRepositoryKey } from '../../../keys';
 
-export class LoadCalendarEvent {
-  constructor(readonly date: Date) {}
+export class LoadCalendarEvent extends Value {
+  readonly name = 'LoadCalendarEvent';
 
-  toString(): string {
-    return `LoadCalendarEvent(${this.date.toISOString()})`;
+  constructor(readonly date: Date) {
+    super();
+  }
+
+  protected override get props() {
+    return [this.date];
+  }
+
+  protected override get shown() {
+    return [this.date.toISOString()];
   }
 }
 
-export class CalendarState {
-  constructor(readonly isCalendarLoading: boolean = true) {}
+export class CalendarState extends Value {
+  readonly name = 'CalendarState';
+
+  constructor(readonly isCalendarLoading: boolean = true) {
+    super();
+  }
 
   copyWith({ isCalendarLoading }: { isCalendarLoading?: boolean }): CalendarState {
     return new CalendarState(isCalendarLoading ?? this.isCalendarLoading);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CalendarState && other.isCalendarLoading === this.isCalendarLoading;
-  }
-
-  toString(): string {
-    return `CalendarState(isCalendarLoading: ${this.isCalendarLoading})`;
+  protected override get props() {
+    return { isCalendarLoading: this.isCalendarLoading };
   }
 }
 

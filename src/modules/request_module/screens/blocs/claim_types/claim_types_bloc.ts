@@ -1,4 +1,4 @@
-import { Bloc, LoadGuard, valueEquals, type Emitter } from '@tallyra/bloc';
+import { Bloc, LoadGuard, Value, type Emitter } from '@tallyra/bloc';
 
 import { getErrorMessageFromServerResponse } from '../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
@@ -7,64 +7,57 @@ import { services } from '../../../../../foundation/registry';
 import { RequestsRepositoryKey } from '../../../keys';
 import type { ClaimType } from '../../../models/claim_type';
 
-export abstract class ClaimTypesEvent {}
+export abstract class ClaimTypesEvent extends Value {}
 
 export class LoadClaimTypesEvent extends ClaimTypesEvent {
-  toString(): string {
-    return 'LoadClaimTypesEvent';
-  }
+  readonly name = 'LoadClaimTypesEvent';
 }
 
 export class RefreshClaimTypesEvent extends ClaimTypesEvent {
-  toString(): string {
-    return 'RefreshClaimTypesEvent';
-  }
+  readonly name = 'RefreshClaimTypesEvent';
 }
 
 /** Opens the group at `position`; the open group's own position closes it. */
 export class SetSelectedIndexEvent extends ClaimTypesEvent {
+  readonly name = 'SetSelectedIndexEvent';
+
   constructor(readonly position: number) {
     super();
   }
 
-  toString(): string {
-    return `SetSelectedIndexEvent(${this.position})`;
+  protected override get props() {
+    return [this.position];
   }
 }
 
-export abstract class ClaimTypesState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class ClaimTypesState extends Value {}
 
 export class ClaimTypesUninitializedState extends ClaimTypesState {
   static readonly instance = new ClaimTypesUninitializedState();
-
-  equals(other: unknown): boolean {
-    return other instanceof ClaimTypesUninitializedState;
-  }
-
-  toString(): string {
-    return 'ClaimTypesUninitializedState';
-  }
+  readonly name = 'ClaimTypesUninitializedState';
 }
 
 /** The first load failed; a pull to refresh tries again. */
 export class ClaimTypesLoadFailedState extends ClaimTypesState {
+  readonly name = 'ClaimTypesLoadFailedState';
+
   constructor(readonly message: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof ClaimTypesLoadFailedState && other.message === this.message;
+  protected override get props() {
+    return [this.message];
   }
 
-  toString(): string {
-    return 'ClaimTypesLoadFailedState';
+  protected override get shown() {
+    return [];
   }
 }
 
 /** Group name to its claim types, in display order; `selectedIndex` is the open group's position or -1. */
 export class ClaimTypesLoadedState extends ClaimTypesState {
+  readonly name = 'ClaimTypesLoadedState';
+
   constructor(
     readonly claimTypes: ReadonlyMap<string, readonly ClaimType[]>,
     readonly selectedIndex: number = -1,
@@ -79,19 +72,13 @@ export class ClaimTypesLoadedState extends ClaimTypesState {
     return new ClaimTypesLoadedState(claimTypes ?? this.claimTypes, selectedIndex ?? this.selectedIndex);
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof ClaimTypesLoadedState) || other.selectedIndex !== this.selectedIndex) return false;
-    // The map's order is part of its value: it is the order on screen.
-    const mine = [...this.claimTypes];
-    const theirs = [...other.claimTypes];
-    return (
-      mine.length === theirs.length &&
-      mine.every(([group, types], i) => theirs[i]![0] === group && valueEquals(theirs[i]![1], types))
-    );
+  // The groups as a list of entries: the map's order is part of its value, it is the order on screen.
+  protected override get props() {
+    return [[...this.claimTypes], this.selectedIndex];
   }
 
-  toString(): string {
-    return `ClaimTypesLoadedState(${this.claimTypes.size} groups, selectedIndex: ${this.selectedIndex})`;
+  protected override get shown() {
+    return [`${this.claimTypes.size} groups`, `selectedIndex: ${this.selectedIndex}`];
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, sequential, valueEquals, type Emitter } from '@tallyra/bloc';
+import { Bloc, sequential, Value, type Emitter } from '@tallyra/bloc';
 
 import { getErrorMessageFromServerResponse } from '../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
@@ -37,24 +37,17 @@ export class UpdateDateDetailEvent extends DateDetailsEvent {
   }
 }
 
-export abstract class DateDetailsState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class DateDetailsState extends Value {}
 
 export class DateDetailsUninitialized extends DateDetailsState {
   static readonly instance = new DateDetailsUninitialized();
-
-  equals(other: unknown): boolean {
-    return other instanceof DateDetailsUninitialized;
-  }
-
-  toString(): string {
-    return 'DateDetailsUninitialized';
-  }
+  readonly name = 'DateDetailsUninitialized';
 }
 
 /** The first check failed: the page says so, and a new load may try again. */
 export class DateDetailsLoadFailed extends DateDetailsState {
+  readonly name = 'DateDetailsLoadFailed';
+
   constructor(
     readonly message: string,
     readonly leaveType: LeaveType,
@@ -63,17 +56,12 @@ export class DateDetailsLoadFailed extends DateDetailsState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DateDetailsLoadFailed &&
-      other.message === this.message &&
-      other.leaveType.equals(this.leaveType) &&
-      valueEquals(other.leaveDays, this.leaveDays)
-    );
+  protected override get props() {
+    return { message: this.message, leaveType: this.leaveType, leaveDays: this.leaveDays };
   }
 
-  toString(): string {
-    return 'DateDetailsLoadFailed';
+  protected override get shown() {
+    return [];
   }
 }
 
@@ -90,6 +78,7 @@ export interface DateDetailsLoadedFields {
 }
 
 export class DateDetailsLoadedState extends DateDetailsState implements DateDetailsLoadedFields {
+  readonly name = 'DateDetailsLoadedState';
   readonly leaveType: LeaveType;
   readonly leaveDays: readonly LeaveRequestDetail[];
   readonly balancesMap: ReadonlyMap<string, number>;
@@ -118,20 +107,19 @@ export class DateDetailsLoadedState extends DateDetailsState implements DateDeta
     return this.balancesMap.get(formatDate(date));
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DateDetailsLoadedState &&
-      other.leaveType.equals(this.leaveType) &&
-      valueEquals(other.leaveDays, this.leaveDays) &&
-      valueEquals(other.balancesMap, this.balancesMap) &&
-      other.message === this.message &&
-      other.warning === this.warning &&
-      valueEquals(other.errors, this.errors) &&
-      other.modified === this.modified
-    );
+  protected override get props() {
+    return {
+      leaveType: this.leaveType,
+      leaveDays: this.leaveDays,
+      balancesMap: this.balancesMap,
+      message: this.message,
+      warning: this.warning,
+      errors: this.errors,
+      modified: this.modified,
+    };
   }
 
-  toString(): string {
+  override toString(): string {
     return `DateDetailsLoadedState(${this.leaveType.toString()}, days: ${this.leaveDays.length}, modified: ${this.modified})`;
   }
 }

@@ -1,56 +1,56 @@
+import { Value } from '@tallyra/bloc';
+
 import type { PickedFile } from '../../../../../platform/pickers_types';
 import type { Document } from '../../../models/document';
 
-export abstract class DocumentsEvent {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class DocumentsEvent extends Value {}
 
 /** Files from the camera, the gallery or the file picker, in order. */
 export class DocumentsFilesPickedEvent extends DocumentsEvent {
+  readonly name = 'DocumentsFilesPickedEvent';
+
   constructor(readonly files: readonly PickedFile[]) {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other === this;
   }
 
-  toString(): string {
-    return `DocumentsFilesPickedEvent(${this.files.length} files)`;
+  protected override get shown() {
+    return [`${this.files.length} files`];
   }
 }
 
 export class DocumentsRemoveFileEvent extends DocumentsEvent {
+  readonly name = 'DocumentsRemoveFileEvent';
+
   constructor(readonly position: number) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DocumentsRemoveFileEvent && other.position === this.position;
-  }
-
-  toString(): string {
-    return `DocumentsRemoveFileEvent(${this.position})`;
+  protected override get props() {
+    return [this.position];
   }
 }
 
 /** Start editing the title of a row. */
 export class DocumentsEditFileEvent extends DocumentsEvent {
+  readonly name = 'DocumentsEditFileEvent';
+
   constructor(readonly position: number) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DocumentsEditFileEvent && other.position === this.position;
-  }
-
-  toString(): string {
-    return `DocumentsEditFileEvent(${this.position})`;
+  protected override get props() {
+    return [this.position];
   }
 }
 
 /** The title as typed, also when empty. */
 export class DocumentsUpdateFileEvent extends DocumentsEvent {
+  readonly name = 'DocumentsUpdateFileEvent';
+
   constructor(
     readonly position: number,
     readonly title: string,
@@ -58,22 +58,20 @@ export class DocumentsUpdateFileEvent extends DocumentsEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DocumentsUpdateFileEvent && other.position === this.position && other.title === this.title;
+  protected override get props() {
+    return [this.position, this.title];
   }
 
-  toString(): string {
-    return `DocumentsUpdateFileEvent(${this.position})`;
+  protected override get shown() {
+    return [this.position];
   }
 }
 
 export class DocumentsSaveChangesEvent extends DocumentsEvent {
-  equals(other: unknown): boolean {
-    return other === this;
-  }
+  readonly name = 'DocumentsSaveChangesEvent';
 
-  toString(): string {
-    return 'DocumentsSaveChangesEvent';
+  override equals(other: unknown): boolean {
+    return other === this;
   }
 }
 
@@ -82,26 +80,26 @@ export class DocumentsSaveChangesEvent extends DocumentsEvent {
  * so they do not run the save again.
  */
 export class DocumentsSaveHandledEvent extends DocumentsEvent {
-  equals(other: unknown): boolean {
-    return other === this;
-  }
+  readonly name = 'DocumentsSaveHandledEvent';
 
-  toString(): string {
-    return 'DocumentsSaveHandledEvent';
+  override equals(other: unknown): boolean {
+    return other === this;
   }
 }
 
 /** Download a stored document into the device's downloads. */
 export class DocumentsDownloadEvent extends DocumentsEvent {
+  readonly name = 'DocumentsDownloadEvent';
+
   constructor(readonly document: Document) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DocumentsDownloadEvent && other.document.equals(this.document);
+  protected override get props() {
+    return [this.document];
   }
 
-  toString(): string {
-    return `DocumentsDownloadEvent(${this.document.id ?? 'null'})`;
+  protected override get shown() {
+    return [this.document.id];
   }
 }

@@ -1,4 +1,4 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
 import type { Document } from '../../../models/document';
 
@@ -14,11 +14,10 @@ export interface DocumentsStateFields {
   saveCount: number;
 }
 
-export abstract class DocumentsState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class DocumentsState extends Value {}
 
 export class DocumentsLoadedState extends DocumentsState implements DocumentsStateFields {
+  readonly name = 'DocumentsLoadedState';
   readonly documents: readonly Document[];
   readonly editIndex: number | null;
   readonly modified: boolean;
@@ -45,22 +44,18 @@ export class DocumentsLoadedState extends DocumentsState implements DocumentsSta
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DocumentsLoadedState &&
-      valueEquals(other.documents, this.documents) &&
-      other.editIndex === this.editIndex &&
-      other.modified === this.modified &&
-      other.saved === this.saved &&
-      other.saveCount === this.saveCount
-    );
+  protected override get props() {
+    return {
+      documents: this.documents,
+      editIndex: this.editIndex,
+      modified: this.modified,
+      saved: this.saved,
+      saveCount: this.saveCount,
+    };
   }
 
   // Documents print their names and content lengths, never the bytes.
-  toString(): string {
-    return (
-      `DocumentsLoadedState(documents: [${this.documents.map(String).join(', ')}], ` +
-      `editIndex: ${this.editIndex ?? 'null'}, modified: ${this.modified}, saved: ${this.saved})`
-    );
+  protected override get shown() {
+    return { documents: this.documents, editIndex: this.editIndex, modified: this.modified, saved: this.saved };
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc, LoadGuard, valueEquals, type Emitter } from '@tallyra/bloc';
+import { Bloc, LoadGuard, Value, valueEquals, type Emitter } from '@tallyra/bloc';
 
 import { getErrorMessageFromServerResponse } from '../../../../../core/error/error_message';
 import { ErrorReportingService } from '../../../../../error_reporting/error_reporting_service';
@@ -8,44 +8,37 @@ import { RequestsRepositoryKey } from '../../../keys';
 import type { LeaveBalance } from '../../../models/leave_balance';
 import type { LeaveType } from '../../../models/leave_type';
 
-export class LoadLeaveBalancesEvent {
-  toString(): string {
-    return 'LoadLeaveBalancesEvent';
-  }
+export class LoadLeaveBalancesEvent extends Value {
+  readonly name = 'LoadLeaveBalancesEvent';
 }
 
-export abstract class LeaveBalancesState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class LeaveBalancesState extends Value {}
 
 export class InitialLeaveBalancesState extends LeaveBalancesState {
   static readonly instance = new InitialLeaveBalancesState();
-
-  equals(other: unknown): boolean {
-    return other instanceof InitialLeaveBalancesState;
-  }
-
-  toString(): string {
-    return 'InitialLeaveBalancesState';
-  }
+  readonly name = 'InitialLeaveBalancesState';
 }
 
 /** A load failed; a pull to refresh tries again. Shown only when no balances were loaded yet. */
 export class LeaveBalancesLoadFailedState extends LeaveBalancesState {
+  readonly name = 'LeaveBalancesLoadFailedState';
+
   constructor(readonly message: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LeaveBalancesLoadFailedState && other.message === this.message;
+  protected override get props() {
+    return [this.message];
   }
 
-  toString(): string {
-    return 'LeaveBalancesLoadFailedState';
+  protected override get shown() {
+    return [];
   }
 }
 
 export class LeaveBalancesLoadedState extends LeaveBalancesState {
+  readonly name = 'LeaveBalancesLoadedState';
+
   constructor(
     readonly balances: readonly LeaveBalance[],
     readonly leaveTypes: ReadonlyMap<number, LeaveType>,
@@ -53,7 +46,7 @@ export class LeaveBalancesLoadedState extends LeaveBalancesState {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof LeaveBalancesLoadedState &&
       other.balances.length === this.balances.length &&
@@ -67,8 +60,8 @@ export class LeaveBalancesLoadedState extends LeaveBalancesState {
     );
   }
 
-  toString(): string {
-    return `LeaveBalancesLoadedState(${this.balances.length} balances, ${this.leaveTypes.size} types)`;
+  protected override get shown() {
+    return [`${this.balances.length} balances`, `${this.leaveTypes.size} types`];
   }
 }
 

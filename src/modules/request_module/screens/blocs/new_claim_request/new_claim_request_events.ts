@@ -1,5 +1,3 @@
-import { valueEquals } from '@tallyra/bloc';
-
 import { NewRequestEvent } from '../new_request/new_request_events';
 import type { SchemaFormData } from './new_claim_request_state';
 
@@ -14,12 +12,12 @@ export class FormChangedEvent extends NewClaimRequestEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof FormChangedEvent && valueEquals(other.formData, this.formData);
+  protected override get props() {
+    return [this.formData];
   }
 
   /** The values are the user's own: only how many members there are. */
-  override toString(): string {
-    return `FormChangedEvent(${Object.keys(this.formData).length} members)`;
+  protected override get shown() {
+    return [`${Object.keys(this.formData).length} members`];
   }
 }

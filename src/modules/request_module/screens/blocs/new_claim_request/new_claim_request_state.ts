@@ -117,6 +117,8 @@ export class NewClaimRequestLoadedState extends NewRequestLoadedState<
   ClaimRequestFormData,
   ValidateNewClaimRequestResponse
 > {
+  readonly name = 'NewClaimRequestLoadedState';
+
   copyWith(changes: NewRequestCopy<Omit<NewClaimRequestLoadedFields, 'approval'>>): this {
     return new NewClaimRequestLoadedState(this.baseFields(changes)) as this;
   }

@@ -89,6 +89,7 @@ export class NewLeaveRequestLoadedState extends NewRequestLoadedState<
   LeaveRequestFormData,
   ValidateNewLeaveRequestResponse
 > {
+  readonly name = 'NewLeaveRequestLoadedState';
   readonly leaveTypes: readonly LeaveType[];
   readonly leaveDateRange: LeaveDateRange | null;
   readonly showToDate: boolean;

@@ -1,18 +1,10 @@
+import { Value } from '@tallyra/bloc';
+
 import type { Document } from '../../../models/document';
 import type { LeaveRequestDetail } from '../../../models/leave_request_detail';
 
 /** Every event of the new-request forms. */
-export abstract class NewRequestEvent {
-  abstract readonly name: string;
-
-  equals(other: unknown): boolean {
-    return other instanceof NewRequestEvent && other.constructor === this.constructor;
-  }
-
-  toString(): string {
-    return this.name;
-  }
-}
+export abstract class NewRequestEvent extends Value {}
 
 export class LoadNewRequestEvent extends NewRequestEvent {
   readonly name = 'LoadNewRequestEvent';
@@ -41,6 +33,7 @@ export class DocumentsSelectedEvent extends NewRequestEvent {
     super();
   }
 
+  /** The same picked files, not equal ones. */
   override equals(other: unknown): boolean {
     return (
       other instanceof DocumentsSelectedEvent &&
@@ -49,8 +42,8 @@ export class DocumentsSelectedEvent extends NewRequestEvent {
     );
   }
 
-  override toString(): string {
-    return `DocumentsSelectedEvent(${this.documents.length} documents)`;
+  protected override get shown() {
+    return [`${this.documents.length} documents`];
   }
 }
 
@@ -62,12 +55,12 @@ export class CommentChangedEvent extends NewRequestEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof CommentChangedEvent && other.comment === this.comment;
+  protected override get props() {
+    return [this.comment];
   }
 
-  override toString(): string {
-    return `CommentChangedEvent(${this.comment.length} characters)`;
+  protected override get shown() {
+    return [`${this.comment.length} characters`];
   }
 }
 
@@ -79,16 +72,12 @@ abstract class DateEvent extends NewLeaveRequestEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof DateEvent &&
-      other.constructor === this.constructor &&
-      other.date.getTime() === this.date.getTime()
-    );
+  protected override get props() {
+    return [this.date];
   }
 
-  override toString(): string {
-    return `${this.name}(${this.date.toISOString()})`;
+  protected override get shown() {
+    return [this.date.toISOString()];
   }
 }
 
@@ -111,16 +100,12 @@ export class LeaveDaysChangedEvent extends NewLeaveRequestEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof LeaveDaysChangedEvent &&
-      other.leaveDays.length === this.leaveDays.length &&
-      other.leaveDays.every((d, i) => d.equals(this.leaveDays[i]))
-    );
+  protected override get props() {
+    return [this.leaveDays];
   }
 
-  override toString(): string {
-    return `LeaveDaysChangedEvent(${this.leaveDays.length} days)`;
+  protected override get shown() {
+    return [`${this.leaveDays.length} days`];
   }
 }
 
@@ -131,11 +116,7 @@ export class LeaveRequestTypeChangedEvent extends NewLeaveRequestEvent {
     super();
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof LeaveRequestTypeChangedEvent && other.typeName === this.typeName;
-  }
-
-  override toString(): string {
-    return `LeaveRequestTypeChangedEvent(${this.typeName})`;
+  protected override get props() {
+    return [this.typeName];
   }
 }

@@ -1,4 +1,4 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value, valueEquals } from '@tallyra/bloc';
 
 import type { ValidateNewRequestResponse } from '../../../api/employee/responses/validate_new_request_response';
 import type { Approval } from '../../../models/approval';
@@ -26,48 +26,34 @@ export class RequestFormData {
   }
 }
 
-export abstract class NewRequestState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class NewRequestState extends Value {}
 
 export class NewRequestUninitializedState extends NewRequestState {
   static readonly instance = new NewRequestUninitializedState();
-
-  equals(other: unknown): boolean {
-    return other instanceof NewRequestUninitializedState;
-  }
-
-  toString(): string {
-    return 'NewRequestUninitializedState';
-  }
+  readonly name = 'NewRequestUninitializedState';
 }
 
 /** The form could not be loaded: the page shows the message and a new load may try again. */
 export class NewRequestLoadFailedState extends NewRequestState {
+  readonly name = 'NewRequestLoadFailedState';
+
   constructor(readonly message: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof NewRequestLoadFailedState && other.message === this.message;
+  protected override get props() {
+    return [this.message];
   }
 
-  toString(): string {
-    return 'NewRequestLoadFailedState';
+  protected override get shown() {
+    return [];
   }
 }
 
 /** The request was created; the form is left. */
 export class NewRequestConfirmedState extends NewRequestState {
   static readonly instance = new NewRequestConfirmedState();
-
-  equals(other: unknown): boolean {
-    return other instanceof NewRequestConfirmedState;
-  }
-
-  toString(): string {
-    return 'NewRequestConfirmedState';
-  }
+  readonly name = 'NewRequestConfirmedState';
 }
 
 export interface NewRequestLoadedFields<F extends RequestFormData, R extends ValidateNewRequestResponse> {

@@ -1,11 +1,13 @@
+import { Value } from '@tallyra/bloc';
+
 import type { RequestRespondData } from '../../../models/request_respond_data';
 
-export abstract class RequestRespondEvent {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class RequestRespondEvent extends Value {}
 
 /** Send the decision and comment of the form. */
 export class SaveRequestRespondEvent extends RequestRespondEvent {
+  readonly name = 'SaveRequestRespondEvent';
+
   constructor(
     readonly requestId: number,
     readonly data: RequestRespondData,
@@ -13,14 +15,8 @@ export class SaveRequestRespondEvent extends RequestRespondEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SaveRequestRespondEvent && other.requestId === this.requestId && this.data.equals(other.data)
-    );
-  }
-
-  // The comment is the person's own words: not in the text form.
-  toString(): string {
-    return `SaveRequestRespondEvent(${this.requestId}, ${String(this.data)})`;
+  // The data's own text form leaves the comment out: it is the person's own words.
+  protected override get props() {
+    return [this.requestId, this.data];
   }
 }

@@ -1,35 +1,33 @@
+import { Value } from '@tallyra/bloc';
+
 /** Every emission is a new object: two failures in a row are both delivered. */
-export abstract class RequestRespondState {
-  equals(other: unknown): boolean {
+export abstract class RequestRespondState extends Value {
+  override equals(other: unknown): boolean {
     return other === this;
   }
 }
 
 export class InitialRequestRespondState extends RequestRespondState {
-  toString(): string {
-    return 'InitialRequestRespondState';
-  }
+  readonly name = 'InitialRequestRespondState';
 }
 
 export class RequestRespondInProgressState extends RequestRespondState {
-  toString(): string {
-    return 'RequestRespondInProgressState';
-  }
+  readonly name = 'RequestRespondInProgressState';
 }
 
 export class RequestRespondSuccessState extends RequestRespondState {
-  toString(): string {
-    return 'RequestRespondSuccessState';
-  }
+  readonly name = 'RequestRespondSuccessState';
 }
 
 export class RequestRespondErrorState extends RequestRespondState {
+  readonly name = 'RequestRespondErrorState';
+
   /** The text to show, or none when the failure gives none. */
   constructor(readonly message: string | null) {
     super();
   }
 
-  toString(): string {
-    return `RequestRespondErrorState(${this.message === null ? 'no message' : 'with message'})`;
+  protected override get shown() {
+    return [this.message === null ? 'no message' : 'with message'];
   }
 }

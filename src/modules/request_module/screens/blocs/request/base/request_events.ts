@@ -1,12 +1,14 @@
+import { Value } from '@tallyra/bloc';
+
 import type { RequestInfo } from '../../../../models/request_info';
 
 /** What the request view asks of its state holder. */
-export abstract class RequestEvent {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class RequestEvent extends Value {}
 
 /** The first load, for the list row that was tapped. */
 export class LoadRequestEvent extends RequestEvent {
+  readonly name = 'LoadRequestEvent';
+
   constructor(
     readonly request: RequestInfo,
     readonly featureType: string | null,
@@ -14,57 +16,41 @@ export class LoadRequestEvent extends RequestEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoadRequestEvent && other.request.equals(this.request) && other.featureType === this.featureType;
+  protected override get props() {
+    return [this.request, this.featureType];
   }
 
-  toString(): string {
-    return `LoadRequestEvent(${this.request.id ?? 'null'}, ${this.featureType ?? 'null'})`;
+  protected override get shown() {
+    return [this.request.id, this.featureType];
   }
 }
 
 /** Fetch again; only the row's id and description are read. */
 export class RefreshRequestEvent extends RequestEvent {
+  readonly name = 'RefreshRequestEvent';
+
   constructor(readonly request: RequestInfo) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RefreshRequestEvent && other.request.equals(this.request);
+  protected override get props() {
+    return [this.request];
   }
 
-  toString(): string {
-    return `RefreshRequestEvent(${this.request.id ?? 'null'})`;
+  protected override get shown() {
+    return [this.request.id];
   }
 }
 
 export class CancelRequestEvent extends RequestEvent {
-  equals(other: unknown): boolean {
-    return other instanceof CancelRequestEvent;
-  }
-
-  toString(): string {
-    return 'CancelRequestEvent';
-  }
+  readonly name = 'CancelRequestEvent';
 }
 
 export class DeleteRequestEvent extends RequestEvent {
-  equals(other: unknown): boolean {
-    return other instanceof DeleteRequestEvent;
-  }
-
-  toString(): string {
-    return 'DeleteRequestEvent';
-  }
+  readonly name = 'DeleteRequestEvent';
 }
 
 /** The respond screen closed after a saved response: fetch the request again. */
 export class RespondSaveEvent extends RequestEvent {
-  equals(other: unknown): boolean {
-    return other instanceof RespondSaveEvent;
-  }
-
-  toString(): string {
-    return 'RespondSaveEvent';
-  }
+  readonly name = 'RespondSaveEvent';
 }

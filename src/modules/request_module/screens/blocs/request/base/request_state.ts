@@ -1,22 +1,13 @@
-import { valueEquals } from '@tallyra/bloc';
+import { Value } from '@tallyra/bloc';
 
 import type { Request } from '../../../../models/request';
 import type { RequestInfo } from '../../../../models/request_info';
 
-export abstract class RequestState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class RequestState extends Value {}
 
 export class RequestUninitializedState extends RequestState {
   static readonly instance = new RequestUninitializedState();
-
-  equals(other: unknown): boolean {
-    return other instanceof RequestUninitializedState;
-  }
-
-  toString(): string {
-    return 'RequestUninitializedState';
-  }
+  readonly name = 'RequestUninitializedState';
 }
 
 export interface RequestLoadedFields<R extends Request> {
@@ -31,6 +22,7 @@ export interface RequestLoadedFields<R extends Request> {
 
 /** A request is shown. Requests compare by identity, so every fetch is a new state. */
 export class RequestLoadedState<R extends Request = Request> extends RequestState implements RequestLoadedFields<R> {
+  readonly name: string = 'RequestLoadedState';
   readonly request: R;
   readonly description: string | null;
   readonly isReloading: boolean;
@@ -53,7 +45,7 @@ export class RequestLoadedState<R extends Request = Request> extends RequestStat
     };
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof RequestLoadedState &&
       other.constructor === this.constructor &&
@@ -65,15 +57,11 @@ export class RequestLoadedState<R extends Request = Request> extends RequestStat
   }
 
   // The description can be a person's words: the text form keeps to ids and flags.
-  toString(): string {
+  override toString(): string {
     return (
-      `${this.stateName}(${String(this.request)}, isReloading: ${this.isReloading}, ` +
+      `${this.name}(${String(this.request)}, isReloading: ${this.isReloading}, ` +
       `featureType: ${this.featureType ?? 'null'})`
     );
-  }
-
-  protected get stateName(): string {
-    return 'RequestLoadedState';
   }
 }
 
@@ -82,6 +70,8 @@ export class RequestLoadedState<R extends Request = Request> extends RequestStat
  * from the row it was opened with.
  */
 export class RequestLoadFailedState extends RequestState {
+  readonly name = 'RequestLoadFailedState';
+
   constructor(
     readonly message: string,
     readonly row: RequestInfo,
@@ -90,48 +80,34 @@ export class RequestLoadFailedState extends RequestState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RequestLoadFailedState &&
-      other.message === this.message &&
-      valueEquals(other.row, this.row) &&
-      other.featureType === this.featureType
-    );
+  protected override get props() {
+    return { message: this.message, row: this.row, featureType: this.featureType };
   }
 
-  toString(): string {
-    return `RequestLoadFailedState(${this.row.id ?? 'null'})`;
+  /** The row's id only: the message and the row can carry a person's words. */
+  protected override get shown() {
+    return [this.row.id];
   }
 }
 
-abstract class OutcomeState extends RequestState {
-  protected abstract readonly label: string;
-
-  equals(other: unknown): boolean {
-    return other instanceof OutcomeState && other.constructor === this.constructor;
-  }
-
-  toString(): string {
-    return this.label;
-  }
-}
+abstract class OutcomeState extends RequestState {}
 
 export class RequestCancelledState extends OutcomeState {
   static readonly instance = new RequestCancelledState();
-  protected readonly label = 'RequestCancelledState';
+  readonly name = 'RequestCancelledState';
 }
 
 export class RequestCancelledErrorState extends OutcomeState {
   static readonly instance = new RequestCancelledErrorState();
-  protected readonly label = 'RequestCancelledErrorState';
+  readonly name = 'RequestCancelledErrorState';
 }
 
 export class RequestDeletedState extends OutcomeState {
   static readonly instance = new RequestDeletedState();
-  protected readonly label = 'RequestDeletedState';
+  readonly name = 'RequestDeletedState';
 }
 
 export class RequestDeletedErrorState extends OutcomeState {
   static readonly instance = new RequestDeletedErrorState();
-  protected readonly label = 'RequestDeletedErrorState';
+  readonly name = 'RequestDeletedErrorState';
 }

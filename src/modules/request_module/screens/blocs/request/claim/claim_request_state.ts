@@ -29,7 +29,5 @@ export class ClaimRequestLoadedState extends RequestLoadedState<ClaimRequest> {
     );
   }
 
-  protected override get stateName(): string {
-    return 'ClaimRequestLoadedState';
-  }
+  override readonly name = 'ClaimRequestLoadedState';
 }

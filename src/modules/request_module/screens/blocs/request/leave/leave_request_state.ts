@@ -6,7 +6,5 @@ export class LeaveRequestLoadedState extends RequestLoadedState<LeaveRequest> {
     return new LeaveRequestLoadedState({ ...this.loadedFields, ...fields });
   }
 
-  protected override get stateName(): string {
-    return 'LeaveRequestLoadedState';
-  }
+  override readonly name = 'LeaveRequestLoadedState';
 }

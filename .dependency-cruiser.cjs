@@ -35,7 +35,12 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
   comment: `${layer.name} imports only its own layer or lower ones`,
   severity: 'error',
   from: { path: layer.path, pathNot: TESTS },
-  to: { path: layers.slice(i + 1).map((l) => `(${l.path})`).join('|') },
+  to: {
+    path: layers
+      .slice(i + 1)
+      .map((l) => `(${l.path})`)
+      .join('|'),
+  },
 }));
 
 module.exports = {
@@ -66,7 +71,7 @@ module.exports = {
     },
     {
       name: 'no-module-internals-from-outside',
-      comment: "Code outside the modules reaches a module only through its index.ts, module.ts or keys.ts",
+      comment: 'Code outside the modules reaches a module only through its index.ts, module.ts or keys.ts',
       severity: 'error',
       from: { pathNot: ['^src/modules/', '^src/startup/routes\\.ts$'] },
       to: { path: '^src/modules/[^/]+/', pathNot: MODULE_FACES },
@@ -74,7 +79,7 @@ module.exports = {
     {
       name: 'feature-modules-load-on-first-use',
       comment:
-        'Start-up (everything but the feature modules\' own code) fetches a feature module only by ' +
+        "Start-up (everything but the feature modules' own code) fetches a feature module only by " +
         'import(), through its module.ts, so that code is not part of the first screen',
       severity: 'error',
       from: { pathNot: [LAZY_MODULE_CODE, TESTS, '^test/'] },
@@ -94,7 +99,7 @@ module.exports = {
     },
     {
       name: 'route-table-through-module-routes',
-      comment: "The route table reaches a module through its routes.ts, so screens load when they open",
+      comment: 'The route table reaches a module through its routes.ts, so screens load when they open',
       severity: 'error',
       from: { path: '^src/startup/routes\\.ts$' },
       to: { path: '^src/modules/[^/]+/', pathNot: [MODULE_FACES, '^src/modules/[^/]+/routes\\.ts$'] },

@@ -7,7 +7,7 @@ const noServiceLookupInRender = require('./scripts/lint/no_service_lookup_in_ren
 // Secrets never go into a log call: refuse such identifiers in logger and console calls.
 const secretInLog = {
   selector:
-    "CallExpression[callee.property.name=/^(debug|info|warning|warn|error|log|sentry)$/] Identifier[name=/(password|token|secret|pin|authorization)$/i]",
+    'CallExpression[callee.property.name=/^(debug|info|warning|warn|error|log|sentry)$/] Identifier[name=/(password|token|secret|pin|authorization)$/i]',
   message: 'Do not log secrets (passwords, tokens, PINs, the Authorization header).',
 };
 
@@ -15,7 +15,10 @@ const secretInLog = {
 const heavyImports = {
   paths: [
     { name: 'zod', message: "Import 'zod/mini' (tree-shakable) and read through models/utils/json_reader." },
-    { name: '@sentry/react-native', message: 'Only the crash-report adapter imports the SDK; main.ts loads it by import().' },
+    {
+      name: '@sentry/react-native',
+      message: 'Only the crash-report adapter imports the SDK; main.ts loads it by import().',
+    },
   ],
   patterns: [
     {
@@ -30,7 +33,10 @@ const appImports = {
   ...heavyImports,
   paths: [
     ...heavyImports.paths,
-    { name: '@expo/vector-icons', message: 'Import the icon sets from utilities/icons (names listed in icon_names.ts).' },
+    {
+      name: '@expo/vector-icons',
+      message: 'Import the icon sets from utilities/icons (names listed in icon_names.ts).',
+    },
   ],
 };
 
@@ -50,7 +56,16 @@ const typingWithoutClick = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'bench/startup/blank_app/dist/*', 'coverage/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'bench/startup/blank_app/dist/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+    ],
+  },
   {
     rules: {
       'no-restricted-syntax': ['error', secretInLog],
@@ -59,7 +74,10 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/**'], rules: { 'no-restricted-imports': ['error', appImports] } },
-  { files: ['src/platform/sentry_crash_report_client.ts', 'src/utilities/icons.tsx'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/platform/sentry_crash_report_client.ts', 'src/utilities/icons.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
     rules: {
@@ -69,7 +87,10 @@ module.exports = defineConfig([
       'no-restricted-imports': 'off',
     },
   },
-  { files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'], languageOptions: { globals: globals.node } },
+  {
+    files: ['**/*.cjs', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.js', 'bench/**'],
+    languageOptions: { globals: globals.node },
+  },
   { files: ['e2e/**'], rules: { 'no-restricted-syntax': ['error', secretInLog, ...typingWithoutClick] } },
   {
     files: ['src/modules/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/startup/**/*.{ts,tsx}'],

@@ -38,7 +38,9 @@ const REPLY = ValidateNewLeaveRequestResponse.fromJson({
   message: 'The request is valid.',
   warning: 'Your balance goes below zero.',
   errors: [],
-  leave_balances: { '1': Object.fromEntries(DAYS.map((d, i) => [`${formatDate(d.date)}T00:00:00.000Z`, 25 - i * 0.9])) },
+  leave_balances: {
+    '1': Object.fromEntries(DAYS.map((d, i) => [`${formatDate(d.date)}T00:00:00.000Z`, 25 - i * 0.9])),
+  },
 });
 
 const l = L.loadSync('en_GB');
@@ -57,7 +59,12 @@ it('renders the date details of 260 days', async () => {
   const bench = newBench(3000, { iterations: 10, warmupIterations: 2 });
   bench.add("260 days' date details rendered", async () => {
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <PaperProvider theme={theme}>
           <LocalizationProvider value={l}>
             <BlocProvider value={bloc}>

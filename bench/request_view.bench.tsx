@@ -26,15 +26,25 @@ const REPLY = {
     actions: ['cancel', 'delete'],
     requested_on: time(0),
     description: 'Annual leave: 20 days',
-    decisions: Array.from({ length: 250 }, (_, i) => ({ time: time(2 * i + 1), author: 'Priya Naidoo', action: 'Approved' })),
-    comments: Array.from({ length: 249 }, (_, i) => ({ comment: `Comment ${i}`, author: 'Anna Botha', created_at: time(2 * i + 2) })),
+    decisions: Array.from({ length: 250 }, (_, i) => ({
+      time: time(2 * i + 1),
+      author: 'Priya Naidoo',
+      action: 'Approved',
+    })),
+    comments: Array.from({ length: 249 }, (_, i) => ({
+      comment: `Comment ${i}`,
+      author: 'Anna Botha',
+      created_at: time(2 * i + 2),
+    })),
     documents: Array.from({ length: 200 }, (_, i) => ({
       id: 9000 + i,
       title: `Document ${i}`,
       file_name: `document_${i}.pdf`,
       uploaded: time(i),
     })),
-    detail_object: { dates: Array.from({ length: 20 }, (_, i) => ({ date: time(24 * i).slice(0, 10), hours: null, type_id: 1 })) },
+    detail_object: {
+      dates: Array.from({ length: 20 }, (_, i) => ({ date: time(24 * i).slice(0, 10), hours: null, type_id: 1 })),
+    },
   },
 };
 
@@ -45,8 +55,19 @@ it('reads and renders a long request; works out the document save over its docum
   const request = GetRequestResponse.fromJson(REPLY).request as LeaveRequest;
   // Half renamed, a quarter dropped, twenty new files.
   const edited = [
-    ...request.documents.filter((_, i) => i % 4 !== 3).map((d, i) => (i % 2 === 0 ? d.copyWith({ title: `${d.title} (new)` }) : d)),
-    ...Array.from({ length: 20 }, (_, i) => new Document({ title: `scan_${i}.png`, fileName: `scan_${i}.png`, path: `/cache/scan_${i}.png`, contents: 'iVBORw0KGgo=' })),
+    ...request.documents
+      .filter((_, i) => i % 4 !== 3)
+      .map((d, i) => (i % 2 === 0 ? d.copyWith({ title: `${d.title} (new)` }) : d)),
+    ...Array.from(
+      { length: 20 },
+      (_, i) =>
+        new Document({
+          title: `scan_${i}.png`,
+          fileName: `scan_${i}.png`,
+          path: `/cache/scan_${i}.png`,
+          contents: 'iVBORw0KGgo=',
+        }),
+    ),
   ];
   bench
     .add('read a request of 500 activities and 200 documents, and its activities', () => {
@@ -55,7 +76,12 @@ it('reads and renders a long request; works out the document save over its docum
     })
     .add('render the view of that request', async () => {
       const read = GetRequestResponse.fromJson(REPLY).request as LeaveRequest;
-      const state = new LeaveRequestLoadedState({ request: read, description: read.description, isReloading: false, featureType: 'ss_requests' });
+      const state = new LeaveRequestLoadedState({
+        request: read,
+        description: read.description,
+        isReloading: false,
+        featureType: 'ss_requests',
+      });
       render(
         <PaperProvider theme={theme}>
           <LocalizationProvider value={l}>

@@ -13,7 +13,12 @@ const PHONE = { width: 412, height: 915 };
 describe('sign-in', () => {
   const h = suiteHarness({ reset: true });
 
-  async function openLogin(): Promise<{ page: Page; login: LoginPage; payslips: PayslipListPage; scaffold: ScaffoldPage }> {
+  async function openLogin(): Promise<{
+    page: Page;
+    login: LoginPage;
+    payslips: PayslipListPage;
+    scaffold: ScaffoldPage;
+  }> {
     const page = await h.newPage(PHONE);
     const login = await new LoginPage(page).open(h.baseUrl);
     return { page, login, payslips: new PayslipListPage(page), scaffold: new ScaffoldPage(page) };

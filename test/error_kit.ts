@@ -148,4 +148,3 @@ export async function initErrorReporting(
   services.register(ErrorReportingService, service);
   return service.init();
 }
-

@@ -33,7 +33,11 @@ export function renderWithProviders(
       holders.length === 0 ? (
         children
       ) : (
-        <MultiBlocProvider providers={holders.map((bloc, i) => <BlocProvider key={i} value={bloc} />)}>
+        <MultiBlocProvider
+          providers={holders.map((bloc, i) => (
+            <BlocProvider key={i} value={bloc} />
+          ))}
+        >
           {children}
         </MultiBlocProvider>
       );

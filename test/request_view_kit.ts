@@ -7,13 +7,7 @@ import { LocaleService } from '../src/foundation/locale_service';
 import { services } from '../src/foundation/registry';
 import { ToastService } from '../src/foundation/toast_service';
 import { L } from '../src/generated/l10n';
-import {
-  ApproverApi,
-  DocumentApi,
-  EmployeeApi,
-  RequestApi,
-  RequestsRepository,
-} from '../src/modules/request_module';
+import { ApproverApi, DocumentApi, EmployeeApi, RequestApi, RequestsRepository } from '../src/modules/request_module';
 import { RequestsRepositoryKey } from '../src/modules/request_module/keys';
 import { user } from './factories';
 import { FakeHttpAdapter } from './fakes/fake_http_adapter';
@@ -113,4 +107,9 @@ export function documentJson(id: number, title: string, fileName = `${title.toLo
   return { id, title, file_name: fileName, uploaded: '2024-03-01T09:00:00Z' };
 }
 
-export const PAYSLIPS_WIP = { payslips_wip: [{ id: 1093, date: '2024-03-25' }, { id: 1094, date: '2024-04-25' }] };
+export const PAYSLIPS_WIP = {
+  payslips_wip: [
+    { id: 1093, date: '2024-03-25' },
+    { id: 1094, date: '2024-04-25' },
+  ],
+};

@@ -672,7 +672,10 @@ async function main(): Promise<void> {
             const got = await samples(page, (i) => figure.step(page, fixtures, i));
             if (cpu) {
               const { profile } = await cpu.send('Profiler.stop');
-              writeFileSync(path.join(process.env.BENCH_CPU!, `${fixtures}_${figure.name.replace(/\W+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+              writeFileSync(
+                path.join(process.env.BENCH_CPU!, `${fixtures}_${figure.name.replace(/\W+/g, '_')}.cpuprofile`),
+                JSON.stringify(profile),
+              );
             }
             const split = profiles.get(page)?.split;
             if (split) {

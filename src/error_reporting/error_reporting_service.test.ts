@@ -1,6 +1,14 @@
 import { isAxiosError } from 'axios';
 
-import { errorBody, failureOf, fakeDeviceInformation, FakeDeviceRepository, FakeUserRepository, initErrorReporting, unansweredFailure } from '../../test/error_kit';
+import {
+  errorBody,
+  failureOf,
+  fakeDeviceInformation,
+  FakeDeviceRepository,
+  FakeUserRepository,
+  initErrorReporting,
+  unansweredFailure,
+} from '../../test/error_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { flush } from '../../test/flush';

@@ -1,4 +1,10 @@
-import { failureOf, FakeDeviceRepository, FakeUserRepository, initErrorReporting, testConfig } from '../../test/error_kit';
+import {
+  failureOf,
+  FakeDeviceRepository,
+  FakeUserRepository,
+  initErrorReporting,
+  testConfig,
+} from '../../test/error_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';
 import { flush } from '../../test/flush';

@@ -124,7 +124,13 @@ export class AutoProfileClose extends TimerService {
         title: '',
         content: <CountdownText countdown={this.countdownStream} />,
         actions: () => [
-          <Pressable key="ok" style={styles.ok} onPress={() => this.onOk()} testID="auto_profile_close_ok" role="button">
+          <Pressable
+            key="ok"
+            style={styles.ok}
+            onPress={() => this.onOk()}
+            testID="auto_profile_close_ok"
+            role="button"
+          >
             <Text style={styles.okText}>ok</Text>
           </Pressable>,
         ],
@@ -145,7 +151,9 @@ export class AutoProfileClose extends TimerService {
     const context = this.context;
     this.endCountdown();
     context?.popToFirst();
-    this.forgetEmployee().catch((error: unknown) => this.logger().error('The kiosk employee could not be forgotten', error));
+    this.forgetEmployee().catch((error: unknown) =>
+      this.logger().error('The kiosk employee could not be forgotten', error),
+    );
   }
 
   private logger() {

@@ -14,7 +14,8 @@ function statusOf(response: LocationModule.LocationPermissionResponse): Permissi
   const Location = expoLocation();
   if (response.status === Location.PermissionStatus.GRANTED) return PermissionStatus.granted;
   // Android stops showing the prompt after the second refusal ("don't ask again").
-  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return PermissionStatus.permanentlyDenied;
+  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain)
+    return PermissionStatus.permanentlyDenied;
   return PermissionStatus.denied;
 }
 

@@ -29,7 +29,9 @@ class GeolocationError extends Error {
 }
 
 /** The browser's own location: a refused prompt cannot be shown again, so "denied" is for good. */
-export function platformLocation(browser: BrowserLike = globalThis.navigator as unknown as BrowserLike): LocationPlatform {
+export function platformLocation(
+  browser: BrowserLike = globalThis.navigator as unknown as BrowserLike,
+): LocationPlatform {
   let last: Position | null = null;
 
   const read = (maximumAge: number): Promise<Position> =>
@@ -73,7 +75,9 @@ export function platformLocation(browser: BrowserLike = globalThis.navigator as 
         const code = error instanceof GeolocationError ? error.code : 0;
         if (code !== PERMISSION_DENIED) return (await queried()) ?? PermissionStatus.granted;
         // A dismissed prompt can be shown again; a refusal cannot.
-        return (await queried()) === PermissionStatus.denied ? PermissionStatus.denied : PermissionStatus.permanentlyDenied;
+        return (await queried()) === PermissionStatus.denied
+          ? PermissionStatus.denied
+          : PermissionStatus.permanentlyDenied;
       }
     },
     currentPosition: () => read(0),

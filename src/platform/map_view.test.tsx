@@ -69,6 +69,14 @@ describe('the Android map', () => {
       liteMode: false,
     });
     const drawn = screen.getByTestId('native_marker').props;
-    expect(drawn).toMatchObject({ coordinate: there.target, anchor: { x: 0.5, y: 1 }, opacity: 1, draggable: false, flat: false, rotation: 0, zIndex: 0 });
+    expect(drawn).toMatchObject({
+      coordinate: there.target,
+      anchor: { x: 0.5, y: 1 },
+      opacity: 1,
+      draggable: false,
+      flat: false,
+      rotation: 0,
+      zIndex: 0,
+    });
   });
 });

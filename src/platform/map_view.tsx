@@ -3,7 +3,14 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import type { CameraPosition, MapController, PlatformMapViewProps } from './map_view_types';
 
-export { normalizeLatLng, type CameraPosition, type LatLng, type MapController, type MapMarker, type PlatformMapViewProps } from './map_view_types';
+export {
+  normalizeLatLng,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type PlatformMapViewProps,
+} from './map_view_types';
 
 /** The zoom level that shows this much longitude across the view. */
 function zoomOf(region: Region): number {
@@ -11,7 +18,12 @@ function zoomOf(region: Region): number {
 }
 
 function cameraOf(region: Region): CameraPosition {
-  return { target: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomOf(region), bearing: 0, tilt: 0 };
+  return {
+    target: { latitude: region.latitude, longitude: region.longitude },
+    zoom: zoomOf(region),
+    bearing: 0,
+    tilt: 0,
+  };
 }
 
 /** Android: the embedded Google map, one marker per entry, no circles. */

@@ -4,7 +4,6 @@ import React from 'react';
 import type { CameraPosition, MapController, MapMarker } from './map_view_types';
 import { PlatformMapView as WebMapView } from './map_view.web';
 
-
 const start: CameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 const there: CameraPosition = { target: { latitude: 51.5072, longitude: -0.1276 }, zoom: 17.3, bearing: 0, tilt: 0 };
 const marker: MapMarker = {
@@ -39,10 +38,11 @@ describe('the web map stand-in', () => {
     await act(() => controller!.animateCamera(there));
     expect(moves).toEqual([there]);
     expect(idles).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('map_placeholder_camera')).toHaveTextContent('Map centre 51.507200, -0.127600 (zoom 17.3)');
+    expect(screen.getByTestId('map_placeholder_camera')).toHaveTextContent(
+      'Map centre 51.507200, -0.127600 (zoom 17.3)',
+    );
     controller!.dispose();
     await act(() => controller!.animateCamera(start));
     expect(moves).toHaveLength(1);
   });
 });
-

@@ -3,7 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CameraPosition, MapController, PlatformMapViewProps } from './map_view_types';
 
-export { normalizeLatLng, type CameraPosition, type LatLng, type MapController, type MapMarker, type PlatformMapViewProps } from './map_view_types';
+export {
+  normalizeLatLng,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type PlatformMapViewProps,
+} from './map_view_types';
 
 const fixed = (n: number) => n.toFixed(6);
 

@@ -24,7 +24,11 @@ describe('the web PDF view', () => {
     const create = jest.fn(() => 'blob:pdf-1');
     const revoke = jest.fn();
     Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
-    await new PlatformDownloadFiles().writeFile('/browser/payslip.pdf', new Uint8Array([0x25, 0x50]), 'application/pdf');
+    await new PlatformDownloadFiles().writeFile(
+      '/browser/payslip.pdf',
+      new Uint8Array([0x25, 0x50]),
+      'application/pdf',
+    );
     const view = render(<PlatformPdfView filePath="/browser/payslip.pdf" />, { createNodeMock });
     expect(frames().map((f) => f.src)).toEqual(['blob:pdf-1']);
     view.unmount();

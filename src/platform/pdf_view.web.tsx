@@ -33,7 +33,9 @@ export function PlatformPdfView({ filePath, testID = 'pdf_view' }: PlatformPdfVi
     (frame: HTMLIFrameElement | null) => {
       if (!frame || !blob) return undefined;
       showing.set(filePath, (showing.get(filePath) ?? 0) + 1);
-      const url = URL.createObjectURL(blob.type === 'application/pdf' ? blob : blob.slice(0, blob.size, 'application/pdf'));
+      const url = URL.createObjectURL(
+        blob.type === 'application/pdf' ? blob : blob.slice(0, blob.size, 'application/pdf'),
+      );
       frame.src = url;
       return () => {
         URL.revokeObjectURL(url);
@@ -52,7 +54,11 @@ export function PlatformPdfView({ filePath, testID = 'pdf_view' }: PlatformPdfVi
   }
   return (
     <View style={styles.frame} testID={testID}>
-      {React.createElement('iframe', { ref: attach, title: 'PDF', style: { border: 0, width: '100%', height: '100%' } })}
+      {React.createElement('iframe', {
+        ref: attach,
+        title: 'PDF',
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
     </View>
   );
 }

@@ -13,7 +13,14 @@ jest.mock('expo-image-picker', () => ({
 
 const documents = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
 const images = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
-const photo = { uri: 'file:///cache/ImagePicker/3f1c.jpg', width: 10, height: 10, fileName: null, fileSize: 2048, mimeType: 'image/jpeg' };
+const photo = {
+  uri: 'file:///cache/ImagePicker/3f1c.jpg',
+  width: 10,
+  height: 10,
+  fileName: null,
+  fileSize: 2048,
+  mimeType: 'image/jpeg',
+};
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -21,12 +28,24 @@ describe('PlatformFilePicker', () => {
   it('asks for one file of any type and gives its name, path and size', async () => {
     documents.getDocumentAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ name: 'receipt.pdf', uri: 'file:///cache/receipt.pdf', size: 1234, mimeType: 'application/pdf', lastModified: 1 }],
+      assets: [
+        {
+          name: 'receipt.pdf',
+          uri: 'file:///cache/receipt.pdf',
+          size: 1234,
+          mimeType: 'application/pdf',
+          lastModified: 1,
+        },
+      ],
     } as DocumentPicker.DocumentPickerResult);
     expect(await new PlatformFilePicker().pickFiles()).toEqual([
       { name: 'receipt.pdf', path: 'file:///cache/receipt.pdf', size: 1234, mimeType: 'application/pdf' },
     ]);
-    expect(documents.getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    expect(documents.getDocumentAsync).toHaveBeenCalledWith({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
   });
 
   it('gives none when the person cancels, and passes platform failures on', async () => {
@@ -42,7 +61,9 @@ describe('PlatformImagePicker', () => {
     ['the camera', true, 'launchCameraAsync'],
     ['the gallery', false, 'launchImageLibraryAsync'],
   ] as const)('takes one image from %s', async (_case, camera, launcher) => {
-    images.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ExpoImagePicker.CameraPermissionResponse);
+    images.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: true,
+    } as ExpoImagePicker.CameraPermissionResponse);
     images[launcher].mockResolvedValue({ canceled: false, assets: [photo] } as ExpoImagePicker.ImagePickerResult);
     expect(await new PlatformImagePicker().pickImage(camera)).toEqual([
       { name: '3f1c.jpg', path: photo.uri, size: 2048, mimeType: 'image/jpeg' },
@@ -57,7 +78,9 @@ describe('PlatformImagePicker', () => {
   });
 
   it('fails when the camera permission is refused, without opening the camera', async () => {
-    images.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as ExpoImagePicker.CameraPermissionResponse);
+    images.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as ExpoImagePicker.CameraPermissionResponse);
     await expect(new PlatformImagePicker().pickImage(true)).rejects.toBeInstanceOf(CameraPermissionDeniedError);
     expect(images.launchCameraAsync).not.toHaveBeenCalled();
   });

@@ -9,12 +9,7 @@ import {
   type PickedFile,
 } from './pickers_types';
 
-export {
-  CameraPermissionDeniedError,
-  type FilePicker,
-  type ImagePicker,
-  type PickedFile,
-} from './pickers_types';
+export { CameraPermissionDeniedError, type FilePicker, type ImagePicker, type PickedFile } from './pickers_types';
 
 // The pickers' modules are evaluated when a picker first opens, not at start-up.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is evaluated when called */
@@ -25,7 +20,11 @@ const imagePicker = () => require('expo-image-picker') as typeof ImagePickerModu
 /** Android: the system's document picker; the file is copied where the app can read it. */
 export class PlatformFilePicker implements FilePicker {
   async pickFiles(): Promise<PickedFile[] | null> {
-    const result = await documentPicker().getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    const result = await documentPicker().getDocumentAsync({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
       name: asset.name,

@@ -65,7 +65,9 @@ describe('the browser pickers', () => {
     const picking = new PlatformFilePicker(() => doc).pickFiles();
     expect(inputs[0]).toMatchObject({ type: 'file', accept: '', attached: true, clicked: 1 });
     choose(file);
-    expect(await picking).toEqual([{ name: 'receipt.pdf', path: 'receipt.pdf', size: 8, mimeType: 'application/pdf', file }]);
+    expect(await picking).toEqual([
+      { name: 'receipt.pdf', path: 'receipt.pdf', size: 8, mimeType: 'application/pdf', file },
+    ]);
     expect(inputs[0]!.attached).toBe(false);
   });
 
@@ -88,4 +90,3 @@ describe('the browser pickers', () => {
     expect((await picking).map((p) => p.name)).toEqual(['photo.jpg']);
   });
 });
-

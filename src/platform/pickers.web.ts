@@ -1,11 +1,6 @@
 import type { FilePicker, ImagePicker, PickedFile } from './pickers_types';
 
-export {
-  CameraPermissionDeniedError,
-  type FilePicker,
-  type ImagePicker,
-  type PickedFile,
-} from './pickers_types';
+export { CameraPermissionDeniedError, type FilePicker, type ImagePicker, type PickedFile } from './pickers_types';
 
 interface InputLike {
   type: string;

@@ -1,4 +1,3 @@
-
 import { accountJson, buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
 import { shownToasts } from '../../test/fakes/recording_toast_service';

@@ -12,7 +12,6 @@ import { setConsoleLogging } from '../foundation/ty_logger';
 import { AppInfo } from '../platform/app_info';
 import { forgetSecrets } from '../platform/scrub';
 
-
 /** Hands everything to two recorders: one as the app produced it, one as the client sends it. */
 class TeeClient implements CrashReportClient {
   readonly enabled = true;

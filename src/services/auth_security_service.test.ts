@@ -1,4 +1,3 @@
-
 import { buildAuthKit, type AuthKit } from '../../test/auth_kit';
 import { user } from '../../test/factories';
 import { RecordingCrashReportClient } from '../../test/fakes/recording_crash_report_client';

@@ -13,7 +13,6 @@ import { UserBioInfo } from '../models/user_bio_info';
 import { StorageKeys } from '../storage/storage_service';
 import { ConnectionStatus } from './connection_service';
 
-
 const API = 'https://api.example.test/v1';
 const anna101 = accountJson({ user_id: 101, client_id: 501, employee_id: 7001, is_default: false });
 const anna102 = accountJson({ user_id: 102, client_id: 502, employee_id: 8002, is_default: true });
@@ -249,7 +248,13 @@ describe('AuthService.startup', () => {
   // A second tab of the browser signed in as ben while anna's tab stayed: anna's account must not
   // start under ben's sign-in (every call would send ben's device with anna's user id).
   it.each<[string, { email: string; stored: Record<string, unknown> | null }, string, string[], string[]]>([
-    ['an account of the person: kept', { email: 'anna@demo.test', stored: anna101 }, '/', ['validate_token', 'users'], []],
+    [
+      'an account of the person: kept',
+      { email: 'anna@demo.test', stored: anna101 },
+      '/',
+      ['validate_token', 'users'],
+      [],
+    ],
     [
       'another person’s account beside the sign-in: signed out before any call, with the message',
       { email: 'ben@demo.test', stored: { ...anna101, email: 'anna@demo.test' } },

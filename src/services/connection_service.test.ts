@@ -255,24 +255,27 @@ describe('ConnectionService interceptor', () => {
     ['the connection is refused', { fail: 'refused' }, null, 1],
     ['the connection is reset', { fail: 'reset' }, null, 1],
     ['the caller cancels the call', { hold: true }, 'caller', 0],
-  ])('when %s: the connection check runs as needed before the caller gets the failure', async (_name, answer, end, checks) => {
-    const { service, network, internet, values } = setup(connected);
-    internet.reachable = false;
-    const http = client(service, answer);
-    const caller = new AbortController();
-    let settled = false;
-    const call = http
-      .get('/users', { signal: caller.signal, extra: { receiveLimitSeconds: 5 } })
-      .finally(() => (settled = true));
-    const failure = expect(call).rejects.toBeTruthy();
-    if (end === 'caller') caller.abort();
-    if (end === 'limit') await jest.advanceTimersByTimeAsync(5_000);
-    await flush();
-    await failure;
-    expect(settled).toBe(true);
-    expect(network.queries).toBe(checks);
-    expect(values).toEqual(checks ? [connected, noInternet] : [connected]);
-  });
+  ])(
+    'when %s: the connection check runs as needed before the caller gets the failure',
+    async (_name, answer, end, checks) => {
+      const { service, network, internet, values } = setup(connected);
+      internet.reachable = false;
+      const http = client(service, answer);
+      const caller = new AbortController();
+      let settled = false;
+      const call = http
+        .get('/users', { signal: caller.signal, extra: { receiveLimitSeconds: 5 } })
+        .finally(() => (settled = true));
+      const failure = expect(call).rejects.toBeTruthy();
+      if (end === 'caller') caller.abort();
+      if (end === 'limit') await jest.advanceTimersByTimeAsync(5_000);
+      await flush();
+      await failure;
+      expect(settled).toBe(true);
+      expect(network.queries).toBe(checks);
+      expect(values).toEqual(checks ? [connected, noInternet] : [connected]);
+    },
+  );
 
   it('leaves the state alone when the server answered with an error', async () => {
     const { service, values, network } = setup(noInternet);
@@ -284,7 +287,9 @@ describe('ConnectionService interceptor', () => {
   it('still hands the caller its own failure when the connectivity query fails', async () => {
     const { service, network, warnings } = setup(connected);
     network.failQuery = true;
-    await expect(client(service, { fail: 'network' }).get('/users')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
+    await expect(client(service, { fail: 'network' }).get('/users')).rejects.toMatchObject({
+      code: AxiosError.ERR_NETWORK,
+    });
     expect(warnings).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { LocaleService } from '../foundation/locale_service';
 import { positionText, type Position } from '../foundation/location_types';
-import { GoogleSupportProvider, MapService, POSITION_TIMEOUT_MS, SINGLE_MARKER_KEY, ZOOM_MAP } from '../foundation/map_service';
+import {
+  GoogleSupportProvider,
+  MapService,
+  POSITION_TIMEOUT_MS,
+  SINGLE_MARKER_KEY,
+  ZOOM_MAP,
+} from '../foundation/map_service';
 import { normalizeLatLng, type CameraPosition, type MapController, type MapMarker } from '../foundation/map_types';
 import { LogService } from '../foundation/log_service';
 import { PermissionService, PermissionStatus } from '../foundation/permission_service_base';
@@ -232,7 +238,9 @@ export class GoogleMapService extends MapService {
   /** Keeps the position; true when it differs from the last one read. */
   private keep(position: Position): boolean {
     const isNew =
-      this.lastFix === null || this.lastFix.latitude !== position.latitude || this.lastFix.longitude !== position.longitude;
+      this.lastFix === null ||
+      this.lastFix.latitude !== position.latitude ||
+      this.lastFix.longitude !== position.longitude;
     this.lastFix = position;
     this._lat = position.latitude;
     this._lon = position.longitude;

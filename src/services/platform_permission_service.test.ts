@@ -30,7 +30,9 @@ describe('PermissionService', () => {
   ])('asks for the storage permission with the device’s SDK level', async (android, sdk) => {
     services.register(DeviceInfoReader, { androidInfo: async () => android });
     const requestStorage = jest.fn(async () => true);
-    expect(await new PlatformPermissionService({ location: new FakeLocation(), requestStorage }).requestStoragePermission()).toBe(true);
+    expect(
+      await new PlatformPermissionService({ location: new FakeLocation(), requestStorage }).requestStoragePermission(),
+    ).toBe(true);
     expect(requestStorage).toHaveBeenCalledWith(sdk);
   });
 });

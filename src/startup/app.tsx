@@ -51,11 +51,7 @@ setLoadFailureView((retry) => <PageLoadFailure onRetry={retry} />);
 // The material components draw their icons with the same icon font as the rest of the app.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialCommunityIcons
-      name={props.name as MaterialCommunityIconName}
-      color={props.color}
-      size={props.size}
-    />
+    <MaterialCommunityIcons name={props.name as MaterialCommunityIconName} color={props.color} size={props.size} />
   ),
 };
 

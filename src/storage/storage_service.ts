@@ -106,7 +106,8 @@ export class SecureStorageService extends StorageService {
     this.openPreferences = options.openPreferences ?? openPreferences;
     this.log = options.logger ?? new TyLogger('SecureStorageService');
     this.onWriteTestFailed =
-      options.onWriteTestFailed ?? ((error) => this.log.error(`Secure storage cannot be written (${errorName(error)})`));
+      options.onWriteTestFailed ??
+      ((error) => this.log.error(`Secure storage cannot be written (${errorName(error)})`));
   }
 
   /**

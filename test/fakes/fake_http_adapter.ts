@@ -105,7 +105,8 @@ export class FakeHttpAdapter {
     const queued = this.queue.shift();
     if (queued) return queued;
     const route =
-      this.routes.get(`${request.method} ${request.uri}`) ?? this.routes.get(`${request.method} ${request.uri.split('?')[0]}`);
+      this.routes.get(`${request.method} ${request.uri}`) ??
+      this.routes.get(`${request.method} ${request.uri.split('?')[0]}`);
     if (route) return typeof route === 'function' ? route(config) : route;
     return this.respond?.(request) ?? this.otherwise;
   }

@@ -33,9 +33,9 @@ export class FakeViewContext implements ViewContext {
       actions: [],
       open: true,
       press: (testID) => {
-        const action = recorded.actions.find((a) => (a as ReactElement<{ testID?: string }>).props?.testID === testID) as
-          | ReactElement<{ onPress?: () => void; onPressed?: () => void }>
-          | undefined;
+        const action = recorded.actions.find(
+          (a) => (a as ReactElement<{ testID?: string }>).props?.testID === testID,
+        ) as ReactElement<{ onPress?: () => void; onPressed?: () => void }> | undefined;
         if (!action) throw new Error(`No action "${testID}" in the dialog "${dialog.title}"`);
         (action.props.onPress ?? action.props.onPressed)?.();
       },

@@ -13,6 +13,7 @@ export class RecordingToastService extends ToastService {
 /** The texts of every toast shown through the registered `RecordingToastService`, oldest first. */
 export function shownToasts(): string[] {
   const toasts = services.get(ToastService);
-  if (!(toasts instanceof RecordingToastService)) throw new Error('Register a RecordingToastService as ToastService first');
+  if (!(toasts instanceof RecordingToastService))
+    throw new Error('Register a RecordingToastService as ToastService first');
   return toasts.shown;
 }

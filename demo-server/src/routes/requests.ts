@@ -203,7 +203,8 @@ function checkLeave(book: RequestBook, employeeId: number, clientId: number, det
     (leaveBalances[String(d.type_id)] ??= {})[`${d.date}T00:00:00.000Z`] = left;
     if (left < 0 && NO_NEGATIVE_BALANCE.has(d.type_id)) {
       const text = `Your ${leaveTypeName(clientId, d.type_id)} leave balance does not cover ${d.date}.`;
-      if (!errors.some((e) => e.startsWith(`Your ${leaveTypeName(clientId, d.type_id)} leave balance`))) errors.push(text);
+      if (!errors.some((e) => e.startsWith(`Your ${leaveTypeName(clientId, d.type_id)} leave balance`)))
+        errors.push(text);
     } else if (left < 0 && warning === null) {
       warning = `This request takes your ${leaveTypeName(clientId, d.type_id)} leave balance below zero.`;
     }
@@ -380,73 +381,77 @@ export function requestsArea(server: DemoServer): void {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: unknown }>('/v1/ss/employees/:id/requests', UPLOADS, async (request, reply) => {
-    const session = await ownEmployee(request, reply, request.params.id);
-    if (!session) return reply;
-    const body = isObject(request.body) ? request.body : {};
-    const { employee_id: employeeId, client_id: clientId } = session.account;
-    const type = Number(body.request_type);
-    if (type !== 0 && type !== 3) return problem(reply, 400, '"request_type" must be "0" or "3"', 'invalid_request');
-    const failure = failed('create', reply);
-    if (failure) return failure;
-    const check =
-      type === 0
-        ? checkLeave(book, employeeId!, clientId, body.detail_object)
-        : checkClaim(clientId, body.detail_object);
-    const errors = check.errors.filter((e): e is string => e !== null);
-    if (errors.length > 0) return problem(reply, 400, 'The request was not saved.', 'invalid_request', errors);
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    '/v1/ss/employees/:id/requests',
+    UPLOADS,
+    async (request, reply) => {
+      const session = await ownEmployee(request, reply, request.params.id);
+      if (!session) return reply;
+      const body = isObject(request.body) ? request.body : {};
+      const { employee_id: employeeId, client_id: clientId } = session.account;
+      const type = Number(body.request_type);
+      if (type !== 0 && type !== 3) return problem(reply, 400, '"request_type" must be "0" or "3"', 'invalid_request');
+      const failure = failed('create', reply);
+      if (failure) return failure;
+      const check =
+        type === 0
+          ? checkLeave(book, employeeId!, clientId, body.detail_object)
+          : checkClaim(clientId, body.detail_object);
+      const errors = check.errors.filter((e): e is string => e !== null);
+      if (errors.length > 0) return problem(reply, 400, 'The request was not saved.', 'invalid_request', errors);
 
-    const documents: DemoDocument[] = [];
-    for (const d of Array.isArray(body.documents) ? body.documents : []) {
-      if (!isObject(d) || typeof d.title !== 'string' || typeof d.contents !== 'string' || !BASE64.test(d.contents)) {
-        return problem(reply, 400, 'Every document needs a title and its contents.', 'invalid_request', [
-          'Every document needs a title and its contents.',
-        ]);
+      const documents: DemoDocument[] = [];
+      for (const d of Array.isArray(body.documents) ? body.documents : []) {
+        if (!isObject(d) || typeof d.title !== 'string' || typeof d.contents !== 'string' || !BASE64.test(d.contents)) {
+          return problem(reply, 400, 'Every document needs a title and its contents.', 'invalid_request', [
+            'Every document needs a title and its contents.',
+          ]);
+        }
+        documents.push({
+          id: book.nextDocumentId++,
+          title: d.title,
+          file_name: typeof d.file_name === 'string' && d.file_name !== '' ? d.file_name : `${d.title}.pdf`,
+          uploaded: new Date().toISOString(),
+          content: Buffer.from(d.contents, 'base64'),
+        });
       }
-      documents.push({
-        id: book.nextDocumentId++,
-        title: d.title,
-        file_name: typeof d.file_name === 'string' && d.file_name !== '' ? d.file_name : `${d.title}.pdf`,
-        uploaded: new Date().toISOString(),
-        content: Buffer.from(d.contents, 'base64'),
-      });
-    }
-    const leave =
-      type === 0
-        ? (body.detail_object as Record<string, unknown>[]).map((d) => ({
-            date: String(d.date).slice(0, 10),
-            hours: typeof d.hours === 'number' ? d.hours : null,
-            type_id: d.type_id as number,
-          }))
-        : null;
-    const created: DemoRequest = {
-      request_id: book.nextRequestId++,
-      request_type: type,
-      state: 0,
-      client_id: clientId,
-      employee_id: employeeId!,
-      requested_on: new Date().toISOString(),
-      description: leave
-        ? describeLeave(clientId, leave)
-        : describeClaim(body.detail_object as Record<string, unknown>),
-      chain: clientId === HARBOUR_FOODS ? (type === 0 ? [MANAGER, HR_APPROVER] : [MANAGER]) : [CLEARWATER_APPROVER],
-      approved: 0,
-      reassignedFrom: null,
-      actions: ['cancel', 'delete'],
-      approve_enabled: true,
-      created: true,
-      comments:
-        typeof body.comment === 'string' && body.comment.trim() !== ''
-          ? [{ comment: body.comment, author: viewerName(session.account), created_at: new Date().toISOString() }]
-          : [],
-      decisions: [],
-      documents,
-      leave,
-      claim: leave ? null : (body.detail_object as DemoRequest['claim']),
-    };
-    book.requests.push(created);
-    return { message: 'Request created', id: created.request_id };
-  });
+      const leave =
+        type === 0
+          ? (body.detail_object as Record<string, unknown>[]).map((d) => ({
+              date: String(d.date).slice(0, 10),
+              hours: typeof d.hours === 'number' ? d.hours : null,
+              type_id: d.type_id as number,
+            }))
+          : null;
+      const created: DemoRequest = {
+        request_id: book.nextRequestId++,
+        request_type: type,
+        state: 0,
+        client_id: clientId,
+        employee_id: employeeId!,
+        requested_on: new Date().toISOString(),
+        description: leave
+          ? describeLeave(clientId, leave)
+          : describeClaim(body.detail_object as Record<string, unknown>),
+        chain: clientId === HARBOUR_FOODS ? (type === 0 ? [MANAGER, HR_APPROVER] : [MANAGER]) : [CLEARWATER_APPROVER],
+        approved: 0,
+        reassignedFrom: null,
+        actions: ['cancel', 'delete'],
+        approve_enabled: true,
+        created: true,
+        comments:
+          typeof body.comment === 'string' && body.comment.trim() !== ''
+            ? [{ comment: body.comment, author: viewerName(session.account), created_at: new Date().toISOString() }]
+            : [],
+        decisions: [],
+        documents,
+        leave,
+        claim: leave ? null : (body.detail_object as DemoRequest['claim']),
+      };
+      book.requests.push(created);
+      return { message: 'Request created', id: created.request_id };
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: { request_type?: string } }>(
     '/v1/ss/employees/:id/approvers',
@@ -554,10 +559,7 @@ export function requestsArea(server: DemoServer): void {
         // Nobody approves their own request, so their own new ones wait in the others' queues only.
         requests: company
           .filter(
-            (r) =>
-              r.state === 0 &&
-              r.employee_id !== account.employee_id &&
-              (currentApprover(r) === name || r.created),
+            (r) => r.state === 0 && r.employee_id !== account.employee_id && (currentApprover(r) === name || r.created),
           )
           .map(listedRow),
         decided_requests: company

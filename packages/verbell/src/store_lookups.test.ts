@@ -114,7 +114,10 @@ describe('PlayStoreSearchAPI', () => {
   });
 
   it('gives no page when the request fails', async () => {
-    const api = new PlayStoreSearchAPI('https://store.example', new FakeClient(() => Promise.reject(new TypeError('offline'))));
+    const api = new PlayStoreSearchAPI(
+      'https://store.example',
+      new FakeClient(() => Promise.reject(new TypeError('offline'))),
+    );
     expect(await api.lookupById('com.tallyra.selfservice', 'GB', 'en')).toBeNull();
   });
 });
@@ -122,7 +125,12 @@ describe('PlayStoreSearchAPI', () => {
 describe('VerbellPlayStore.getVersionInfo', () => {
   it('gives store version, listing address, notes and minimum', async () => {
     const client = new FakeClient(() => ok(scriptListingPage({ version: '1.1.0', notes: ['New'], minimum: '1.0.5' })));
-    const info = await new VerbellPlayStore('https://store.example').getVersionInfo('GB', installed, 'en', stateWith(client));
+    const info = await new VerbellPlayStore('https://store.example').getVersionInfo(
+      'GB',
+      installed,
+      'en',
+      stateWith(client),
+    );
     expect(info.appStoreVersion?.toString()).toBe('1.1.0');
     expect(info.installedVersion).toBe(installed);
     expect(info.minAppVersion?.toString()).toBe('1.0.5');
@@ -134,7 +142,12 @@ describe('VerbellPlayStore.getVersionInfo', () => {
 
   it('gives only the installed version for a 404', async () => {
     const client = new FakeClient(() => ({ status: 404, body: 'Not found' }));
-    const info = await new VerbellPlayStore('https://store.example').getVersionInfo('GB', installed, 'en', stateWith(client));
+    const info = await new VerbellPlayStore('https://store.example').getVersionInfo(
+      'GB',
+      installed,
+      'en',
+      stateWith(client),
+    );
     expect(info.toString()).toBe(
       'appStoreListingURL: null, appStoreVersion: null, installedVersion: 1.0.0, isCriticalUpdate: null, minAppVersion: null, releaseNotes: null',
     );
@@ -142,7 +155,12 @@ describe('VerbellPlayStore.getVersionInfo', () => {
 
   it('makes no request without package information', async () => {
     const client = new FakeClient(() => ok(''));
-    const info = await new VerbellPlayStore('https://store.example').getVersionInfo('GB', installed, 'en', stateWith(client, null));
+    const info = await new VerbellPlayStore('https://store.example').getVersionInfo(
+      'GB',
+      installed,
+      'en',
+      stateWith(client, null),
+    );
     expect(client.urls).toEqual([]);
     expect(info.installedVersion).toBeNull();
   });
@@ -166,18 +184,29 @@ describe('the lookup service', () => {
     ['an empty "results" list', JSON.stringify({ resultCount: 1, results: [] }), 'absent fields'],
   ])('handles %s', async (_case, body, outcome) => {
     const client = new FakeClient(() => ({ status: 200, body }));
-    const info = await new VerbellAppStore('https://lookup.example/lookup').getVersionInfo('gb', installed, 'en', stateWith(client));
+    const info = await new VerbellAppStore('https://lookup.example/lookup').getVersionInfo(
+      'gb',
+      installed,
+      'en',
+      stateWith(client),
+    );
     expect(info.installedVersion).toBe(installed);
     expect(info.appStoreVersion).toBeNull();
     expect(info.appStoreListingURL).toBeNull();
     expect(info.minAppVersion).toBeNull();
-    if (outcome === 'absent fields') expect(await new ITunesSearchAPI('https://l.example/lookup', client).lookupByBundleId('x', 'gb')).not.toBeNull();
+    if (outcome === 'absent fields')
+      expect(await new ITunesSearchAPI('https://l.example/lookup', client).lookupByBundleId('x', 'gb')).not.toBeNull();
   });
 
   it('reads version, address, notes and the "[:mav: x]" minimum of the first result', async () => {
     const answer = lookupAnswer({ version: '1.2', minimum: '1.1.0', notes: ['One', 'Two'] });
     const client = new FakeClient(() => ok(JSON.stringify(answer)));
-    const info = await new VerbellAppStore('https://lookup.example/lookup').getVersionInfo('gb', installed, 'en', stateWith(client));
+    const info = await new VerbellAppStore('https://lookup.example/lookup').getVersionInfo(
+      'gb',
+      installed,
+      'en',
+      stateWith(client),
+    );
     expect(info.appStoreVersion?.toString()).toBe('1.2.0');
     expect(info.appStoreListingURL).toBe('https://apps.example/app/tallyra/id1');
     expect(info.releaseNotes).toBe('One\nTwo');

@@ -32,7 +32,12 @@ function checker(store: { version: string; minimum?: string }, stored: Record<st
     canOpenUrl: async () => true,
     openUrl: async (url) => void opened.push(url),
     stores: { storeWebOrigin: 'https://store.example', storeLookupOrigin: 'https://lookup.example' },
-    client: { get: async () => ({ status: 200, body: blocksListingPage({ version: store.version, minimum: store.minimum ?? null }) }) },
+    client: {
+      get: async () => ({
+        status: 200,
+        body: blocksListingPage({ version: store.version, minimum: store.minimum ?? null }),
+      }),
+    },
     now: () => NOW,
   });
   const resume = async () => {
@@ -89,7 +94,10 @@ describe('UpgradeAlert', () => {
   });
 
   it('below the minimum offers only "UPDATE NOW", which leaves the dialog open', async () => {
-    const { verbell, opened, resume } = checker({ version: '1.1.0', minimum: '1.0.5' }, { lastTimeAlerted: formatAlertTime(new Date(NOW - 60_000)) });
+    const { verbell, opened, resume } = checker(
+      { version: '1.1.0', minimum: '1.0.5' },
+      { lastTimeAlerted: formatAlertTime(new Date(NOW - 60_000)) },
+    );
     await show(verbell);
     expect(screen.queryByText('LATER')).toBeNull();
     fireEvent.press(screen.getByText('UPDATE NOW'));

@@ -96,7 +96,11 @@ export function UpgradeAlert({ verbell, children }: UpgradeAlertProps): React.Re
                 </Text>
               </ScrollView>
               <View style={styles.actions}>
-                <TextButton text={dialog.update} testID="verbell_update_now" onPress={() => void onUserUpdated(!blocked)} />
+                <TextButton
+                  text={dialog.update}
+                  testID="verbell_update_now"
+                  onPress={() => void onUserUpdated(!blocked)}
+                />
                 {blocked ? null : <TextButton text={dialog.later} testID="verbell_later" onPress={popNavigator} />}
               </View>
             </View>
@@ -107,7 +111,15 @@ export function UpgradeAlert({ verbell, children }: UpgradeAlertProps): React.Re
   );
 }
 
-function TextButton({ text, testID, onPress }: { text: string; testID: string; onPress: () => void }): React.ReactElement {
+function TextButton({
+  text,
+  testID,
+  onPress,
+}: {
+  text: string;
+  testID: string;
+  onPress: () => void;
+}): React.ReactElement {
   return (
     <Pressable onPress={onPress} testID={testID} role="button" style={styles.button}>
       <Text style={styles.buttonText}>{text}</Text>
@@ -141,6 +153,14 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, color: '#0000008A', textAlign: 'left' },
   prompt: { marginTop: 15, fontSize: 16, color: '#0000008A', textAlign: 'left' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
-  button: { minWidth: 64, height: 36, paddingHorizontal: 8, marginLeft: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
   buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#263238' },
 });

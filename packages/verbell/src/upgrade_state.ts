@@ -25,7 +25,10 @@ export interface VerbellStateFields {
 }
 
 export type VerbellStateChanges = Partial<
-  Pick<VerbellStateFields, 'lastTimeAlerted' | 'lastVersionAlerted' | 'packageInfo' | 'userIgnoredVersion' | 'versionInfo'>
+  Pick<
+    VerbellStateFields,
+    'lastTimeAlerted' | 'lastVersionAlerted' | 'packageInfo' | 'userIgnoredVersion' | 'versionInfo'
+  >
 >;
 
 /** The update checker's state; every change makes a new one. */

@@ -2,7 +2,13 @@ import { blocksListingPage } from '../fixtures/listing_pages';
 import { formatAlertTime } from './alert_time';
 import type { PlainHttpClient, PlainResponse } from './http';
 import type { PackageInfo } from './upgrade_state';
-import { PreferenceKeys, Verbell, type VerbellLifecycleObserver, type VerbellPlatform, type VerbellPreferences } from './verbell';
+import {
+  PreferenceKeys,
+  Verbell,
+  type VerbellLifecycleObserver,
+  type VerbellPlatform,
+  type VerbellPreferences,
+} from './verbell';
 
 const HOUR = 3600_000;
 const DAYS_3 = 72 * HOUR;
@@ -27,7 +33,17 @@ interface Store {
   minimum?: string | null;
 }
 
-function setUp(options: { installed?: string; store?: Store; prefs?: Record<string, string>; packageInfo?: PackageInfo | 'fails'; os?: string; duration?: number; client?: PlainHttpClient } = {}) {
+function setUp(
+  options: {
+    installed?: string;
+    store?: Store;
+    prefs?: Record<string, string>;
+    packageInfo?: PackageInfo | 'fails';
+    os?: string;
+    duration?: number;
+    client?: PlainHttpClient;
+  } = {},
+) {
   const prefs = new MemoryPrefs();
   for (const [k, v] of Object.entries(options.prefs ?? {})) prefs.values.set(k, v);
   const store: Store = options.store ?? { status: 200, version: '1.5.0' };
@@ -36,7 +52,10 @@ function setUp(options: { installed?: string; store?: Store; prefs?: Record<stri
     async get(url: string): Promise<PlainResponse> {
       urls.push(url);
       if (store.version === null) return { status: store.status, body: '' };
-      return { status: store.status, body: blocksListingPage({ version: store.version, minimum: store.minimum ?? null }) };
+      return {
+        status: store.status,
+        body: blocksListingPage({ version: store.version, minimum: store.minimum ?? null }),
+      };
     },
   };
   const clock = { now: NOW };
@@ -47,7 +66,13 @@ function setUp(options: { installed?: string; store?: Store; prefs?: Record<stri
     openPreferences: async () => prefs,
     readPackageInfo: async () => {
       if (options.packageInfo === 'fails') throw new Error('no package information');
-      return options.packageInfo ?? { appName: 'Tallyra', packageName: 'com.tallyra.selfservice', version: options.installed ?? '1.4.2' };
+      return (
+        options.packageInfo ?? {
+          appName: 'Tallyra',
+          packageName: 'com.tallyra.selfservice',
+          version: options.installed ?? '1.4.2',
+        }
+      );
     },
     os: { operatingSystem: () => options.os ?? 'android', operatingSystemVersion: () => '14' },
     localeCountryCode: () => 'GB',
@@ -80,9 +105,21 @@ describe('Verbell display decision', () => {
     ['last alert 72 hours ago', { prefs: { lastTimeAlerted: ago(72 * HOUR) } }, true],
     ['this store version ignored', { prefs: { userIgnoredVersion: '1.5.0' } }, false],
     ['another version ignored', { prefs: { userIgnoredVersion: '1.4.9' } }, true],
-    ['blocked, alerted a minute ago', { prefs: { lastTimeAlerted: ago(60_000) }, store: { status: 200, version: '1.5.0', minimum: '1.4.5' } }, true],
-    ['blocked and ignored', { prefs: { userIgnoredVersion: '1.5.0' }, store: { status: 200, version: '1.5.0', minimum: '1.5.0' } }, true],
-    ['installed at the minimum, alerted a minute ago', { prefs: { lastTimeAlerted: ago(60_000) }, store: { status: 200, version: '1.5.0', minimum: '1.4.2' } }, false],
+    [
+      'blocked, alerted a minute ago',
+      { prefs: { lastTimeAlerted: ago(60_000) }, store: { status: 200, version: '1.5.0', minimum: '1.4.5' } },
+      true,
+    ],
+    [
+      'blocked and ignored',
+      { prefs: { userIgnoredVersion: '1.5.0' }, store: { status: 200, version: '1.5.0', minimum: '1.5.0' } },
+      true,
+    ],
+    [
+      'installed at the minimum, alerted a minute ago',
+      { prefs: { lastTimeAlerted: ago(60_000) }, store: { status: 200, version: '1.5.0', minimum: '1.4.2' } },
+      false,
+    ],
     ['store answers 404', { store: { status: 404, version: '1.5.0' } }, false],
     ['installed version unreadable', { installed: 'nightly' }, false],
     ['a web page (no store)', { os: 'web' }, false],
@@ -220,7 +257,9 @@ describe('Verbell texts and the store listing', () => {
     const { verbell } = setUp({ installed: '1.9.8', store: { status: 200, version: '2.0' } });
     expect(() => verbell.appName()).toThrow('verbell: initialize() not called. Must be called first.');
     await verbell.initialize();
-    expect(verbell.body(verbell.determineMessages())).toBe('Version 2.0.0 is available in stores. You are on Version 1.9.8.');
+    expect(verbell.body(verbell.determineMessages())).toBe(
+      'Version 2.0.0 is available in stores. You are on Version 1.9.8.',
+    );
   });
 
   it('opens the listing only when the platform can, and never fails', async () => {
@@ -232,7 +271,9 @@ describe('Verbell texts and the store listing', () => {
     platform.canOpen = true;
     await verbell.sendUserToAppStore();
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^https:\/\/store\.example\/store\/apps\/details\?id=com\.tallyra\.selfservice&gl=GB&hl=en&_cb=\d+$/);
+    expect(opened[0]).toMatch(
+      /^https:\/\/store\.example\/store\/apps\/details\?id=com\.tallyra\.selfservice&gl=GB&hl=en&_cb=\d+$/,
+    );
     platform.openUrl = async () => {
       throw new Error('no store app');
     };

@@ -199,7 +199,8 @@ export class Verbell implements VerbellLifecycleObserver {
   async updateVersionInfo(): Promise<VerbellVersionInfo | null> {
     const lookup = ++this.lookups;
     const packageInfo = this.current.packageInfo;
-    const store = packageInfo && packageInfo.packageName !== '' ? this.storeController.getVerbellStore(this.current.os) : null;
+    const store =
+      packageInfo && packageInfo.packageName !== '' ? this.storeController.getVerbellStore(this.current.os) : null;
     const installed = packageInfo ? Version.tryParse(packageInfo.version) : null;
     if (store === null || installed === null) {
       this.updateState(this.current.copyWithNull());

@@ -13,13 +13,24 @@ describe('Version.parse', () => {
     expect(Version.parse(text).toString()).toBe(canonical);
   });
 
-  it.each(['', ' 1.2.3', '1.2.3 ', 'v1.2.3', '1..2', '1.2.', '.1', '1.2.3-', '1.2.3+', '1.2.3-a..b', '1.2.3-a_b', 'Varies with device', '99999999999999999999'])(
-    'refuses %j',
-    (text) => {
-      expect(() => Version.parse(text)).toThrow('Not a version');
-      expect(Version.tryParse(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' 1.2.3',
+    '1.2.3 ',
+    'v1.2.3',
+    '1..2',
+    '1.2.',
+    '.1',
+    '1.2.3-',
+    '1.2.3+',
+    '1.2.3-a..b',
+    '1.2.3-a_b',
+    'Varies with device',
+    '99999999999999999999',
+  ])('refuses %j', (text) => {
+    expect(() => Version.parse(text)).toThrow('Not a version');
+    expect(Version.tryParse(text)).toBeNull();
+  });
 
   it('names only the start of a long text in its error', () => {
     expect(() => Version.parse('x'.repeat(1000))).toThrow(/^Not a version: "x{40}\.\.\."$/);
@@ -44,7 +55,9 @@ describe('Version order', () => {
   });
 
   it('sorts by precedence, not by text', () => {
-    const sorted = ['1.10.0', '1.2.0', '1.2.0-rc.1', '1.9.3', '0.9.0'].map(Version.parse).sort((a, b) => a.compareTo(b));
+    const sorted = ['1.10.0', '1.2.0', '1.2.0-rc.1', '1.9.3', '0.9.0']
+      .map(Version.parse)
+      .sort((a, b) => a.compareTo(b));
     expect(sorted.map(String)).toEqual(['0.9.0', '1.2.0-rc.1', '1.2.0', '1.9.3', '1.10.0']);
   });
 });

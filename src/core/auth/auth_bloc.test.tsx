@@ -28,7 +28,6 @@ import {
   type AuthState,
 } from './auth_state';
 
-
 const API = 'https://api.example.test/v1';
 const anna101 = accountJson({
   user_id: 101,

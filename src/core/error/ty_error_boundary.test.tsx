@@ -11,7 +11,6 @@ import { setCrashReportClient } from '../../foundation/crash_reporting';
 import { forgetSecrets } from '../../platform/scrub';
 import { TyErrorBoundary } from './ty_error_boundary';
 
-
 function Broken(): React.ReactElement {
   throw new Error('cannot build this page');
 }

@@ -10,7 +10,6 @@ const notification = () =>
     () => undefined,
   );
 
-
 describe('NotificationBloc', () => {
   it('starts with no notification', () => {
     expect(new NotificationBloc(new Subject<TyNotification>()).state.notifications).toEqual([]);

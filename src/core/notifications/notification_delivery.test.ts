@@ -104,7 +104,6 @@ function payslipNotification(ids: Record<string, unknown>, type = 0): TyNotifica
 const forHarbour = { client_id: '501', user_id: '101', employee_id: '7001' };
 const forNorthwind = { client_id: '502', user_id: '102', employee_id: '8002' };
 
-
 describe('NotificationDelivery', () => {
   afterEach(() => {
     startupNotification.take();

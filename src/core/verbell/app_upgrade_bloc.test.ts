@@ -3,7 +3,12 @@ import type { Verbell } from '@tallyra/verbell';
 
 import { flush } from '../../../test/flush';
 import { resetApp } from '../../../test/registry';
-import { AppUpgradeBloc, AppUpgradeState, InitializeVerbellEvent, type AppUpgradeDependencies } from './app_upgrade_bloc';
+import {
+  AppUpgradeBloc,
+  AppUpgradeState,
+  InitializeVerbellEvent,
+  type AppUpgradeDependencies,
+} from './app_upgrade_bloc';
 
 function deps(sdk: number | null, initialize: () => Promise<boolean> = async () => true) {
   const created: [number, boolean][] = [];

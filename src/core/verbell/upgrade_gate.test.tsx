@@ -48,7 +48,10 @@ describe('UpgradeGate', () => {
     ['an eligible device that is up to date', 33, '1.0.0', false],
     ['a device below SDK 17', 16, '1.1.0', false],
   ])('on %s (SDK %s, store %s): dialog shown: %s', async (_case, sdk, storeVersion, dialog) => {
-    const bloc = new AppUpgradeBloc({ androidSdkInt: async () => sdk, createVerbell: async () => storeChecker(storeVersion) });
+    const bloc = new AppUpgradeBloc({
+      androidSdkInt: async () => sdk,
+      createVerbell: async () => storeChecker(storeVersion),
+    });
     render(
       <UpgradeGate upgrade={bloc}>
         <Navigator />

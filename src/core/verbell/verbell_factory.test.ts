@@ -24,8 +24,26 @@ jest.mock('../../platform/update_platform', () => ({
   }),
 }));
 
-const prod = new AppConfig(Flavor.prod, 'api.example.test', 'www.example.test', '', '', '', 'store.example', 'lookup.example');
-const demo = new AppConfig(Flavor.demo, '127.0.0.1:8787', '127.0.0.1:8787', '', '', '', '127.0.0.1:8787', '127.0.0.1:8787');
+const prod = new AppConfig(
+  Flavor.prod,
+  'api.example.test',
+  'www.example.test',
+  '',
+  '',
+  '',
+  'store.example',
+  'lookup.example',
+);
+const demo = new AppConfig(
+  Flavor.demo,
+  '127.0.0.1:8787',
+  '127.0.0.1:8787',
+  '',
+  '',
+  '',
+  '127.0.0.1:8787',
+  '127.0.0.1:8787',
+);
 
 beforeEach(() => {
   resetApp();
@@ -60,7 +78,10 @@ describe('the checker’s platform', () => {
       packageName: 'com.tallyra.selfservice',
       version: '1.0.0',
     });
-    expect(platform.stores).toEqual({ storeWebOrigin: 'https://store.example', storeLookupOrigin: 'https://lookup.example' });
+    expect(platform.stores).toEqual({
+      storeWebOrigin: 'https://store.example',
+      storeLookupOrigin: 'https://lookup.example',
+    });
   });
 
   it('refuses a listing that is not https with the generic error toast', async () => {
@@ -82,7 +103,9 @@ describe('the checker’s platform', () => {
     expect(bloc.state.updateAvailable).toBe(true);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0]!;
-    expect(url).toMatch(/^https:\/\/store\.example\/store\/apps\/details\?id=com\.tallyra\.selfservice&gl=GB&hl=en&_cb=\d+$/);
+    expect(url).toMatch(
+      /^https:\/\/store\.example\/store\/apps\/details\?id=com\.tallyra\.selfservice&gl=GB&hl=en&_cb=\d+$/,
+    );
     // No credentials and no extra headers: nothing of the payroll sign-in goes to the store.
     const { signal, ...rest } = init ?? {};
     expect(rest).toEqual({ method: 'GET', credentials: 'omit', cache: 'no-store' });

@@ -11,7 +11,6 @@ import { renderWithProviders } from '../../../test/render';
 import { TextEditingController } from './text_editing_controller';
 import { caretAfterEdit } from './use_controlled_text';
 
-
 const RED = '#F44336';
 const input = (testID = 'field') => screen.getByTestId(testID);
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

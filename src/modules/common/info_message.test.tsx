@@ -7,7 +7,6 @@ import { InfoMessage } from './info_message';
 import { svgAssets, SVGWidget } from './svg_widget';
 import { renderWithProviders } from '../../../test/render';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 describe('InfoMessage', () => {

@@ -6,7 +6,6 @@ import { colorLink, colorLinkText } from '../../utilities/colors';
 import { PdfButtonWidget } from './pdf_button_widget';
 import { renderWithProviders } from '../../../test/render';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('PdfButtonWidget', () => {

@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../../test/render';
 import { TyButtonBar } from './ty_button_bar';
 import { TyRaisedButton } from './ty_raised_button';
 
-
 describe('TyButtonBar', () => {
   it.each([
     [0, 56],

@@ -8,7 +8,6 @@ import { TextEditingController } from './text_editing_controller';
 import { TyEditText } from './ty_edit_text';
 import { TyTextArea } from './ty_text_area';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('TyEditText', () => {

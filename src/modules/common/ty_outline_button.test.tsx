@@ -6,7 +6,6 @@ import { colorLink, colorLinkText } from '../../utilities/colors';
 import { renderWithProviders } from '../../../test/render';
 import { TyOutlineButton } from './ty_outline_button';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('TyOutlineButton', () => {

@@ -9,7 +9,6 @@ import { TyButtonState } from './ty_button_state';
 import { TyRaisedButton } from './ty_raised_button';
 import { ValueNotifier } from './value_notifier';
 
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('TyRaisedButton', () => {

@@ -10,7 +10,6 @@ import { NavigationService } from '../../services/navigation_service';
 import { NotificationDialogHost } from './notification_dialog';
 import { appViewContext } from './view_context';
 
-
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 let forgotten: number;
 

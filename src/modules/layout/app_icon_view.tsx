@@ -1,6 +1,11 @@
 import React from 'react';
 
-import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName, type MaterialCommunityIconName } from '../../utilities/icons';
+import {
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type MaterialIconName,
+  type MaterialCommunityIconName,
+} from '../../utilities/icons';
 import type { AppIcon } from '../../utilities/app_icons';
 
 type MaterialName = MaterialIconName;

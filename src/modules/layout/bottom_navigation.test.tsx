@@ -6,7 +6,6 @@ import { NavItem } from '../../services/navigation_service';
 import { colorDarkBG, colorLightFont, colorLink } from '../../utilities/colors';
 import { BottomNavigation } from './bottom_navigation';
 
-
 const tab = (label: string, route: string) =>
   new NavItem({ family: 'MaterialCommunityIcons', name: 'currency-usd' }, label, route);
 const tabs = [tab('Approval', '/approval_screen'), tab('Payslips', '/payslips'), tab('Leave', '/leave_screen')];
@@ -47,11 +46,11 @@ describe('BottomNavigation', () => {
     render(<BottomNavigation items={tabs} currentIndex={1} onTap={jest.fn()} />);
     const list = screen.getByTestId('bottom_navigation');
     expect(list.props.accessibilityRole).toBe('tablist');
-    expect(within(list).getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Approval',
-      'Payslips',
-      'Leave',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual(['Approval', 'Payslips', 'Leave']);
     expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Payslips' }));
   });
 

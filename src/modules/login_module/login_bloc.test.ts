@@ -1,6 +1,15 @@
 import { accountJson } from '../../../test/auth_kit';
 import { flush } from '../../../test/flush';
-import { anna101, buildLoginKit, clearToasts, saveRecord, savedRecords, storeSignIn, toasts, type LoginKit } from '../../../test/login_kit';
+import {
+  anna101,
+  buildLoginKit,
+  clearToasts,
+  saveRecord,
+  savedRecords,
+  storeSignIn,
+  toasts,
+  type LoginKit,
+} from '../../../test/login_kit';
 import { AuthAuthenticated, AuthUnauthenticated, AuthUninitialized } from '../../core/auth/auth_state';
 import { PageTransitionType } from '../../core/router/page_transitions';
 import { User } from '../../models/user';
@@ -19,7 +28,6 @@ import {
 } from './login_event';
 import { LoginFormData } from './login_form_data';
 import { LoginState, LoginView } from './login_state';
-
 
 const anna = User.fromJson(anna101);
 const ben = User.fromJson(accountJson({ user_id: 201, client_id: 503, employee_id: 9003, email: 'ben@demo.test' }));

@@ -1,11 +1,18 @@
 import { accountJson } from '../../../test/auth_kit';
 import { flush } from '../../../test/flush';
-import { buildLoginKit, clearToasts, REGISTER_URL, refused, signInAnswers, toasts, type LoginKit } from '../../../test/login_kit';
+import {
+  buildLoginKit,
+  clearToasts,
+  REGISTER_URL,
+  refused,
+  signInAnswers,
+  toasts,
+  type LoginKit,
+} from '../../../test/login_kit';
 import { LoginForm2FABloc } from './login_form_2fa_bloc';
 import { LoginForm2FACodeChanged, LoginForm2FASubmitted } from './login_form_2fa_event';
 import { LoginForm2FAState } from './login_form_2fa_state';
 import { LoginFormData } from './login_form_data';
-
 
 const ben = accountJson({ user_id: 201, client_id: 503, employee_id: 9003, is_default: true, email: 'ben@demo.test' });
 const firstStep = new LoginFormData({ email: 'ben@demo.test', password: 'Demo-pass-2', needs2FA: true });

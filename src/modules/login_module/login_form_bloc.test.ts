@@ -1,7 +1,16 @@
 import { AxiosError } from 'axios';
 
 import { flush } from '../../../test/flush';
-import { anna101, buildLoginKit, clearToasts, REGISTER_URL, refused, signInAnswers, toasts, type LoginKit } from '../../../test/login_kit';
+import {
+  anna101,
+  buildLoginKit,
+  clearToasts,
+  REGISTER_URL,
+  refused,
+  signInAnswers,
+  toasts,
+  type LoginKit,
+} from '../../../test/login_kit';
 import { HttpFailureKind } from '../../api/http_failure';
 import { earlySignIn } from '../../foundation/early_sign_in';
 import { StorageKeys } from '../../storage/storage_service';
@@ -11,7 +20,6 @@ import { LoginFormData } from './login_form_data';
 import { LoginFormEmailChanged, LoginFormPasswordChanged, LoginFormSubmit } from './login_form_event';
 import { LoginFormState } from './login_form_state';
 import { signOutOnScreen } from './screen_sign_out';
-
 
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';

@@ -49,11 +49,9 @@ export class LoginFormBloc extends Bloc<LoginFormEvent, LoginFormState> {
     this.on(LoginFormSubmit, (_event, emit) => this.submit(emit), { transformer: droppable() });
     if (early?.submitted) {
       // After the turn that made this form, and after the screen's sign-out.
-      void new Promise((resolve) => setTimeout(resolve, 0))
-        .then(screenSignOutSettled)
-        .then(() => {
-          if (!this.isClosed) this.add(new LoginFormSubmit(this.state.data));
-        });
+      void new Promise((resolve) => setTimeout(resolve, 0)).then(screenSignOutSettled).then(() => {
+        if (!this.isClosed) this.add(new LoginFormSubmit(this.state.data));
+      });
     }
   }
 

@@ -8,7 +8,6 @@ import { PayslipIndexBLOC } from './payslip_index_bloc';
 import { StreamError } from './stream_error';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
-
 const LIST_URL = `${API_BASE}/employees/7001/payslips`;
 const THREE = [payslipJson(1, '2024-01-25'), payslipJson(2, '2023-12-25'), payslipJson(3, '2024-02-25')];
 

@@ -9,7 +9,6 @@ import { PayslipsCardBLOC } from './payslips_card_bloc';
 import { StreamError } from './stream_error';
 import type { FakeAnswer } from '../../../test/fakes/fake_http_adapter';
 
-
 const UNEXPECTED =
   'Something unexpected happened in the background. If this does not resolve soon, please contact Tallyra support';
 const detailUrl = (id: number) => `${API_BASE}/payslips/${id}?humanize=true`;

@@ -11,7 +11,8 @@ import { EditHoursScreen } from './screens/edit_hours_screen';
 
 function leaveTypeOf(args: RouteArguments): LeaveType {
   const { leaveType } = args;
-  if (!(leaveType instanceof LeaveType)) throw new TypeError('The route /date_details needs the "leaveType" of the request');
+  if (!(leaveType instanceof LeaveType))
+    throw new TypeError('The route /date_details needs the "leaveType" of the request');
   return leaveType;
 }
 

@@ -71,11 +71,18 @@ beforeAll(() => settingsModule.load());
 beforeEach(async () => {
   resetApp();
   mockPreferences.entries.clear();
-  for (const [k, v] of Object.entries({ lastTimeAlerted: '2025-05-12 09:30:00.000', lastVersionAlerted: '1.1.0', userIgnoredVersion: '1.0.9' })) {
+  for (const [k, v] of Object.entries({
+    lastTimeAlerted: '2025-05-12 09:30:00.000',
+    lastVersionAlerted: '1.1.0',
+    userIgnoredVersion: '1.0.9',
+  })) {
     mockPreferences.entries.set(k, v);
   }
   store = new MemorySecureStore();
-  const storage = new SecureStorageService({ openStore: store.open, openPreferences: async () => new MemoryPreferences() });
+  const storage = new SecureStorageService({
+    openStore: store.open,
+    openPreferences: async () => new MemoryPreferences(),
+  });
   await storage.init();
   services.register(LogService, new LogService());
   services.register(StorageService, storage);
@@ -127,7 +134,9 @@ describe('SettingsScreen', () => {
     await open();
     await commitQuantity(typed);
     expect(quantity().props.value).toBe(shown);
-    expect(stored()).toEqual(saved === null ? null : { ...DEFAULTS, duration_until_alert_again: { period: 'days', quantity: saved } });
+    expect(stored()).toEqual(
+      saved === null ? null : { ...DEFAULTS, duration_until_alert_again: { period: 'days', quantity: saved } },
+    );
     expect(reportError).not.toHaveBeenCalled();
   });
 
@@ -153,7 +162,11 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['changed settings loaded: the defaults come back and the notice stays', { ...DEFAULTS, force_higher_version_number: true }, true],
+    [
+      'changed settings loaded: the defaults come back and the notice stays',
+      { ...DEFAULTS, force_higher_version_number: true },
+      true,
+    ],
     ['default settings loaded: no notice', undefined, false],
   ])('"Reset Verbell State" with %s', async (_case, loaded, noticeAfter) => {
     await open(loaded);

@@ -7,7 +7,6 @@ import { L } from '../../generated/l10n';
 import { SupportBloc } from './support_bloc';
 import { SendUsMessageEvent, type SupportState } from './support_state';
 
-
 async function send(answers: FakeAnswer[], texts: string[]) {
   const kit = await buildSupportKit();
   kit.http.answer(...answers);

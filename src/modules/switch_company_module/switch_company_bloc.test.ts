@@ -19,7 +19,6 @@ const accounts = [
   company(3, 'Employee (Ashford Print)', { features: [], employee_id: null }),
 ];
 
-
 async function loaded() {
   const kit = await buildSwitchKit(accounts);
   const bloc = new SwitchCompanyBloc();

@@ -8,7 +8,6 @@ import { defaultDayBuilder } from './day_builder';
 import { tappableDayBuilder } from '../../test/day_builders';
 import { withAlpha } from './utils/colors';
 
-
 function renderCalendar(overrides: Partial<CalendarDatePickerProps> = {}) {
   const props: CalendarDatePickerProps = {
     isLoading: false,

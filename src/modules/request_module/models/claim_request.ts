@@ -33,10 +33,7 @@ export class ClaimRequest extends Request {
     description,
     details,
   }: { description?: string | null; details?: ClaimRequestDetails | null } = {}): ClaimRequest {
-    return new ClaimRequest(
-      { ...this.fields, description: description ?? this.description },
-      details ?? this.details,
-    );
+    return new ClaimRequest({ ...this.fields, description: description ?? this.description }, details ?? this.details);
   }
 
   toString(): string {

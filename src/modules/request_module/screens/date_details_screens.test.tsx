@@ -14,7 +14,11 @@ import { DateDetailsBloc, LoadDateDetailsEvent } from './blocs/date_details/date
 import { DateDetailsScreen } from './date_details_screen';
 import { EditHoursScreen } from './edit_hours_screen';
 
-const nav = { pushes: [] as [string, Record<string, unknown> | undefined][], pops: [] as unknown[], results: [] as ((v: unknown) => void)[] };
+const nav = {
+  pushes: [] as [string, Record<string, unknown> | undefined][],
+  pops: [] as unknown[],
+  results: [] as ((v: unknown) => void)[],
+};
 
 jest.mock('../../layout', () => ({
   ...jest.requireActual<object>('../../layout'),
@@ -32,8 +36,11 @@ jest.mock('../../../foundation/navigator', () => ({
 }));
 
 const ANNUAL = new LeaveType(1, 'Annual');
-const day = (date: number, hours: number | null, fields: Partial<{ workingHours: number | null; existingLeave: number }> = {}) =>
-  new LeaveRequestDetail({ date: new Date(2024, 2, date), hours, typeId: 1, workingHours: 8, ...fields });
+const day = (
+  date: number,
+  hours: number | null,
+  fields: Partial<{ workingHours: number | null; existingLeave: number }> = {},
+) => new LeaveRequestDetail({ date: new Date(2024, 2, date), hours, typeId: 1, workingHours: 8, ...fields });
 const DAYS = [day(18, 8), day(19, 4, { existingLeave: 4 })];
 
 const REPLY = {
@@ -79,7 +86,8 @@ async function dateDetails(freeDayCount = 2, hoursPerDay = 8): Promise<DateDetai
 }
 
 const saveChanges = () => screen.getByTestId('date_details_form_save_button');
-const hoursCells = () => screen.getAllByTestId('date_details_edit_hours_button').map((b) => b.props.accessibilityLabel as string);
+const hoursCells = () =>
+  screen.getAllByTestId('date_details_edit_hours_button').map((b) => b.props.accessibilityLabel as string);
 
 describe('the date details screen', () => {
   it('shows the days being added, the excluded days, the warning and each day with its balance', async () => {
@@ -124,7 +132,10 @@ describe('the date details screen', () => {
   });
 
   it('a failed first check ends with its message, and a refresh loads the days', async () => {
-    kit.http.on('POST', `${EMPLOYEE}/requests/validate`, { status: 400, data: { message: 'The leave service is down.' } });
+    kit.http.on('POST', `${EMPLOYEE}/requests/validate`, {
+      status: 400,
+      data: { message: 'The leave service is down.' },
+    });
     const bloc = await dateDetails();
     expect(screen.queryByTestId('page_in_progress')).toBeNull();
     expect(screen.getByTestId('date_details_failed_message')).toHaveTextContent('The leave service is down.');
@@ -140,7 +151,9 @@ describe('the date details screen', () => {
     answer(REPLY);
     const bloc = await dateDetails();
     fireEvent.press(screen.getAllByTestId('date_details_edit_hours_button')[0]!);
-    expect(nav.pushes).toEqual([['/request/edit-hours', { transition: PageTransitionType.rightToLeft, dateDetail: DAYS[0] }]]);
+    expect(nav.pushes).toEqual([
+      ['/request/edit-hours', { transition: PageTransitionType.rightToLeft, dateDetail: DAYS[0] }],
+    ]);
     nav.results[0]!(day(18, 4));
     await flush();
     expect(bodies.map((b) => b.detail_object[0]!.hours)).toEqual([null, 4]);
@@ -266,7 +279,9 @@ describe('the date details routes', () => {
   });
 
   it('"/request/edit-hours" needs the day to edit', () => {
-    expect(() => editPage({ dateDetail: { hours: 4 } })).toThrow(new TypeError('The route /request/edit-hours needs the "dateDetail" to edit'));
+    expect(() => editPage({ dateDetail: { hours: 4 } })).toThrow(
+      new TypeError('The route /request/edit-hours needs the "dateDetail" to edit'),
+    );
     expect(editPage({ dateDetail: DAYS[0] })).toBeTruthy();
   });
 

@@ -87,9 +87,27 @@ function chooseFiles(l: L, onPicked: (files: PickedFile[]) => void): Promise<unk
     };
     return (
       <View testID="documents_sources">
-        <PickFileButton testID="documents_camera" label={l.documentsCamera} icon="camera-outline" showDivider onTap={() => void run('camera')} />
-        <PickFileButton testID="documents_gallery" label={l.documentsGallery} icon="image-outline" showDivider onTap={() => void run('gallery')} />
-        <PickFileButton testID="documents_document" label={l.documentsDocument} icon="file-outline" showDivider={false} onTap={() => void run('document')} />
+        <PickFileButton
+          testID="documents_camera"
+          label={l.documentsCamera}
+          icon="camera-outline"
+          showDivider
+          onTap={() => void run('camera')}
+        />
+        <PickFileButton
+          testID="documents_gallery"
+          label={l.documentsGallery}
+          icon="image-outline"
+          showDivider
+          onTap={() => void run('gallery')}
+        />
+        <PickFileButton
+          testID="documents_document"
+          label={l.documentsDocument}
+          icon="file-outline"
+          showDivider={false}
+          onTap={() => void run('document')}
+        />
       </View>
     );
   });
@@ -186,7 +204,11 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
     <DismissKeyboardArea style={styles.page} onTapOutside={endEdit} testID="documents_screen">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <HeaderTitle text={l.documentsTitle} testID="documents_title" />
-        <ScrollView horizontal contentContainerStyle={{ width: Math.min(width, 350) + 40 }} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          contentContainerStyle={{ width: Math.min(width, 350) + 40 }}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.table}>
             <TyTable
               testID="documents_table"
@@ -229,12 +251,18 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
                   inkWell={false}
                   testID={`${document.key}-fileName-cell`}
                   insets={{ horizontal: 10, vertical: 14 }}
-                  onTap={document.id === null || document.state === 2 ? null : () => bloc.add(new DocumentsDownloadEvent(document))}
+                  onTap={
+                    document.id === null || document.state === 2
+                      ? null
+                      : () => bloc.add(new DocumentsDownloadEvent(document))
+                  }
                   child={
                     document.state === 2 ? (
                       <ActivityIndicator size={20} color={colorLink} testID={`${document.key}-downloading`} />
                     ) : (
-                      <Text style={document.id === null ? styles.cellText : styles.link}>{document.fileName ?? ''}</Text>
+                      <Text style={document.id === null ? styles.cellText : styles.link}>
+                        {document.fileName ?? ''}
+                      </Text>
                     )
                   }
                 />,
@@ -272,7 +300,13 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
       bottomBar={
         readonly ? undefined : (
           <TyButtonBar>
-            <TyRaisedButton testID="documents_form_cancel" label={l.documentsCancel} borderSide={null} size={14} onPressed={() => navigator.pop()} />
+            <TyRaisedButton
+              testID="documents_form_cancel"
+              label={l.documentsCancel}
+              borderSide={null}
+              size={14}
+              onPressed={() => navigator.pop()}
+            />
             <TyRaisedButtonWithState
               testID="documents_form_save"
               label={l.documentsSaveChanges}
@@ -294,7 +328,17 @@ export function DocumentsScreen({ readonly, onSave, onSuccess }: DocumentsScreen
  * browser scrolled the page to it while the menu was being placed, so a menu opened at another
  * spot than its row. A dismissed menu gives its button the focus back without scrolling.
  */
-function RowMenu({ testID, l, onEdit, onRemove }: { testID: string; l: L; onEdit: () => void; onRemove: () => void }): React.ReactElement {
+function RowMenu({
+  testID,
+  l,
+  onEdit,
+  onRemove,
+}: {
+  testID: string;
+  l: L;
+  onEdit: () => void;
+  onRemove: () => void;
+}): React.ReactElement {
   const [open, setOpen] = useState(false);
   const button = useRef<View | null>(null);
   const focusBack = useFocusBackOnClose(open, button);

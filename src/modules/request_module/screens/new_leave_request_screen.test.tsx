@@ -4,7 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { flush } from '../../../../test/flush';
-import { answerFormLoad, EMPLOYEE, LEAVE_BASE, registerLeave, workingHours, type LeaveKit } from '../../../../test/leave_kit';
+import {
+  answerFormLoad,
+  EMPLOYEE,
+  LEAVE_BASE,
+  registerLeave,
+  workingHours,
+  type LeaveKit,
+} from '../../../../test/leave_kit';
 import { services } from '../../../foundation/registry';
 import { NotificationDialogHost } from '../../common';
 import { LeaveRequestDetail } from '../models/leave_request_detail';
@@ -277,7 +284,10 @@ describe('confirming and saving', () => {
   async function confirmed(answer: Record<string, unknown>): Promise<NewLeaveRequestBloc> {
     const bloc = await openScreen();
     await chooseRange();
-    kit.http.on('POST', validateUrl, { status: 200, data: { message: 'ok', errors: [], warning: null, leave_balances: {}, ...answer } });
+    kit.http.on('POST', validateUrl, {
+      status: 200,
+      data: { message: 'ok', errors: [], warning: null, leave_balances: {}, ...answer },
+    });
     fireEvent.press(screen.getByTestId('leave_request_form_confirm_button'));
     await flush();
     return bloc;
@@ -295,7 +305,9 @@ describe('confirming and saving', () => {
     kit.http.on('POST', `${EMPLOYEE}/requests`, { status: 200, data: { message: 'Request created', id: 77 } });
     fireEvent.press(screen.getByTestId('confirm_request_save_button'));
     await flush();
-    const body = JSON.parse(String(kit.http.sent.find((s) => s.method === 'POST' && s.uri === `${EMPLOYEE}/requests`)!.data));
+    const body = JSON.parse(
+      String(kit.http.sent.find((s) => s.method === 'POST' && s.uri === `${EMPLOYEE}/requests`)!.data),
+    );
     expect(body.detail_object.map((d: { date: string }) => d.date)).toEqual(['2024-03-18', '2024-03-19', '2024-03-20']);
     expect(nav.resets).toEqual([['/request_screen', { flash: 'Request submitted' }]]);
     // The confirmation goes with the page.
@@ -306,7 +318,9 @@ describe('confirming and saving', () => {
   it('a refused range shows only Edit, which returns to the form', async () => {
     const bloc = await confirmed({ errors: ['There is already leave booked on 2024-03-18.'] });
     expect(screen.getByTestId('notification_dialog_title')).toHaveTextContent('Confirmation Failed');
-    expect(screen.getByTestId('confirm_request_failed_error_0')).toHaveTextContent('There is already leave booked on 2024-03-18.');
+    expect(screen.getByTestId('confirm_request_failed_error_0')).toHaveTextContent(
+      'There is already leave booked on 2024-03-18.',
+    );
     expect(screen.queryByTestId('confirm_request_save_button')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm_request_edit_button'));
     await flush();
@@ -325,7 +339,9 @@ describe('confirming and saving', () => {
     fireEvent.press(screen.getByTestId('confirm_request_save_button'));
     await flush();
     expect(screen.getByTestId('leave_request_save_failed_dialog')).toHaveTextContent(/Failed to save request\./);
-    expect(screen.getByTestId('leave_request_save_error_0')).toHaveTextContent('The hours on 2024-03-18 do not fit the working day.');
+    expect(screen.getByTestId('leave_request_save_error_0')).toHaveTextContent(
+      'The hours on 2024-03-18 do not fit the working day.',
+    );
     fireEvent.press(screen.getByTestId('error_dialog_close_button'));
     await flush();
     expect(screen.queryByTestId('leave_request_save_failed_dialog')).toBeNull();
@@ -341,7 +357,9 @@ describe('confirming and saving', () => {
     kit.http.on('POST', validateUrl, { status: 500, data: { message: 'Server down' } });
     fireEvent.press(screen.getByTestId('leave_request_form_confirm_button'));
     await flush();
-    expect(screen.getByTestId('leave_request_validation_failed_dialog')).toHaveTextContent(/Submission failed\..*Failed to validate request\./s);
+    expect(screen.getByTestId('leave_request_validation_failed_dialog')).toHaveTextContent(
+      /Submission failed\..*Failed to validate request\./s,
+    );
     fireEvent.press(screen.getByTestId('error_dialog_close_button'));
     await flush();
     expect(screen.queryByTestId('leave_request_validation_failed_dialog')).toBeNull();
@@ -355,25 +373,30 @@ describe('loading and failures', () => {
   it.each<[string, { status: number; data: unknown }, string | RegExp]>([
     ['a failed call', { status: 503, data: { message: 'Busy' } }, /^Something unexpected happened/],
     ['no leave types', { status: 200, data: {} }, NO_LEAVE_TYPES_TEXT],
-  ])('a load that ends in %s shows a message instead of the form, and a refresh brings the form', async (_case, reply, text) => {
-    kit.http.on('GET', `${LEAVE_BASE}/clients/501/leave_types`, reply);
-    const bloc = new NewLeaveRequestBloc(() => new Date(2024, 2, 13, 10));
-    bloc.add(new LoadNewRequestEvent());
-    renderWithProviders(
-      <BlocProvider value={bloc}>
-        <NewLeaveRequestScreen />
-      </BlocProvider>,
-    );
-    await flush();
-    expect(screen.getByTestId('new_leave_request_error')).toHaveTextContent(text);
-    expect(screen.queryByTestId('leave_request_form')).toBeNull();
-    expect(disabled('leave_request_form_confirm_button')).toBe(true);
-    answerFormLoad(kit.http);
-    await act(async () => screen.getByTestId('new_leave_request_failed_scroll').props.refreshControl.props.onRefresh());
-    await flush();
-    expect(screen.getByTestId('leave_request_form')).toBeTruthy();
-    await bloc.close();
-  });
+  ])(
+    'a load that ends in %s shows a message instead of the form, and a refresh brings the form',
+    async (_case, reply, text) => {
+      kit.http.on('GET', `${LEAVE_BASE}/clients/501/leave_types`, reply);
+      const bloc = new NewLeaveRequestBloc(() => new Date(2024, 2, 13, 10));
+      bloc.add(new LoadNewRequestEvent());
+      renderWithProviders(
+        <BlocProvider value={bloc}>
+          <NewLeaveRequestScreen />
+        </BlocProvider>,
+      );
+      await flush();
+      expect(screen.getByTestId('new_leave_request_error')).toHaveTextContent(text);
+      expect(screen.queryByTestId('leave_request_form')).toBeNull();
+      expect(disabled('leave_request_form_confirm_button')).toBe(true);
+      answerFormLoad(kit.http);
+      await act(async () =>
+        screen.getByTestId('new_leave_request_failed_scroll').props.refreshControl.props.onRefresh(),
+      );
+      await flush();
+      expect(screen.getByTestId('leave_request_form')).toBeTruthy();
+      await bloc.close();
+    },
+  );
 
   it('a failed working-hours call leaves no overlay and opens no to picker; a new choice works', async () => {
     const bloc = await openScreen();

@@ -122,7 +122,9 @@ export interface NewLeaveRequestScreenProps {
 }
 
 /** The employee's new leave request: type, days on the leave calendar, message, documents, confirmation. */
-export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: NewLeaveRequestScreenProps): React.ReactElement {
+export function NewLeaveRequestScreen({
+  testID = 'new_leave_request_screen',
+}: NewLeaveRequestScreenProps): React.ReactElement {
   const l = useL();
   const bloc = useBloc(NewLeaveRequestBloc);
   const state = useBlocState(bloc);
@@ -199,7 +201,12 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
 
   const formButtons = (canSubmit: boolean) => (
     <TyButtonBar>
-      <TyRaisedButton testID="leave_request_form_cancel" label={l.requestRequestCancel} size={14} onPressed={() => navigator.pop()} />
+      <TyRaisedButton
+        testID="leave_request_form_cancel"
+        label={l.requestRequestCancel}
+        size={14}
+        onPressed={() => navigator.pop()}
+      />
       <TyRaisedButtonWithState
         testID="leave_request_form_confirm"
         label={l.requestRequestConfirm}
@@ -220,7 +227,14 @@ export function NewLeaveRequestScreen({ testID = 'new_leave_request_screen' }: N
   if (state instanceof NewLeaveRequestLoadedState) {
     const body = (
       <ScrollView ref={scrollRef} persistentScrollbar testID="new_leave_request_scroll">
-        <HeaderTitle text={l.requestLeaveRequestTitle} color="transparent" topInset={20} leftInset={20} textSize={18} minHeight={50} />
+        <HeaderTitle
+          text={l.requestLeaveRequestTitle}
+          color="transparent"
+          topInset={20}
+          leftInset={20}
+          textSize={18}
+          minHeight={50}
+        />
         <View style={styles.form}>
           <LeaveRequestForm
             formData={state.formData}

@@ -40,9 +40,14 @@ export interface RequestRespondScreenProps {
 }
 
 /** "Respond": an approver's decision and message, or a requester's message. */
-export function RequestRespondScreen({ request, approveEnabled, featureType }: RequestRespondScreenProps): React.ReactElement {
+export function RequestRespondScreen({
+  request,
+  approveEnabled,
+  featureType,
+}: RequestRespondScreenProps): React.ReactElement {
   const l = useL();
-  const onSave = () => void RequestType.navigateTo(featureType, request.requestType, updatedText(l, request.requestType));
+  const onSave = () =>
+    void RequestType.navigateTo(featureType, request.requestType, updatedText(l, request.requestType));
   const body = (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="request_respond_scroll">
       <HeaderTitle text={l.requestRequestRespondTitle} testID="request_respond_title" />
@@ -74,7 +79,13 @@ export interface RequestRespondProps {
 }
 
 /** The respond form; it starts with no decision and no message. */
-export function RequestRespond({ request, isApproval, approveEnabled, onSaveDone, onCancel }: RequestRespondProps): React.ReactElement {
+export function RequestRespond({
+  request,
+  isApproval,
+  approveEnabled,
+  onSaveDone,
+  onCancel,
+}: RequestRespondProps): React.ReactElement {
   const l = useL();
   const bloc = useBloc(RequestRespondBloc);
   const [saveButton] = useState(() => new ValueNotifier(TyButtonState.idle));

@@ -5,7 +5,14 @@ import React from 'react';
 import { flush } from '../../../../test/flush';
 import { resetApp } from '../../../../test/registry';
 import { renderWithProviders } from '../../../../test/render';
-import { claimJson, documentJson, leaveJson, registerRequestView, VIEW_BASE, type RequestViewKit } from '../../../../test/request_view_kit';
+import {
+  claimJson,
+  documentJson,
+  leaveJson,
+  registerRequestView,
+  VIEW_BASE,
+  type RequestViewKit,
+} from '../../../../test/request_view_kit';
 import { NotificationDialogHost } from '../../common';
 import { Document } from '../models/document';
 import { RequestInfo } from '../models/request_info';
@@ -20,7 +27,12 @@ import { RequestRespond } from './request_respond_screen';
 import { ViewRequestScreen } from './view_request_screen';
 import { LeaveRequest } from '../models/leave_request';
 
-const nav = { pushes: [] as [string, Record<string, unknown> | undefined][], pops: [] as unknown[], resets: [] as [string, unknown][], results: [] as ((v: unknown) => void)[] };
+const nav = {
+  pushes: [] as [string, Record<string, unknown> | undefined][],
+  pops: [] as unknown[],
+  resets: [] as [string, unknown][],
+  results: [] as ((v: unknown) => void)[],
+};
 
 jest.mock('../../layout', () => ({
   ...jest.requireActual<object>('../../layout'),
@@ -83,14 +95,30 @@ const buttons = () =>
 
 describe('the action buttons by state and actions', () => {
   it.each<[string, Record<string, unknown>, string[][]]>([
-    ['a pending request of ones own, without documents', { state: 0 }, [['respond', 'Respond'], ['documents', 'Upload new files'], ['cancel', 'Cancel'], ['delete', 'Delete']]],
+    [
+      'a pending request of ones own, without documents',
+      { state: 0 },
+      [
+        ['respond', 'Respond'],
+        ['documents', 'Upload new files'],
+        ['cancel', 'Cancel'],
+        ['delete', 'Delete'],
+      ],
+    ],
     [
       'a denied request with two documents',
       { state: 2, actions: [], documents: [documentJson(1, 'Roster'), documentJson(2, 'Photo', 'photo.png')] },
       [['documents', 'Documents (2)']],
     ],
     ['a denied request without documents', { state: 2, actions: [] }, []],
-    ['an approved request that takes files and may be cancelled', { state: 1, actions: ['cancel'] }, [['documents', 'Upload new files'], ['cancel', 'Cancel']]],
+    [
+      'an approved request that takes files and may be cancelled',
+      { state: 1, actions: ['cancel'] },
+      [
+        ['documents', 'Upload new files'],
+        ['cancel', 'Cancel'],
+      ],
+    ],
   ])('%s', async (_case, overrides, expected) => {
     const bloc = await view(leaveJson(overrides));
     expect(buttons()).toEqual(expected);
@@ -110,10 +138,9 @@ describe('the view of a request', () => {
     expect(screen.getByTestId('view_request_title_text')).toHaveTextContent('Leave Request - Anna Botha');
     expect(screen.getByTestId('view_request_description')).toHaveTextContent('As listed');
     expect(screen.getByTestId('view_request_status')).toHaveTextContent('Pending');
-    expect([screen.getByTestId('activity_0_text'), screen.getByTestId('activity_1_text')].map((t) => t.props.children)).toEqual([
-      'Please',
-      'Request Submitted',
-    ]);
+    expect(
+      [screen.getByTestId('activity_0_text'), screen.getByTestId('activity_1_text')].map((t) => t.props.children),
+    ).toEqual(['Please', 'Request Submitted']);
     fireEvent.press(screen.getByTestId('leave_request_date_details_button'));
     expect(nav.pushes[0]![0]).toBe('/view_date_details');
     expect((nav.pushes[0]![1]!.leaveDays as unknown[]).length).toBe(2);
@@ -125,14 +152,25 @@ describe('the view of a request', () => {
     expect(screen.queryByTestId('leave_request_date_details_button')).toBeNull();
     expect(screen.queryByTestId('claim_request_payslip')).toBeNull();
     await bloc.close();
-    bloc = await view(claimJson({ detail_object: { claim_type_id: 21, inputs: [{ name: 'dates', label: 'Dates', value: ['a', 'b'] }], payslip: null } }));
+    bloc = await view(
+      claimJson({
+        detail_object: {
+          claim_type_id: 21,
+          inputs: [{ name: 'dates', label: 'Dates', value: ['a', 'b'] }],
+          payslip: null,
+        },
+      }),
+    );
     expect(screen.getByTestId('claim_reflected')).toHaveTextContent(/^No payslip available/);
     expect(screen.getByTestId('claim_detail_value_0')).toHaveTextContent('["a","b"]');
     await bloc.close();
   });
 
   it('cancels: "Yes" adds the cancel, and the accepted cancel returns to the list with its banner', async () => {
-    kit.http.on('PATCH', `${VIEW_BASE}/ss/requests/4107/update_state`, { status: 200, data: { message: 'Request cancelled' } });
+    kit.http.on('PATCH', `${VIEW_BASE}/ss/requests/4107/update_state`, {
+      status: 200,
+      data: { message: 'Request cancelled' },
+    });
     const bloc = await view(leaveJson(), 'ss_approval');
     fireEvent.press(screen.getByTestId('view_request_cancel_action_button'));
     await flush();
@@ -144,13 +182,18 @@ describe('the view of a request', () => {
   });
 
   it('shows "Failed to cancel request", then returns to the list without a banner', async () => {
-    kit.http.on('PATCH', `${VIEW_BASE}/ss/requests/4107/update_state`, { status: 400, data: { message: 'No', errors: ['No'] } });
+    kit.http.on('PATCH', `${VIEW_BASE}/ss/requests/4107/update_state`, {
+      status: 400,
+      data: { message: 'No', errors: ['No'] },
+    });
     const bloc = await view(leaveJson());
     fireEvent.press(screen.getByTestId('view_request_cancel_action_button'));
     await flush();
     fireEvent.press(screen.getByTestId('cancel_request_cancel_button'));
     await flush(10);
-    expect(screen.getAllByTestId('notification_dialog_title').map((t) => t.props.children)).toContain('Failed to cancel request');
+    expect(screen.getAllByTestId('notification_dialog_title').map((t) => t.props.children)).toContain(
+      'Failed to cancel request',
+    );
     expect(nav.resets).toEqual([]);
     fireEvent.press(screen.getByTestId('error_dialog_close_button'));
     await flush(10);
@@ -164,7 +207,11 @@ describe('the view of a request', () => {
     await flush();
     fireEvent.press(screen.getByTestId('delete_request_close_button'));
     await flush();
-    expect([screen.queryByTestId('notification_dialog'), nav.resets, kit.http.sent.filter((s) => s.method === 'PATCH')]).toEqual([null, [], []]);
+    expect([
+      screen.queryByTestId('notification_dialog'),
+      nav.resets,
+      kit.http.sent.filter((s) => s.method === 'PATCH'),
+    ]).toEqual([null, [], []]);
     await bloc.close();
   });
 
@@ -172,7 +219,12 @@ describe('the view of a request', () => {
     const bloc = await view(leaveJson({ documents: [documentJson(31, 'Invoice')] }));
     fireEvent.press(screen.getByTestId('view_request_documents_action_button'));
     const [name, args] = nav.pushes[0]!;
-    expect([name, (args!.initialDocuments as Document[]).map((d) => d.id), args!.readonly, args!.fullScreen]).toEqual(['/documents', [31], false, true]);
+    expect([name, (args!.initialDocuments as Document[]).map((d) => d.id), args!.readonly, args!.fullScreen]).toEqual([
+      '/documents',
+      [31],
+      false,
+      true,
+    ]);
     const gets = kit.http.sent.length;
     await act(async () => nav.results[0]!(undefined));
     await flush();
@@ -183,7 +235,10 @@ describe('the view of a request', () => {
   });
 
   it('keeps a message and pull-to-refresh after a failed first load', async () => {
-    kit.http.on('GET', `${VIEW_BASE}/ss/requests/4107`, { status: 404, data: { message: 'Request not found', errors: [] } });
+    kit.http.on('GET', `${VIEW_BASE}/ss/requests/4107`, {
+      status: 404,
+      data: { message: 'Request not found', errors: [] },
+    });
     const bloc = new LeaveRequestBloc();
     bloc.add(new LoadRequestEvent(row(4107, 0), 'ss_requests'));
     renderWithProviders(
@@ -202,7 +257,10 @@ describe('the view of a request', () => {
 });
 
 describe('the documents screen', () => {
-  function documents(props: Partial<React.ComponentProps<typeof DocumentsScreen>> = {}, initial = [new Document({ id: 31, title: 'Invoice', fileName: 'invoice.pdf', key: 'k1' })]) {
+  function documents(
+    props: Partial<React.ComponentProps<typeof DocumentsScreen>> = {},
+    initial = [new Document({ id: 31, title: 'Invoice', fileName: 'invoice.pdf', key: 'k1' })],
+  ) {
     const bloc = new DocumentsBloc(initial);
     renderWithProviders(
       <>
@@ -269,7 +327,13 @@ describe('the respond form', () => {
     renderWithProviders(
       <>
         <BlocProvider value={bloc}>
-          <RequestRespond request={LeaveRequest.fromJson(leaveJson())} isApproval={isApproval} approveEnabled={approveEnabled} onSaveDone={done} onCancel={() => undefined} />
+          <RequestRespond
+            request={LeaveRequest.fromJson(leaveJson())}
+            isApproval={isApproval}
+            approveEnabled={approveEnabled}
+            onSaveDone={done}
+            onCancel={() => undefined}
+          />
         </BlocProvider>
         <NotificationDialogHost />
       </>,
@@ -305,7 +369,9 @@ describe('the respond form', () => {
   ])('shows %s', async (_case, status, content) => {
     kit.http.on('PATCH', `${VIEW_BASE}/ss/requests/4107`, { status, data: { message: 'Refused', errors: [content] } });
     const { bloc } = respond(true, false);
-    expect(screen.getByTestId('request_respond_approve_disabled')).toHaveTextContent('WARNING: Request cannot be approved.');
+    expect(screen.getByTestId('request_respond_approve_disabled')).toHaveTextContent(
+      'WARNING: Request cannot be approved.',
+    );
     fireEvent.press(screen.getByTestId('request_respond_approve'));
     fireEvent.press(screen.getByTestId('request_respond_deny'));
     fireEvent.press(screen.getByTestId('leave_request_respond_form_save_button'));

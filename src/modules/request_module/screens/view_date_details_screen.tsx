@@ -16,7 +16,13 @@ export function ViewDateDetailsScreen({ leaveDays }: { leaveDays: readonly Leave
   const l = useL();
   const details = leaveDays.map(
     (day) =>
-      new LeaveRequestDetail({ date: day.date.toDate(), hours: day.hours, typeId: day.typeId, existingLeave: 0, workingHours: null }),
+      new LeaveRequestDetail({
+        date: day.date.toDate(),
+        hours: day.hours,
+        typeId: day.typeId,
+        existingLeave: 0,
+        workingHours: null,
+      }),
   );
   const body = (
     <ScrollView style={styles.page} persistentScrollbar showsVerticalScrollIndicator testID="view_date_details_scroll">

@@ -13,7 +13,11 @@ export interface AdditionalInfoWidgetProps {
 }
 
 /** The excluded-days notice, then the server's errors or, without errors, its warning. */
-export function AdditionalInfoWidget({ freeDayCount, warning, errors }: AdditionalInfoWidgetProps): React.ReactElement | null {
+export function AdditionalInfoWidget({
+  freeDayCount,
+  warning,
+  errors,
+}: AdditionalInfoWidgetProps): React.ReactElement | null {
   const l = useL();
   const lines: React.ReactNode[] = [];
   if (freeDayCount !== 0) {
@@ -24,10 +28,15 @@ export function AdditionalInfoWidget({ freeDayCount, warning, errors }: Addition
     );
   }
   const server = errors.length > 0 ? errors : warning !== '' ? [warning] : [];
-  if (server.length > 0 && lines.length > 0) lines.push(<View key="gap" style={styles.gap20} testID="additional_info_gap" />);
+  if (server.length > 0 && lines.length > 0)
+    lines.push(<View key="gap" style={styles.gap20} testID="additional_info_gap" />);
   server.forEach((text, i) =>
     lines.push(
-      <Text key={`server_${i}`} style={styles.line} testID={errors.length > 0 ? `additional_info_error_${i}` : 'additional_info_warning'}>
+      <Text
+        key={`server_${i}`}
+        style={styles.line}
+        testID={errors.length > 0 ? `additional_info_error_${i}` : 'additional_info_warning'}
+      >
         {text}
       </Text>,
     ),

@@ -1,7 +1,13 @@
 import React from 'react';
 
 import type { L } from '../../../generated/l10n';
-import { notificationDialog, TyRaisedButton, TyRaisedButtonWithState, type TyButtonState, type ValueNotifier } from '../../common';
+import {
+  notificationDialog,
+  TyRaisedButton,
+  TyRaisedButtonWithState,
+  type TyButtonState,
+  type ValueNotifier,
+} from '../../common';
 import type { RequestState } from '../screens/blocs/request/base/request_state';
 
 export interface ConfirmDialogOptions {
@@ -36,10 +42,18 @@ function confirmDialog(title: string, keys: { no: string; yes: string }, options
 
 /** "Cancel this request?"; completes with the outcome state, or none after "No". */
 export function cancelRequestDialog(options: ConfirmDialogOptions): Promise<RequestState | undefined> {
-  return confirmDialog(options.l.requestCancelRequestTitle, { no: 'cancel_request_close', yes: 'cancel_request_cancel' }, options);
+  return confirmDialog(
+    options.l.requestCancelRequestTitle,
+    { no: 'cancel_request_close', yes: 'cancel_request_cancel' },
+    options,
+  );
 }
 
 /** "Delete this request?"; completes with the outcome state, or none after "No". */
 export function deleteRequestDialog(options: ConfirmDialogOptions): Promise<RequestState | undefined> {
-  return confirmDialog(options.l.requestDeleteRequestTitle, { no: 'delete_request_close', yes: 'delete_request_delete' }, options);
+  return confirmDialog(
+    options.l.requestDeleteRequestTitle,
+    { no: 'delete_request_close', yes: 'delete_request_delete' },
+    options,
+  );
 }

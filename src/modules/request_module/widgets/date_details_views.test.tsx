@@ -44,8 +44,14 @@ describe('AdditionalInfoWidget', () => {
       expect(screen.queryByTestId('additional_info_widget')).toBeNull();
       return;
     }
-    const shown = screen.getByTestId('additional_info_widget').children.slice(1) as unknown as { props: { testID: string } }[];
-    expect(shown.map((c) => (c.props.testID === 'additional_info_gap' ? 'gap' : screen.getByTestId(c.props.testID).props.children))).toEqual(lines);
+    const shown = screen.getByTestId('additional_info_widget').children.slice(1) as unknown as {
+      props: { testID: string };
+    }[];
+    expect(
+      shown.map((c) =>
+        c.props.testID === 'additional_info_gap' ? 'gap' : screen.getByTestId(c.props.testID).props.children,
+      ),
+    ).toEqual(lines);
     for (const id of shown.map((c) => c.props.testID).filter((t) => t !== 'additional_info_gap')) {
       expect(screen.getByTestId(id)).toHaveStyle({ color: '#F44336', fontSize: 16 });
     }

@@ -26,14 +26,24 @@ export interface DateDetailsWidgetProps {
 }
 
 /** The hours text of one day: "Full" for a whole day. */
-export function hoursText(day: LeaveRequestDetail, hoursPerDay: number | null, editable: boolean, full: string): string {
+export function hoursText(
+  day: LeaveRequestDetail,
+  hoursPerDay: number | null,
+  editable: boolean,
+  full: string,
+): string {
   if (day.hours === null) return full;
   if (editable && day.hours === hoursPerDay) return full;
   return quantityText(day.hours);
 }
 
 /** The days of a leave request with their hours and, when known, the balance after each. */
-export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: DateDetailsWidgetProps): React.ReactElement {
+export function DateDetailsWidget({
+  leaveDays,
+  hoursPerDay,
+  balances,
+  onEdit,
+}: DateDetailsWidgetProps): React.ReactElement {
   const l = useL();
   const withBalances = balances.size > 0;
   const headers = [
@@ -61,7 +71,11 @@ export function DateDetailsWidget({ leaveDays, hoursPerDay, balances, onEdit }: 
             key="date"
             inkWell
             insets={{ horizontal: 10, vertical: 18 }}
-            child={<Text style={styles.large} testID={`date_details_date_${index}`}>{date}</Text>}
+            child={
+              <Text style={styles.large} testID={`date_details_date_${index}`}>
+                {date}
+              </Text>
+            }
           />,
           <TyTableCell
             key="hours"

@@ -45,7 +45,11 @@ export function startingHours(day: LeaveRequestDetail): number {
 }
 
 /** The hours field's input filter: empty is allowed, anything else must be hours within the limit. */
-export function limitedHours(day: LeaveRequestDetail, oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+export function limitedHours(
+  day: LeaveRequestDetail,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
   if (newValue.text === '') return newValue;
   const text = parseValue(newValue.text);
   const hours = readHours(text);
@@ -91,7 +95,8 @@ export function EditHoursForm({ dateDetail, focusNode, actionButtons }: EditHour
   const text = useControlledText(controller, formatters);
   const attach = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
   const accent = edit.hasError ? RED : colorDarkFont;
-  const ofHours = dateDetail.workingHours !== null && dateDetail.workingHours > 0 ? dateDetail.workingHours : editLimit(dateDetail);
+  const ofHours =
+    dateDetail.workingHours !== null && dateDetail.workingHours > 0 ? dateDetail.workingHours : editLimit(dateDetail);
 
   return (
     <View style={styles.form} testID="edit_hours_form">

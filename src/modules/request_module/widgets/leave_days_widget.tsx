@@ -31,10 +31,7 @@ export function LeaveDaysWidget({ leaveType, days }: LeaveDaysWidgetProps): Reac
       <Text style={styles.bold}>{l.requestDateDetailsLeaveDaysAdding}</Text>
       <View style={styles.gap} />
       <Text style={styles.rest} testID="leave_days_widget_text">
-        {withQuantityText(
-          l.requestDateDetailsLeaveDaysAnnualLeaveDays(normalizeQuantity(days), leaveType.name),
-          days,
-        )}
+        {withQuantityText(l.requestDateDetailsLeaveDaysAnnualLeaveDays(normalizeQuantity(days), leaveType.name), days)}
       </Text>
     </View>
   );

@@ -58,15 +58,17 @@ export function RequestInfoList({
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
-        items.slice(0, shown).map((request, index) => (
-          <RequestInfoCard
-            key={`${request.id ?? 'none'}_${index}`}
-            request={request}
-            index={index}
-            onTap={onRequestTap}
-            showRequestedBy={showRequestedBy}
-          />
-        ))
+        items
+          .slice(0, shown)
+          .map((request, index) => (
+            <RequestInfoCard
+              key={`${request.id ?? 'none'}_${index}`}
+              request={request}
+              index={index}
+              onTap={onRequestTap}
+              showRequestedBy={showRequestedBy}
+            />
+          ))
       )}
     </View>
   );

@@ -29,7 +29,12 @@ describe('quantities', () => {
   });
 
   it('writes a balance red below zero and nothing without one', () => {
-    renderWithProviders(<>{formatLeaveBalance(-0.5)}{formatLeaveBalance(null)}</>);
+    renderWithProviders(
+      <>
+        {formatLeaveBalance(-0.5)}
+        {formatLeaveBalance(null)}
+      </>,
+    );
     const shown = screen.getByText('-0.5');
     expect(shown).toHaveStyle({ color: '#F44336' });
   });
@@ -75,7 +80,9 @@ describe('ApprovedBy', () => {
   });
 
   it('lists the approvers in order, or says there is none', () => {
-    const view = renderWithProviders(<ApprovedBy approval={new Approval(['Priya Naidoo', 'Pieter Jacobs'], 'AllOf')} />);
+    const view = renderWithProviders(
+      <ApprovedBy approval={new Approval(['Priya Naidoo', 'Pieter Jacobs'], 'AllOf')} />,
+    );
     expect(screen.getByText('Priya Naidoo')).toBeTruthy();
     expect(screen.getByText('Pieter Jacobs')).toBeTruthy();
     view.rerender(<ApprovedBy approval={new Approval(null, 'AllOf')} />);

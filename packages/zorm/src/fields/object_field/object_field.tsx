@@ -40,12 +40,10 @@ export function ObjectField({ props }: { props: SchemaFieldProps }): ReactNode {
   const isAdditional = (name: string) =>
     hasKey(mapOrEmpty(mapOrEmpty(schema['properties'])[name]), '__additional_property');
 
-  const onPropertyChange = useKeyedCallbacks(
-    (name: string) => (value: unknown, errorSchema?: JsonObject | null) => {
-      const next = isAdditional(name) && (value === undefined || value === null) ? '' : value;
-      props.onChange({ ...formData, [name]: next }, withChildErrors(props.errorSchema, name, errorSchema));
-    },
-  );
+  const onPropertyChange = useKeyedCallbacks((name: string) => (value: unknown, errorSchema?: JsonObject | null) => {
+    const next = isAdditional(name) && (value === undefined || value === null) ? '' : value;
+    props.onChange({ ...formData, [name]: next }, withChildErrors(props.errorSchema, name, errorSchema));
+  });
 
   const onKeyChange = useKeyedCallbacks((oldKey: string) => (newKey: string, errorSchema?: JsonObject | null) => {
     if (newKey === oldKey) return;

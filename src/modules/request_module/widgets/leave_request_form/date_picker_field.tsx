@@ -61,7 +61,13 @@ export interface InputDropdownProps {
 }
 
 /** A labelled box with the value and a calendar button; the whole box takes the tap. */
-export function InputDropdown({ testID, label, valueText, valueStyle, onPressed }: InputDropdownProps): React.ReactElement {
+export function InputDropdown({
+  testID,
+  label,
+  valueText,
+  valueStyle,
+  onPressed,
+}: InputDropdownProps): React.ReactElement {
   const enabled = onPressed !== null;
   const press = enabled ? onPressed : undefined;
   return (

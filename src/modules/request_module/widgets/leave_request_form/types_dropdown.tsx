@@ -49,13 +49,7 @@ export function TypesDropdown({
         </Text>
         <Icon source="menu-down" size={24} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        onRequestClose={() => choose(null)}
-        aria-label={title}
-      >
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => choose(null)} aria-label={title}>
         <Pressable
           style={styles.barrier}
           onPress={() => choose(null)}
@@ -113,7 +107,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700' },
   gap32: { width: 32 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1, borderBottomColor: '#0000006B' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#0000006B',
+  },
   value: { fontSize: 16, color: '#000000DE', marginRight: 8 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },

@@ -20,7 +20,11 @@ export function RedErrorLines({ errors, testID }: { errors: readonly string[]; t
 }
 
 /** The errors of a failed validation, one a line in red, in the order received; the caller gives the buttons. */
-export function confirmRequestFailedDialog<T>(actions: DialogActions<T>, l: L, errors: readonly string[]): Promise<T | undefined> {
+export function confirmRequestFailedDialog<T>(
+  actions: DialogActions<T>,
+  l: L,
+  errors: readonly string[],
+): Promise<T | undefined> {
   return showDialog<T>({
     actions,
     title: l.requestConfirmRequestFailedTitle,

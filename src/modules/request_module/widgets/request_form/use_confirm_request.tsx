@@ -32,7 +32,15 @@ function closeButton(l: L, close: () => void): React.ReactNode {
 }
 
 /** The failed save: the fixed line, then each of the failure's texts in red. */
-function SaveFailedContent({ l, errors, look }: { l: L; errors: readonly string[]; look: FailureLook }): React.ReactElement {
+function SaveFailedContent({
+  l,
+  errors,
+  look,
+}: {
+  l: L;
+  errors: readonly string[];
+  look: FailureLook;
+}): React.ReactElement {
   const paper = useTheme();
   return (
     <View>

@@ -56,7 +56,14 @@ describe('editing the list', () => {
     await flush();
     const added = bloc.state.documents.slice(2);
     expect(added.map((d) => [d.id, d.title, d.fileName, d.path, d.contents, d.state])).toEqual([
-      [null, 'receipt.pdf', 'receipt.pdf', '/cache/DocumentPicker/receipt.pdf', 'base64 of /cache/DocumentPicker/receipt.pdf', 0],
+      [
+        null,
+        'receipt.pdf',
+        'receipt.pdf',
+        '/cache/DocumentPicker/receipt.pdf',
+        'base64 of /cache/DocumentPicker/receipt.pdf',
+        0,
+      ],
       [null, 'photo 1.png', 'photo 1.png', 'file:///x/photo 1.png', 'base64 of file:///x/photo 1.png', 0],
     ]);
     expect(new Set(bloc.state.documents.map((d) => d.key)).size).toBe(4);
@@ -72,12 +79,15 @@ describe('editing the list', () => {
   it.each<[string, PickedFile[], () => Promise<string>]>([
     ['an entry without a path', [file('/a.pdf'), { ...file('x'), path: '' }], async () => 'AA=='],
     ['a file that cannot be read', [file('/a.pdf')], () => Promise.reject(new Error('gone'))],
-  ])('adds nothing for a pick with %s; the toast says so and the error goes to the global path', async (_case, files, read) => {
-    start(read);
-    bloc.add(new DocumentsFilesPickedEvent(files));
-    await flush();
-    expect([states, uncaught.length, shownToasts()]).toEqual([[], 1, [kit.l.requestErrorUnexpected]]);
-  });
+  ])(
+    'adds nothing for a pick with %s; the toast says so and the error goes to the global path',
+    async (_case, files, read) => {
+      start(read);
+      bloc.add(new DocumentsFilesPickedEvent(files));
+      await flush();
+      expect([states, uncaught.length, shownToasts()]).toEqual([[], 1, [kit.l.requestErrorUnexpected]]);
+    },
+  );
 
   describe('the size limit of an attachment', () => {
     const MB = 1024 * 1024;
@@ -100,7 +110,9 @@ describe('editing the list', () => {
       expect(bloc.state.documents.length).toBe(added ? 3 : 2);
       // Refused before the file is read: a big read is what froze the page.
       expect(read).toHaveBeenCalledTimes(added ? 1 : 0);
-      expect(shownToasts()).toEqual(added ? [] : ['A file over 10 MB cannot be attached. Please choose a smaller one.']);
+      expect(shownToasts()).toEqual(
+        added ? [] : ['A file over 10 MB cannot be attached. Please choose a smaller one.'],
+      );
       expect(uncaught).toEqual([]);
     });
 
@@ -114,14 +126,25 @@ describe('editing the list', () => {
 
   it.each<[string, () => void, unknown[][], number | null]>([
     ['remove the first', () => bloc.add(new DocumentsRemoveFileEvent(0)), [[32, 'Receipt', 0]], null],
-    ['edit the second', () => bloc.add(new DocumentsEditFileEvent(1)), [[31, 'Invoice', 0], [32, 'Receipt', 1]], 1],
+    [
+      'edit the second',
+      () => bloc.add(new DocumentsEditFileEvent(1)),
+      [
+        [31, 'Invoice', 0],
+        [32, 'Receipt', 1],
+      ],
+      1,
+    ],
     [
       'edit the first, then the second: the first goes back to idle',
       () => {
         bloc.add(new DocumentsEditFileEvent(0));
         bloc.add(new DocumentsEditFileEvent(1));
       },
-      [[31, 'Invoice', 0], [32, 'Receipt', 1]],
+      [
+        [31, 'Invoice', 0],
+        [32, 'Receipt', 1],
+      ],
       1,
     ],
     [
@@ -130,7 +153,10 @@ describe('editing the list', () => {
         bloc.add(new DocumentsEditFileEvent(0));
         bloc.add(new DocumentsUpdateFileEvent(0, ''));
       },
-      [[31, '', 0], [32, 'Receipt', 0]],
+      [
+        [31, '', 0],
+        [32, 'Receipt', 0],
+      ],
       null,
     ],
   ])('%s', async (_case, act, expected, editIndex) => {

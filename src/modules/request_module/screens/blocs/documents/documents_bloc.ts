@@ -79,7 +79,14 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
           }
           const name = lastPathSegment(file.path);
           picked.push(
-            new Document({ title: name, fileName: name, path: file.path, contents, uploaded: DateTime.now(), state: IDLE }),
+            new Document({
+              title: name,
+              fileName: name,
+              path: file.path,
+              contents,
+              uploaded: DateTime.now(),
+              state: IDLE,
+            }),
           );
         }
       } catch (error) {
@@ -95,8 +102,17 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
     });
 
     this.on(DocumentsEditFileEvent, (event, emit) => {
-      const documents = this.state.documents.map((d, i) => d.copyWith({ state: i === event.position ? EDITING : IDLE }));
-      emit(new DocumentsLoadedState({ documents, editIndex: event.position, modified: true, saveCount: this.state.saveCount }));
+      const documents = this.state.documents.map((d, i) =>
+        d.copyWith({ state: i === event.position ? EDITING : IDLE }),
+      );
+      emit(
+        new DocumentsLoadedState({
+          documents,
+          editIndex: event.position,
+          modified: true,
+          saveCount: this.state.saveCount,
+        }),
+      );
     });
 
     this.on(DocumentsUpdateFileEvent, (event, emit) => {
@@ -133,10 +149,18 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsLoadedState> {
 
   /** A changed list: no title edit open, and not saved. */
   private changed(documents: readonly Document[]): DocumentsLoadedState {
-    return new DocumentsLoadedState({ documents, editIndex: null, modified: true, saved: false, saveCount: this.state.saveCount });
+    return new DocumentsLoadedState({
+      documents,
+      editIndex: null,
+      modified: true,
+      saved: false,
+      saveCount: this.state.saveCount,
+    });
   }
 
   private withDownloadState(id: number, state: number): DocumentsLoadedState {
-    return this.state.copyWith({ documents: this.state.documents.map((d) => (d.id === id ? d.copyWith({ state }) : d)) });
+    return this.state.copyWith({
+      documents: this.state.documents.map((d) => (d.id === id ? d.copyWith({ state }) : d)),
+    });
   }
 }

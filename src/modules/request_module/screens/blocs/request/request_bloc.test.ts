@@ -45,7 +45,10 @@ import { LeaveRequestLoadedState } from './leave/leave_request_state';
 const LEAVE = `${VIEW_BASE}/ss/requests/4107`;
 const CLAIM = `${VIEW_BASE}/ss/requests/4156`;
 const ROW_TEXT = 'As the list shows it';
-const REFUSED = { status: 400, data: { message: 'This request cannot be cancelled.', errors: ['This request cannot be cancelled.'] } };
+const REFUSED = {
+  status: 400,
+  data: { message: 'This request cannot be cancelled.', errors: ['This request cannot be cancelled.'] },
+};
 
 let kit: RequestViewKit;
 let bloc: RequestBloc<LeaveRequest | ClaimRequest, RequestLoadedState<LeaveRequest | ClaimRequest>> | null = null;
@@ -94,7 +97,14 @@ async function loaded(kind: 'leave' | 'claim', featureType = 'ss_requests') {
 function shape(state: RequestState): unknown[] {
   if (state instanceof RequestLoadedState) {
     const extra = state instanceof ClaimRequestLoadedState ? [state.payslipsWip.length] : [];
-    return [state.constructor.name, state.request.description, state.description, state.isReloading, state.featureType, ...extra];
+    return [
+      state.constructor.name,
+      state.request.description,
+      state.description,
+      state.isReloading,
+      state.featureType,
+      ...extra,
+    ];
   }
   if (state instanceof RequestLoadFailedState) return ['RequestLoadFailedState', state.message];
   return [String(state)];
@@ -109,7 +119,7 @@ describe('loading', () => {
       [CLAIM, `${CLAIM}/payslips_wip`],
       [['ClaimRequestLoadedState', ROW_TEXT, ROW_TEXT, false, 'ss_approval', 2]],
     ],
-  ])('shows %s with the row\'s description', async (_case, kind, calls, expected) => {
+  ])("shows %s with the row's description", async (_case, kind, calls, expected) => {
     const b = start(kind);
     b.add(new LoadRequestEvent(row(kind === 'leave' ? 4107 : 4156), 'ss_approval'));
     await flush();
@@ -121,18 +131,34 @@ describe('loading', () => {
     const b = start('leave');
     b.add(new LoadRequestEvent(row(4107, null), 'ss_requests'));
     await flush();
-    expect(states.map(shape)).toEqual([['LeaveRequestLoadedState', 'Unpaid leave: 2 days', 'Unpaid leave: 2 days', false, 'ss_requests']]);
+    expect(states.map(shape)).toEqual([
+      ['LeaveRequestLoadedState', 'Unpaid leave: 2 days', 'Unpaid leave: 2 days', false, 'ss_requests'],
+    ]);
   });
 
   it.each<[string, 'leave' | 'claim', () => void, string]>([
-    ['a failed fetch', 'leave', () => kit.http.on('GET', LEAVE, { status: 500, data: {} }), 'Something unexpected happened'],
+    [
+      'a failed fetch',
+      'leave',
+      () => kit.http.on('GET', LEAVE, { status: 500, data: {} }),
+      'Something unexpected happened',
+    ],
     [
       "a claim's second call failing",
       'claim',
-      () => kit.http.on('GET', `${CLAIM}/payslips_wip`, { status: 404, data: { message: 'Request not found', errors: [] } }),
+      () =>
+        kit.http.on('GET', `${CLAIM}/payslips_wip`, {
+          status: 404,
+          data: { message: 'Request not found', errors: [] },
+        }),
       'Request not found',
     ],
-    ['a request of the other class', 'claim', () => kit.http.on('GET', CLAIM, { status: 200, data: { request: leaveJson() } }), 'Something unexpected happened'],
+    [
+      'a request of the other class',
+      'claim',
+      () => kit.http.on('GET', CLAIM, { status: 200, data: { request: leaveJson() } }),
+      'Something unexpected happened',
+    ],
   ])('leaves a message the page can retry from after %s', async (_case, kind, arrange, message) => {
     arrange();
     const b = start(kind);
@@ -168,7 +194,7 @@ describe('the state sequences of the operations', () => {
       [['ClaimRequestLoadedState', ROW_TEXT, ROW_TEXT, false, 'ss_approval', 0]],
     ],
     [
-      'a cancel shows the server\'s description after it',
+      "a cancel shows the server's description after it",
       'leave',
       new CancelRequestEvent(),
       () => {},
@@ -204,7 +230,7 @@ describe('the state sequences of the operations', () => {
       [['LeaveRequestLoadedState', ROW_TEXT, ROW_TEXT, true, 'ss_approval'], ['RequestCancelledState']],
     ],
     [
-      'the reload after a response shows the server\'s description',
+      "the reload after a response shows the server's description",
       'claim',
       new RespondSaveEvent(),
       () => {},
@@ -262,7 +288,11 @@ describe('the state sequences of the operations', () => {
   ])('changes nothing and sends nothing for %s', async (_case, current, event) => {
     const b = await loaded('leave');
     if (!(current instanceof RequestUninitializedState)) {
-      kit.http.on('PATCH', `${LEAVE}/update_state`, current === RequestDeletedState.instance ? { status: 200, data: { message: 'Request deleted' } } : REFUSED);
+      kit.http.on(
+        'PATCH',
+        `${LEAVE}/update_state`,
+        current === RequestDeletedState.instance ? { status: 200, data: { message: 'Request deleted' } } : REFUSED,
+      );
       b.add(current instanceof RequestCancelledErrorState ? new CancelRequestEvent() : new DeleteRequestEvent());
       await flush();
     } else {
@@ -278,7 +308,11 @@ describe('the state sequences of the operations', () => {
 
   it('handles one event at a time: a cancel added during the load waits for it', async () => {
     let release!: () => void;
-    kit.http.on('GET', LEAVE, () => new Promise((resolve) => (release = () => resolve({ status: 200, data: { request: leaveJson() } }))));
+    kit.http.on(
+      'GET',
+      LEAVE,
+      () => new Promise((resolve) => (release = () => resolve({ status: 200, data: { request: leaveJson() } }))),
+    );
     const b = start('leave');
     b.add(new LoadRequestEvent(row(4107), 'ss_requests'));
     b.add(new CancelRequestEvent());
@@ -303,7 +337,14 @@ describe('choosing the payslip of a claim', () => {
     ['an id that is not among them', '1200', null],
     ['no id', null, null],
   ])('attaches the payslip for %s', async (_case, id, attached) => {
-    kit.http.on('GET', CLAIM, { status: 200, data: { request: claimJson({ detail_object: { claim_type_id: 21, inputs: [], payslip: { id: 1093, date: '2024-03-25' } } }) } });
+    kit.http.on('GET', CLAIM, {
+      status: 200,
+      data: {
+        request: claimJson({
+          detail_object: { claim_type_id: 21, inputs: [], payslip: { id: 1093, date: '2024-03-25' } },
+        }),
+      },
+    });
     const b = await loaded('claim');
     const sent = kit.http.sent.length;
     b.add(new ChangePayslipWipEvent(id));
@@ -314,7 +355,7 @@ describe('choosing the payslip of a claim', () => {
     expect(kit.http.sent.length).toBe(sent);
   });
 
-  it('fails outside the claim\'s loaded state and changes nothing', async () => {
+  it("fails outside the claim's loaded state and changes nothing", async () => {
     const b = start('claim');
     b.add(new ChangePayslipWipEvent('1093'));
     await flush();
@@ -327,7 +368,13 @@ describe('saving documents', () => {
   const stored = [documentJson(31, 'Invoice'), documentJson(32, 'Receipt')];
 
   function picked(title: string): Document {
-    return new Document({ title, fileName: `${title}.pdf`, path: `/cache/${title}.pdf`, contents: 'JVBERi0=', uploaded: DateTime.now() });
+    return new Document({
+      title,
+      fileName: `${title}.pdf`,
+      path: `/cache/${title}.pdf`,
+      contents: 'JVBERi0=',
+      uploaded: DateTime.now(),
+    });
   }
 
   async function withStored(): Promise<RequestBloc<never, never>> {
@@ -341,13 +388,19 @@ describe('saving documents', () => {
     [
       'a new file and a renamed stored one',
       (e) => [picked('ticket'), e[0]!.copyWith({ title: 'Invoice 2' }), e[1]!],
-      [{ title: 'ticket', contents: 'JVBERi0=', file_name: 'ticket.pdf' }, { id: 31, title: 'Invoice 2' }],
+      [
+        { title: 'ticket', contents: 'JVBERi0=', file_name: 'ticket.pdf' },
+        { id: 31, title: 'Invoice 2' },
+      ],
       90000,
     ],
     [
       'a dropped stored document, after the additions',
       (e) => [e[1]!, picked('note')],
-      [{ title: 'note', contents: 'JVBERi0=', file_name: 'note.pdf' }, { id: 31, delete: true }],
+      [
+        { title: 'note', contents: 'JVBERi0=', file_name: 'note.pdf' },
+        { id: 31, delete: true },
+      ],
       90000,
     ],
   ])('sends %s', async (_case, edit, operations, seconds) => {
@@ -384,8 +437,16 @@ describe('saving documents', () => {
 
   // What the documents dialog shows: the server's reason when it would not take the upload.
   it.each<[string, FakeAnswer, string | false]>([
-    ['a 413', { status: 413, data: { message: 'The body is too large.', code: 'payload_too_large' } }, 'The body is too large.'],
-    ['a 422', { status: 422, data: { message: 'x', errors: ['The file type is not accepted.'] } }, 'The file type is not accepted.'],
+    [
+      'a 413',
+      { status: 413, data: { message: 'The body is too large.', code: 'payload_too_large' } },
+      'The body is too large.',
+    ],
+    [
+      'a 422',
+      { status: 422, data: { message: 'x', errors: ['The file type is not accepted.'] } },
+      'The file type is not accepted.',
+    ],
     ['a 413 without a body', { status: 413, data: '' }, false],
     ['a 500', { status: 500, data: { message: 'Down' } }, false],
   ])('returns the server’s reason for %s, or false without one', async (_case, answer, outcome) => {
@@ -400,7 +461,11 @@ describe('the records', () => {
     const b = await loaded('claim');
     const state = b.state as ClaimRequestLoadedState;
     expect(state.copyWith({}).equals(state)).toBe(true);
-    expect(state.copyWith({ payslipsWip: [new PayslipWip(1093, '2024-03-25'), new PayslipWip(1094, '2024-04-25')] }).equals(state)).toBe(true);
+    expect(
+      state
+        .copyWith({ payslipsWip: [new PayslipWip(1093, '2024-03-25'), new PayslipWip(1094, '2024-04-25')] })
+        .equals(state),
+    ).toBe(true);
     expect(state.copyWith({ payslipsWip: [] }).equals(state)).toBe(false);
     expect(state.copyWith({ request: state.request.copyWith() }).equals(state)).toBe(false);
     expect(new RequestLoadedState(state).equals(state)).toBe(false);

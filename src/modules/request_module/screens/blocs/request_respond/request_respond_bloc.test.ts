@@ -26,7 +26,12 @@ afterEach(() => bloc.close());
 
 describe('sending an answer', () => {
   it.each<[string, RespondType, string | null, unknown]>([
-    ['no decision: only the comment', RespondType.noDecision, 'Please add the invoice', { comment: 'Please add the invoice' }],
+    [
+      'no decision: only the comment',
+      RespondType.noDecision,
+      'Please add the invoice',
+      { comment: 'Please add the invoice' },
+    ],
     ['no decision and no comment: an empty body', RespondType.noDecision, null, {}],
     ['approve with an empty comment', RespondType.approve, '', { comment: '', decision: 'approve' }],
     ['deny with a reason', RespondType.deny, 'Over budget', { comment: 'Over budget', decision: 'deny' }],
@@ -47,7 +52,11 @@ describe('a failed answer', () => {
       { status: 400, data: { message: 'Refused', errors: ['You are not an approver of this request.', 'second'] } },
       'You are not an approver of this request.',
     ],
-    ['refused with a message only', { status: 404, data: { message: 'Request not found', errors: [] } }, 'Request not found'],
+    [
+      'refused with a message only',
+      { status: 404, data: { message: 'Request not found', errors: [] } },
+      'Request not found',
+    ],
     ['a server error: no message', { status: 500, data: { message: 'Boom' } }, null],
     ['forbidden: no message', { status: 403, data: { message: 'Forbidden' } }, null],
     ['a time-out: its own message', { fail: 'timeout' }, 'No answer from api.example.test within 60000 seconds'],
@@ -55,7 +64,10 @@ describe('a failed answer', () => {
     kit.http.on('PATCH', URI, answer);
     bloc.add(new SaveRequestRespondEvent(5101, new RequestRespondData(RespondType.approve, '')));
     await flush();
-    expect(states.map((s) => s.constructor.name)).toEqual(['RequestRespondInProgressState', 'RequestRespondErrorState']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'RequestRespondInProgressState',
+      'RequestRespondErrorState',
+    ]);
     expect((states[1] as RequestRespondErrorState).message).toBe(message);
     expect(kit.reported).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import { BlocBase, BlocProvider } from '@tallyra/bloc';
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LARGE_CLAIM_TYPE } from '../demo-server/src/data/large';
 import { flush } from '../test/flush';
 import { EMPLOYEE, registerLeave } from '../test/leave_kit';
 import { resetApp } from '../test/registry';
@@ -30,28 +31,8 @@ const TYPES = Array.from({ length: 1000 }, (_, i) =>
   }),
 );
 
-// 200 inputs: ten groups, each of 16 fields and a nested group of 4.
-const FORM_TYPE = ClaimType.fromJson({
-  id: 99,
-  label: 'Expenses',
-  item_group: 'Travel',
-  inputs: Array.from({ length: 10 }, (_, g) => ({
-    name: `group${g}`,
-    label: `Group ${g}`,
-    inputs: [
-      ...Array.from({ length: 16 }, (_, f) => ({
-        name: `field${f}`,
-        label: `Field ${f}`,
-        type: f % 2 === 0 ? 'number' : 'string',
-      })),
-      {
-        name: 'more',
-        label: 'More',
-        inputs: Array.from({ length: 4 }, (_, f) => ({ name: `extra${f}`, label: `Extra ${f}`, type: 'string' })),
-      },
-    ],
-  })),
-});
+// 200 inputs: the browser bench's claim type, ten groups, each of 16 fields and a nested group of 4.
+const FORM_TYPE = ClaimType.fromJson(LARGE_CLAIM_TYPE);
 
 /** Grouped by item group in reply order, as the repository does, then ordered for the screen. */
 function groupAndSort(types: readonly ClaimType[]) {

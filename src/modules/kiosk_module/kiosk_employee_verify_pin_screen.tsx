@@ -1,18 +1,17 @@
 import { useBloc } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LogService } from '../../foundation/log_service';
-import { services } from '../../foundation/registry';
-import { TimerService } from '../../foundation/timer_service';
 import { ToastService } from '../../foundation/toast_service';
 import { useService } from '../../foundation/use_service';
 import { useL, type L } from '../../generated/l10n';
 import { colorDarkFont } from '../../utilities/colors';
 import { DeviceScreenType } from '../../utilities/device_type';
 import type { SizingInformation } from '../../utilities/sizing_information';
-import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton, useViewContext } from '../common';
+import { BaseWidget, HeaderTitle, notificationDialog, TyButtonState, TyRaisedButton } from '../common';
 import { pageNavigation, TyLayout } from '../layout';
+import { useKioskInactivityTimer } from './kiosk_inactivity_timer';
 import { KioskPinCheckCubit } from './kiosk_pin_check_cubit';
 
 export const TOO_MANY_PINS = 'Too many incorrect PIN entries. Please try again in 5 minutes.';
@@ -37,15 +36,8 @@ function alertDialog(l: L): void {
  * screen size) and by `restart`; stopped when the page goes, unless it handed over to the next page.
  */
 function useInactivityClose(): { restart: () => void; handOver: () => void } {
-  const timerService = useService(TimerService);
-  const context = useViewContext();
-  const { width, height } = useWindowDimensions();
+  const timerService = useKioskInactivityTimer();
   const handedOver = useRef(false);
-  useEffect(() => {
-    const timer = services.get(TimerService);
-    timer.context = context;
-    timer.startTimer();
-  }, [context, width, height]);
   useEffect(
     () => () => {
       // The clocking page that replaces this one runs the timer from its own start.

@@ -1,10 +1,8 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LogService } from '../../../foundation/log_service';
-import { services } from '../../../foundation/registry';
-import { TimerService } from '../../../foundation/timer_service';
 import { useService } from '../../../foundation/use_service';
 import { useL } from '../../../generated/l10n';
 import { colorDarkFont } from '../../../utilities/colors';
@@ -15,7 +13,6 @@ import {
   TyOutlineButton,
   TyRaisedButton,
   TyRefreshPage,
-  useViewContext,
   ValueNotifier,
 } from '../../common';
 import { pageNavigation, TyLayout } from '../../layout';
@@ -29,6 +26,7 @@ import {
   type Timesheet,
 } from '../../clocking_module';
 import { InfoMessageWidget } from '../info_message_widget';
+import { useKioskInactivityTimer } from '../kiosk_inactivity_timer';
 import {
   EndShiftEvent,
   KioskTimesheetsBloc,
@@ -112,20 +110,12 @@ function VerifiedClockingScreen({
   const startShiftButtonState = useButtonState();
   const endShiftButtonState = useButtonState();
   const confirmButtonState = useButtonState();
-  const timerService = useService(TimerService);
+  const timerService = useKioskInactivityTimer();
   const logService = useService(LogService);
-  const context = useViewContext();
   const log = useMemo(() => logService.getLogger('ClockingScreen'), [logService]);
-  const { width, height } = useWindowDimensions();
 
   const restartTimer = useCallback(() => timerService.startTimer(), [timerService]);
-  // The page's own build (its first showing, a new screen size such as a rotation) restarts the
-  // inactivity timer; a new state alone does not. Leaving stops it and closes the profile.
-  useEffect(() => {
-    const timer = services.get(TimerService);
-    timer.context = context;
-    timer.startTimer();
-  }, [context, width, height]);
+  // Leaving stops the inactivity timer and closes the profile.
   useEffect(
     () => () => {
       timerService.cancel();

@@ -47,6 +47,18 @@ function rootField(props: SchemaFormProps, state: SchemaFormBlocState, onChange:
   return buildWith(props.theme.fields, 'SchemaField', fieldProps.toJson());
 }
 
+function handsBackOwnData(before: SchemaFormProps, after: SchemaFormProps, state: SchemaFormBlocState): boolean {
+  return (
+    !state.isLoading &&
+    after.formData === state.formData &&
+    after.schema === before.schema &&
+    after.uiSchema === before.uiSchema &&
+    after.extraErrors === before.extraErrors &&
+    after.idPrefix === before.idPrefix &&
+    after.formContext === before.formContext
+  );
+}
+
 function SchemaFormBody({
   props,
   handle,
@@ -64,10 +76,14 @@ function SchemaFormBody({
   useImperativeHandle(handle, () => ({ validate: () => bloc.validate() }), [bloc]);
 
   // Every rebuild by the owner reloads the form from the new props; the first load ran on creation.
+  // An owner that only hands back the data the form last reported (its rebuild after each
+  // keystroke) changes nothing, and reloading the whole form there would cost every keystroke.
   const loaded = useRef(props);
   useLayoutEffect(() => {
-    if (loaded.current === props) return;
+    const before = loaded.current;
+    if (before === props) return;
     loaded.current = props;
+    if (handsBackOwnData(before, props, bloc.state)) return;
     bloc.add(new LoadSchemaFormEvent(props));
   }, [bloc, props]);
 

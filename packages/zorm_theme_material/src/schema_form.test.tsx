@@ -1,5 +1,5 @@
 import { BlocBase } from '@tallyra/bloc';
-import { SchemaCycleError } from '@tallyra/zorm';
+import { LoadSchemaFormEvent, SchemaCycleError, SchemaFormBloc } from '@tallyra/zorm';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderForm } from '../test/form_harness';
@@ -111,6 +111,24 @@ describe('a keystroke', () => {
       purpose: 'Client visit',
       'trip###from_to': { from: 'Leeds', to: 'York' },
     });
+  });
+
+  it('loads nothing again when the owner hands back the data just reported, but does for data of its own', () => {
+    const add = jest.spyOn(SchemaFormBloc.prototype, 'add');
+    const loads = () => add.mock.calls.filter(([event]) => event instanceof LoadSchemaFormEvent).length;
+    try {
+      const form = renderForm(travelClaim.schema, { uiSchema: travelClaim.uiSchema, owner: true });
+      const first = loads();
+      type('root_purpose', 'Client visit');
+      type('root_amount', '42');
+      expect(loads()).toBe(first);
+      form.giveData({ purpose: 'Taxi' });
+      expect(loads()).toBe(first + 1);
+      expect(textOf('root_purpose')).toBe('Taxi');
+      expect(textOf('root_amount')).toBe('0');
+    } finally {
+      add.mockRestore();
+    }
   });
 });
 

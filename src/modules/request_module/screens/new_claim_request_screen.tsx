@@ -1,7 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
 import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
 import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -98,6 +98,30 @@ export function confirmClaimRequestDialog(
   });
 }
 
+/**
+ * The Confirm buttons under the submit rule. The rule validates the whole form, so it runs on the
+ * deferred state, after the frame that shows a keystroke, not inside it.
+ */
+function DeferredSubmitRule({
+  state,
+  validate,
+  rule,
+  children,
+}: {
+  state: NewClaimRequestLoadedState;
+  validate: (() => ReturnType<SchemaFormHandle['validate']>) | null;
+  rule: (
+    state: NewClaimRequestLoadedState,
+    validate: (() => ReturnType<SchemaFormHandle['validate']>) | null,
+  ) => boolean;
+  children: (enabled: boolean) => React.ReactElement;
+}): React.ReactElement {
+  const deferred = useDeferredValue(state);
+  const shown = useDeferredValue(validate !== null);
+  const enabled = useMemo(() => rule(deferred, shown ? validate : null), [rule, deferred, shown, validate]);
+  return children(enabled);
+}
+
 const FAILURE_LOOK: FailureLook = { prefix: 'claim_request', color: RED, bodyLarge: true };
 
 export interface NewClaimRequestScreenProps {
@@ -149,26 +173,26 @@ export function NewClaimRequestScreen({
   });
 
   /** The submit rule on the form's current data; a validation that throws keeps "Confirm" waiting. */
-  const canSubmit = (
-    current: NewClaimRequestLoadedState,
-    validate: (() => ReturnType<SchemaFormHandle['validate']>) | null,
-  ) => {
-    const check = checkClaimForm(validate);
-    if (check.kind === 'failed') {
-      if (!failureTold.current) {
-        failureTold.current = true;
-        const error = check.error;
-        // Told after the build, as a toast and a report.
-        queueMicrotask(() => {
-          services.get(ErrorReportingService)._handleError(error, error instanceof Error ? error.stack : undefined);
-          services.get(ToastService).show(l.requestErrorUnexpected);
-        });
+  const canSubmit = useCallback(
+    (current: NewClaimRequestLoadedState, validate: (() => ReturnType<SchemaFormHandle['validate']>) | null) => {
+      const check = checkClaimForm(validate);
+      if (check.kind === 'failed') {
+        if (!failureTold.current) {
+          failureTold.current = true;
+          const error = check.error;
+          // Told after the build, as a toast and a report.
+          queueMicrotask(() => {
+            services.get(ErrorReportingService)._handleError(error, error instanceof Error ? error.stack : undefined);
+            services.get(ToastService).show(l.requestErrorUnexpected);
+          });
+        }
+      } else {
+        failureTold.current = false;
       }
-    } else {
-      failureTold.current = false;
-    }
-    return canSubmitClaimForm(current, check);
-  };
+      return canSubmitClaimForm(current, check);
+    },
+    [l],
+  );
 
   const formButtons = (enabled: boolean) => (
     <TyButtonBar>
@@ -232,7 +256,12 @@ export function NewClaimRequestScreen({
             </View>
           </ScrollView>
         );
-      return layout(body, formButtons(canSubmit(state, form === null ? null : () => context.validate())));
+      const buttons = (
+        <DeferredSubmitRule state={state} validate={form === null ? null : context.validate} rule={canSubmit}>
+          {formButtons}
+        </DeferredSubmitRule>
+      );
+      return layout(body, buttons);
     };
     return (
       <SchemaForm

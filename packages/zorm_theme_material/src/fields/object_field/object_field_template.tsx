@@ -1,6 +1,6 @@
 import { AddButton, AddButtonProps, getUiOptions, type ObjectFieldTemplateProps } from '@tallyra/zorm';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Whether the user may add a property: the schema allows them, the UI asks for it, and there is room. */
 function canExpand(props: ObjectFieldTemplateProps): boolean {
@@ -10,6 +10,18 @@ function canExpand(props: ObjectFieldTemplateProps): boolean {
   const maxProperties = schema['maxProperties'];
   return typeof maxProperties !== 'number' || Object.keys(props.formData).length < maxProperties;
 }
+
+function isLeaf(fieldProps: Record<string, unknown>): boolean {
+  const schema = fieldProps['schema'];
+  const type = typeof schema === 'object' && schema !== null ? (schema as Record<string, unknown>)['type'] : undefined;
+  return type !== 'object' && type !== 'array';
+}
+
+// A browser lays out every input of a long form again on each keystroke; inputs out of sight are
+// skipped until they come near it, sized meanwhile as a typical input (and then as last drawn).
+const offscreenSkipped = (Platform.OS === 'web'
+  ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }
+  : {}) as unknown as ViewStyle;
 
 /** An object: its title, its description, its properties one under the other, and the add button. */
 export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps }): ReactNode {
@@ -32,7 +44,7 @@ export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps
           }) as ReactNode)
         : null}
       {props.properties.map((property) => (
-        <View key={property.name} style={styles.property}>
+        <View key={property.name} style={isLeaf(property.schemaFieldProps) ? styles.leafProperty : styles.property}>
           {property.schemaField(property.schemaFieldProps) as ReactNode}
         </View>
       ))}
@@ -54,4 +66,5 @@ export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   property: { marginTop: 8 },
+  leafProperty: { marginTop: 8, ...offscreenSkipped },
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '@tallyra/bloc';
+import { Cubit, Value } from '@tallyra/bloc';
 
 import { services } from '../../foundation/registry';
 import { KioskRepositoryKey } from './keys';
@@ -31,15 +31,15 @@ export async function verifyPin(
 }
 
 /** Whether a press is being answered; the page checks nothing more meanwhile. */
-export class KioskPinCheckState {
-  constructor(readonly busy: boolean) {}
+export class KioskPinCheckState extends Value {
+  protected readonly name = 'KioskPinCheckState';
 
-  equals(other: unknown): boolean {
-    return other instanceof KioskPinCheckState && other.busy === this.busy;
+  constructor(readonly busy: boolean) {
+    super();
   }
 
-  toString(): string {
-    return `KioskPinCheckState(busy: ${this.busy})`;
+  protected override get props() {
+    return { busy: this.busy };
   }
 }
 

@@ -131,6 +131,7 @@ const sized =
 
 const tab = (page: Page, label: string) => page.getByTestId('bottom_navigation').getByText(label, { exact: true });
 const card = '[data-testid^="request_card_"]';
+const SWITCH_COMPANY_SEARCH = "search_from_[<'switch_company_screen'>]";
 const back = async (page: Page): Promise<void> => {
   await page.locator('[data-testid="back_button"]:visible').last().click();
 };
@@ -148,8 +149,7 @@ async function focusField(field: ReturnType<Page['locator']>): Promise<void> {
   try {
     await typeInto(field, '');
   } catch {
-    // The form's tap-away wrapper takes the focus from a clicked field on the web (being mended
-    // apart from speed): the keystrokes timed here still come from the keyboard.
+    // A form still settling may take the focus once: the keystrokes timed here still come from the keyboard.
     await field.evaluate((el) =>
       ((el.matches('input, textarea') ? el : el.querySelector('input, textarea')) as HTMLElement | null)?.focus(),
     );
@@ -479,9 +479,9 @@ const FIGURES: Figure[] = [
       await page.getByTestId('not_found_switch_company_button').click();
       await page.getByTestId('company_list_item_0_header').waitFor({ timeout: WAIT });
       await page.getByTestId('switch_company_search').click();
-      await typeInto(page.getByTestId('search_from_switch_company_screen'), '');
+      await typeInto(page.getByTestId(SWITCH_COMPANY_SEARCH), '');
     },
-    step: typing('[data-testid="search_from_switch_company_screen"]', 'x', '[data-testid^="company_list_item_"]'),
+    step: typing(`[data-testid="${SWITCH_COMPANY_SEARCH}"]`, 'x', '[data-testid^="company_list_item_"]'),
   },
 ];
 
@@ -542,11 +542,11 @@ async function signIn(page: Page, who: Who, fixtures: DemoFixtures): Promise<voi
   await page.getByTestId("[<'login_form_button'>]_button").click();
   const home =
     who === 'kiosk'
-      ? 'kiosk_employee_7001'
+      ? '[data-testid^="kiosk_employee_status_"]'
       : who === 'many'
-        ? 'not_found_switch_company_button'
-        : 'payslip_table_0_row_0';
-  await page.getByTestId(home).first().waitFor({ timeout: WAIT });
+        ? '[data-testid="not_found_switch_company_button"]'
+        : '[data-testid="payslip_table_0_row_0"]';
+  await page.locator(home).first().waitFor({ timeout: WAIT });
 }
 
 /** With BENCH_PROFILE, the browser's own counters around each sample: where its time went. */

@@ -20,7 +20,11 @@ export function installProbe(): void {
   };
   let pending: Pending | null = null;
 
-  const check = (): void => {
+  /**
+   * `inFrame`: called from a frame's callbacks, so what the test saw is what this frame paints. A
+   * change no mutation reports (an input's value) is only seen there, and must not wait a frame more.
+   */
+  const check = (inFrame = false): void => {
     const p = pending;
     if (!p || p.t0 === null || p.done) return;
     let holds = false;
@@ -31,18 +35,20 @@ export function installProbe(): void {
     }
     if (!holds) return;
     p.done = true;
-    requestAnimationFrame(() => {
-      // The frame's callbacks run before its paint; a message sent now arrives after it.
+    // The frame's callbacks run before its paint; a message sent from them arrives after it.
+    const afterPaint = (): void => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         performance.mark('bench-frame');
         p.resolve(performance.now() - p.t0!);
       };
       channel.port2.postMessage(null);
-    });
+    };
+    if (inFrame) afterPaint();
+    else requestAnimationFrame(afterPaint);
   };
   const poll = (): void => {
-    check();
+    check(true);
     if (pending && !pending.done) requestAnimationFrame(poll);
   };
   const start = (): void => {
@@ -54,7 +60,7 @@ export function installProbe(): void {
   for (const type of ['pointerdown', 'keydown', 'wheel']) {
     addEventListener(type, start, { capture: true, passive: true });
   }
-  new MutationObserver(check).observe(document, {
+  new MutationObserver(() => check()).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,

@@ -61,6 +61,11 @@ export function RequestListScreen({
   const [memory] = useState(() => new TabMemory());
   const refreshAsync = useCallback(async () => onRefresh(), [onRefresh]);
   const onTabChanged = useCallback((id: string) => memory.remember(id), [memory]);
+  // Stable, so the memoised tab pages keep their rows drawn across another tab's search.
+  const onTap = useCallback(
+    (request: RequestInfo) => openRequest(request, approval ? 'ss_approval' : 'ss_requests'),
+    [approval],
+  );
 
   const tabs = useMemo(
     () =>
@@ -70,7 +75,7 @@ export function RequestListScreen({
               ...loaded,
               approval,
               showAll,
-              onTap: (request) => openRequest(request, approval ? 'ss_approval' : 'ss_requests'),
+              onTap,
               onSearch,
               onRefresh,
               onShowAllToggle,
@@ -78,7 +83,7 @@ export function RequestListScreen({
             l,
           )
         : [],
-    [loaded, approval, showAll, onSearch, onRefresh, onShowAllToggle, l],
+    [loaded, approval, showAll, onTap, onSearch, onRefresh, onShowAllToggle, l],
   );
 
   let body: React.ReactNode;

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
 import { PageTransitionType } from '../../../core/router/page_transitions';
 import { navigator } from '../../../foundation/navigator';
@@ -24,7 +24,7 @@ function onNewRequestPressed(code: number): void {
 }
 
 /** "Leave", "Claims" and "Info Update" as the types on offer allow; none without an employee. */
-function getActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
+function getActions(user: User, state: Pick<RequestsLoadedState, 'requestTypes' | 'claimTypes'>, l: L): TyAction[] {
   if (user.employeeId === null || state.requestTypes.length === 0) return [];
   const offered = (code: number) => state.requestTypes.some((item) => item.key === code);
   const actions: TyAction[] = [];
@@ -69,6 +69,13 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
     [bloc],
   );
   const loaded = state instanceof RequestsLoadedState ? state : null;
+  // A search answer is a new state with the same types: the app bar's actions stay as they are.
+  const requestTypes = loaded?.requestTypes ?? null;
+  const claimTypes = loaded?.claimTypes ?? null;
+  const actions = useMemo(
+    () => (requestTypes && claimTypes ? RequestScreen.getActions(user, { requestTypes, claimTypes }, l) : []),
+    [user, requestTypes, claimTypes, l],
+  );
 
   return (
     <RequestListScreen
@@ -77,7 +84,7 @@ export function RequestScreen({ user, initialTab, testID = 'request_screen' }: R
       errorMessage={state instanceof RequestsErrorState ? state.message : null}
       loaded={loaded}
       showAll={false}
-      actions={loaded ? RequestScreen.getActions(user, loaded, l) : []}
+      actions={actions}
       initialTab={initialTab}
       testID={testID}
       onRefresh={refresh}

@@ -1,5 +1,5 @@
-import { HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Cubit, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../../../test/render';
@@ -8,9 +8,11 @@ import { L } from '../../../generated/l10n';
 import { TabPages } from '../../common';
 import type { SearchTexts } from '../blocs/filter_requests';
 import { DateTime } from '../models/date_time';
+import { RequestsLoadedState, RequestsLoadingState, type RequestsState } from '../blocs/requests_bloc';
 import { KVItem } from '../models/kv_item';
 import { StatusGroup, type YearGroups } from '../models/request_group';
 import { RequestInfo } from '../models/request_info';
+import { RequestListScreen } from './request_list_screen';
 import { buildTabs, type RequestTabsInput } from './request_tabs';
 
 // Every drawing of a card, by request id: the card itself is memoised, so this counts the
@@ -26,6 +28,19 @@ jest.mock('../widgets/request_info_card', () => {
       const id = props.request.id ?? 0;
       mockDrawn.set(id, (mockDrawn.get(id) ?? 0) + 1);
       return createElement(Card, props);
+    },
+  };
+});
+
+// The frame around a list screen, counted, with only its body.
+let mockFrames = 0;
+jest.mock('../../layout', () => {
+  const actual = jest.requireActual<typeof import('../../layout')>('../../layout');
+  return {
+    ...actual,
+    TyLayout: ({ body }: { body: React.ReactNode }) => {
+      mockFrames += 1;
+      return body;
     },
   };
 });
@@ -105,5 +120,49 @@ describe('the tabs of a list screen', () => {
     fireEvent.changeText(page('claim-page').getByTestId('search_from_Pending Requests2024'), 'x');
     expect(onSearch).toHaveBeenLastCalledWith(3, expect.any(Map));
     expect(onSearch.mock.lastCall![1].get('2024')?.get('Pending Requests')).toBe('x');
+  });
+});
+
+describe('a list screen', () => {
+  class Lists extends Cubit<RequestsState> {
+    readonly name = 'Lists';
+  }
+  const listsOf = (state: RequestsState) => (state instanceof RequestsLoadedState ? state : null);
+  const handlers = { onRefresh: () => undefined, onSearch: () => undefined };
+  const loaded = new RequestsLoadedState({
+    requestTypes: [new KVItem(0, 'Leave'), new KVItem(3, 'Claims')],
+    allRequests: ALL,
+    leaveRequests: LEAVE,
+    claimRequests: CLAIMS,
+    infoUpdateRequests: new Map(),
+    claimTypes: [],
+    reloadId: 2,
+  });
+
+  it('draws a search answer in its tabs without drawing the frame again; a new load does', () => {
+    const lists = new Lists(loaded);
+    renderWithProviders(
+      <RequestListScreen
+        kind="request"
+        title="Requests"
+        errorMessage={null}
+        bloc={lists}
+        listsOf={listsOf}
+        showAll={false}
+        actions={[]}
+        testID="request_screen"
+        {...handlers}
+      />,
+    );
+    const frames = mockFrames;
+    expect(screen.getByTestId('request_card_1')).toBeTruthy();
+
+    act(() => lists.emit(loaded.copyWith({ allRequests: new Map([[2024, new StatusGroup([], decided)]]) })));
+    expect(screen.queryByTestId('request_card_1')).toBeNull();
+    expect(mockFrames).toBe(frames);
+
+    act(() => lists.emit(new RequestsLoadingState()));
+    expect(screen.getByTestId('page_in_progress')).toBeTruthy();
+    expect(mockFrames).toBe(frames + 1);
   });
 });

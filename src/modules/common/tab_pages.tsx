@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -38,14 +38,17 @@ function useCollapsingHead(minHeight: number, maxHeight: number) {
   const [offset, setOffset] = useState(0);
   const [headHeight, setHeadHeight] = useState(0);
   const shrink = Math.max(0, maxHeight - minHeight);
-  const report = useCallback(
-    (offsetY: number) => {
-      // Past the point where the head is gone nothing changes any more.
-      const clamped = Math.round(Math.min(Math.max(0, offsetY), shrink + headHeight));
-      setOffset((previous) => (previous === clamped ? previous : clamped));
-    },
-    [shrink, headHeight],
-  );
+  // The report stays one function while the head is measured and shrinks: it is the value of the
+  // pages' scroll context, and a new one would draw every page's content again.
+  const limit = useRef(shrink + headHeight);
+  useLayoutEffect(() => {
+    limit.current = shrink + headHeight;
+  }, [shrink, headHeight]);
+  const report = useCallback((offsetY: number) => {
+    // Past the point where the head is gone nothing changes any more.
+    const clamped = Math.round(Math.min(Math.max(0, offsetY), limit.current));
+    setOffset((previous) => (previous === clamped ? previous : clamped));
+  }, []);
   const shrinkOffset = Math.min(offset, shrink);
   const moved = Math.min(Math.max(0, offset - shrink), headHeight);
   return { report, shrinkOffset, moved, setHeadHeight, reset: () => setOffset(0) };

@@ -48,6 +48,11 @@ export async function filterRequests(
   searchTexts: SearchTexts,
   l: L,
 ): Promise<FilterRequestsResult> {
+  return matchRequests(requests, searchTexts, l);
+}
+
+/** `filterRequests` at once: a search answered in the keystroke's own task draws with the field. */
+export function matchRequests(requests: YearGroups, searchTexts: SearchTexts, l: L): FilterRequestsResult {
   const pendingTitle = l.requestPagePendingRequests;
   const finalisedTitle = l.requestPageFinalisedRequests;
   const list: RequestInfo[] = [];

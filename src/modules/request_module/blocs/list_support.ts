@@ -6,9 +6,10 @@ import { services } from '../../../foundation/registry';
 import type { L } from '../../../generated/l10n';
 import { valueEquals } from '../models/json_fields';
 import type { KVItem } from '../models/kv_item';
+import type { RequestInfo } from '../models/request_info';
 import { RequestGroup, type YearGroups } from '../models/request_group';
 import type { RequestsRepository, RequestList } from '../repositories/requests_repository';
-import { filterRequests, keepYears, type SearchTexts } from './filter_requests';
+import { keepYears, matchRequests, type SearchTexts } from './filter_requests';
 
 /** The four grouped maps every loaded list state holds. */
 export interface RequestMaps {
@@ -66,19 +67,33 @@ export function failureText(error: unknown, l: L = catalogue()): string {
   return getErrorMessageFromServerResponse(failure, l) ?? l.requestErrorUnexpected;
 }
 
+// A load's rows grouped once, not at every keystroke: the repository keeps a load's rows as one
+// array until the next load of that list replaces it.
+const loadedGroups = new WeakMap<readonly RequestInfo[], RequestGroup>();
+
+function groupOfLoad(repository: RequestsRepository, list: RequestList): RequestGroup {
+  const rows = repository.groupRequests(list);
+  let group = loadedGroups.get(rows);
+  if (group === undefined) {
+    group = repository.getRequestGroup({ list: rows });
+    loadedGroups.set(rows, group);
+  }
+  return group;
+}
+
 /**
  * One search of one list: the rows of that list's last load (never the other list's), filtered
  * for the category, regrouped, and laid over the years the unfiltered maps had.
  */
-export async function searchList(
+export function searchList(
   repository: RequestsRepository,
   list: RequestList,
   code: number | null | undefined,
   searchTexts: SearchTexts,
   l: L = catalogue(),
-): Promise<RequestGroup> {
-  const full = repository.getRequestGroup({ from: list });
-  const result = await filterRequests(full[mapNameOf(code)], searchTexts, l);
+): RequestGroup {
+  const full = groupOfLoad(repository, list);
+  const result = matchRequests(full[mapNameOf(code)], searchTexts, l);
   const found = repository.getRequestGroup({ list: result.list, yearIfNoData: result.yearIfNoData });
   return new RequestGroup(
     keepYears(full.allRequests, found.allRequests),

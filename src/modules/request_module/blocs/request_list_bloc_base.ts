@@ -85,13 +85,14 @@ export abstract class RequestListBlocBase<E, S, Loaded extends S & LoadedListSta
     }
   }
 
-  protected async search(event: ListSearch, emit: Emitter<S>): Promise<void> {
+  /**
+   * Answered at once, not after a pause: the new rows are drawn in the same frame as the
+   * keystroke that asked for them.
+   */
+  protected search(event: ListSearch, emit: Emitter<S>): void {
     const start = this.loaded;
     if (start === null) return;
-    const group = await searchList(this.repository, this.list, event.requestType, event.searchTexts);
-    const current = this.loaded;
-    // A load that landed meanwhile holds newer rows: this answer is dropped.
-    if (current === null || current.reloadId !== start.reloadId) return;
-    emit(current.updateRequestsByCategory(group, event.requestType));
+    const group = searchList(this.repository, this.list, event.requestType, event.searchTexts);
+    emit(start.updateRequestsByCategory(group, event.requestType));
   }
 }

@@ -157,6 +157,12 @@ describe('the own list holder', () => {
     bloc.add(new RefreshRequestsEvent());
     await settle();
     expect((bloc.state as RequestsLoadedState).reloadId).toBe(4);
+    // A search after a load reads that load's rows, not those it grouped for the searches before.
+    bloc.add(new SearchRequestsEvent(null, texts({ '2024': ['', ''], '2023': ['', ''] })));
+    expect(ids((bloc.state as RequestsLoadedState).allRequests)).toEqual([
+      [2024, [], [12]],
+      [2023, [13], []],
+    ]);
     await bloc.close();
   });
 
@@ -167,7 +173,7 @@ describe('the own list holder', () => {
     await settle();
     const loaded = bloc.state as RequestsLoadedState;
     bloc.add(new SearchRequestsEvent(0, texts({ '2024': ['nothing here', ''], '2023': ['', ''] })));
-    await settle();
+    // Answered in the keystroke's own task, so the field and the rows it finds draw in one frame.
     const searched = bloc.state as RequestsLoadedState;
     expect(ids(searched.leaveRequests)).toEqual([
       [2024, [], []],

@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from '@tallyra/bloc';
+import { useBloc, useBlocSelector } from '@tallyra/bloc';
 import React, { useCallback } from 'react';
 
 import { useL } from '../../../generated/l10n';
@@ -6,12 +6,29 @@ import {
   ApprovalBloc,
   ApprovalErrorState,
   ApprovalLoadedState,
+  type ApprovalState,
   RefreshApprovalsEvent,
   SearchApprovalsEvent,
   ShowAllToggleEvent,
 } from '../blocs/approval_bloc';
 import type { SearchTexts } from '../blocs/filter_requests';
 import { RequestListScreen } from './request_list_screen';
+
+function errorOf(state: ApprovalState): string | null {
+  return state instanceof ApprovalErrorState ? state.message : null;
+}
+
+function showAllOf(state: ApprovalState): boolean {
+  return state instanceof ApprovalLoadedState && state.showAll;
+}
+
+function listsOf(state: ApprovalState): ApprovalLoadedState | null {
+  return state instanceof ApprovalLoadedState ? state : null;
+}
+
+function same<T>(a: T, b: T): boolean {
+  return a === b;
+}
 
 export interface ApprovalScreenProps {
   initialTab?: string | null;
@@ -22,22 +39,24 @@ export interface ApprovalScreenProps {
 export function ApprovalScreen({ initialTab, testID = 'approval_screen' }: ApprovalScreenProps): React.ReactElement {
   const l = useL();
   const bloc = useBloc(ApprovalBloc);
-  const state = useBlocState(bloc);
+  // Only what the frame shows: a search answer changes none of it, so the frame is not drawn again.
+  const errorMessage = useBlocSelector(bloc, errorOf, same);
+  const showAll = useBlocSelector(bloc, showAllOf, same);
   const refresh = useCallback(() => bloc.add(new RefreshApprovalsEvent()), [bloc]);
   const search = useCallback(
     (code: number | null, texts: SearchTexts) => bloc.add(new SearchApprovalsEvent(code, texts)),
     [bloc],
   );
   const toggle = useCallback(() => bloc.add(new ShowAllToggleEvent()), [bloc]);
-  const loaded = state instanceof ApprovalLoadedState ? state : null;
 
   return (
     <RequestListScreen
       kind="approval"
       title={l.approval}
-      errorMessage={state instanceof ApprovalErrorState ? state.message : null}
-      loaded={loaded}
-      showAll={loaded?.showAll ?? false}
+      errorMessage={errorMessage}
+      bloc={bloc}
+      listsOf={listsOf}
+      showAll={showAll}
       actions={[]}
       initialTab={initialTab}
       testID={testID}

@@ -1,5 +1,5 @@
-import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback } from 'react';
+import { useBloc, useBlocSelector } from '@tallyra/bloc';
+import React, { useCallback, useMemo } from 'react';
 
 import { PageTransitionType } from '../../../core/router/page_transitions';
 import { navigator } from '../../../foundation/navigator';
@@ -12,6 +12,7 @@ import {
   RequestsBloc,
   RequestsErrorState,
   RequestsLoadedState,
+  type RequestsState,
   SearchRequestsEvent,
 } from '../blocs/requests_bloc';
 import { getNewRequestRouteByType } from '../keys';
@@ -24,7 +25,7 @@ function onNewRequestPressed(code: number): void {
 }
 
 /** "Leave", "Claims" and "Info Update" as the types on offer allow; none without an employee. */
-function getActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
+function getActions(user: User, state: Pick<RequestsLoadedState, 'requestTypes' | 'claimTypes'>, l: L): TyAction[] {
   if (user.employeeId === null || state.requestTypes.length === 0) return [];
   const offered = (code: number) => state.requestTypes.some((item) => item.key === code);
   const actions: TyAction[] = [];
@@ -52,6 +53,30 @@ function getActions(user: User, state: RequestsLoadedState, l: L): TyAction[] {
   return actions;
 }
 
+interface Frame {
+  readonly errorMessage: string | null;
+  readonly requestTypes: RequestsLoadedState['requestTypes'] | null;
+  readonly claimTypes: RequestsLoadedState['claimTypes'] | null;
+}
+
+function frameOf(state: RequestsState): Frame {
+  const loaded = state instanceof RequestsLoadedState ? state : null;
+  return {
+    errorMessage: state instanceof RequestsErrorState ? state.message : null,
+    requestTypes: loaded?.requestTypes ?? null,
+    claimTypes: loaded?.claimTypes ?? null,
+  };
+}
+
+// A search answer keeps the arrays of types as they were, so a new array is a change.
+function sameFrame(a: Frame, b: Frame): boolean {
+  return a.errorMessage === b.errorMessage && a.requestTypes === b.requestTypes && a.claimTypes === b.claimTypes;
+}
+
+function listsOf(state: RequestsState): RequestsLoadedState | null {
+  return state instanceof RequestsLoadedState ? state : null;
+}
+
 export interface RequestScreenProps {
   user: User;
   initialTab?: string | null;
@@ -62,22 +87,28 @@ export interface RequestScreenProps {
 export function RequestScreen({ user, initialTab, testID = 'request_screen' }: RequestScreenProps): React.ReactElement {
   const l = useL();
   const bloc = useBloc(RequestsBloc);
-  const state = useBlocState(bloc);
+  // Only what the frame shows: a search answer changes none of it, so the frame is not drawn again.
+  const frame = useBlocSelector(bloc, frameOf, sameFrame);
   const refresh = useCallback(() => bloc.add(new RefreshRequestsEvent()), [bloc]);
   const search = useCallback(
     (code: number | null, texts: SearchTexts) => bloc.add(new SearchRequestsEvent(code, texts)),
     [bloc],
   );
-  const loaded = state instanceof RequestsLoadedState ? state : null;
+  const { requestTypes, claimTypes } = frame;
+  const actions = useMemo(
+    () => (requestTypes && claimTypes ? RequestScreen.getActions(user, { requestTypes, claimTypes }, l) : []),
+    [user, requestTypes, claimTypes, l],
+  );
 
   return (
     <RequestListScreen
       kind="request"
       title={l.requests}
-      errorMessage={state instanceof RequestsErrorState ? state.message : null}
-      loaded={loaded}
+      errorMessage={frame.errorMessage}
+      bloc={bloc}
+      listsOf={listsOf}
       showAll={false}
-      actions={loaded ? RequestScreen.getActions(user, loaded, l) : []}
+      actions={actions}
       initialTab={initialTab}
       testID={testID}
       onRefresh={refresh}

@@ -1,5 +1,5 @@
 import { BlocProvider } from '@tallyra/bloc';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import type { L } from '../../../generated/l10n';
 import type { TabPage } from '../../common';
@@ -50,34 +50,87 @@ export function openingTab(
   return selectedTab ?? initialTab ?? (requestTypes.length < 2 ? LEAVE_TAB : ALL_TAB);
 }
 
-/** Leave when offered, claims when offered, and "All" in front of two. */
+type PageComponent = (props: RequestTabPageProps) => React.ReactElement;
+
+interface RequestTabProps {
+  pageId: string;
+  /** The category the page searches: 0 leave, 3 claims, none all. */
+  code: number | null;
+  groups: YearGroups;
+  Page: PageComponent;
+  testID?: string;
+  approval: boolean;
+  showAll: boolean;
+  reloadId: number;
+  onTap(request: RequestInfo): void;
+  onSearch(code: number | null, searchTexts: SearchTexts): void;
+  onRefresh(): void;
+  onShowAllToggle: (() => void) | null;
+}
+
+/**
+ * One tab's page with its open sections. Memoised: a search answer brings new rows for one tab
+ * only, and the pages of the others (all mounted in the pager) are not drawn again.
+ */
+const RequestTab = React.memo(function RequestTab({
+  pageId,
+  code,
+  groups,
+  Page,
+  testID,
+  approval,
+  showAll,
+  reloadId,
+  onTap,
+  onSearch,
+  onRefresh,
+  onShowAllToggle,
+}: RequestTabProps): React.ReactElement {
+  const search = useCallback((texts: SearchTexts) => onSearch(code, texts), [onSearch, code]);
+  return (
+    <BlocProvider type={RequestPageCubit} create={() => new RequestPageCubit(pageId, groups.size)}>
+      <Page
+        testID={testID}
+        pageId={pageId}
+        groups={groups}
+        onRequestTap={onTap}
+        onSearch={search}
+        showRequestedBy={approval}
+        reloadId={reloadId}
+        onShowAllToggle={onShowAllToggle}
+        showAll={approval && showAll}
+        canToggleShowAll={approval}
+        recentOnly={approval}
+        onRefresh={onRefresh}
+      />
+    </BlocProvider>
+  );
+});
+
+/**
+ * Leave when offered, claims when offered, and "All" in front of two. Each page stays as it was
+ * while its own rows and the handlers in `input` do (keep those stable).
+ */
 export function buildTabs(input: RequestTabsInput, l: L): TabPage[] {
   const suffix = input.approval ? '_approval' : '';
-  const page = (
-    id: string,
-    code: number | null,
-    requests: YearGroups,
-    Page: (props: RequestTabPageProps) => React.ReactElement,
-    testID?: string,
-  ): React.ReactNode => {
+  const page = (id: string, code: number | null, requests: YearGroups, Page: PageComponent, testID?: string) => {
     const pageId = id + suffix;
     return (
-      <BlocProvider key={pageId} type={RequestPageCubit} create={() => new RequestPageCubit(pageId, requests.size)}>
-        <Page
-          testID={testID}
-          pageId={pageId}
-          groups={requests}
-          onRequestTap={input.onTap}
-          onSearch={(texts) => input.onSearch(code, texts)}
-          showRequestedBy={input.approval}
-          reloadId={input.reloadId}
-          onShowAllToggle={input.onShowAllToggle ?? null}
-          showAll={input.approval && input.showAll}
-          canToggleShowAll={input.approval}
-          recentOnly={input.approval}
-          onRefresh={input.onRefresh}
-        />
-      </BlocProvider>
+      <RequestTab
+        key={pageId}
+        pageId={pageId}
+        code={code}
+        groups={requests}
+        Page={Page}
+        testID={testID}
+        approval={input.approval}
+        showAll={input.showAll}
+        reloadId={input.reloadId}
+        onTap={input.onTap}
+        onSearch={input.onSearch}
+        onRefresh={input.onRefresh}
+        onShowAllToggle={input.onShowAllToggle ?? null}
+      />
     );
   };
 

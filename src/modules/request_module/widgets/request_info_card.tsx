@@ -20,6 +20,9 @@ export function statusLines(label: string): string {
   return label.replace(/ /g, '\n');
 }
 
+// The theme's own ripple, given so that no card works it out again.
+const RIPPLE = 'rgba(0, 0, 0, 0.2)';
+
 /** One request of a list: who asked (for an approver), what, its decision and the request date. */
 // Memoised: a keystroke in a list's search redraws only the cards whose row or place changed.
 export const RequestInfoCard = React.memo(function RequestInfoCard({
@@ -33,6 +36,7 @@ export const RequestInfoCard = React.memo(function RequestInfoCard({
   return (
     <TouchableRipple
       onPress={() => onTap(request)}
+      rippleColor={RIPPLE}
       style={[styles.card, { backgroundColor: shaded ? colorLightBG : '#FFFFFF' }]}
       accessibilityRole="button"
       testID={`request_card_${request.id ?? 'none'}`}

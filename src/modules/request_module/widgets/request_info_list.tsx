@@ -32,8 +32,6 @@ export function RequestInfoList({
   onSearchTap,
   testID = 'request_info_list',
 }: RequestInfoListProps): React.ReactElement {
-  // A year of hundreds of cards shows its first ones at once and draws the rest frame by frame.
-  const shown = useProgressiveCount(items.length, items);
   return (
     <View style={styles.column} testID={testID}>
       {searchField}
@@ -58,21 +56,37 @@ export function RequestInfoList({
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
-        items
-          .slice(0, shown)
-          .map((request, index) => (
-            <RequestInfoCard
-              key={`${request.id ?? 'none'}_${index}`}
-              request={request}
-              index={index}
-              onTap={onRequestTap}
-              showRequestedBy={showRequestedBy}
-            />
-          ))
+        <RequestRows items={items} onRequestTap={onRequestTap} showRequestedBy={showRequestedBy} />
       )}
     </View>
   );
 }
+
+/**
+ * The cards of one list. Memoised: a keystroke in a search redraws the field and the list it
+ * filters, not the cards of a list whose rows stayed the same (the search keeps such a list).
+ */
+const RequestRows = React.memo(function RequestRows({
+  items,
+  onRequestTap,
+  showRequestedBy,
+}: Pick<RequestInfoListProps, 'items' | 'onRequestTap' | 'showRequestedBy'>): React.ReactElement {
+  // A year of hundreds of cards shows its first ones at once and draws the rest frame by frame.
+  const shown = useProgressiveCount(items.length, items);
+  return (
+    <>
+      {items.slice(0, shown).map((request, index) => (
+        <RequestInfoCard
+          key={`${request.id ?? 'none'}_${index}`}
+          request={request}
+          index={index}
+          onTap={onRequestTap}
+          showRequestedBy={showRequestedBy}
+        />
+      ))}
+    </>
+  );
+});
 
 /** A centred message in place of a tab's sections. */
 export function NoRequests({ text }: { text: string }): React.ReactElement {

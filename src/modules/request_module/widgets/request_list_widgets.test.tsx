@@ -283,8 +283,10 @@ describe('TabPages', () => {
 
   it('shrinks the title band with the scrolled page from 50 to 40, then moves the head off the top', () => {
     let report: ((offsetY: number) => void) | null = null;
+    let renders = 0;
     function Page(): null {
       report = useTabScroll();
+      renders += 1;
       return null;
     }
     const tabs = [{ id: 'leave-page', label: 'Leave', child: <Page /> }, tab('claim-page')];
@@ -304,6 +306,8 @@ describe('TabPages', () => {
       act(() => report!(offset));
       expect(look()).toEqual([height, -moved]);
     }
+    // The page's content is not drawn again as the head is measured and moves.
+    expect(renders).toBe(1);
   });
 
   it.each([

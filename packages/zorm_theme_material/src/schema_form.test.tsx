@@ -113,6 +113,19 @@ describe('a keystroke', () => {
     });
   });
 
+  it('hands the builder the same form element while only the data changes, and the form still shows it', () => {
+    const form = renderForm(travelClaim.schema, { uiSchema: travelClaim.uiSchema });
+    const shown = () => form.built.filter((entry) => entry.hasForm);
+    const first = shown().length;
+    type('root_purpose', 'Client visit');
+    type('root_amount', '42');
+    expect(shown().length).toBeGreaterThan(first);
+    expect(new Set(shown().map((entry) => entry.form)).size).toBe(1);
+    expect(shown().at(-1)?.state.formData).toEqual(form.last());
+    expect(textOf('root_purpose')).toBe('Client visit');
+    expect(textOf('root_amount')).toBe('42');
+  });
+
   it('loads nothing again when the owner hands back the data just reported, but does for data of its own', () => {
     const add = jest.spyOn(SchemaFormBloc.prototype, 'add');
     const loads = () => add.mock.calls.filter(([event]) => event instanceof LoadSchemaFormEvent).length;

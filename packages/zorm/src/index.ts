@@ -61,6 +61,7 @@ export {
   _displayLabel,
   _getFieldTemplate,
   getFieldWidget,
+  sameFieldProps,
   SchemaField,
   schemaField,
   type FieldTemplateFunction,

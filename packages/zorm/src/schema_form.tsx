@@ -22,8 +22,12 @@ type SchemaFormViewProps = SchemaFormProps & { readonly ref?: Ref<SchemaFormHand
 
 const ignoreFocus = () => {};
 
-function rootField(props: SchemaFormProps, state: SchemaFormBlocState, onChange: ChangeCallback): ReactNode {
-  const registry = new Registry(props.schema, props.formContext ?? {}, props.theme);
+function rootField(
+  props: SchemaFormProps,
+  state: SchemaFormBlocState,
+  registry: Registry,
+  onChange: ChangeCallback,
+): ReactNode {
   const fieldProps = new SchemaFieldProps({
     name: props.name,
     idPrefix: props.idPrefix ?? 'root',
@@ -59,6 +63,18 @@ function handsBackOwnData(before: SchemaFormProps, after: SchemaFormProps, state
   );
 }
 
+/**
+ * The fields, following the form's state on their own: a change redraws them, not the page the
+ * builder lays out around them.
+ */
+function SchemaFormFields({ props, onChange }: { props: SchemaFormProps; onChange: ChangeCallback }): ReactNode {
+  const bloc = useBloc(SchemaFormBloc);
+  const state = useBlocState(bloc);
+  const { schema, formContext, theme } = props;
+  const registry = useMemo(() => new Registry(schema, formContext ?? {}, theme), [schema, formContext, theme]);
+  return state.isLoading ? null : rootField(props, state, registry, onChange);
+}
+
 function SchemaFormBody({
   props,
   handle,
@@ -87,7 +103,17 @@ function SchemaFormBody({
     bloc.add(new LoadSchemaFormEvent(props));
   }, [bloc, props]);
 
-  const form = state.isLoading ? null : <View testID={props.name}>{rootField(props, state, onChange)}</View>;
+  // The same element while the form stays loaded, so a builder may skip redrawing the page around it.
+  const shown = !state.isLoading;
+  const form = useMemo(
+    () =>
+      shown ? (
+        <View testID={props.name}>
+          <SchemaFormFields props={props} onChange={onChange} />
+        </View>
+      ) : null,
+    [shown, props, onChange],
+  );
   return props.builder(context, state, form);
 }
 

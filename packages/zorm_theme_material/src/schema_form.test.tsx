@@ -113,6 +113,40 @@ describe('a keystroke', () => {
     });
   });
 
+  it('asks for no field of a property whose value did not change, in the group of the edit or around it', () => {
+    const asked = new Map<string, number>();
+    const countingFields = new MaterialTheme(
+      {
+        ...materialFields,
+        SchemaField: (map) => {
+          const name = String(map['name']);
+          asked.set(name, (asked.get(name) ?? 0) + 1);
+          return materialFields['SchemaField']!(map);
+        },
+      },
+      materialWidgets,
+    );
+    const form = renderForm(travelClaim.schema, { uiSchema: travelClaim.uiSchema, theme: countingFields });
+    asked.clear();
+    type('root_trip###from_to_from', 'Leeds');
+    expect([...asked.keys()].sort()).toEqual(['claim_request_form', 'from', 'trip###from_to']);
+    expect(form.last()).toMatchObject({ 'trip###from_to': { from: 'Leeds' } });
+    expect(textOf('root_trip###from_to_from')).toBe('Leeds');
+  });
+
+  it('hands the builder the same form element while only the data changes, and the form still shows it', () => {
+    const form = renderForm(travelClaim.schema, { uiSchema: travelClaim.uiSchema });
+    const shown = () => form.built.filter((entry) => entry.hasForm);
+    const first = shown().length;
+    type('root_purpose', 'Client visit');
+    type('root_amount', '42');
+    expect(shown().length).toBeGreaterThan(first);
+    expect(new Set(shown().map((entry) => entry.form)).size).toBe(1);
+    expect(shown().at(-1)?.state.formData).toEqual(form.last());
+    expect(textOf('root_purpose')).toBe('Client visit');
+    expect(textOf('root_amount')).toBe('42');
+  });
+
   it('loads nothing again when the owner hands back the data just reported, but does for data of its own', () => {
     const add = jest.spyOn(SchemaFormBloc.prototype, 'add');
     const loads = () => add.mock.calls.filter(([event]) => event instanceof LoadSchemaFormEvent).length;
@@ -129,6 +163,23 @@ describe('a keystroke', () => {
     } finally {
       add.mockRestore();
     }
+  });
+});
+
+describe('ids that follow the data', () => {
+  it('gives a property that a value brings in its own id, and the inputs around it keep theirs', () => {
+    const schema = {
+      type: 'object',
+      properties: { kind: { type: 'string', title: 'Kind' }, note: { type: 'string', title: 'Note' } },
+      dependencies: { kind: { properties: { detail: { type: 'string', title: 'Detail' } } } },
+    };
+    renderForm(schema);
+    expect(screen.queryByTestId('root_detail')).toBeNull();
+    type('root_kind', 'Taxi');
+    type('root_detail', 'Airport');
+    expect(textOf('root_detail')).toBe('Airport');
+    expect(textOf('root_kind')).toBe('Taxi');
+    expect(input('root_note')).toBeTruthy();
   });
 });
 

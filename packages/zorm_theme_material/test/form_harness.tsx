@@ -36,11 +36,17 @@ export interface FormOptions extends Partial<Omit<SchemaFormProps, 'schema' | 'b
   readonly owner?: boolean;
 }
 
+export interface Built {
+  readonly state: SchemaFormBlocState;
+  readonly hasForm: boolean;
+  readonly form: ReactElement | null;
+}
+
 export interface RenderedForm extends RenderResult {
   /** The data of every change, in order. */
   readonly changes: unknown[];
-  /** Every state the builder was called with, and whether it got a form. */
-  readonly built: { state: SchemaFormBlocState; hasForm: boolean }[];
+  /** Every state the builder was called with, and the form it got. */
+  readonly built: Built[];
   readonly handle: { current: SchemaFormHandle | null };
   /** The data of the last change. */
   last(): unknown;
@@ -51,7 +57,7 @@ export interface RenderedForm extends RenderResult {
 /** Renders a schema form with the material theme; the builder shows the form alone. */
 export function renderForm(schema: JsonObject, options: FormOptions = {}): RenderedForm {
   const changes: unknown[] = [];
-  const built: { state: SchemaFormBlocState; hasForm: boolean }[] = [];
+  const built: Built[] = [];
   const handle = createRef<SchemaFormHandle>();
   const { owner = false, ...rest } = options;
   const giveData = { current: (_formData: unknown) => {} };
@@ -75,7 +81,7 @@ export function renderForm(schema: JsonObject, options: FormOptions = {}): Rende
           if (owner) setFormData(data);
         }}
         builder={(_context, state, form) => {
-          built.push({ state, hasForm: form !== null });
+          built.push({ state, hasForm: form !== null, form });
           return form;
         }}
       />

@@ -69,13 +69,26 @@ function messageOf(unit: OutputUnit, data: unknown, property: string): string {
   return `${unit.error.replace(/\.$/, '')}, got ${textForm(valueAt(data, property))}`;
 }
 
+// A form validates its one schema on every change; compiling it is most of the cost. Schemas are
+// never changed in place, so each is compiled once.
+const validators = new WeakMap<JsonObject, Validator>();
+
+function validatorFor(schema: JsonObject): Validator {
+  let validator = validators.get(schema);
+  if (validator === undefined) {
+    validator = new Validator(withUnicodePatterns(schema) as Schema, undefined, false);
+    validators.set(schema, validator);
+  }
+  return validator;
+}
+
 /**
  * Validates the data, completed with the schema's defaults and with none for every declared
  * property it lacks, collecting every error.
  */
 export function validateFormData(formData: unknown, schema: JsonObject): ValidationResult {
   const data = toValidatorInstance(getDefaultFormState(schema, formData, schema, true));
-  const validator = new Validator(withUnicodePatterns(schema) as Schema, undefined, false);
+  const validator = validatorFor(schema);
   const errors = ownErrors(validator.validate(data).errors).map((unit) => {
     const property = propertyOf(unit.instanceLocation);
     return new FormError(messageOf(unit, data, property), property);

@@ -2,7 +2,7 @@ import { getSchemaType, patternRegExp, textForm, type JsonObject } from '@tallyr
 import { isEqual } from 'es-toolkit';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, TextInput, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { BaseInputProps } from './base_input_props';
 import type { InputDecoration, InputFormatter, TextAlign, TextCapitalization } from './text_form_field_options';
@@ -84,7 +84,24 @@ interface FieldState {
 const same = (a: unknown, b: unknown) => isEqual(a ?? null, b ?? null);
 
 // The resting label and the hint in black at 60 %: the theme's 54 % is too faint on the field's grey.
-const LABEL_THEME = { colors: { placeholder: 'rgba(0, 0, 0, 0.6)' } };
+const LABEL_PLACEHOLDER = 'rgba(0, 0, 0, 0.6)';
+
+type PaperTheme = MD3Theme;
+const labelThemes = new WeakMap<PaperTheme, PaperTheme>();
+
+/**
+ * The app's theme with the input's label colour, made once per theme: an input given a theme of
+ * its own merges it into the whole app theme again, each input of a long form anew.
+ */
+function labelThemeOf(theme: PaperTheme): PaperTheme {
+  const made = labelThemes.get(theme);
+  if (made !== undefined) return made;
+  // The app runs the MD2 theme, whose inputs draw their resting label in "placeholder".
+  const colors = { ...theme.colors, placeholder: LABEL_PLACEHOLDER } as PaperTheme['colors'];
+  const labelTheme: PaperTheme = { ...theme, colors };
+  labelThemes.set(theme, labelTheme);
+  return labelTheme;
+}
 
 /**
  * The form's text input. It keeps the text being typed and reports every change; a new value in
@@ -140,39 +157,40 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
 
   return (
     <View>
-      <TextInput
-        testID={props.id}
-        label={decoration?.labelText}
-        // The floating label is drawn text only: the input itself is named by the field's title.
-        accessibilityLabel={decoration?.labelText || label}
-        value={current.text}
-        onChangeText={onChangeText}
-        mode={decoration?.mode ?? 'flat'}
-        dense={decoration?.dense}
-        outlineColor={decoration?.outlineColor}
-        activeOutlineColor={decoration?.activeOutlineColor}
-        error={error !== undefined}
-        keyboardType={options?.keyboardType ?? (type === 'number' || type === 'integer' ? 'numeric' : 'default')}
-        autoCapitalize={CAPITALIZE[options?.textCapitalization ?? 'none']}
-        autoFocus={options ? options.autofocus : props.autofocus}
-        editable={editable}
-        secureTextEntry={options?.obscureText ?? false}
-        autoCorrect={options?.autocorrect ?? false}
-        autoComplete={options?.autocomplete === false ? 'off' : undefined}
-        multiline={maxLines === undefined || maxLines > 1}
-        numberOfLines={maxLines}
-        maxLength={enforced ? maxLength : undefined}
-        cursorColor={options?.cursorColor}
-        caretHidden={options?.showCursor === false}
-        contextMenuHidden={options ? !options.enableInteractiveSelection : true}
-        onPressIn={options?.onTap}
-        onEndEditing={options?.onEditingComplete}
-        onSubmitEditing={(event) => options?.onFieldSubmitted?.(event.nativeEvent.text)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{ textAlign: ALIGN[options?.textAlign ?? 'start'] }}
-        theme={LABEL_THEME}
-      />
+      <ThemeProvider theme={labelThemeOf(theme)}>
+        <TextInput
+          testID={props.id}
+          label={decoration?.labelText}
+          // The floating label is drawn text only: the input itself is named by the field's title.
+          accessibilityLabel={decoration?.labelText || label}
+          value={current.text}
+          onChangeText={onChangeText}
+          mode={decoration?.mode ?? 'flat'}
+          dense={decoration?.dense}
+          outlineColor={decoration?.outlineColor}
+          activeOutlineColor={decoration?.activeOutlineColor}
+          error={error !== undefined}
+          keyboardType={options?.keyboardType ?? (type === 'number' || type === 'integer' ? 'numeric' : 'default')}
+          autoCapitalize={CAPITALIZE[options?.textCapitalization ?? 'none']}
+          autoFocus={options ? options.autofocus : props.autofocus}
+          editable={editable}
+          secureTextEntry={options?.obscureText ?? false}
+          autoCorrect={options?.autocorrect ?? false}
+          autoComplete={options?.autocomplete === false ? 'off' : undefined}
+          multiline={maxLines === undefined || maxLines > 1}
+          numberOfLines={maxLines}
+          maxLength={enforced ? maxLength : undefined}
+          cursorColor={options?.cursorColor}
+          caretHidden={options?.showCursor === false}
+          contextMenuHidden={options ? !options.enableInteractiveSelection : true}
+          onPressIn={options?.onTap}
+          onEndEditing={options?.onEditingComplete}
+          onSubmitEditing={(event) => options?.onFieldSubmitted?.(event.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{ textAlign: ALIGN[options?.textAlign ?? 'start'] }}
+        />
+      </ThemeProvider>
       {helper !== undefined || counter !== null ? (
         <View style={styles.helperRow}>
           <HelperText

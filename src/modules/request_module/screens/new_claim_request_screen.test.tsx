@@ -14,10 +14,26 @@ import { ToastService } from '../../../foundation/toast_service';
 import { NotificationDialogHost } from '../../common';
 import { ClaimType } from '../models/claim_type';
 import { NewClaimRequestBloc } from './blocs/new_claim_request/new_claim_request_bloc';
-import { LoadNewRequestEvent } from './blocs/new_request/new_request_events';
+import { CommentChangedEvent, LoadNewRequestEvent } from './blocs/new_request/new_request_events';
+import { NewClaimRequestLoadedState } from './blocs/new_claim_request/new_claim_request_state';
 import { NewClaimRequestScreen } from './new_claim_request_screen';
 
 const nav = { resets: [] as [string, unknown][], pops: 0 };
+// How often the page around the form was drawn, by one of its parts.
+const pageDraws = { approvedBy: 0 };
+
+jest.mock('../widgets/request_form/approved_by', () => {
+  const actual = jest.requireActual<typeof import('../widgets/request_form/approved_by')>(
+    '../widgets/request_form/approved_by',
+  );
+  return {
+    ...actual,
+    ApprovedBy: (props: Parameters<typeof actual.ApprovedBy>[0]) => {
+      pageDraws.approvedBy++;
+      return actual.ApprovedBy(props);
+    },
+  };
+});
 
 jest.mock('../../layout', () => ({
   ...jest.requireActual<object>('../../layout'),
@@ -121,6 +137,26 @@ describe('the new claim screen', () => {
       expect(confirmEnabled()).toBe(enabled);
     },
   );
+
+  it('redraws the form, not the page, for a keystroke, and keeps the typed values when the page redraws', async () => {
+    const bloc = await open();
+    const draws = pageDraws.approvedBy;
+    await type('root_venue', 'Harbour');
+    await type('root_venue', 'Harbour Grill');
+    await type('root_amount', '80');
+    expect(pageDraws.approvedBy).toBe(draws);
+    expect(confirmEnabled()).toBe(true);
+    const values = () => (bloc.state as NewClaimRequestLoadedState).formData.schemaForm;
+    expect(values()).toMatchObject({ venue: 'Harbour Grill', amount: 80 });
+
+    act(() => bloc.add(new CommentChangedEvent('Team lunch')));
+    await settle();
+    expect(pageDraws.approvedBy).toBeGreaterThan(draws);
+    expect(screen.getByTestId('root_venue').props.value).toBe('Harbour Grill');
+    expect(screen.getByTestId('root_amount').props.value).toBe('80');
+    expect(values()).toMatchObject({ venue: 'Harbour Grill', amount: 80 });
+    expect(confirmEnabled()).toBe(true);
+  });
 
   it('keeps Confirm waiting and says so once when the form cannot be validated', async () => {
     await open();

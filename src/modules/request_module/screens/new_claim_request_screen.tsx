@@ -1,7 +1,7 @@
-import { useBloc, useBlocListener, useBlocState } from '@tallyra/bloc';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@tallyra/bloc';
 import { SchemaForm, type SchemaFormContext, type SchemaFormHandle } from '@tallyra/zorm';
 import { MaterialTheme, materialFields, materialWidgets } from '@tallyra/zorm_theme_material';
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -99,16 +99,17 @@ export function confirmClaimRequestDialog(
 }
 
 /**
- * The Confirm buttons under the submit rule. The rule validates the whole form, so it runs on the
- * deferred state, after the frame that shows a keystroke, not inside it.
+ * The Confirm buttons under the submit rule. They follow the holder's state themselves, as the page
+ * is not redrawn for a keystroke. The rule validates the whole form, so it runs on the deferred
+ * state, after the frame that shows a keystroke, not inside it.
  */
 function DeferredSubmitRule({
-  state,
+  bloc,
   validate,
   rule,
   children,
 }: {
-  state: NewClaimRequestLoadedState;
+  bloc: NewClaimRequestBloc;
   validate: (() => ReturnType<SchemaFormHandle['validate']>) | null;
   rule: (
     state: NewClaimRequestLoadedState,
@@ -116,10 +117,39 @@ function DeferredSubmitRule({
   ) => boolean;
   children: (enabled: boolean) => React.ReactElement;
 }): React.ReactElement {
+  const state = useBlocState(bloc);
   const deferred = useDeferredValue(state);
   const shown = useDeferredValue(validate !== null);
-  const enabled = useMemo(() => rule(deferred, shown ? validate : null), [rule, deferred, shown, validate]);
-  return children(enabled);
+  const enabled = useMemo(
+    () => deferred instanceof NewClaimRequestLoadedState && rule(deferred, shown ? validate : null),
+    [rule, deferred, shown, validate],
+  );
+  return useMemo(() => children(enabled), [children, enabled]);
+}
+
+type PageBuilder = (context: SchemaFormContext, form: React.ReactElement | null) => React.ReactElement;
+
+/**
+ * The page around the form. Its builder and the form element stay the same while only the
+ * entered values change, so a keystroke redraws the form, not the page.
+ */
+const ClaimFormPage = memo(function ClaimFormPage({
+  build,
+  context,
+  form,
+}: {
+  build: PageBuilder;
+  context: SchemaFormContext;
+  form: React.ReactElement | null;
+}): React.ReactElement {
+  return build(context, form);
+});
+
+const wholeState = (state: NewRequestState) => state;
+
+/** Whether the page looks the same: the entered values are the form's to show. */
+function samePage(a: NewRequestState, b: NewRequestState): boolean {
+  return a === b || (a instanceof NewClaimRequestLoadedState && a.equalsBesidesFormValues(b));
 }
 
 const FAILURE_LOOK: FailureLook = { prefix: 'claim_request', color: RED, bodyLarge: true };
@@ -134,7 +164,7 @@ export function NewClaimRequestScreen({
 }: NewClaimRequestScreenProps): React.ReactElement {
   const l = useL();
   const bloc = useBloc(NewClaimRequestBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, wholeState, samePage);
   const [confirmButton] = useState(() => new ValueNotifier(TyButtonState.idle));
   // The screen's one reference to its form, through which it asks for a validation.
   const formRef = useRef<SchemaFormHandle>(null);
@@ -194,29 +224,32 @@ export function NewClaimRequestScreen({
     [l],
   );
 
-  const formButtons = (enabled: boolean) => (
-    <TyButtonBar>
-      <TyRaisedButton
-        testID="request_form_cancel"
-        label={l.requestRequestCancel}
-        size={14}
-        onPressed={() => navigator.pop()}
-      />
-      <TyRaisedButtonWithState
-        testID="request_form_confirm"
-        label={l.requestRequestConfirm}
-        size={14}
-        stateValue={confirmButton}
-        onPressed={
-          enabled
-            ? () => {
-                confirmButton.setValue(TyButtonState.inProgress);
-                add(new ConfirmRequestEvent());
-              }
-            : null
-        }
-      />
-    </TyButtonBar>
+  const formButtons = useCallback(
+    (enabled: boolean) => (
+      <TyButtonBar>
+        <TyRaisedButton
+          testID="request_form_cancel"
+          label={l.requestRequestCancel}
+          size={14}
+          onPressed={() => navigator.pop()}
+        />
+        <TyRaisedButtonWithState
+          testID="request_form_confirm"
+          label={l.requestRequestConfirm}
+          size={14}
+          stateValue={confirmButton}
+          onPressed={
+            enabled
+              ? () => {
+                  confirmButton.setValue(TyButtonState.inProgress);
+                  add(new ConfirmRequestEvent());
+                }
+              : null
+          }
+        />
+      </TyButtonBar>
+    ),
+    [add, confirmButton, l],
   );
 
   // On the web the app bar's arrow is the way back (a device has its back button).
@@ -237,7 +270,7 @@ export function NewClaimRequestScreen({
   );
 
   if (state instanceof NewClaimRequestLoadedState) {
-    const builder = (context: SchemaFormContext, _formState: unknown, form: React.ReactElement | null) => {
+    const page: PageBuilder = (context, form) => {
       const title = <HeaderTitle text={l.requestClaimRequestTitle} />;
       const body =
         form === null ? (
@@ -257,12 +290,19 @@ export function NewClaimRequestScreen({
           </ScrollView>
         );
       const buttons = (
-        <DeferredSubmitRule state={state} validate={form === null ? null : context.validate} rule={canSubmit}>
+        <DeferredSubmitRule bloc={bloc} validate={form === null ? null : context.validate} rule={canSubmit}>
           {formButtons}
         </DeferredSubmitRule>
       );
       return layout(body, buttons);
     };
+    const builder = (context: SchemaFormContext, _formState: unknown, form: React.ReactElement | null) => (
+      <ClaimFormPage build={page} context={context} form={form} />
+    );
+    // The values as the holder has them now: the selected state keeps the values of its last redraw.
+    const current = bloc.state;
+    const formData =
+      current instanceof NewClaimRequestLoadedState ? current.formData.schemaForm : state.formData.schemaForm;
     return (
       <SchemaForm
         ref={formRef}
@@ -270,7 +310,7 @@ export function NewClaimRequestScreen({
         idPrefix="root"
         schema={bloc.formSchema}
         uiSchema={bloc.uiSchema}
-        formData={state.formData.schemaForm}
+        formData={formData}
         theme={theme}
         onChange={onChange}
         extraErrors={NO_ERRORS}

@@ -75,6 +75,54 @@ export function getFieldWidget(
   });
 }
 
+// Keywords through which the data can change a node's ids.
+const DATA_KEYWORDS = ['$ref', 'dependencies', 'allOf'];
+const dataFree = new WeakMap<JsonObject, boolean>();
+
+/** Whether no data can change the ids below this node: none of it refers, depends or combines. */
+function idsIgnoreData(schema: JsonObject): boolean {
+  let known = dataFree.get(schema);
+  if (known !== undefined) return known;
+  const items = schema['items'];
+  const properties = schema['properties'];
+  known =
+    !DATA_KEYWORDS.some((keyword) => hasKey(schema, keyword)) &&
+    (!isJsonObject(items) || idsIgnoreData(items)) &&
+    (!isJsonObject(properties) ||
+      Object.values(properties).every((child) => !isJsonObject(child) || idsIgnoreData(child)));
+  dataFree.set(schema, known);
+  return known;
+}
+
+const idsByPrefix = new WeakMap<JsonObject, Map<string, JsonObject>>();
+const NO_IDS: JsonObject = {};
+const mergedIds = new WeakMap<JsonObject, WeakMap<JsonObject, JsonObject>>();
+
+/**
+ * The node's ids, completed with those it was given. A schema that no data can change has the same
+ * ids on every build, worked out once, so a keystroke does not walk the whole form to find them.
+ */
+function nodeIds(
+  resolved: JsonObject,
+  rootSchema: JsonObject,
+  formData: unknown,
+  idPrefix: string | undefined,
+  given: JsonObject | undefined,
+): JsonObject {
+  if (!idsIgnoreData(resolved)) return mergeObjects(toIdSchema(resolved, null, rootSchema, formData, idPrefix), given);
+  const prefix = idPrefix ?? 'root';
+  let byPrefix = idsByPrefix.get(resolved);
+  if (byPrefix === undefined) idsByPrefix.set(resolved, (byPrefix = new Map()));
+  let own = byPrefix.get(prefix);
+  if (own === undefined) byPrefix.set(prefix, (own = toIdSchema(resolved, null, rootSchema, {}, prefix)));
+  let byGiven = mergedIds.get(own);
+  if (byGiven === undefined) mergedIds.set(own, (byGiven = new WeakMap()));
+  const key = given ?? NO_IDS;
+  let merged = byGiven.get(key);
+  if (merged === undefined) byGiven.set(key, (merged = mergeObjects(own, given)));
+  return merged;
+}
+
 function firstOf(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
 }
@@ -89,7 +137,7 @@ export function schemaField(props: SchemaFieldProps): ReactNode {
   const resolved = retrieveSchema(props.schema, rootSchema, props.formData);
   if (Object.keys(resolved).length === 0) return null;
 
-  const idSchema = mergeObjects(toIdSchema(resolved, null, rootSchema, props.formData, props.idPrefix), props.idSchema);
+  const idSchema = nodeIds(resolved, rootSchema, props.formData, props.idPrefix, props.idSchema);
   const descriptionField = requireFactory(fields, 'DescriptionField');
   const disabled = props.disabled || uiSchema['ui:disabled'] === true;
   const readonly =

@@ -1,5 +1,14 @@
-import { AddButton, AddButtonProps, getUiOptions, type ObjectFieldTemplateProps } from '@tallyra/zorm';
-import type { ReactNode } from 'react';
+import {
+  AddButton,
+  AddButtonProps,
+  getUiOptions,
+  sameFieldProps,
+  type FieldFactory,
+  type JsonObject,
+  type ObjectFieldTemplateProps,
+  type SchemaFieldProps,
+} from '@tallyra/zorm';
+import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Whether the user may add a property: the schema allows them, the UI asks for it, and there is room. */
@@ -23,6 +32,21 @@ const offscreenSkipped = (Platform.OS === 'web'
   ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }
   : {}) as unknown as ViewStyle;
 
+/**
+ * One property's row. A row whose props did not change is not drawn again, so a keystroke draws
+ * the rows on the path to its input only, not every row of every object around it.
+ */
+const PropertyRow = memo(
+  function PropertyRow({ field, fieldProps }: { field: FieldFactory; fieldProps: JsonObject }): ReactNode {
+    return (
+      <View style={isLeaf(fieldProps) ? styles.leafProperty : styles.property}>{field(fieldProps) as ReactNode}</View>
+    );
+  },
+  (before, after) =>
+    before.field === after.field &&
+    sameFieldProps(before.fieldProps as unknown as SchemaFieldProps, after.fieldProps as unknown as SchemaFieldProps),
+);
+
 /** An object: its title, its description, its properties one under the other, and the add button. */
 export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps }): ReactNode {
   const id = String(props.idSchema['$id']);
@@ -44,9 +68,7 @@ export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps
           }) as ReactNode)
         : null}
       {props.properties.map((property) => (
-        <View key={property.name} style={isLeaf(property.schemaFieldProps) ? styles.leafProperty : styles.property}>
-          {property.schemaField(property.schemaFieldProps) as ReactNode}
-        </View>
+        <PropertyRow key={property.name} field={property.schemaField} fieldProps={property.schemaFieldProps} />
       ))}
       {canExpand(props) ? (
         <AddButton

@@ -433,3 +433,30 @@ describe('the submit rule', () => {
     expect(check.kind === 'failed' && check.error).toEqual(new TypeError('validator could not run'));
   });
 });
+
+describe('NewClaimRequestLoadedState.equalsBesidesFormValues', () => {
+  const base = new NewClaimRequestLoadedState({
+    approval: new Approval(['Priya Naidoo'], 'AnyOf'),
+    response: null,
+    formData: new ClaimRequestFormData(TRIP, { comment: 'Taxi', schemaForm: { total: 3 } }),
+    isSubmitted: false,
+    hasError: false,
+    errors: null,
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['other entered values', base.copyWith({ formData: base.formData.copyWith({ schemaForm: { total: 4 } }) }), true],
+    ['the same state', base, true],
+    ['another message', base.copyWith({ formData: base.formData.copyWith({ comment: 'Bus' }) }), false],
+    ['another claim type', base.copyWith({ formData: new ClaimRequestFormData(AMOUNT, base.formData) }), false],
+    ['a submitted request', base.copyWith({ isSubmitted: true }), false],
+    [
+      'documents',
+      base.copyWith({ formData: base.formData.copyWith({ documents: [new Document({ title: 'R' })] }) }),
+      false,
+    ],
+    ['a state of another kind', new NewRequestUninitializedState(), false],
+  ])('with %s: %s', (_case, other, same) => {
+    expect(base.equalsBesidesFormValues(other)).toBe(same);
+  });
+});

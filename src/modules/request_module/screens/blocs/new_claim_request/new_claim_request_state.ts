@@ -135,6 +135,13 @@ export class NewClaimRequestLoadedState extends NewRequestLoadedState<
     );
   }
 
+  /** Equal but for the schema form's values, which the form itself shows. */
+  equalsBesidesFormValues(other: unknown): boolean {
+    if (!(other instanceof NewClaimRequestLoadedState)) return false;
+    if (other.formData.schemaForm === this.formData.schemaForm) return this.equals(other);
+    return this.copyWith({ formData: this.formData.copyWith({ schemaForm: other.formData.schemaForm }) }).equals(other);
+  }
+
   toString(): string {
     return `NewClaimRequestLoadedState(${this.formData.toString()}, ${this.flags})`;
   }

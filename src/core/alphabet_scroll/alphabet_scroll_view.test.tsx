@@ -37,4 +37,29 @@ describe('AlphabetScrollView', () => {
     expect([colour('C'), colour('D')]).toEqual(['#000000', '#BDBDBD']);
     expect(entryBuilder).toHaveBeenCalledTimes(drawn);
   });
+
+  it('does not build its rows again when the list alone is drawn again', () => {
+    const controller = new ScrollController({ frames: null });
+    const entryBuilder = jest.fn((index: number, key: string) => <Text>{`${index} ${key}`}</Text>);
+    const entries = NAMES.map((n) => new AlphaModel(n));
+    const view = (refreshing: boolean) => (
+      <AlphabetScrollView
+        entries={entries}
+        rowExtent={50}
+        controller={controller}
+        entryBuilder={entryBuilder}
+        overlayBuilder={(letter) => <Text>{letter}</Text>}
+        selectedLetterStyle={{ color: '#BDBDBD' }}
+        letterStyle={{ color: '#000000' }}
+        letterSidePadding={8}
+        refreshing={refreshing}
+        onRefresh={() => undefined}
+      />
+    );
+    const { rerender } = render(view(false));
+    const drawn = entryBuilder.mock.calls.length;
+    rerender(view(true));
+    expect(screen.getByText('5 dan R')).toBeTruthy();
+    expect(entryBuilder).toHaveBeenCalledTimes(drawn);
+  });
 });

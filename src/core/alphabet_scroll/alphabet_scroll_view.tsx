@@ -136,7 +136,7 @@ export function AlphabetScrollView({
   // The list's props stay the same while a letter is chosen, so the list is not drawn again.
   const renderItem = useCallback(
     ({ item, index: i }: { item: AlphaModel; index: number }) => (
-      <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(i, item.key)}</View>
+      <Row index={i} entryKey={item.key} rowExtent={rowExtent} entryBuilder={entryBuilder} />
     ),
     [entryBuilder, rowExtent],
   );
@@ -176,6 +176,8 @@ export function AlphabetScrollView({
         overScrollMode="never"
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A few screens either side: a jump or a new search unmounts and lays out that much less.
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -223,6 +225,24 @@ export function AlphabetScrollView({
     </View>
   );
 }
+
+/**
+ * One row of the list. The list draws all its rows again each time it adds some as it scrolls;
+ * a row whose entry and builder are the same is not built again.
+ */
+const Row = React.memo(function Row({
+  index,
+  entryKey,
+  rowExtent,
+  entryBuilder,
+}: {
+  index: number;
+  entryKey: string;
+  rowExtent: number;
+  entryBuilder: (index: number, key: string) => React.ReactElement;
+}): React.ReactElement {
+  return <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(index, entryKey)}</View>;
+});
 
 /** How many rows a jump to a letter is seen to move. */
 const GLIDE_ROWS = 3;

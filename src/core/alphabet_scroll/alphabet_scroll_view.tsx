@@ -79,7 +79,8 @@ export function AlphabetScrollView({
     (i: number, y: number) => {
       const offset = jumpOffset(index, i, rowExtent);
       if (offset === null) return;
-      controller.animateTo(offset);
+      // A short glide into place, after a jump over the rows in between.
+      controller.animateTo(offset, { glide: GLIDE_ROWS * rowExtent });
       setBubbleY(y);
     },
     [controller, index, rowExtent],
@@ -132,6 +133,35 @@ export function AlphabetScrollView({
   );
 
   const listRef = useCallback((list: FlatList<AlphaModel> | null) => controller.attach(list), [controller]);
+  // The list's props stay the same while a letter is chosen, so the list is not drawn again.
+  const renderItem = useCallback(
+    ({ item, index: i }: { item: AlphaModel; index: number }) => (
+      <Row index={i} entryKey={item.key} rowExtent={rowExtent} entryBuilder={entryBuilder} />
+    ),
+    [entryBuilder, rowExtent],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, i: number) => ({ length: rowExtent, offset: rowExtent * i, index: i }),
+    [rowExtent],
+  );
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      listViewport.current = e.nativeEvent.layout.height;
+      controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
+      followList();
+    },
+    [controller, followList],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      listContent.current = h;
+      controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
+      followList();
+    },
+    [controller, followList],
+  );
+  // A scroll of the person's own ends a jump under way.
+  const stopJump = useCallback(() => controller.stop(), [controller]);
 
   const side = alignment === LetterAlignment.right ? styles.indexRight : styles.indexLeft;
   return (
@@ -139,28 +169,21 @@ export function AlphabetScrollView({
       <FlatList
         ref={listRef}
         data={sorted}
-        keyExtractor={(item, i) => `${i}:${item.key}`}
-        renderItem={({ item, index: i }) => (
-          <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(i, item.key)}</View>
-        )}
-        getItemLayout={(_data, i) => ({ length: rowExtent, offset: rowExtent * i, index: i })}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
         bounces={false}
         overScrollMode="never"
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A few screens either side: a jump or a new search unmounts and lays out that much less.
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        onLayout={(e: LayoutChangeEvent) => {
-          listViewport.current = e.nativeEvent.layout.height;
-          controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
-          followList();
-        }}
-        onContentSizeChange={(_w, h) => {
-          listContent.current = h;
-          controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
-          followList();
-        }}
+        onLayout={onListLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScrollBeginDrag={stopJump}
         testID={`${testID}_list`}
       />
       <View
@@ -202,6 +225,29 @@ export function AlphabetScrollView({
     </View>
   );
 }
+
+/**
+ * One row of the list. The list draws all its rows again each time it adds some as it scrolls;
+ * a row whose entry and builder are the same is not built again.
+ */
+const Row = React.memo(function Row({
+  index,
+  entryKey,
+  rowExtent,
+  entryBuilder,
+}: {
+  index: number;
+  entryKey: string;
+  rowExtent: number;
+  entryBuilder: (index: number, key: string) => React.ReactElement;
+}): React.ReactElement {
+  return <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(index, entryKey)}</View>;
+});
+
+/** How many rows a jump to a letter is seen to move. */
+const GLIDE_ROWS = 3;
+
+const keyOf = (item: AlphaModel, i: number) => `${i}:${item.key}`;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import React, { Suspense, use, useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LazyModule } from '../../foundation/lazy_module';
@@ -48,21 +48,6 @@ export function setLoadFailureView(view: LoadFailureView): void {
   loadFailureView = view;
 }
 
-function LoadedPage<M>({
-  module,
-  page,
-  args,
-  loading,
-  retry,
-}: LazyPageProps<M> & { loading: Promise<Outcome<M>> | undefined; retry: () => void }): React.ReactElement | null {
-  const loaded = module.current;
-  if (loaded !== undefined) return page(loaded)(args);
-  // Suspends until the module's file has arrived or failed to.
-  const outcome = use(loading ?? settle(module.load()));
-  if ('error' in outcome) return loadFailureView(retry);
-  return page(outcome.exports)(args);
-}
-
 function PageLoading(): React.ReactElement {
   return (
     <View style={styles.loading} testID="page_loading">
@@ -71,18 +56,29 @@ function PageLoading(): React.ReactElement {
   );
 }
 
-function LazyPage<M>(props: LazyPageProps<M>): React.ReactElement {
+function LazyPage<M>({ module, page, args }: LazyPageProps<M>): React.ReactElement | null {
   // One fetch per opening of the page; a failed one is fetched again on "Try again".
-  const [loading, setLoading] = useState(() =>
-    props.module.current === undefined ? settle(props.module.load()) : undefined,
-  );
-  const retry = useCallback(() => setLoading(settle(props.module.load())), [props.module]);
-  // Always inside the boundary, so the page is not mounted again once its module is there.
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <LoadedPage {...props} loading={loading} retry={retry} />
-    </Suspense>
-  );
+  const [loading, setLoading] = useState(() => (module.current === undefined ? settle(module.load()) : undefined));
+  const [outcome, setOutcome] = useState<{ of: Promise<Outcome<M>>; is: Outcome<M> } | undefined>(undefined);
+  // Waited for in state, not by suspending: a boundary that showed its fallback holds the page
+  // back for a while after its code has arrived.
+  useEffect(() => {
+    if (loading === undefined) return;
+    let live = true;
+    void loading.then((is) => {
+      if (live) setOutcome({ of: loading, is });
+    });
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  const retry = useCallback(() => setLoading(settle(module.load())), [module]);
+  const loaded = module.current;
+  if (loaded !== undefined) return page(loaded)(args);
+  const settled = outcome?.of === loading ? outcome?.is : undefined;
+  if (settled === undefined) return <PageLoading />;
+  if ('error' in settled) return loadFailureView(retry);
+  return page(settled.exports)(args);
 }
 
 /**

@@ -115,6 +115,15 @@ describe('KioskEmployeesListScreen', () => {
     expect(screen.getByTestId('kiosk_search_field').props.value).toBe('nobody');
   });
 
+  it('redraws the list but not the page frame on a keystroke in the search', async () => {
+    await open();
+    const frames = layoutProps.length;
+    fireEvent.changeText(screen.getByTestId('kiosk_search_field'), 'de');
+    await flush();
+    expect(rowIds()).toEqual([7009]);
+    expect(layoutProps).toHaveLength(frames);
+  });
+
   it('shows "No Employee fond" for a company without employees, and reloads from the refresh button', async () => {
     await open([], true);
     expect(screen.getByText('No Employee fond')).toBeTruthy();

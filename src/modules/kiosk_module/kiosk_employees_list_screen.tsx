@@ -40,6 +40,12 @@ export function KioskEmployeesListScreen({
 }: {
   showRefreshButton?: boolean;
 }): React.ReactElement {
+  // The frame does not follow the list's state: a keystroke in the search redraws the body only.
+  const body = useMemo(() => <KioskEmployeesListBody showRefreshButton={showRefreshButton} />, [showRefreshButton]);
+  return <TyLayout showBottomNavigation showLeading showMenu isKiosk body={body} />;
+}
+
+function KioskEmployeesListBody({ showRefreshButton }: { showRefreshButton: boolean }): React.ReactElement {
   const l = useL();
   const bloc = useBloc(KioskEmployeeListBloc);
   const state = useBlocState(bloc);
@@ -53,7 +59,7 @@ export function KioskEmployeesListScreen({
   // The pull's indicator closes at once; the list changes when the new one arrives.
   const refresh = useCallback(() => bloc.add(new ShowEmployeeListEvent('default')), [bloc]);
 
-  const body = (
+  return (
     <BaseWidget
       testID="kiosk_employees_list_screen"
       builder={(sizing) => {
@@ -109,8 +115,6 @@ export function KioskEmployeesListScreen({
       }}
     />
   );
-
-  return <TyLayout showBottomNavigation showLeading showMenu isKiosk body={body} />;
 }
 
 interface ListWidgetProps {

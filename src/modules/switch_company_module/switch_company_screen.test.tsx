@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush } from '../../../test/flush';
 import { renderWithProviders } from '../../../test/render';
+import { layoutProps } from '../../../test/screen_kit';
 import { buildSwitchKit, company, type SwitchKit } from '../../../test/switch_company_kit';
 import { SwitchCompanyRoutes } from './routes';
 import { switchCompanyModule } from './module';
@@ -106,6 +107,17 @@ describe('SwitchCompanyScreen', () => {
     expect(screen.queryByTestId(SEARCH_FIELD)).toBeNull();
     expect(rowsShown()).toHaveLength(6);
     expect(storage.read('CompanyListCubitcompany_list')).toEqual({ expanded: [1] });
+  });
+
+  it('redraws the list but not the page frame on a keystroke in the search', async () => {
+    await open(companies(12), [1]);
+    fireEvent.press(screen.getByTestId('switch_company_search'));
+    await act(async () => {});
+    const frames = layoutProps.length;
+    fireEvent.changeText(screen.getByTestId(SEARCH_FIELD), 'holdings');
+    await act(async () => {});
+    expect(rowsShown()).toEqual(['507:107:70070']);
+    expect(layoutProps).toHaveLength(frames);
   });
 
   it('a tapped row becomes the signed-in account and its home opens', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../utilities/icons';
-import { useBloc, useBlocState } from '@tallyra/bloc';
+import { useBloc, useBlocSelector, useBlocState } from '@tallyra/bloc';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import {
   RefreshCompanyListEvent,
   SearchEvent,
 } from './switch_company_event';
-import { SwitchCompanyListState } from './switch_company_state';
+import { SwitchCompanyListState, type SwitchCompanyState } from './switch_company_state';
 
 /** From this many accounts on, the list can be searched. */
 export const SEARCH_FROM_ACCOUNTS = 10;
@@ -29,11 +29,34 @@ export interface SwitchCompanyScreenProps {
   testID?: string;
 }
 
+const isListed = (state: SwitchCompanyState): boolean => state instanceof SwitchCompanyListState;
+
 /** "/switch_company": the person's company accounts by group, searchable when there are many. */
 export function SwitchCompanyScreen({
   user,
   testID = 'switch_company_screen',
 }: SwitchCompanyScreenProps): React.ReactElement {
+  const l = useL();
+  // The frame follows only whether the list is there: a keystroke in the search redraws the body.
+  const listed = useBlocSelector(useBloc(SwitchCompanyBloc), isListed);
+  const body = useMemo(() => <SwitchCompanyBody user={user} testID={testID} />, [user, testID]);
+  if (!listed) {
+    return (
+      <TyLayout
+        showBottomNavigation
+        showMenu
+        body={
+          <View style={styles.fill} testID={testID}>
+            {pageInProgress(l.switchCompany)}
+          </View>
+        }
+      />
+    );
+  }
+  return <TyLayout showBottomNavigation={false} showLeading={false} showMenu body={body} />;
+}
+
+function SwitchCompanyBody({ user, testID }: { user: User; testID: string }): React.ReactElement | null {
   const l = useL();
   const bloc = useBloc(SwitchCompanyBloc);
   const cubit = useBloc(CompanyListCubit);
@@ -52,19 +75,7 @@ export function SwitchCompanyScreen({
     return [...new Set([...listState.expanded, ...list.filteredUsersListDataExpanded])];
   }, [list, listState]);
 
-  if (!list) {
-    return (
-      <TyLayout
-        showBottomNavigation
-        showMenu
-        body={
-          <View style={styles.fill} testID={testID}>
-            {pageInProgress(l.switchCompany)}
-          </View>
-        }
-      />
-    );
-  }
+  if (!list) return null;
 
   const searchable = list.usersListCount >= SEARCH_FROM_ACCOUNTS;
   const groups = list.filteredUsersListData.size > 0 ? list.filteredUsersListData : list.usersListData;
@@ -73,7 +84,7 @@ export function SwitchCompanyScreen({
     bloc.add(new CloseSearchEvent());
   };
 
-  const body = (
+  return (
     <View style={styles.page} testID={testID}>
       <View style={styles.headerRow}>
         <View style={styles.fill}>
@@ -130,8 +141,6 @@ export function SwitchCompanyScreen({
       </View>
     </View>
   );
-
-  return <TyLayout showBottomNavigation={false} showLeading={false} showMenu body={body} />;
 }
 
 function IconButton({

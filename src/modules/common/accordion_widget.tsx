@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -101,7 +101,13 @@ export function AccordionWidget<T>({
   const scrolled = onScroll
     ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent.contentOffset.y)
     : undefined;
-  const header = headerBuilder ?? defaultHeader<T>(showExpandIcon);
+  // Kept across renders, so a tap re-renders only the sections whose state it changes.
+  const header = useMemo(() => headerBuilder ?? defaultHeader<T>(showExpandIcon), [headerBuilder, showExpandIcon]);
+  const toggleTarget = useRef(onToggle);
+  useLayoutEffect(() => {
+    toggleTarget.current = onToggle;
+  });
+  const toggle = useCallback((index: number) => toggleTarget.current(index), []);
   const refresh = useCallback(() => {
     // The pull ends at once; whatever the refresh starts reports through the caller's state.
     void onRefresh?.();
@@ -142,7 +148,7 @@ export function AccordionWidget<T>({
                   item={items[entry.section]!}
                   index={entry.section}
                   isExpanded={isExpanded}
-                  onToggle={onToggle}
+                  onToggle={toggle}
                   headerBuilder={header}
                   showExpandIcon={showExpandIcon}
                   testID={`${id}_header`}
@@ -180,7 +186,7 @@ export function AccordionWidget<T>({
           item={item}
           index={index}
           isExpanded={expandAll || expanded.includes(index)}
-          onToggle={onToggle}
+          onToggle={toggle}
           headerBuilder={header}
           bodyBuilder={bodyBuilder}
           showExpandIcon={showExpandIcon}
@@ -207,7 +213,7 @@ export interface AccordionItemProps<T> {
 }
 
 /** A section's header: the built title and, when asked for, the ink and the turning icon. */
-function AccordionHeader<T>({
+const AccordionHeader = memo(function AccordionHeader<T>({
   item,
   index,
   isExpanded,
@@ -238,10 +244,18 @@ function AccordionHeader<T>({
       <View style={styles.headerContent}>{content}</View>
     </TouchableRipple>
   );
-}
+}) as <T>(props: {
+  item: T;
+  index: number;
+  isExpanded: boolean;
+  onToggle: (index: number) => void;
+  headerBuilder: AccordionHeaderBuilder<T>;
+  showExpandIcon: boolean;
+  testID: string;
+}) => React.ReactElement;
 
 /** One section: its header, and its body while open. */
-export function AccordionItem<T>({
+function AccordionSection<T>({
   item,
   onToggle,
   headerBuilder,
@@ -270,6 +284,23 @@ export function AccordionItem<T>({
     </View>
   );
 }
+
+/** A closed section never calls its body builder, so a new builder alone leaves it as it is. */
+function sameSection<T>(before: AccordionItemProps<T>, after: AccordionItemProps<T>): boolean {
+  return (
+    before.item === after.item &&
+    before.index === after.index &&
+    before.isExpanded === after.isExpanded &&
+    before.onToggle === after.onToggle &&
+    before.headerBuilder === after.headerBuilder &&
+    before.showExpandIcon === after.showExpandIcon &&
+    before.testID === after.testID &&
+    (!after.isExpanded || before.bodyBuilder === after.bodyBuilder)
+  );
+}
+
+/** One section: its header, and its body while open; drawn again only when what it shows may change. */
+export const AccordionItem = memo(AccordionSection, sameSection) as typeof AccordionSection;
 
 const thinBorder = { borderWidth: 0.3, borderColor: colorDarkBG } as const;
 

@@ -1,5 +1,5 @@
 import { BlocBase, BlocProvider, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -217,6 +217,45 @@ describe('a year of hundreds of requests', () => {
     expect(screen.queryByTestId('request_card_1000')).toBeNull();
     await frames(20);
     expect(cards()).toBe(200);
+  });
+});
+
+describe('a year opened by a tap', () => {
+  const many = (n: number, status: number, from: number) =>
+    Array.from({ length: n }, (_, i) => info(from + i, status, '2023-02-01T09:00:00Z'));
+  const cardsOf = (list: string) =>
+    screen.queryByTestId(list) ? within(screen.getByTestId(list)).queryAllByTestId(/^request_card_/).length : null;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws a few pending cards at once, and the rest and its decided list in the frames after', async () => {
+    const groups = new Map([
+      [2024, new StatusGroup([], [])],
+      [2023, new StatusGroup(many(30, 0, 3000), many(30, 5, 4000))],
+    ]);
+    const cubit = new RequestPageCubit('all-requests-page', 2);
+    renderWithProviders(
+      <BlocProvider value={cubit}>
+        <RequestPage
+          groups={groups}
+          onRequestTap={() => undefined}
+          showRequestedBy={false}
+          showAll={false}
+          onSearch={() => undefined}
+          reloadId={1}
+          recentOnly={false}
+        />
+      </BlocProvider>,
+    );
+    fireEvent.press(screen.getByTestId('request_page_item_1_header'));
+    const first = cardsOf(`request_list_${PENDING}2023`)!;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(30);
+    expect(cardsOf(`request_list_${FINALISED}2023`)).toBeNull();
+    for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(20));
+    expect(cardsOf(`request_list_${PENDING}2023`)).toBe(30);
+    expect(cardsOf(`request_list_${FINALISED}2023`)).toBe(30);
   });
 });
 

@@ -143,7 +143,8 @@ export function RequestPage({
     },
     [cubit, openWithPage],
   );
-  const years = [...groups.keys()].map(String);
+  // Kept while the groups stay, so the list of sections keeps its data.
+  const years = useMemo(() => [...groups.keys()].map(String), [groups]);
   const decidedTitle = showAll
     ? l.allFinalisedRequests
     : recentOnly

@@ -229,10 +229,13 @@ describe('a year opened by a tap', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws a few pending cards at once, and the rest and its decided list in the frames after', async () => {
+  it.each<[string, number, number, 'none' | 'some']>([
+    ['30 pending, 30 decided: a few pending cards, no decided list yet', 30, 30, 'none'],
+    ['no pending, 30 decided: a few decided cards', 0, 30, 'some'],
+  ])('%s at once, every card in the frames after', async (_case, pendingCount, decidedCount, decidedFirst) => {
     const groups = new Map([
       [2024, new StatusGroup([], [])],
-      [2023, new StatusGroup(many(30, 0, 3000), many(30, 5, 4000))],
+      [2023, new StatusGroup(many(pendingCount, 0, 3000), many(decidedCount, 5, 4000))],
     ]);
     const cubit = new RequestPageCubit('all-requests-page', 2);
     renderWithProviders(
@@ -249,13 +252,15 @@ describe('a year opened by a tap', () => {
       </BlocProvider>,
     );
     fireEvent.press(screen.getByTestId('request_page_item_1_header'));
-    const first = cardsOf(`request_list_${PENDING}2023`)!;
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(30);
-    expect(cardsOf(`request_list_${FINALISED}2023`)).toBeNull();
+    const pending = cardsOf(`request_list_${PENDING}2023`)!;
+    const decided = cardsOf(`request_list_${FINALISED}2023`);
+    expect(pending + (decided ?? 0)).toBeGreaterThan(0);
+    expect(pending + (decided ?? 0)).toBeLessThan(24);
+    if (decidedFirst === 'none') expect(decided).toBeNull();
+    else expect(decided).toBeGreaterThan(0);
     for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(20));
-    expect(cardsOf(`request_list_${PENDING}2023`)).toBe(30);
-    expect(cardsOf(`request_list_${FINALISED}2023`)).toBe(30);
+    expect(cardsOf(`request_list_${PENDING}2023`)).toBe(pendingCount);
+    expect(cardsOf(`request_list_${FINALISED}2023`)).toBe(decidedCount);
   });
 });
 

@@ -224,11 +224,17 @@ const YearSection = memo(function YearSection({
   const [pendingController, decidedController] = state.controllers[position]!;
   const [pendingOpen, decidedOpen] = state.visible[position]!;
   const titles = [...state.texts.get(year)!.keys()];
-  // A year opened by a tap draws a screenful of its pending cards in that frame, and the rest
-  // and its decided list (below them) in the next; once shown, all stay for the section's life.
+  // A year opened by a tap draws a screenful of cards in that frame (its pending ones first, then
+  // decided ones while there is room), and the rest in the next; once shown, all stay for the
+  // section's life.
   const [opened] = useState(() => ({}));
   const whole = useProgressiveCount(2, opened, tapped ? 1 : 2, 1) === 2;
   const pending = useMemo(() => (whole ? group.pending : group.pending.slice(0, FIRST_CARDS)), [whole, group.pending]);
+  const room = FIRST_CARDS - pending.length;
+  const decided = useMemo(
+    () => (whole ? group.decided : group.decided.slice(0, Math.max(0, room))),
+    [whole, room, group.decided],
+  );
 
   const changed = (title: string) => (text: string) => {
     state.setText(year, title, text);
@@ -274,13 +280,13 @@ const YearSection = memo(function YearSection({
           />
         }
       />
-      {!whole ? null : (
+      {!whole && room <= 0 ? null : (
         <>
           <View style={styles.divider} />
           <RequestInfoList
             testID={`request_list_${finalisedTitle}${year}`}
             title={decidedTitle}
-            items={group.decided}
+            items={decided}
             onRequestTap={onRequestTap}
             showRequestedBy={showRequestedBy}
             emptyText={

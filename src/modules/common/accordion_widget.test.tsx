@@ -121,6 +121,85 @@ describe('AccordionWidget', () => {
   });
 });
 
+describe('AccordionWidget on a tap', () => {
+  /** Sections opened at a tap, as a screen does: the tap changes `expanded`, the builders stay. */
+  function Tapped({
+    bodyBuilder,
+    headerBuilder,
+  }: {
+    bodyBuilder: (index: number) => React.ReactNode;
+    headerBuilder: (item: string) => React.ReactNode;
+  }) {
+    const [expanded, setExpanded] = React.useState<number[]>([0]);
+    return (
+      <AccordionWidget
+        items={['2024', '2023', '2022', '2021']}
+        expanded={expanded}
+        onToggle={(i) => setExpanded((e) => (e.includes(i) ? e.filter((x) => x !== i) : [...e, i]))}
+        bodyBuilder={bodyBuilder}
+        headerBuilder={headerBuilder}
+      />
+    );
+  }
+
+  it('draws only the section it opens or closes: no other header or body is built again', () => {
+    const bodies = jest.fn((index: number) => <Text>{`body ${index}`}</Text>);
+    const headers = jest.fn((item: string) => <Text>{item}</Text>);
+    renderWithProviders(<Tapped bodyBuilder={bodies} headerBuilder={headers} />);
+    expect(bodies.mock.calls).toEqual([[0]]);
+    bodies.mockClear();
+    headers.mockClear();
+
+    fireEvent.press(screen.getByTestId('accordion_item_2_header'));
+    expect(open(4)).toEqual([true, false, true, false]);
+    expect(bodies.mock.calls).toEqual([[2]]);
+    expect(headers.mock.calls.map(([item]) => item)).toEqual(['2022']);
+
+    bodies.mockClear();
+    headers.mockClear();
+    fireEvent.press(screen.getByTestId('accordion_item_0_header'));
+    expect(open(4)).toEqual([false, false, true, false]);
+    expect(bodies).not.toHaveBeenCalled();
+    expect(headers.mock.calls.map(([item]) => item)).toEqual(['2024']);
+  });
+
+  it('a new body builder redraws the open sections, and a closed one stays closed', () => {
+    const { rerender } = renderWithProviders(
+      <AccordionWidget
+        items={['a', 'b']}
+        onToggle={() => {}}
+        bodyBuilder={(i) => <Text>{`old ${i}`}</Text>}
+        expanded={[1]}
+      />,
+    );
+    expect(screen.getByText('old 1')).toBeTruthy();
+    rerender(
+      <AccordionWidget
+        items={['a', 'b']}
+        onToggle={() => {}}
+        bodyBuilder={(i) => <Text>{`new ${i}`}</Text>}
+        expanded={[1]}
+      />,
+    );
+    expect(screen.getByText('new 1')).toBeTruthy();
+    expect(screen.queryByText('old 1')).toBeNull();
+    expect(open(2)).toEqual([false, true]);
+  });
+
+  it('a new onToggle is the one a tap calls, though the headers are not drawn again', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const body = (i: number) => <Text>{`body ${i}`}</Text>;
+    const { rerender } = renderWithProviders(
+      <AccordionWidget items={['a', 'b']} onToggle={first} bodyBuilder={body} expanded={[]} />,
+    );
+    rerender(<AccordionWidget items={['a', 'b']} onToggle={second} bodyBuilder={body} expanded={[]} />);
+    fireEvent.press(screen.getByTestId('accordion_item_1_header'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[1]]);
+  });
+});
+
 describe('TableWidget', () => {
   const data = new Map<number, string[]>([
     [2024, ['Jan', 'Feb']],
@@ -189,6 +268,29 @@ describe('TableWidget', () => {
     expect(control().props.refreshing).toBe(false);
     act(() => control().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the first rows of a long group at once and every row in the frames after', async () => {
+    jest.useFakeTimers();
+    try {
+      const long = new Map([[2024, Array.from({ length: 30 }, (_, i) => `row ${i}`)]]);
+      renderWithProviders(
+        <TableWidget
+          testID="t"
+          data={long}
+          onToggle={() => {}}
+          rowBuilder={(row) => <Text testID="row">{row}</Text>}
+          selectedIndex={0}
+        />,
+      );
+      const first = screen.queryAllByTestId('row').length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(30);
+      for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(20));
+      expect(screen.queryAllByTestId('row').map((r) => r.props.children as string)).toEqual(long.get(2024));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('titles groups by a header builder when one is given', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -98,17 +98,50 @@ export function AccordionWidget<T>({
   rowBuilder,
   onScroll,
 }: AccordionWidgetProps<T>): React.ReactElement {
-  const scrolled = onScroll
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent.contentOffset.y)
-    : undefined;
-  const header = headerBuilder ?? defaultHeader<T>(showExpandIcon);
+  const scrolled = useMemo(
+    () =>
+      onScroll
+        ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent.contentOffset.y)
+        : undefined,
+    [onScroll],
+  );
+  // Kept across renders, so a tap re-renders only the sections whose state it changes.
+  const header = useMemo(() => headerBuilder ?? defaultHeader<T>(showExpandIcon), [headerBuilder, showExpandIcon]);
+  const toggleTarget = useRef(onToggle);
+  useLayoutEffect(() => {
+    toggleTarget.current = onToggle;
+  });
+  const toggle = useCallback((index: number) => toggleTarget.current(index), []);
   const refresh = useCallback(() => {
     // The pull ends at once; whatever the refresh starts reports through the caller's state.
     void onRefresh?.();
   }, [onRefresh]);
-  const refreshControl = onRefresh ? (
-    <RefreshControl refreshing={false} onRefresh={refresh} colors={[colorDarkBG]} tintColor={colorDarkBG} />
-  ) : undefined;
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl refreshing={false} onRefresh={refresh} colors={REFRESH_COLORS} tintColor={colorDarkBG} />
+      ) : undefined,
+    [onRefresh, refresh],
+  );
+
+  // Which sections are open, and their body builder, reach the sections through a store: the list
+  // itself keeps its props, so a tap re-renders only the sections it opens or closes.
+  const [sections] = useState(() => new SectionStore(expanded, expandAll, bodyBuilder));
+  useLayoutEffect(() => sections.set(expanded, expandAll, bodyBuilder), [sections, expanded, expandAll, bodyBuilder]);
+  const renderSection = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <AccordionSlot
+        sections={sections}
+        item={item}
+        index={index}
+        onToggle={toggle}
+        headerBuilder={header}
+        showExpandIcon={showExpandIcon}
+        testID={`${testID}_item_${index}`}
+      />
+    ),
+    [sections, toggle, header, showExpandIcon, testID],
+  );
 
   const entries = useMemo<RowModeEntry[] | null>(() => {
     if (!rowCount || !rowBuilder) return null;
@@ -142,7 +175,7 @@ export function AccordionWidget<T>({
                   item={items[entry.section]!}
                   index={entry.section}
                   isExpanded={isExpanded}
-                  onToggle={onToggle}
+                  onToggle={toggle}
                   headerBuilder={header}
                   showExpandIcon={showExpandIcon}
                   testID={`${id}_header`}
@@ -173,26 +206,67 @@ export function AccordionWidget<T>({
     <FlatList
       testID={testID}
       data={items}
-      keyExtractor={(_, index) => String(index)}
-      extraData={[expanded, expandAll, header, bodyBuilder]}
-      renderItem={({ item, index }) => (
-        <AccordionItem
-          item={item}
-          index={index}
-          isExpanded={expandAll || expanded.includes(index)}
-          onToggle={onToggle}
-          headerBuilder={header}
-          bodyBuilder={bodyBuilder}
-          showExpandIcon={showExpandIcon}
-          testID={`${testID}_item_${index}`}
-        />
-      )}
+      keyExtractor={sectionKey}
+      renderItem={renderSection}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
       onScroll={scrolled}
       scrollEventThrottle={16}
     />
   );
+}
+
+const REFRESH_COLORS = [colorDarkBG];
+
+function sectionKey(_: unknown, index: number): string {
+  return String(index);
+}
+
+/** The open sections and the builder of their bodies; each section listens for its own part. */
+class SectionStore<T extends (index: number) => React.ReactNode> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private expanded: readonly number[],
+    private expandAll: boolean,
+    private bodyBuilder: T,
+  ) {}
+
+  set(expanded: readonly number[], expandAll: boolean, bodyBuilder: T): void {
+    if (expanded === this.expanded && expandAll === this.expandAll && bodyBuilder === this.bodyBuilder) return;
+    this.expanded = expanded;
+    this.expandAll = expandAll;
+    this.bodyBuilder = bodyBuilder;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The body builder of an open section; null for a closed one. */
+  bodyOf(index: number): T | null {
+    return this.expandAll || this.expanded.includes(index) ? this.bodyBuilder : null;
+  }
+}
+
+const noBody = (): React.ReactNode => null;
+
+/** One section of the list, drawn again only when it opens, closes, or its open body may change. */
+function AccordionSlot<T>({
+  sections,
+  index,
+  ...props
+}: Omit<AccordionItemProps<T>, 'isExpanded' | 'bodyBuilder'> & {
+  sections: SectionStore<(index: number) => React.ReactNode>;
+}): React.ReactElement {
+  const body = useSyncExternalStore(
+    sections.subscribe,
+    () => sections.bodyOf(index),
+    () => sections.bodyOf(index),
+  );
+  return <AccordionItem {...props} index={index} isExpanded={body !== null} bodyBuilder={body ?? noBody} />;
 }
 
 export interface AccordionItemProps<T> {
@@ -207,7 +281,7 @@ export interface AccordionItemProps<T> {
 }
 
 /** A section's header: the built title and, when asked for, the ink and the turning icon. */
-function AccordionHeader<T>({
+const AccordionHeader = memo(function AccordionHeader<T>({
   item,
   index,
   isExpanded,
@@ -238,10 +312,18 @@ function AccordionHeader<T>({
       <View style={styles.headerContent}>{content}</View>
     </TouchableRipple>
   );
-}
+}) as <T>(props: {
+  item: T;
+  index: number;
+  isExpanded: boolean;
+  onToggle: (index: number) => void;
+  headerBuilder: AccordionHeaderBuilder<T>;
+  showExpandIcon: boolean;
+  testID: string;
+}) => React.ReactElement;
 
 /** One section: its header, and its body while open. */
-export function AccordionItem<T>({
+function AccordionSection<T>({
   item,
   onToggle,
   headerBuilder,
@@ -270,6 +352,23 @@ export function AccordionItem<T>({
     </View>
   );
 }
+
+/** A closed section never calls its body builder, so a new builder alone leaves it as it is. */
+function sameSection<T>(before: AccordionItemProps<T>, after: AccordionItemProps<T>): boolean {
+  return (
+    before.item === after.item &&
+    before.index === after.index &&
+    before.isExpanded === after.isExpanded &&
+    before.onToggle === after.onToggle &&
+    before.headerBuilder === after.headerBuilder &&
+    before.showExpandIcon === after.showExpandIcon &&
+    before.testID === after.testID &&
+    (!after.isExpanded || before.bodyBuilder === after.bodyBuilder)
+  );
+}
+
+/** One section: its header, and its body while open; drawn again only when what it shows may change. */
+export const AccordionItem = memo(AccordionSection, sameSection) as typeof AccordionSection;
 
 const thinBorder = { borderWidth: 0.3, borderColor: colorDarkBG } as const;
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colorLightBG } from '../../utilities/colors';
 import { AccordionWidget, type AccordionHeaderBuilder } from './accordion_widget';
+import { useProgressiveCount } from './use_progressive_count';
 
 /** Builds one row; callers key their rows from the two positions. */
 export type TableRowBuilder<R> = (row: R, positions: { position: number; innerPosition: number }) => React.ReactNode;
@@ -72,9 +73,11 @@ export function TableBuilder<R>({
   position,
   testID = `table_rows_${position}`,
 }: TableBuilderProps<R>): React.ReactElement {
+  // The first rows at once, the rest in the frames after: a tap that opens a group answers at once.
+  const shown = useProgressiveCount(rows.length, rows, 8);
   return (
     <View testID={testID}>
-      {rows.map((row, r) => (
+      {rows.slice(0, shown).map((row, r) => (
         <View key={r} style={[styles.row, r % 2 === 1 ? styles.odd : styles.even]} testID={`${testID}_${r}`}>
           {rowBuilder(row, { position, innerPosition: r })}
         </View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -95,6 +95,34 @@ describe('TyTable', () => {
     expect(screen.getByTestId('one_a').props.android_ripple).toBeUndefined();
     fireEvent.press(screen.getByText('one amount'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TyTable with many rows', () => {
+  const many = (n: number, label = 'day') => Array.from({ length: n }, (_, i) => `${label} ${i}`);
+  const rows = () => screen.queryAllByTestId(/^table_row_/).length;
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await act(async () => jest.advanceTimersByTime(20));
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its first rows at once and every row in the frames after; changed rows later draw at once', async () => {
+    const view = (items: string[]) => (
+      <TyTable testID="table" headers={headers} items={items} rowBuilder={(_c, item) => cells(item)} />
+    );
+    const { rerender } = render(view(many(260)));
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(260);
+    await frames(10);
+    expect(rows()).toBe(260);
+    expect(screen.getByText('day 259')).toBeTruthy();
+
+    // An edited day gives a new list of the same rows: no row goes away meanwhile.
+    rerender(view(many(260, 'edited')));
+    expect(rows()).toBe(260);
+    expect(screen.getByText('edited 259')).toBeTruthy();
   });
 });
 

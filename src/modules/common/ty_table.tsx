@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colorDarkBG, colorDarkFont, colorLightBG } from '../../utilities/colors';
+import { useProgressiveCount } from './use_progressive_count';
 
 /** Space around a cell's content: one value for every side, or per side. */
 export type Insets =
@@ -251,9 +252,15 @@ export function TyTable<T>({
     </View>
   );
 
-  const rows = items.map((item, index) =>
-    _createRow(rowBuilder({ testID, rowBackground: rowBackgroundOf(index) }, item, index), index, cellSlot, testID),
-  );
+  // A long table shows its first rows at once and the rest frame by frame; rows that change
+  // later (an edited day) are drawn at once.
+  const [table] = useState(() => ({}));
+  const shown = useProgressiveCount(items.length, table);
+  const rows = items
+    .slice(0, shown)
+    .map((item, index) =>
+      _createRow(rowBuilder({ testID, rowBackground: rowBackgroundOf(index) }, item, index), index, cellSlot, testID),
+    );
 
   return (
     <View style={[styles.area, constraints]} testID={testID}>

@@ -1,5 +1,5 @@
 import { BlocBase, BlocProvider, HydratedBloc, MemoryPersistedStorage } from '@tallyra/bloc';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -217,6 +217,50 @@ describe('a year of hundreds of requests', () => {
     expect(screen.queryByTestId('request_card_1000')).toBeNull();
     await frames(20);
     expect(cards()).toBe(200);
+  });
+});
+
+describe('a year opened by a tap', () => {
+  const many = (n: number, status: number, from: number) =>
+    Array.from({ length: n }, (_, i) => info(from + i, status, '2023-02-01T09:00:00Z'));
+  const cardsOf = (list: string) =>
+    screen.queryByTestId(list) ? within(screen.getByTestId(list)).queryAllByTestId(/^request_card_/).length : null;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number, number, 'none' | 'some']>([
+    ['30 pending, 30 decided: a few pending cards, no decided list yet', 30, 30, 'none'],
+    ['no pending, 30 decided: a few decided cards', 0, 30, 'some'],
+  ])('%s at once, every card in the frames after', async (_case, pendingCount, decidedCount, decidedFirst) => {
+    const groups = new Map([
+      [2024, new StatusGroup([], [])],
+      [2023, new StatusGroup(many(pendingCount, 0, 3000), many(decidedCount, 5, 4000))],
+    ]);
+    const cubit = new RequestPageCubit('all-requests-page', 2);
+    renderWithProviders(
+      <BlocProvider value={cubit}>
+        <RequestPage
+          groups={groups}
+          onRequestTap={() => undefined}
+          showRequestedBy={false}
+          showAll={false}
+          onSearch={() => undefined}
+          reloadId={1}
+          recentOnly={false}
+        />
+      </BlocProvider>,
+    );
+    fireEvent.press(screen.getByTestId('request_page_item_1_header'));
+    const pending = cardsOf(`request_list_${PENDING}2023`)!;
+    const decided = cardsOf(`request_list_${FINALISED}2023`);
+    expect(pending + (decided ?? 0)).toBeGreaterThan(0);
+    expect(pending + (decided ?? 0)).toBeLessThan(24);
+    if (decidedFirst === 'none') expect(decided).toBeNull();
+    else expect(decided).toBeGreaterThan(0);
+    for (let i = 0; i < 10; i++) await act(async () => jest.advanceTimersByTime(20));
+    expect(cardsOf(`request_list_${PENDING}2023`)).toBe(pendingCount);
+    expect(cardsOf(`request_list_${FINALISED}2023`)).toBe(decidedCount);
   });
 });
 

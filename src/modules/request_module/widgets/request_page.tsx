@@ -1,13 +1,13 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL, type L } from '../../../generated/l10n';
 import { colorDarkBG } from '../../../utilities/colors';
-import { AccordionWidget, TextEditingController, useTabScroll } from '../../common';
+import { AccordionWidget, TextEditingController, useProgressiveCount, useTabScroll } from '../../common';
 import type { SearchTexts } from '../blocs/filter_requests';
 import type { RequestInfo } from '../models/request_info';
-import type { YearGroups } from '../models/request_group';
+import type { StatusGroup, YearGroups } from '../models/request_group';
 import { RequestInfoList } from './request_info_list';
 import { RequestPageCubit } from './request_page_cubit';
 import { SearchEditText } from './search_edit_text';
@@ -29,6 +29,9 @@ export interface RequestPageProps {
 }
 
 type Pair<T> = [T, T];
+
+/** The cards a year opened by a tap draws at once: about a screenful. */
+const FIRST_CARDS = 8;
 
 /** The search fields of one page: per section position two controllers and two open flags, texts per year. */
 class SearchState {
@@ -112,7 +115,9 @@ export function RequestPage({
   // The head of the tabs collapses as the sections scroll.
   const onScroll = useTabScroll();
   const { selected } = useBlocState(cubit);
-  const [, setBuild] = useState(0);
+  const [openWithPage] = useState(() => new Set(selected));
+  // Bumped when a search field opens, closes or empties: every open section draws again.
+  const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
   // One tap handler for the page's life, so the memoised cards keep theirs across searches.
@@ -121,13 +126,25 @@ export function RequestPage({
     tapTarget.current = onRequestTap;
   });
   const tap = useCallback((request: RequestInfo) => tapTarget.current(request), []);
+  const searchTarget = useRef(onSearch);
+  useLayoutEffect(() => {
+    searchTarget.current = onSearch;
+  });
+  const search = useCallback((texts: SearchTexts) => searchTarget.current(texts), []);
 
   const [state] = useState(() => new SearchState());
   state.follow(reloadId, groups, l);
 
-  const years = [...groups.keys()].map(String);
-  const pendingTitle = l.requestPagePendingRequests;
-  const finalisedTitle = l.requestPageFinalisedRequests;
+  const toggle = useCallback(
+    (position: number) => {
+      // Closed once, a year opens again as any tapped one does.
+      openWithPage.delete(position);
+      cubit.toggleItem(position);
+    },
+    [cubit, openWithPage],
+  );
+  // Kept while the groups stay, so the list of sections keeps its data.
+  const years = useMemo(() => [...groups.keys()].map(String), [groups]);
   const decidedTitle = showAll
     ? l.allFinalisedRequests
     : recentOnly
@@ -136,80 +153,22 @@ export function RequestPage({
 
   const body = (position: number) => {
     const year = years[position]!;
-    const group = groups.get(Number(year))!;
     state.ensure(position, year, l);
-    const [pendingController, decidedController] = state.controllers[position]!;
-    const [pendingOpen, decidedOpen] = state.visible[position]!;
-    const titles = [...state.texts.get(year)!.keys()];
-
-    const changed = (title: string) => (text: string) => {
-      state.setText(year, title, text);
-      onSearch(state.snapshot());
-      // The empty texts follow a field that empties or starts to fill.
-      if (text.length < 2) rebuild();
-    };
-    const close = (which: 0 | 1, title: string) => () => {
-      state.flip(position, which);
-      rebuild();
-      const controller = state.controllers[position]![which];
-      if (controller.text.length === 0) return;
-      controller.clear();
-      state.setText(year, title, '');
-      onSearch(state.snapshot());
-    };
-    const flip = (which: 0 | 1) => () => {
-      state.flip(position, which);
-      rebuild();
-    };
-
     return (
-      <View style={styles.section}>
-        <RequestInfoList
-          testID={`request_list_${pendingTitle}${year}`}
-          title={pendingTitle}
-          items={group.pending}
-          onRequestTap={tap}
-          showRequestedBy={showRequestedBy}
-          emptyText={
-            pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
-          }
-          searchVisible={pendingOpen}
-          onSearchTap={flip(0)}
-          searchField={
-            <SearchEditText
-              sectionTitle={titles[0] ?? pendingTitle}
-              year={year}
-              controller={pendingController}
-              visible={pendingOpen}
-              onClose={close(0, pendingTitle)}
-              onChanged={changed(titles[0] ?? pendingTitle)}
-            />
-          }
-        />
-        <View style={styles.divider} />
-        <RequestInfoList
-          testID={`request_list_${finalisedTitle}${year}`}
-          title={decidedTitle}
-          items={group.decided}
-          onRequestTap={tap}
-          showRequestedBy={showRequestedBy}
-          emptyText={
-            decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests
-          }
-          searchVisible={decidedOpen}
-          onSearchTap={flip(1)}
-          searchField={
-            <SearchEditText
-              sectionTitle={titles[titles.length - 1] ?? finalisedTitle}
-              year={year}
-              controller={decidedController}
-              visible={decidedOpen}
-              onClose={close(1, finalisedTitle)}
-              onChanged={changed(titles[titles.length - 1] ?? finalisedTitle)}
-            />
-          }
-        />
-      </View>
+      <YearSection
+        state={state}
+        position={position}
+        year={year}
+        group={groups.get(Number(year))!}
+        build={build}
+        reloadId={reloadId}
+        tapped={!openWithPage.has(position)}
+        decidedTitle={decidedTitle}
+        onRequestTap={tap}
+        showRequestedBy={showRequestedBy}
+        onSearch={search}
+        rebuild={rebuild}
+      />
     );
   };
 
@@ -218,13 +177,139 @@ export function RequestPage({
       testID={testID}
       items={years}
       expanded={selected}
-      onToggle={(position) => cubit.toggleItem(position)}
+      onToggle={toggle}
       bodyBuilder={body}
       onRefresh={onRefresh ?? null}
       onScroll={onScroll}
     />
   );
 }
+
+interface YearSectionProps {
+  state: SearchState;
+  position: number;
+  year: string;
+  group: StatusGroup;
+  /** Changes whenever the page's search fields open, close or empty, or a new load resets them. */
+  build: number;
+  reloadId: number;
+  /** Opened after the page appeared (the years open with the page draw all at once). */
+  tapped: boolean;
+  decidedTitle: string;
+  onRequestTap: (request: RequestInfo) => void;
+  showRequestedBy: boolean;
+  onSearch: (searchTexts: SearchTexts) => void;
+  rebuild: () => void;
+}
+
+/**
+ * The body of one open year: its pending and decided list with their searches. Memoised, so opening
+ * or closing another year leaves it as it is.
+ */
+const YearSection = memo(function YearSection({
+  state,
+  position,
+  year,
+  group,
+  tapped,
+  decidedTitle,
+  onRequestTap,
+  showRequestedBy,
+  onSearch,
+  rebuild,
+}: YearSectionProps): React.ReactElement {
+  const l = useL();
+  const pendingTitle = l.requestPagePendingRequests;
+  const finalisedTitle = l.requestPageFinalisedRequests;
+  const [pendingController, decidedController] = state.controllers[position]!;
+  const [pendingOpen, decidedOpen] = state.visible[position]!;
+  const titles = [...state.texts.get(year)!.keys()];
+  // A year opened by a tap draws a screenful of cards in that frame (its pending ones first, then
+  // decided ones while there is room), and the rest in the next; once shown, all stay for the
+  // section's life.
+  const [opened] = useState(() => ({}));
+  const whole = useProgressiveCount(2, opened, tapped ? 1 : 2, 1) === 2;
+  const pending = useMemo(() => (whole ? group.pending : group.pending.slice(0, FIRST_CARDS)), [whole, group.pending]);
+  const room = FIRST_CARDS - pending.length;
+  const decided = useMemo(
+    () => (whole ? group.decided : group.decided.slice(0, Math.max(0, room))),
+    [whole, room, group.decided],
+  );
+
+  const changed = (title: string) => (text: string) => {
+    state.setText(year, title, text);
+    onSearch(state.snapshot());
+    // The empty texts follow a field that empties or starts to fill.
+    if (text.length < 2) rebuild();
+  };
+  const close = (which: 0 | 1, title: string) => () => {
+    state.flip(position, which);
+    rebuild();
+    const controller = state.controllers[position]![which];
+    if (controller.text.length === 0) return;
+    controller.clear();
+    state.setText(year, title, '');
+    onSearch(state.snapshot());
+  };
+  const flip = (which: 0 | 1) => () => {
+    state.flip(position, which);
+    rebuild();
+  };
+
+  return (
+    <View style={styles.section}>
+      <RequestInfoList
+        testID={`request_list_${pendingTitle}${year}`}
+        title={pendingTitle}
+        items={pending}
+        onRequestTap={onRequestTap}
+        showRequestedBy={showRequestedBy}
+        emptyText={
+          pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
+        }
+        searchVisible={pendingOpen}
+        onSearchTap={flip(0)}
+        searchField={
+          <SearchEditText
+            sectionTitle={titles[0] ?? pendingTitle}
+            year={year}
+            controller={pendingController}
+            visible={pendingOpen}
+            onClose={close(0, pendingTitle)}
+            onChanged={changed(titles[0] ?? pendingTitle)}
+          />
+        }
+      />
+      {!whole && room <= 0 ? null : (
+        <>
+          <View style={styles.divider} />
+          <RequestInfoList
+            testID={`request_list_${finalisedTitle}${year}`}
+            title={decidedTitle}
+            items={decided}
+            onRequestTap={onRequestTap}
+            showRequestedBy={showRequestedBy}
+            emptyText={
+              decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests
+            }
+            searchVisible={decidedOpen}
+            onSearchTap={flip(1)}
+            searchField={
+              <SearchEditText
+                sectionTitle={titles[titles.length - 1] ?? finalisedTitle}
+                year={year}
+                controller={decidedController}
+                visible={decidedOpen}
+                onClose={close(1, finalisedTitle)}
+                onChanged={changed(titles[titles.length - 1] ?? finalisedTitle)}
+              />
+            }
+          />
+        </>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', paddingBottom: 10 },

@@ -28,6 +28,9 @@ function isLeaf(fieldProps: Record<string, unknown>): boolean {
   return type !== 'object' && type !== 'array';
 }
 
+/** About a screenful of inputs, with room to spare. */
+const FIRST_INPUTS = 24;
+
 const inputCounts = new WeakMap<object, number>();
 
 /** How many inputs a property's schema draws: one for a value, the sum of its properties for an object. */
@@ -88,7 +91,8 @@ export function ObjectFieldTemplate({ props }: { props: ObjectFieldTemplateProps
     (sum, property) => sum + inputCount(property.schemaFieldProps['schema']),
     0,
   );
-  const shown = rowsWithin(props.properties, useProgressiveCount(totalInputs, id));
+  // The rest in one more update: each drawn step costs a pass over the whole page besides its rows.
+  const shown = rowsWithin(props.properties, useProgressiveCount(totalInputs, id, FIRST_INPUTS, totalInputs));
   return (
     <View style={styles.column}>
       {

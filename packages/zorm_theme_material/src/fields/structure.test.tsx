@@ -1,5 +1,5 @@
 import type { JsonObject } from '@tallyra/zorm';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -54,6 +54,65 @@ describe('an object', () => {
     expect(panel.getByText(JSON.stringify(trip))).toBeTruthy();
     expect(screen.queryByTestId('root_trip_to')).toBeNull();
     expect(screen.getByTestId('root_purpose')).toBeTruthy();
+  });
+});
+
+describe('a long object', () => {
+  const fields = (prefix: string, count: number) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`${prefix}${i}`, { type: 'string', title: `${prefix} ${i}` }]),
+    );
+  const ids = () => screen.getAllByTestId(/^root_(g\d_)?f\d+$/).map((input) => input.props.testID as string);
+  // Each painted frame draws more rows; a fake frame is 16 ms.
+  const paintFrames = (count: number) => {
+    for (let i = 0; i < count; i++) act(() => jest.advanceTimersByTime(20));
+  };
+
+  it.each([
+    ['of 60 inputs', { type: 'object', properties: fields('f', 60) }, 'root_f0', 'root_f59', 'root_f23', 'root_f24'],
+    [
+      'of 10 groups of 6 inputs',
+      {
+        type: 'object',
+        properties: Object.fromEntries(
+          Array.from({ length: 10 }, (_, g) => [
+            `g${g}`,
+            { type: 'object', title: `Group ${g}`, properties: fields('f', 6) },
+          ]),
+        ),
+      },
+      'root_g0_f0',
+      'root_g9_f5',
+      'root_g3_f5',
+      'root_g4_f0',
+    ],
+  ])(
+    '%s draws its first rows at once, the rest after the painted frames, in order, with their data',
+    (_name, schema, first, last, lastShown, firstLate) => {
+      const late = last.replace(/^root_/, '').split('_');
+      const formData = late.length === 1 ? { [late[0]!]: 'given' } : { [late[0]!]: { [late[1]!]: 'given' } };
+      renderForm(schema as JsonObject, { owner: true, formData });
+      const drawn = ids();
+      expect(drawn[0]).toBe(first);
+      expect(drawn[drawn.length - 1]).toBe(lastShown);
+      expect(screen.queryByTestId(firstLate)).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId(first), 'typed');
+      paintFrames(4);
+
+      const all = ids();
+      expect(all).toHaveLength(60);
+      expect(all.slice(0, drawn.length)).toEqual(drawn);
+      expect(all[all.length - 1]).toBe(last);
+      expect(screen.getByTestId(first).props.value).toBe('typed');
+      expect(screen.getByTestId(last).props.value).toBe('given');
+      expect(new Set(all).size).toBe(60);
+    },
+  );
+
+  it('draws a short object whole at once', () => {
+    renderForm({ type: 'object', properties: fields('f', 24) });
+    expect(ids()).toHaveLength(24);
   });
 });
 

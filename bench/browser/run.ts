@@ -403,8 +403,21 @@ const FIGURES: Figure[] = [
     prepare: openClaimTypes,
     step: opening(
       (page) => page.getByTestId('claim_types_table_0_row_0'),
-      // The form is drawn once its last input is.
-      '[data-testid$="_extra3"], [data-testid="root_client_meeting"]',
+      // What the screen shows first: the first group's last field (the small form's last input).
+      '[data-testid*="group0###"][data-testid$="_field15"], [data-testid="root_client_meeting"]',
+      (page) => page.getByTestId('request_form_cancel_button').click(),
+    ),
+  },
+  {
+    name: 'claim form: every input drawn',
+    kind: 'first paint',
+    who: 'anna',
+    size: sized('4 inputs', `${LARGE.claimInputs} inputs`),
+    prepare: openClaimTypes,
+    step: opening(
+      (page) => page.getByTestId('claim_types_table_0_row_0'),
+      // The last group's last input: the whole form is in the page.
+      '[data-testid*="group9###"][data-testid$="_extra3"], [data-testid="root_client_meeting"]',
       (page) => page.getByTestId('request_form_cancel_button').click(),
     ),
   },

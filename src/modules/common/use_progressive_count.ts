@@ -1,33 +1,3 @@
-import { startTransition, useEffect, useState } from 'react';
-
-/**
- * How many of a long list's `total` rows to draw now: the first `first` at once, then `step` more
- * after each painted frame, as interruptible updates, so the screen shows (and a keystroke
- * answers) before the rest is drawn. A new `restart` (another filter's rows) starts again from
- * `first`; while it stays, rows that come and go are drawn at once.
- */
-export function useProgressiveCount(total: number, restart: unknown, first = 24, step = 40): number {
-  const [state, setState] = useState({ restart, shown: first });
-  let current = state;
-  if (state.restart !== restart) {
-    // Adjusted during the render: new rows never draw all at once first.
-    current = { restart, shown: first };
-    setState(current);
-  }
-  const { shown } = current;
-  useEffect(() => {
-    if (shown >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next paint: a frame's callbacks run before it, a timer set there after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => setState((s) => (s.restart === restart ? { restart, shown: s.shown + step } : s)));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [restart, shown, total, step]);
-  return Math.min(shown, total);
-}
+// One hook draws the app's long lists and the form library's long forms: the library owns it, so
+// the lists take it from there (the file alone, not the library's index with its widgets).
+export { useProgressiveCount } from '@tallyra/zorm_theme_material/src/utils/use_progressive_count';

@@ -280,6 +280,16 @@ export interface AccordionItemProps<T> {
   testID?: string;
 }
 
+interface AccordionHeaderProps<T> {
+  item: T;
+  index: number;
+  isExpanded: boolean;
+  onToggle: (index: number) => void;
+  headerBuilder: AccordionHeaderBuilder<T>;
+  showExpandIcon: boolean;
+  testID: string;
+}
+
 /** A section's header: the built title and, when asked for, the ink and the turning icon. */
 const AccordionHeader = memo(function AccordionHeader<T>({
   item,
@@ -289,15 +299,7 @@ const AccordionHeader = memo(function AccordionHeader<T>({
   headerBuilder,
   showExpandIcon,
   testID,
-}: {
-  item: T;
-  index: number;
-  isExpanded: boolean;
-  onToggle: (index: number) => void;
-  headerBuilder: AccordionHeaderBuilder<T>;
-  showExpandIcon: boolean;
-  testID: string;
-}): React.ReactElement {
+}: AccordionHeaderProps<T>): React.ReactElement {
   const content = headerBuilder(item, { style: headerStyle, isExpanded, index });
   return (
     <TouchableRipple
@@ -312,15 +314,7 @@ const AccordionHeader = memo(function AccordionHeader<T>({
       <View style={styles.headerContent}>{content}</View>
     </TouchableRipple>
   );
-}) as <T>(props: {
-  item: T;
-  index: number;
-  isExpanded: boolean;
-  onToggle: (index: number) => void;
-  headerBuilder: AccordionHeaderBuilder<T>;
-  showExpandIcon: boolean;
-  testID: string;
-}) => React.ReactElement;
+}) as <T>(props: AccordionHeaderProps<T>) => React.ReactElement;
 
 /** One section: its header, and its body while open. */
 function AccordionSection<T>({

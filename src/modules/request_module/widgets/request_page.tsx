@@ -256,55 +256,59 @@ const YearSection = memo(function YearSection({
     rebuild();
   };
 
-  return (
-    <View style={styles.section}>
+  // The pending list (0) and the decided list (1), each with its search field.
+  const list = (which: 0 | 1) => {
+    const [key, shownTitle, items, controller, open, searchTitle, emptyText] =
+      which === 0
+        ? ([
+            pendingTitle,
+            pendingTitle,
+            pending,
+            pendingController,
+            pendingOpen,
+            titles[0] ?? pendingTitle,
+            l.requestPageNoPendingRequests,
+          ] as const)
+        : ([
+            finalisedTitle,
+            decidedTitle,
+            decided,
+            decidedController,
+            decidedOpen,
+            titles[titles.length - 1] ?? finalisedTitle,
+            l.requestPageNoFinalisedRequests,
+          ] as const);
+    return (
       <RequestInfoList
-        testID={`request_list_${pendingTitle}${year}`}
-        title={pendingTitle}
-        items={pending}
+        testID={`request_list_${key}${year}`}
+        title={shownTitle}
+        items={items}
         onRequestTap={onRequestTap}
         showRequestedBy={showRequestedBy}
-        emptyText={
-          pendingController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoPendingRequests
-        }
-        searchVisible={pendingOpen}
-        onSearchTap={flip(0)}
+        emptyText={controller.text.length > 0 ? l.requestPageNoMatchingRecordsFound : emptyText}
+        searchVisible={open}
+        onSearchTap={flip(which)}
         searchField={
           <SearchEditText
-            sectionTitle={titles[0] ?? pendingTitle}
+            sectionTitle={searchTitle}
             year={year}
-            controller={pendingController}
-            visible={pendingOpen}
-            onClose={close(0, pendingTitle)}
-            onChanged={changed(titles[0] ?? pendingTitle)}
+            controller={controller}
+            visible={open}
+            onClose={close(which, key)}
+            onChanged={changed(searchTitle)}
           />
         }
       />
+    );
+  };
+
+  return (
+    <View style={styles.section}>
+      {list(0)}
       {!whole && room <= 0 ? null : (
         <>
           <View style={styles.divider} />
-          <RequestInfoList
-            testID={`request_list_${finalisedTitle}${year}`}
-            title={decidedTitle}
-            items={decided}
-            onRequestTap={onRequestTap}
-            showRequestedBy={showRequestedBy}
-            emptyText={
-              decidedController.text.length > 0 ? l.requestPageNoMatchingRecordsFound : l.requestPageNoFinalisedRequests
-            }
-            searchVisible={decidedOpen}
-            onSearchTap={flip(1)}
-            searchField={
-              <SearchEditText
-                sectionTitle={titles[titles.length - 1] ?? finalisedTitle}
-                year={year}
-                controller={decidedController}
-                visible={decidedOpen}
-                onClose={close(1, finalisedTitle)}
-                onChanged={changed(titles[titles.length - 1] ?? finalisedTitle)}
-              />
-            }
-          />
+          {list(1)}
         </>
       )}
     </View>

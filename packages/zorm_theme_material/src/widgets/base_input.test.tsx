@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { claimAmountFilter, numericDecoration } from '../../test/schemas';
 import { registry, renderWidget } from '../../test/form_harness';
@@ -246,5 +247,34 @@ describe('the inputs that lead to the text input', () => {
     expect(() => renderWidget(widget, { id: 'root_x', schema: { type: 'string' }, onChange, ...props })).toThrow(
       missing,
     );
+  });
+});
+
+describe('BaseInput animations', () => {
+  // Durations of the animations started by what `step` does.
+  function durationsOf(step: () => void): number[] {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      step();
+      return timing.mock.calls.map(([, config]) => (config as { duration?: number }).duration ?? -1);
+    } finally {
+      timing.mockRestore();
+      act(() => jest.runOnlyPendingTimers());
+    }
+  }
+
+  it('animates focus and a change of the error look, but not a keystroke that keeps the look', () => {
+    input({ required: true, schema: { type: 'string', title: 'Venue' } });
+    const focus = durationsOf(() => fireEvent(field(), 'focus'));
+    expect(focus.length).toBeGreaterThan(0);
+    expect(focus.every((ms) => ms > 0)).toBe(true);
+    // The label stays raised and the text stays valid: nothing moves.
+    expect(durationsOf(() => fireEvent.changeText(field(), 'a')).every((ms) => ms === 0)).toBe(true);
+    expect(durationsOf(() => fireEvent.changeText(field(), 'ab')).every((ms) => ms === 0)).toBe(true);
+    // Emptied, the required field shows its error, which animates.
+    expect(durationsOf(() => fireEvent.changeText(field(), '')).some((ms) => ms > 0)).toBe(true);
+    expect(screen.getByText('Venue is required')).toBeTruthy();
+    const blur = durationsOf(() => fireEvent(field(), 'blur'));
+    expect(blur.some((ms) => ms > 0)).toBe(true);
   });
 });

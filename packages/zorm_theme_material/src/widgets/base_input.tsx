@@ -79,6 +79,12 @@ interface FieldState {
   /** The value the props held at the last build. */
   readonly seen: unknown;
   readonly changed: boolean;
+  /**
+   * The last change was a keystroke that left the label and the error look as they were. Paper
+   * restarts its label's animation for every new value, a frame loop that holds back the work
+   * after each keystroke, so such a keystroke is drawn without animations.
+   */
+  readonly still: boolean;
 }
 
 const same = (a: unknown, b: unknown) => isEqual(a ?? null, b ?? null);
@@ -103,6 +109,18 @@ function labelThemeOf(theme: PaperTheme): PaperTheme {
   return labelTheme;
 }
 
+const stillThemes = new WeakMap<PaperTheme, PaperTheme>();
+
+/** The label theme without animations, made once per theme. */
+function stillThemeOf(theme: PaperTheme): PaperTheme {
+  const made = stillThemes.get(theme);
+  if (made !== undefined) return made;
+  const labelTheme = labelThemeOf(theme);
+  const still: PaperTheme = { ...labelTheme, animation: { ...labelTheme.animation, scale: 0 } };
+  stillThemes.set(theme, still);
+  return still;
+}
+
 /**
  * The form's text input. It keeps the text being typed and reports every change; a new value in
  * the props, other than the one it reported, replaces the text.
@@ -115,22 +133,35 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
     value: props.value,
     seen: props.value,
     changed: false,
+    still: false,
   }));
   let current = field;
   if (!same(field.seen, props.value)) {
     current = same(field.value, props.value)
       ? { ...field, seen: props.value }
-      : { ...field, text: initialText(props.value), value: props.value, seen: props.value };
+      : { ...field, text: initialText(props.value), value: props.value, seen: props.value, still: false };
     setField(current);
   }
   const [focused, setFocused] = useState(false);
+  const focus = (to: boolean) => {
+    setFocused(to);
+    setField((f) => (f.still ? { ...f, still: false } : f));
+  };
+
+  const mode = options?.autovalidateMode ?? 'onUserInteraction';
+  const errorOf = (f: FieldState) =>
+    mode === 'always' || (mode === 'onUserInteraction' && f.changed) ? validate(props, f.text) : undefined;
 
   const type = getSchemaType(props.schema);
   const formatters = type === 'number' ? NUMBER_FILTERS : (options?.inputFormatters ?? []);
   const onChangeText = (typed: string) => {
     const text = formatters.reduce((next, format) => format(current.text, next), typed);
     const value = text === '' ? (options?.emptyValue ?? null) : text;
-    setField({ text, value, seen: current.seen, changed: true });
+    const next = { text, value, seen: current.seen, changed: true, still: true };
+    const raised = (f: FieldState) => focused || f.text !== '';
+    const still =
+      raised(current) === raised(next) && (errorOf(current) === undefined) === (errorOf(next) === undefined);
+    setField(still ? next : { ...next, still: false });
     props.onChange(value);
   };
 
@@ -140,9 +171,7 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
   let decoration: InputDecoration | null | undefined = { labelText: label, helperText: help ?? description };
   if (options?.decoration) decoration = options.decoration({ helperText: help, labelText: label, description });
 
-  const mode = options?.autovalidateMode ?? 'onUserInteraction';
-  const error =
-    mode === 'always' || (mode === 'onUserInteraction' && current.changed) ? validate(props, current.text) : undefined;
+  const error = errorOf(current);
   const maxLength = schemaInteger(props.schema, 'maxLength');
   const enforced = options?.maxLengthEnforcement !== 'none';
   const maxLines = options ? options.maxLines : undefined;
@@ -157,7 +186,7 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
 
   return (
     <View>
-      <ThemeProvider theme={labelThemeOf(theme)}>
+      <ThemeProvider theme={current.still ? stillThemeOf(theme) : labelThemeOf(theme)}>
         <TextInput
           testID={props.id}
           label={decoration?.labelText}
@@ -186,8 +215,8 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
           onPressIn={options?.onTap}
           onEndEditing={options?.onEditingComplete}
           onSubmitEditing={(event) => options?.onFieldSubmitted?.(event.nativeEvent.text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => focus(true)}
+          onBlur={() => focus(false)}
           style={{ textAlign: ALIGN[options?.textAlign ?? 'start'] }}
         />
       </ThemeProvider>

@@ -131,6 +131,8 @@ const sized =
 
 const tab = (page: Page, label: string) => page.getByTestId('bottom_navigation').getByText(label, { exact: true });
 const card = '[data-testid^="request_card_"]';
+/** The claim form's last input, of the large claim type and of the small one. */
+const CLAIM_LAST_INPUT = '[data-testid*="group9###"][data-testid$="_extra3"], [data-testid="root_client_meeting"]';
 const SWITCH_COMPANY_SEARCH = "search_from_[<'switch_company_screen'>]";
 const back = async (page: Page): Promise<void> => {
   await page.locator('[data-testid="back_button"]:visible').last().click();
@@ -417,7 +419,7 @@ const FIGURES: Figure[] = [
     step: opening(
       (page) => page.getByTestId('claim_types_table_0_row_0'),
       // The last group's last input: the whole form is in the page.
-      '[data-testid*="group9###"][data-testid$="_extra3"], [data-testid="root_client_meeting"]',
+      CLAIM_LAST_INPUT,
       (page) => page.getByTestId('request_form_cancel_button').click(),
     ),
   },
@@ -430,6 +432,8 @@ const FIGURES: Figure[] = [
       await openClaimTypes(page);
       await page.getByTestId('claim_types_table_0_row_0').click();
       await page.getByTestId('request_form_confirm_button').waitFor({ timeout: WAIT });
+      // Typing is timed once the whole form is drawn, not while its last rows are still coming.
+      await page.locator(CLAIM_LAST_INPUT).first().waitFor({ timeout: WAIT });
       await focusField(page.locator(f === 'large' ? '[data-testid$="_field1"]' : '[data-testid="root_venue"]').first());
     },
     step: (page, f, i) =>

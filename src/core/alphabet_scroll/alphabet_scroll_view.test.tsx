@@ -38,6 +38,31 @@ describe('AlphabetScrollView', () => {
     expect(entryBuilder).toHaveBeenCalledTimes(drawn);
   });
 
+  it('draws again only the letters whose mark a tap moves', () => {
+    const controller = new ScrollController({ frames: null });
+    jest.spyOn(controller, 'animateTo').mockImplementation(() => undefined);
+    render(
+      <AlphabetScrollView
+        entries={NAMES.map((n) => new AlphaModel(n))}
+        rowExtent={50}
+        controller={controller}
+        entryBuilder={(index, key) => <Text>{`${index} ${key}`}</Text>}
+        overlayBuilder={(letter) => <Text>{letter}</Text>}
+        selectedLetterStyle={{ color: '#BDBDBD' }}
+        letterStyle={{ color: '#000000' }}
+        letterSidePadding={8}
+      />,
+    );
+    // A letter drawn again gets a new props object; one left alone keeps its own.
+    const props = () => ['A', 'B', 'C', 'D'].map((l) => screen.getByTestId(`alphabet_letter_${l}`).props as object);
+    const before = props();
+
+    fireEvent.press(screen.getByTestId('alphabet_letter_C'));
+
+    const after = props();
+    expect(after.map((p, i) => p === before[i])).toEqual([false, true, false, true]);
+  });
+
   it('does not build its rows again when the list alone is drawn again', () => {
     const controller = new ScrollController({ frames: null });
     const entryBuilder = jest.fn((index: number, key: string) => <Text>{`${index} ${key}`}</Text>);

@@ -1,6 +1,7 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +11,9 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -75,16 +78,34 @@ export function AlphabetScrollView({
   const columnTop = useRef(0);
   const column = useRef<View>(null);
 
+  const bubbleAt = useRef(0);
+  // Read at a tap, so that a new search does not hand every letter a new handler.
+  const indexNow = useRef(index);
+  useLayoutEffect(() => {
+    indexNow.current = index;
+  }, [index]);
+
   const scrolltoIndex = useCallback(
     (i: number, y: number) => {
-      const offset = jumpOffset(index, i, rowExtent);
+      const offset = jumpOffset(indexNow.current, i, rowExtent);
       if (offset === null) return;
       // A short glide into place, after a jump over the rows in between.
       controller.animateTo(offset, { glide: GLIDE_ROWS * rowExtent });
+      bubbleAt.current = y;
       setBubbleY(y);
     },
-    [controller, index, rowExtent],
+    [controller, rowExtent],
   );
+
+  // One handler for every letter: a tap redraws only the letters whose mark changes.
+  const onLetter = useCallback(
+    (i: number) => {
+      setSelected(i);
+      scrolltoIndex(i, bubbleAt.current);
+    },
+    [scrolltoIndex],
+  );
+  const measureLetter = useCallback((e: LayoutChangeEvent) => (cellHeight.current = e.nativeEvent.layout.height), []);
 
   const onVerticalDrag = useCallback(
     (y: number) => {
@@ -184,6 +205,7 @@ export function AlphabetScrollView({
         onLayout={onListLayout}
         onContentSizeChange={onContentSizeChange}
         onScrollBeginDrag={stopJump}
+        CellRendererComponent={UNMEASURED_CELL}
         testID={`${testID}_list`}
       />
       <View
@@ -202,18 +224,15 @@ export function AlphabetScrollView({
           onContentSizeChange={(_w, h) => (indexExtent.current.content = h)}
         >
           {index.letters.map((letter, i) => (
-            <Pressable
+            <IndexLetter
               key={letter}
-              testID={`alphabet_letter_${letter.toUpperCase()}`}
-              onLayout={i === selected ? (e) => (cellHeight.current = e.nativeEvent.layout.height) : undefined}
-              onPress={() => {
-                setSelected(i);
-                scrolltoIndex(i, bubbleY);
-              }}
-              style={{ paddingHorizontal: letterSidePadding, paddingVertical: 10 }}
-            >
-              <Text style={i === selected ? selectedLetterStyle : letterStyle}>{letter.toUpperCase()}</Text>
-            </Pressable>
+              letter={letter}
+              index={i}
+              textStyle={i === selected ? selectedLetterStyle : letterStyle}
+              sidePadding={letterSidePadding}
+              onLetter={onLetter}
+              onLayout={i === selected ? measureLetter : undefined}
+            />
           ))}
         </ScrollView>
       </View>
@@ -225,6 +244,34 @@ export function AlphabetScrollView({
     </View>
   );
 }
+
+/** One letter of the index; drawn again only when its mark or the handlers change. */
+const IndexLetter = React.memo(function IndexLetter({
+  letter,
+  index,
+  textStyle,
+  sidePadding,
+  onLetter,
+  onLayout,
+}: {
+  letter: string;
+  index: number;
+  textStyle: TextStyle;
+  sidePadding: number;
+  onLetter: (index: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}): React.ReactElement {
+  return (
+    <Pressable
+      testID={`alphabet_letter_${letter.toUpperCase()}`}
+      onLayout={onLayout}
+      onPress={() => onLetter(index)}
+      style={{ paddingHorizontal: sidePadding, paddingVertical: 10 }}
+    >
+      <Text style={textStyle}>{letter.toUpperCase()}</Text>
+    </Pressable>
+  );
+});
 
 /**
  * One row of the list. The list draws all its rows again each time it adds some as it scrolls;
@@ -243,6 +290,29 @@ const Row = React.memo(function Row({
 }): React.ReactElement {
   return <View style={{ height: rowExtent, overflow: 'hidden' }}>{entryBuilder(index, entryKey)}</View>;
 });
+
+/**
+ * A cell without a layout handler: the rows' places come from getItemLayout. In a browser each
+ * measured row costs an observer, a timer and a layout of the page after every jump or search.
+ */
+function UnmeasuredCell({
+  style,
+  onFocusCapture,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  onFocusCapture?: (event: never) => void;
+  children: React.ReactNode;
+}): React.ReactElement {
+  // The list's focus handler is a web prop the native View types do not name.
+  const focus: Record<string, unknown> = { onFocusCapture };
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
+const UNMEASURED_CELL = Platform.OS === 'web' ? UnmeasuredCell : undefined;
 
 /** How many rows a jump to a letter is seen to move. */
 const GLIDE_ROWS = 3;

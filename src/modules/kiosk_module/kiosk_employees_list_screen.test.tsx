@@ -124,6 +124,21 @@ describe('KioskEmployeesListScreen', () => {
     expect(layoutProps).toHaveLength(frames);
   });
 
+  it('leaves the status buttons and unchanged index letters alone on a keystroke', async () => {
+    await open();
+    // A part drawn again gets a new props object; one left alone keeps its own.
+    const parts = () =>
+      ['kiosk_status_on_shift', 'kiosk_status_inactive', 'alphabet_letter_A', 'alphabet_letter_D'].map(
+        (id) => screen.getByTestId(id).props as object,
+      );
+    const before = parts();
+    // Every name holds an "a": the same rows and letters, from a new search.
+    fireEvent.changeText(screen.getByTestId('kiosk_search_field'), 'a');
+    await flush();
+    expect(rowIds()).toEqual([7003, 7001, 7004, 7007, 7009]);
+    expect(parts().map((p, i) => p === before[i])).toEqual([true, true, true, true]);
+  });
+
   it('shows "No Employee fond" for a company without employees, and reloads from the refresh button', async () => {
     await open([], true);
     expect(screen.getByText('No Employee fond')).toBeTruthy();

@@ -138,6 +138,7 @@ function KioskEmployeeListWidget({
   const q = sizing.scalingQuery;
   const gap = tablet ? 10 : 7;
   const c = tablet ? (isLandscape(sizing) ? 20 : 28) : isLandscape(sizing) ? 16 : 28;
+  const onStatus = useCallback((label: string) => bloc.add(new ClickTabEvent(label)), [bloc]);
   return (
     <View style={styles.fill}>
       <View style={{ paddingRight: q.scaleWidth(10) }}>
@@ -153,7 +154,7 @@ function KioskEmployeeListWidget({
             textColor={b.text}
             borderColor={b.border}
             fontSize={q.scaleText(tablet ? 1.0 : 1.2)}
-            onPress={() => bloc.add(new ClickTabEvent(b.label))}
+            onStatus={onStatus}
           />
         ))}
       </View>
@@ -199,32 +200,33 @@ function SearchWidget({
   );
 }
 
-function EmployeeStatusFilterButton({
+// Not drawn again by a keystroke in the search.
+const EmployeeStatusFilterButton = React.memo(function EmployeeStatusFilterButton({
   label,
   fillColor,
   textColor,
   borderColor,
   fontSize,
-  onPress,
+  onStatus,
 }: {
   label: string;
   fillColor: string;
   textColor: string;
   borderColor: string;
   fontSize: number;
-  onPress: () => void;
+  onStatus: (label: string) => void;
 }): React.ReactElement {
   return (
     <Pressable
       testID={`kiosk_status_${label.replace(' ', '_').toLowerCase()}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onStatus(label)}
       style={({ pressed }) => [styles.pill, { backgroundColor: fillColor, borderColor, opacity: pressed ? 0.7 : 1 }]}
     >
       <Text style={{ color: textColor, fontSize, fontWeight: '700' }}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 function KioskEmployeeNameList({
   shownEmployees,
@@ -246,6 +248,14 @@ function KioskEmployeeNameList({
   const height = sizing.screenSize.height;
   const rowExtent = isLandscape(sizing) ? height / (tablet ? 10 : 8) : height / 14;
   const rightInset = sizing.screenSize.width / 8;
+  // The index's letters are drawn again by a keystroke only when their styles change.
+  const letterStyles = useMemo(
+    () => ({
+      selected: { color: '#BDBDBD', fontWeight: '700', fontSize: tablet ? 20 : 16 } as const,
+      other: { color: '#000000', fontWeight: '400', fontSize: tablet ? 18 : 14 } as const,
+    }),
+    [tablet],
+  );
 
   const open = (e: EmployeeListModel) => {
     const employee = e.employee;
@@ -265,8 +275,8 @@ function KioskEmployeeNameList({
         alignment={LetterAlignment.right}
         controller={controller}
         letterSidePadding={q.scaleWidth(tablet ? 5 : 4)}
-        selectedLetterStyle={{ color: '#BDBDBD', fontWeight: '700', fontSize: tablet ? 20 : 16 }}
-        letterStyle={{ color: '#000000', fontWeight: '400', fontSize: tablet ? 18 : 14 }}
+        selectedLetterStyle={letterStyles.selected}
+        letterStyle={letterStyles.other}
         overlayBuilder={(letter) => (
           <View style={styles.bubble}>
             <Text style={{ color: '#FFFFFF', fontSize: tablet ? 24 : 20 }}>{letter.toUpperCase()}</Text>

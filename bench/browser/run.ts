@@ -231,6 +231,22 @@ function typing(field: string, letter: string, rows: string | null): Figure['ste
   };
 }
 
+/** The claim form opened from the claim types, until `shown` is in the page. */
+function claimFormDrawn(name: string, shown: string): Figure {
+  return {
+    name,
+    kind: 'first paint',
+    who: 'anna',
+    size: sized('4 inputs', `${LARGE.claimInputs} inputs`),
+    prepare: openClaimTypes,
+    step: opening(
+      (page) => page.getByTestId('claim_types_table_0_row_0'),
+      shown,
+      (page) => page.getByTestId('request_form_cancel_button').click(),
+    ),
+  };
+}
+
 const FIGURES: Figure[] = [
   {
     name: 'requests tab: first paint',
@@ -397,32 +413,12 @@ const FIGURES: Figure[] = [
       },
     }),
   },
-  {
-    name: 'claim form: first paint',
-    kind: 'first paint',
-    who: 'anna',
-    size: sized('4 inputs', `${LARGE.claimInputs} inputs`),
-    prepare: openClaimTypes,
-    step: opening(
-      (page) => page.getByTestId('claim_types_table_0_row_0'),
-      // What the screen shows first: the first group's last field (the small form's last input).
-      '[data-testid*="group0###"][data-testid$="_field15"], [data-testid="root_client_meeting"]',
-      (page) => page.getByTestId('request_form_cancel_button').click(),
-    ),
-  },
-  {
-    name: 'claim form: every input drawn',
-    kind: 'first paint',
-    who: 'anna',
-    size: sized('4 inputs', `${LARGE.claimInputs} inputs`),
-    prepare: openClaimTypes,
-    step: opening(
-      (page) => page.getByTestId('claim_types_table_0_row_0'),
-      // The last group's last input: the whole form is in the page.
-      CLAIM_LAST_INPUT,
-      (page) => page.getByTestId('request_form_cancel_button').click(),
-    ),
-  },
+  // What the screen shows first (the first group's last field), then the whole form.
+  claimFormDrawn(
+    'claim form: first paint',
+    '[data-testid*="group0###"][data-testid$="_field15"], [data-testid="root_client_meeting"]',
+  ),
+  claimFormDrawn('claim form: every input drawn', CLAIM_LAST_INPUT),
   {
     name: 'claim form: typing in a field',
     kind: 'keystroke',

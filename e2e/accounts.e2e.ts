@@ -5,6 +5,7 @@ import { buildPayslipBook } from '../demo-server/src/data/payslips';
 import { CARL_SEARCH } from '../demo-server/src/data/people';
 import { demoHook, screenshotPath, suiteHarness } from './harness';
 import { SwitchCompanyPage } from './pages/account_pages';
+import { reloadOnFirstPage } from './pages/history';
 import { START_TIMEOUT } from './pages/login_page';
 import { signInAs, signInOnto } from './pages/signed_in';
 
@@ -68,7 +69,7 @@ describe('company accounts and push messages', () => {
     await list.row('502:102:8002', 1).click();
     await payslips.screen().waitFor();
     assert.equal(await scaffold.companyTitle(), 'Northwind Logistics');
-    await page.reload();
+    await reloadOnFirstPage(page);
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
     assert.equal(await scaffold.companyTitle(), 'Northwind Logistics');
   });

@@ -62,7 +62,7 @@ describe('sign-in', () => {
   });
 
   it('signs out from the drawer onto a clean sign-in screen', async () => {
-    const { page, login, payslips, scaffold } = await openLogin();
+    const { login, payslips, scaffold } = await openLogin();
     await login.signIn('anna@demo.test', 'Demo-pass-1');
     await payslips.screen().waitFor({ timeout: START_TIMEOUT });
 
@@ -73,8 +73,7 @@ describe('sign-in', () => {
     assert.equal(await payslips.screen().count(), 0);
 
     // Nothing of the sign-in is left: a reload starts on the sign-in screen again.
-    await page.reload();
-    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await login.reloadSignedOut();
   });
 
   it('opens the password-reset page of the web host from the forgotten-password link', async () => {

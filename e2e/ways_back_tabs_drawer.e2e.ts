@@ -58,8 +58,7 @@ describe('ways back from the tabs, the drawer and a kiosk', () => {
     await typeInto(page.getByTestId('login_form_password_field').last(), 'Kiosk-pass-1', { clear: true });
     await page.getByTestId('confirm_log_out_button').click();
     await login.email().waitFor({ timeout: START_TIMEOUT });
-    await page.reload();
-    await login.email().waitFor({ timeout: START_TIMEOUT });
+    await login.reloadSignedOut();
     assert.equal(await page.getByTestId('kiosk_employees_list_screen').count(), 0);
   });
 });

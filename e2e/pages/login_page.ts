@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { personByEmail } from '../../demo-server/src/data/people';
+import { reloadOnFirstPage } from './history';
 import { typeInto } from './typing';
 
 /** Long enough for the first load of the web build. */
@@ -32,6 +33,13 @@ export class LoginPage {
     await this.page.goto(baseUrl);
     await this.email().waitFor({ timeout: START_TIMEOUT });
     return this;
+  }
+
+  /** Reloads on the sign-in screen, once its history entry is the browser's. */
+  async reloadSignedOut(): Promise<void> {
+    await this.email().waitFor();
+    await reloadOnFirstPage(this.page);
+    await this.email().waitFor({ timeout: START_TIMEOUT });
   }
 
   /** Types the credentials and signs in with the button, or with Enter in the password field. */

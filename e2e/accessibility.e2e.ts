@@ -67,6 +67,9 @@ const smallLayers = new Set<string>();
 
 /** Runs axe over the page as it is drawn now; the findings are kept under `screen`. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // A tap's ripple lies over the page until it has faded (half a second after the release): the
+  // page is checked as it is at rest. A ripple that never goes is a fault, and times out here.
+  await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null, null, { timeout: 5000 });
   // Two frames, so a dialog or a page that has just opened has been drawn.
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   if (!(await page.evaluate(() => (window as unknown as AxeWindow).axe !== undefined))) {

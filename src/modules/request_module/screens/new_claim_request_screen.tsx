@@ -15,10 +15,7 @@ import {
   HeaderTitle,
   pageInProgress,
   showDialog,
-  TyButtonBar,
   TyButtonState,
-  TyRaisedButton,
-  TyRaisedButtonWithState,
   TyRefreshPage,
   ValueNotifier,
   type DialogHandle,
@@ -46,6 +43,7 @@ import { ApprovedBy } from '../widgets/request_form/approved_by';
 import { CommentArea } from '../widgets/request_form/comment_area';
 import { Documents } from '../widgets/request_form/documents';
 import { formSpacer } from '../widgets/request_form/form_spacer';
+import { RequestFormButtons } from '../widgets/request_form/request_form_buttons';
 import {
   saveFailedDialog,
   useConfirmRequest,
@@ -224,32 +222,17 @@ export function NewClaimRequestScreen({
     [l],
   );
 
+  const confirm = useCallback(() => add(new ConfirmRequestEvent()), [add]);
   const formButtons = useCallback(
     (enabled: boolean) => (
-      <TyButtonBar>
-        <TyRaisedButton
-          testID="request_form_cancel"
-          label={l.requestRequestCancel}
-          size={14}
-          onPressed={() => navigator.pop()}
-        />
-        <TyRaisedButtonWithState
-          testID="request_form_confirm"
-          label={l.requestRequestConfirm}
-          size={14}
-          stateValue={confirmButton}
-          onPressed={
-            enabled
-              ? () => {
-                  confirmButton.setValue(TyButtonState.inProgress);
-                  add(new ConfirmRequestEvent());
-                }
-              : null
-          }
-        />
-      </TyButtonBar>
+      <RequestFormButtons
+        testIdPrefix="request_form"
+        confirmButton={confirmButton}
+        onConfirm={enabled ? confirm : null}
+        l={l}
+      />
     ),
-    [add, confirmButton, l],
+    [confirm, confirmButton, l],
   );
 
   // On the web the app bar's arrow is the way back (a device has its back button).

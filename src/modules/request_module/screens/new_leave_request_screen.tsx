@@ -8,10 +8,7 @@ import {
   HeaderTitle,
   pageInProgress,
   showDialog,
-  TyButtonBar,
   TyButtonState,
-  TyRaisedButton,
-  TyRaisedButtonWithState,
   TyRefreshPage,
   ValueNotifier,
   type DialogHandle,
@@ -24,6 +21,7 @@ import { formatLeaveBalance } from '../widgets/date_details_widget';
 import { LeaveDaysWidget } from '../widgets/leave_days_widget';
 import { DatePicker } from '../widgets/leave_request_form/date_picker_field';
 import { LeaveRequestForm } from '../widgets/leave_request_form/leave_request_form';
+import { RequestFormButtons } from '../widgets/request_form/request_form_buttons';
 import {
   saveFailedDialog,
   useConfirmRequest,
@@ -199,29 +197,14 @@ export function NewLeaveRequestScreen({
     }
   };
 
+  const confirm = () => add(new ConfirmRequestEvent());
   const formButtons = (canSubmit: boolean) => (
-    <TyButtonBar>
-      <TyRaisedButton
-        testID="leave_request_form_cancel"
-        label={l.requestRequestCancel}
-        size={14}
-        onPressed={() => navigator.pop()}
-      />
-      <TyRaisedButtonWithState
-        testID="leave_request_form_confirm"
-        label={l.requestRequestConfirm}
-        size={14}
-        stateValue={confirmButton}
-        onPressed={
-          canSubmit
-            ? () => {
-                confirmButton.setValue(TyButtonState.inProgress);
-                add(new ConfirmRequestEvent());
-              }
-            : null
-        }
-      />
-    </TyButtonBar>
+    <RequestFormButtons
+      testIdPrefix="leave_request_form"
+      confirmButton={confirmButton}
+      onConfirm={canSubmit ? confirm : null}
+      l={l}
+    />
   );
 
   if (state instanceof NewLeaveRequestLoadedState) {

@@ -165,21 +165,23 @@ export function AlphabetScrollView({
     (_data: unknown, i: number) => ({ length: rowExtent, offset: rowExtent * i, index: i }),
     [rowExtent],
   );
+  const extentChanged = useCallback(() => {
+    controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
+    followList();
+  }, [controller, followList]);
   const onListLayout = useCallback(
     (e: LayoutChangeEvent) => {
       listViewport.current = e.nativeEvent.layout.height;
-      controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
-      followList();
+      extentChanged();
     },
-    [controller, followList],
+    [extentChanged],
   );
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
       listContent.current = h;
-      controller.report({ maxExtent: Math.max(0, listContent.current - listViewport.current) });
-      followList();
+      extentChanged();
     },
-    [controller, followList],
+    [extentChanged],
   );
   // A scroll of the person's own ends a jump under way.
   const stopJump = useCallback(() => controller.stop(), [controller]);

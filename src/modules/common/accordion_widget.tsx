@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -13,6 +13,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../../utilities/icons';
 import { colorCardHeader, colorDarkBG, colorLightFont } from '../../utilities/colors';
+import { useStableCallback } from './use_stable_callback';
 import { withAlpha } from './with_alpha';
 
 /** Builds a section header's content from the section's item, in the given title style. */
@@ -107,11 +108,7 @@ export function AccordionWidget<T>({
   );
   // Kept across renders, so a tap re-renders only the sections whose state it changes.
   const header = useMemo(() => headerBuilder ?? defaultHeader<T>(showExpandIcon), [headerBuilder, showExpandIcon]);
-  const toggleTarget = useRef(onToggle);
-  useLayoutEffect(() => {
-    toggleTarget.current = onToggle;
-  });
-  const toggle = useCallback((index: number) => toggleTarget.current(index), []);
+  const toggle = useStableCallback(onToggle);
   const refresh = useCallback(() => {
     // The pull ends at once; whatever the refresh starts reports through the caller's state.
     void onRefresh?.();

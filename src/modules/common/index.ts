@@ -104,6 +104,7 @@ export { TyText } from './ty_text';
 export { TyTextArea, type TyTextAreaProps } from './ty_text_area';
 export { caretAfterEdit, useControlledText, type ControlledTextProps } from './use_controlled_text';
 export { useProgressiveCount } from './use_progressive_count';
+export { useStableCallback } from './use_stable_callback';
 export { UserError } from './user_error';
 export { kioskSetupKeyword, validateEmail } from './validators/validate_email';
 export { useValueListenable, ValueNotifier, type Listener } from './value_notifier';

@@ -93,32 +93,27 @@ const same = (a: unknown, b: unknown) => isEqual(a ?? null, b ?? null);
 const LABEL_PLACEHOLDER = 'rgba(0, 0, 0, 0.6)';
 
 type PaperTheme = MD3Theme;
-const labelThemes = new WeakMap<PaperTheme, PaperTheme>();
+interface LabelThemes {
+  /** The app's theme with the input's label colour. */
+  readonly moving: PaperTheme;
+  /** The same without animations, for a keystroke that leaves the label where it is. */
+  readonly still: PaperTheme;
+}
+const labelThemes = new WeakMap<PaperTheme, LabelThemes>();
 
 /**
- * The app's theme with the input's label colour, made once per theme: an input given a theme of
- * its own merges it into the whole app theme again, each input of a long form anew.
+ * The input's themes, made once per app theme: an input given a theme of its own merges it into
+ * the whole app theme again, each input of a long form anew.
  */
-function labelThemeOf(theme: PaperTheme): PaperTheme {
+function labelThemesOf(theme: PaperTheme): LabelThemes {
   const made = labelThemes.get(theme);
   if (made !== undefined) return made;
   // The app runs the MD2 theme, whose inputs draw their resting label in "placeholder".
   const colors = { ...theme.colors, placeholder: LABEL_PLACEHOLDER } as PaperTheme['colors'];
-  const labelTheme: PaperTheme = { ...theme, colors };
-  labelThemes.set(theme, labelTheme);
-  return labelTheme;
-}
-
-const stillThemes = new WeakMap<PaperTheme, PaperTheme>();
-
-/** The label theme without animations, made once per theme. */
-function stillThemeOf(theme: PaperTheme): PaperTheme {
-  const made = stillThemes.get(theme);
-  if (made !== undefined) return made;
-  const labelTheme = labelThemeOf(theme);
-  const still: PaperTheme = { ...labelTheme, animation: { ...labelTheme.animation, scale: 0 } };
-  stillThemes.set(theme, still);
-  return still;
+  const moving: PaperTheme = { ...theme, colors };
+  const themes = { moving, still: { ...moving, animation: { ...moving.animation, scale: 0 } } };
+  labelThemes.set(theme, themes);
+  return themes;
 }
 
 /**
@@ -186,7 +181,7 @@ export function BaseInput({ props }: { props: BaseInputProps }): ReactElement {
 
   return (
     <View>
-      <ThemeProvider theme={current.still ? stillThemeOf(theme) : labelThemeOf(theme)}>
+      <ThemeProvider theme={labelThemesOf(theme)[current.still ? 'still' : 'moving']}>
         <TextInput
           testID={props.id}
           label={decoration?.labelText}

@@ -26,10 +26,6 @@ function listsOf(state: ApprovalState): ApprovalLoadedState | null {
   return state instanceof ApprovalLoadedState ? state : null;
 }
 
-function same<T>(a: T, b: T): boolean {
-  return a === b;
-}
-
 export interface ApprovalScreenProps {
   initialTab?: string | null;
   testID?: string;
@@ -40,8 +36,8 @@ export function ApprovalScreen({ initialTab, testID = 'approval_screen' }: Appro
   const l = useL();
   const bloc = useBloc(ApprovalBloc);
   // Only what the frame shows: a search answer changes none of it, so the frame is not drawn again.
-  const errorMessage = useBlocSelector(bloc, errorOf, same);
-  const showAll = useBlocSelector(bloc, showAllOf, same);
+  const errorMessage = useBlocSelector(bloc, errorOf, Object.is);
+  const showAll = useBlocSelector(bloc, showAllOf, Object.is);
   const refresh = useCallback(() => bloc.add(new RefreshApprovalsEvent()), [bloc]);
   const search = useCallback(
     (code: number | null, texts: SearchTexts) => bloc.add(new SearchApprovalsEvent(code, texts)),

@@ -81,7 +81,7 @@ export function RequestListScreen<S>({
     },
     [listsOf],
   );
-  const shown = useBlocSelector(bloc, shownOf, same);
+  const shown = useBlocSelector(bloc, shownOf, Object.is);
 
   let body: React.ReactNode;
   if (errorMessage !== null) {
@@ -134,10 +134,6 @@ export function RequestListScreen<S>({
   );
 }
 
-function same<T>(a: T, b: T): boolean {
-  return a === b;
-}
-
 interface ListTabsProps {
   kind: 'request' | 'approval';
   title: string;
@@ -170,7 +166,7 @@ const ListTabs = React.memo(function ListTabs({
 }: ListTabsProps): React.ReactElement | null {
   const l = useL();
   const approval = kind === 'approval';
-  const loaded = useBlocSelector(bloc, listsOf, same);
+  const loaded = useBlocSelector(bloc, listsOf, Object.is);
   const tabs = useMemo(
     () => (loaded ? buildTabs({ ...loaded, approval, showAll, onTap, onSearch, onRefresh, onShowAllToggle }, l) : []),
     [loaded, approval, showAll, onTap, onSearch, onRefresh, onShowAllToggle, l],

@@ -1,10 +1,16 @@
 import { useBloc, useBlocState } from '@tallyra/bloc';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL, type L } from '../../../generated/l10n';
 import { colorDarkBG } from '../../../utilities/colors';
-import { AccordionWidget, TextEditingController, useProgressiveCount, useTabScroll } from '../../common';
+import {
+  AccordionWidget,
+  TextEditingController,
+  useProgressiveCount,
+  useStableCallback,
+  useTabScroll,
+} from '../../common';
 import type { SearchTexts } from '../blocs/filter_requests';
 import type { RequestInfo } from '../models/request_info';
 import type { StatusGroup, YearGroups } from '../models/request_group';
@@ -121,16 +127,8 @@ export function RequestPage({
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
   // One tap handler for the page's life, so the memoised cards keep theirs across searches.
-  const tapTarget = useRef(onRequestTap);
-  useLayoutEffect(() => {
-    tapTarget.current = onRequestTap;
-  });
-  const tap = useCallback((request: RequestInfo) => tapTarget.current(request), []);
-  const searchTarget = useRef(onSearch);
-  useLayoutEffect(() => {
-    searchTarget.current = onSearch;
-  });
-  const search = useCallback((texts: SearchTexts) => searchTarget.current(texts), []);
+  const tap = useStableCallback(onRequestTap);
+  const search = useStableCallback(onSearch);
 
   const [state] = useState(() => new SearchState());
   state.follow(reloadId, groups, l);

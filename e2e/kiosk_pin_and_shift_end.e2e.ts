@@ -6,6 +6,7 @@ import { CLOCKING_BASE } from '../demo-server/src/routes/clocking';
 import { demoHook, screenshotPath, suiteHarness, type Harness } from './harness';
 import { KIOSK_SIGN_IN, KioskListPage, KioskPinPage } from './pages/kiosk_pages';
 import { LoginPage, START_TIMEOUT } from './pages/login_page';
+import { recordToasts } from './pages/toasts';
 import { typeInto } from './pages/typing';
 
 const TABLET = { width: 1280, height: 800 };
@@ -65,8 +66,10 @@ describe('kiosk PIN check and shift end', () => {
     await demoHook(h, '/__demo/fail', { status: 422, path: `${CLOCKING_BASE}/timesheets/` });
     await visible(page, 'end_clocking_shift_button').click();
     const dialog = page.getByTestId('shift_conformation_dialog');
+    // The shift end's refusal replaces the break's toast as soon as it comes.
+    const toastShown = await recordToasts(page);
     await dialog.getByTestId('end_clocking_shift_button').click();
-    await toast(page, 'Break has ended').waitFor();
+    await toastShown('Break has ended');
     await page.getByText('Shift In Progress').first().waitFor();
     await page.waitForTimeout(1500); // time for a repeated shift end to show itself
     await page.screenshot({ path: screenshotPath('kiosk_shift_end_refused') });
